@@ -1,0 +1,57 @@
+import app from '../app.json';
+
+/** Where the app finds the network, and how slow the password verifier is. Fixed per build. */
+export interface AppConfig {
+  /** Network gateway base URL, ending in "/". */
+  readonly gatewayUrl: string;
+  /** Indexing API base URL, ending in "/". */
+  readonly indexUrl: string;
+  /** Price service base URL, ending in "/". */
+  readonly priceUrl: string;
+  /** Block explorer base URL, without a trailing "/"; pages are at "/transactions/" + hash. */
+  readonly explorerUrl: string;
+  /** PBKDF2-HMAC-SHA256 iterations for new password records. */
+  readonly passwordIterations: number;
+}
+
+/** The local network that `npm run devnet` starts. */
+export const localNetwork: AppConfig = {
+  gatewayUrl: 'http://127.0.0.1:7950/gateway/',
+  indexUrl: 'http://127.0.0.1:7950/index/',
+  priceUrl: 'http://127.0.0.1:7950/price/',
+  explorerUrl: 'http://127.0.0.1:7950/explorer',
+  // The current OWASP figure for PBKDF2-HMAC-SHA256.
+  passwordIterations: 600_000,
+};
+
+/**
+ * Reads a build's "extra" settings over the defaults.
+ * @throws Error naming the setting when one is of the wrong form.
+ */
+export function readConfig(extra: Record<string, unknown>, defaults: AppConfig = localNetwork) {
+  const url = (key: keyof AppConfig, trailingSlash: boolean): string => {
+    const value = extra[key] ?? defaults[key];
+    if (typeof value !== 'string' || !/^https?:\/\/[^\s]+$/.test(value)) {
+      throw new Error(`Setting ${key} must be an http(s) URL`);
+    }
+    if (value.endsWith('/') !== trailingSlash) {
+      throw new Error(`Setting ${key} must ${trailingSlash ? '' : 'not '}end with "/"`);
+    }
+    return value;
+  };
+  const iterations = extra.passwordIterations ?? defaults.passwordIterations;
+  if (typeof iterations !== 'number' || !Number.isSafeInteger(iterations) || iterations < 1) {
+    throw new Error('Setting passwordIterations must be a positive integer');
+  }
+  const config: AppConfig = {
+    gatewayUrl: url('gatewayUrl', true),
+    indexUrl: url('indexUrl', true),
+    priceUrl: url('priceUrl', true),
+    explorerUrl: url('explorerUrl', false),
+    passwordIterations: iterations,
+  };
+  return config;
+}
+
+/** This build's configuration, from app.json "expo.extra". */
+export const config: AppConfig = readConfig(app.expo.extra);

@@ -1,0 +1,34 @@
+/**
+ * The platform's storage seams. Implementations live beside this file, chosen per platform by
+ * file extension (`.web.ts` for the browser and Node, `.native.ts` for phones).
+ */
+
+/** The raw persistent key-value backend behind the preferences store (AsyncStorage's shape). */
+export interface KeyValueBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Texts and booleans with an in-memory copy: reads are immediate, and a write is readable at once
+ * while it persists in the background.
+ */
+export interface PreferencesStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): void;
+  setBool(key: string, value: boolean): void;
+  remove(key: string): void;
+  has(key: string): boolean;
+  /** Resolves when every write issued so far has reached the backend; rejects if one failed. */
+  flush(): Promise<void>;
+}
+
+/** A credential store whose entries are encrypted at rest under a key the platform holds. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
