@@ -1,0 +1,20 @@
+/** A history record as the indexing API sends it, members in their order. For tests. */
+export const HISTORY_RECORD = {
+  txHash: '5f3a9c0e7b1d2a4c6e8f0a1b3c5d7e9f1a2b3c4d5e6f708192a3b4c5d6e7f801',
+  gasLimit: 50_000,
+  gasPrice: 1_000_000_000,
+  gasUsed: 50_000,
+  miniBlockHash: '0c1d2e3f405162738495a6b7c8d9eaf0b1c2d3e4f5061728394a5b6c7d8e9f0a',
+  nonce: 7,
+  receiver: 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th',
+  receiverShard: 1,
+  round: 18_443_211,
+  sender: 'kvo1k2s324ww2g0yj38qn2ch2jwctdy8mnfxep94q9arncc6xecg3xaq6mjse8',
+  senderShard: 0,
+  signature: 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  status: 'success',
+  value: '1500000000000000000',
+  fee: '50000000000000',
+  timestamp: 1_718_000_000,
+  function: 'transfer',
+} as const;

@@ -1,0 +1,86 @@
+/** The verifier members of a stored user record, in their stored order. */
+export interface PasswordVerifierJson {
+  /** Base64 of the 32-byte PBKDF2-HMAC-SHA-256 result. */
+  readonly passwordHash: string;
+  /** Base64 of the random salt. */
+  readonly passwordSalt: string;
+  /** The iteration count this record was written with. */
+  readonly passwordIterations: number;
+}
+
+/** The stored JSON object of a user record: "id", "address", then the verifier members. */
+export type UserRecordJson = { id: number; address: string } & Partial<PasswordVerifierJson>;
+
+/**
+ * The device's one account in memory. A record read back from the store carries `id` and
+ * `address` only; `phrase` and `password` are set only on a record handed in for saving.
+ */
+export class UserModel {
+  /** Record number; always 0, as the device holds one account. */
+  readonly id: number;
+  /** The account address in the text form "Address{ " + bech32 + " }". */
+  readonly address: string;
+  readonly phrase?: string;
+  readonly password?: string;
+
+  constructor(fields: { id: number; address: string; phrase?: string; password?: string }) {
+    this.id = fields.id;
+    this.address = fields.address;
+    if (fields.phrase !== undefined) this.phrase = fields.phrase;
+    if (fields.password !== undefined) this.password = fields.password;
+  }
+
+  /**
+   * Reads the "id" and "address" members of a stored record; any other member is ignored, so
+   * the secrets of a record written by earlier versions never enter the model.
+   *
+   * @throws TypeError when `json` is not an object with an integer "id" and a string "address".
+   */
+  static fromJson(json: unknown): UserModel {
+    if (!isJsonObject(json)) throw new TypeError('A user record must be a JSON object');
+    const { id, address } = json;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      throw new TypeError('User record "id" must be an integer');
+    }
+    if (typeof address !== 'string') throw new TypeError('User record "address" must be a string');
+    return new UserModel({ id, address });
+  }
+
+  /**
+   * The stored JSON object, members in their stored order. The phrase and the password are
+   * never written: the password is stored only as `verifier`.
+   */
+  toJson(verifier?: PasswordVerifierJson): UserRecordJson {
+    const json = { id: this.id, address: this.address };
+    if (verifier === undefined) return json;
+    const { passwordHash, passwordSalt, passwordIterations } = verifier;
+    return { ...json, passwordHash, passwordSalt, passwordIterations };
+  }
+}
+
+/** Whether `value` is a JSON object (not null, not an array). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored text of a user record parsed as a JSON object, or null when it is not one. */
+export function parseUserRecord(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// Lazy capture followed by \s*, so the blanks before "}" stay outside the address. No "s" flag:
+// a dot does not cross a line break.
+const ADDRESS_TEXT = /Address\{\s*(.*?)\s*\}/;
+
+/**
+ * The bare bech32 address inside a text of the form "Address{ kvo1... }" (the first such
+ * match), or the empty text when there is none.
+ */
+export function extractAddress(text: string): string {
+  return ADDRESS_TEXT.exec(text)?.[1] ?? '';
+}

@@ -1,0 +1,76 @@
+import { parseUserRecord, UserModel } from '../model/user_model';
+import type { PreferencesStore, SecureStore } from '../platform/types';
+
+import { PHRASE_KEY, USER_KEY } from './keys';
+import { createVerifier, readVerifier } from './password_verifier';
+
+/**
+ * Moves the secrets that earlier versions kept in plain into the secure store and the password
+ * verifier. Each plain entry is removed or rewritten only after the secure write that replaces
+ * it has finished; when a step fails, its plain entry stays (the readers fall back to it) and
+ * the next start tries again. Never throws.
+ */
+export async function migratePlainSecrets(
+  prefs: PreferencesStore,
+  secure: SecureStore,
+  workFactor: number,
+): Promise<void> {
+  await movePlainPhrase(prefs, secure);
+  await migrateOldRecord(prefs, secure, workFactor);
+  // A removal that did not reach the disk leaves its plain entry there, to be migrated again.
+  await prefs.flush().catch(() => undefined);
+}
+
+async function movePlainPhrase(prefs: PreferencesStore, secure: SecureStore): Promise<void> {
+  const phrase = prefs.getString(PHRASE_KEY);
+  if (phrase === null) return;
+  try {
+    await secure.setItem(PHRASE_KEY, phrase);
+  } catch {
+    return;
+  }
+  prefs.remove(PHRASE_KEY);
+}
+
+async function migrateOldRecord(
+  prefs: PreferencesStore,
+  secure: SecureStore,
+  workFactor: number,
+): Promise<void> {
+  const text = prefs.getString(USER_KEY);
+  const record = text === null ? null : parseUserRecord(text);
+  if (record === null || !('phrase' in record || 'password' in record)) return;
+  const { phrase, password } = record;
+  let user: UserModel;
+  try {
+    user = UserModel.fromJson(record);
+  } catch {
+    return; // A record we cannot read is left as it is rather than guessed at.
+  }
+  if (!isAbsentOrText(phrase) || !isAbsentOrText(password)) return;
+
+  if (phrase !== undefined) {
+    try {
+      await secure.setItem(PHRASE_KEY, phrase);
+    } catch {
+      return;
+    }
+    // The record's phrase is the account's: a plain entry left by a failed move is stale now,
+    // and would overwrite it at the next start.
+    prefs.remove(PHRASE_KEY);
+  }
+
+  let verifier = readVerifier(record) ?? undefined;
+  if (password !== undefined) {
+    try {
+      verifier = await createVerifier(password, workFactor);
+    } catch {
+      return;
+    }
+  }
+  prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier)));
+}
+
+function isAbsentOrText(value: unknown): value is string | undefined {
+  return value === undefined || typeof value === 'string';
+}

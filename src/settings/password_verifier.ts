@@ -1,0 +1,68 @@
+import type { PasswordVerifierJson } from '../model/user_model';
+import { timingSafeEqual } from '../platform/constant_time';
+import { pbkdf2Sha256 } from '../platform/password_hash';
+import { randomBytes } from '../platform/random';
+
+import { fromBase64, toBase64 } from './base64';
+
+const SALT_LENGTH = 16;
+const MAX_ITERATIONS = 0xffffffff;
+
+/**
+ * A new verifier of `password`: PBKDF2-HMAC-SHA-256 over its UTF-8 bytes with a fresh 16-byte
+ * salt and `iterations` rounds. The derivation runs off the UI thread.
+ *
+ * @throws RangeError when `iterations` is out of range; whatever the platform's PBKDF2 throws.
+ */
+export async function createVerifier(
+  password: string,
+  iterations: number,
+): Promise<PasswordVerifierJson> {
+  const salt = randomBytes(SALT_LENGTH);
+  const hash = await pbkdf2Sha256(password, salt, iterations);
+  return {
+    passwordHash: toBase64(hash),
+    passwordSalt: toBase64(salt),
+    passwordIterations: iterations,
+  };
+}
+
+/**
+ * The verifier members of a stored record, or null when the record has none or they are
+ * malformed (no canonical Base64, or an iteration count PBKDF2 does not accept).
+ */
+export function readVerifier(record: Record<string, unknown>): PasswordVerifierJson | null {
+  const { passwordHash, passwordSalt, passwordIterations } = record;
+  if (typeof passwordHash !== 'string' || typeof passwordSalt !== 'string') return null;
+  if (
+    typeof passwordIterations !== 'number' ||
+    !Number.isSafeInteger(passwordIterations) ||
+    passwordIterations < 1 ||
+    passwordIterations > MAX_ITERATIONS
+  ) {
+    return null;
+  }
+  try {
+    fromBase64(passwordHash);
+    fromBase64(passwordSalt);
+  } catch {
+    return null;
+  }
+  return { passwordHash, passwordSalt, passwordIterations };
+}
+
+/**
+ * Whether `password` is the password `verifier` was made from, compared in time that does not
+ * depend on where the two results first differ. Uses the record's own salt and iteration count.
+ *
+ * @throws whatever the platform's PBKDF2 throws.
+ */
+export async function checkPassword(
+  password: string,
+  verifier: PasswordVerifierJson,
+): Promise<boolean> {
+  const expected = fromBase64(verifier.passwordHash);
+  const salt = fromBase64(verifier.passwordSalt);
+  const actual = await pbkdf2Sha256(password, salt, verifier.passwordIterations);
+  return timingSafeEqual(actual, expected);
+}

@@ -1,0 +1,70 @@
+import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
+import { PARAM } from '../settings/param';
+
+import { SharedPreferencesUtil } from './shared_preferences_util';
+
+const OLD_RECORD = JSON.stringify({
+  id: 0,
+  phrase: 'record words',
+  address: 'Address{ kvo1abc }',
+  password: 'pw',
+});
+
+/** Opens empty stores, then lays down what an unfinished migration can leave behind. */
+async function startWith(entries: { record?: string; secure?: string; plain?: string }) {
+  const secure = new MemorySecureStore();
+  await PARAM.init({ backend: new MemoryBackend(), secure, workFactor: 1000 });
+  if (entries.record !== undefined) PARAM.prefs.setString('UserModel', entries.record);
+  if (entries.plain !== undefined) PARAM.prefs.setString('mnemonic_phrase', entries.plain);
+  if (entries.secure !== undefined) secure.data.set('mnemonic_phrase', entries.secure);
+  return secure;
+}
+
+describe('SharedPreferencesUtil.getMnemonicPhrase', () => {
+  it.each([
+    ['nothing stored', {}, null],
+    ['the secure entry', { secure: 'secure words' }, 'secure words'],
+    [
+      'the secure entry over a plain one',
+      { secure: 'secure words', plain: 'plain' },
+      'secure words',
+    ],
+    ['the plain entry of an unfinished migration', { plain: 'plain words' }, 'plain words'],
+    [
+      "an old record's phrase over both",
+      { record: OLD_RECORD, secure: 's', plain: 'p' },
+      'record words',
+    ],
+  ])('gives %s', async (_, entries, expected) => {
+    await startWith(entries);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(expected);
+  });
+
+  it('falls back to the plain entry when the secure store cannot be read, else fails', async () => {
+    const secure = await startWith({ plain: 'plain words' });
+    secure.failures.getItem = 2;
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe('plain words');
+    PARAM.prefs.remove('mnemonic_phrase');
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).rejects.toThrow();
+  });
+});
+
+describe('SharedPreferencesUtil.saveMnemonicPhrase', () => {
+  it('replaces the secure entry and removes a superseded plain copy', async () => {
+    const secure = await startWith({ secure: 'old words', plain: 'stale words' });
+    await SharedPreferencesUtil.saveMnemonicPhrase('new words');
+
+    expect(secure.data.get('mnemonic_phrase')).toBe('new words');
+    expect(PARAM.prefs.has('mnemonic_phrase')).toBe(false);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe('new words');
+  });
+
+  it('fails without changing anything when the secure write fails', async () => {
+    const secure = await startWith({ secure: 'old words', plain: 'stale words' });
+    secure.failures.setItem = 1;
+
+    await expect(SharedPreferencesUtil.saveMnemonicPhrase('new words')).rejects.toThrow();
+    expect(secure.data.get('mnemonic_phrase')).toBe('old words');
+    expect(PARAM.prefs.getString('mnemonic_phrase')).toBe('stale words');
+  });
+});

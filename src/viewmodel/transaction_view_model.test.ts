@@ -1,0 +1,182 @@
+import { HISTORY_RECORD } from '../model/transaction_fixture';
+import { Transaction } from '../model/transaction_model';
+
+import { TransactionViewModel } from './transaction_view_model';
+
+const INDEX = 'https://index.test/';
+const ADDRESS = 'kvo1abc';
+const SENT_URL = `${INDEX}transactions?from=0&sender=${ADDRESS}`;
+const RECEIVED_URL = `${INDEX}transactions?from=0&receiver=${ADDRESS}`;
+
+interface Request {
+  readonly url: string;
+  answer(status: number, body: unknown): void;
+  fail(): void;
+}
+
+/** An indexing API whose requests stay open until the test answers them. */
+function fakeIndex() {
+  const requests: Request[] = [];
+  const fetch = jest.fn(
+    (url: string) =>
+      new Promise<Response>((resolve, reject) => {
+        requests.push({
+          url,
+          answer: (status, body) =>
+            resolve(
+              new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+            ),
+          fail: () => reject(new TypeError('Network request failed')),
+        });
+      }),
+  );
+  return { requests, fetch: fetch as unknown as typeof globalThis.fetch };
+}
+
+function record(txHash: string) {
+  return { ...HISTORY_RECORD, txHash };
+}
+
+/** Lets the answers given so far reach the model. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+function setUp() {
+  const index = fakeIndex();
+  const model = new TransactionViewModel({ fetch: index.fetch, indexUrl: INDEX });
+  const listener = jest.fn();
+  model.subscribe(listener);
+  const state = () => ({
+    sent: model.sentTransactions.map((t) => t.txHash),
+    received: model.receivedTransactions.map((t) => t.txHash),
+    loadingSent: model.loadingSent,
+    loadingReceived: model.loadingReceived,
+  });
+  return { ...index, model, listener, state };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('TransactionViewModel', () => {
+  it('asks for the sent list, then the received one, now and on every tick, with one timer', async () => {
+    const { requests, model } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+    model.startFetchingTransactions('kvo1other');
+    expect(requests.map((r) => r.url)).toEqual([SENT_URL, RECEIVED_URL]);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(model.timer).not.toBeNull();
+
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(10_001);
+    expect(requests.map((r) => r.url)).toEqual([
+      ...[SENT_URL, RECEIVED_URL],
+      ...[SENT_URL, RECEIVED_URL],
+      ...[SENT_URL, RECEIVED_URL],
+    ]);
+  });
+
+  it("takes each list independently, in the answer's order, and notifies each time", async () => {
+    const { requests, model, listener, state } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+
+    requests[0]?.answer(200, []);
+    await settle();
+    expect(state()).toEqual({ sent: [], received: [], loadingSent: false, loadingReceived: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    requests[1]?.answer(200, [record('b'), record('a')]);
+    await settle();
+    expect(state()).toEqual({
+      sent: [],
+      received: ['b', 'a'],
+      loadingSent: false,
+      loadingReceived: false,
+    });
+    expect(model.receivedTransactions[0]).toBeInstanceOf(Transaction);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  const withoutFunction: Record<string, unknown> = { ...HISTORY_RECORD };
+  delete withoutFunction.function;
+  it.each<[string, (request: Request) => void]>([
+    ['one element lacks "function"', (r) => r.answer(200, [record('new'), withoutFunction])],
+    ['one element is not an object', (r) => r.answer(200, [record('new'), 'new'])],
+    ['one member has the wrong type', (r) => r.answer(200, [{ ...record('new'), nonce: '8' }])],
+    ['the body is a JSON object', (r) => r.answer(200, { transactions: [record('new')] })],
+    ['the body is not JSON', (r) => r.answer(200, '[{"txHash":')],
+    ['there is no connection', (r) => r.fail()],
+  ])('changes nothing and tells nobody when %s', async (_, badAnswer) => {
+    const { requests, model, listener, state } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+    requests[0]?.answer(200, [record('old')]);
+    await settle();
+    listener.mockClear();
+
+    badAnswer(requests[1]!); // the received list, still loading
+    await jest.advanceTimersByTimeAsync(10_000);
+    badAnswer(requests[2]!); // the sent list, loaded
+    await settle();
+
+    expect(state()).toEqual({
+      sent: ['old'],
+      received: [],
+      loadingSent: false,
+      loadingReceived: true,
+    });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([404, 500, 201])('changes nothing but notifies on status %i', async (status) => {
+    const { requests, model, listener, state } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+
+    requests[0]?.answer(status, [record('x')]);
+    requests[1]?.answer(status, [record('x')]);
+    await settle();
+    expect(state()).toEqual({ sent: [], received: [], loadingSent: true, loadingReceived: true });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets an older answer that arrives last win', async () => {
+    const { requests, model, state } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    requests[2]?.answer(200, [record('newer')]);
+    await settle();
+    requests[0]?.answer(200, [record('older')]);
+    await settle();
+    expect(state().sent).toEqual(['older']);
+  });
+
+  it('with no timer running, dispose only ends the notifications', async () => {
+    const { requests, model, listener } = setUp();
+    const inFlight = model._fetchTransactions('sender', ADDRESS, true);
+
+    model.dispose();
+    requests[0]?.answer(200, []);
+    await inFlight;
+    expect(listener).not.toHaveBeenCalled();
+    expect(model.timer).toBeNull();
+    model.startFetchingTransactions(ADDRESS);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops polling on dispose', async () => {
+    const { requests, model } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+
+    model.dispose();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(requests).toHaveLength(2);
+    expect(model.timer).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('puts the address into the query as a component', () => {
+    const { requests, model } = setUp();
+    void model._fetchTransactions('receiver', 'a&b=c', false);
+    expect(requests[0]?.url).toBe(`${INDEX}transactions?from=0&receiver=a%26b%3Dc`);
+  });
+});

@@ -1,0 +1,117 @@
+import { config } from '../config';
+import { Transaction } from '../model/transaction_model';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** How often the history is asked for again. */
+export const HISTORY_PERIOD_MS = 10_000;
+
+/** What the model talks to; tests hand in their own. */
+export interface TransactionViewModelDeps {
+  /** The HTTP client; the platform's `fetch` by default. */
+  readonly fetch?: typeof fetch;
+  /** The indexing API's base URL, ending in "/"; the build's setting by default. */
+  readonly indexUrl?: string;
+}
+
+/**
+ * The account's recent transactions, as sender and as receiver, from the indexing API: asked
+ * for once when polling starts and then every ten seconds. Failures are absorbed: the lists keep
+ * their last answer, and the next tick tries again.
+ */
+export class TransactionViewModel extends ChangeNotifier {
+  private sent: readonly Transaction[] = [];
+  private received: readonly Transaction[] = [];
+  private sentPending = true;
+  private receivedPending = true;
+  private interval: ReturnType<typeof setInterval> | null = null;
+  private readonly fetchFn: typeof fetch;
+  private readonly indexUrl: string;
+
+  constructor(deps: TransactionViewModelDeps = {}) {
+    super();
+    // Looked up per call, not captured: a browser's fetch must be called on the global object.
+    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.indexUrl = deps.indexUrl ?? config.indexUrl;
+  }
+
+  /** The latest answer for the account as sender, in the answer's order. */
+  get sentTransactions(): readonly Transaction[] {
+    return this.sent;
+  }
+
+  /** The latest answer for the account as receiver, in the answer's order. */
+  get receivedTransactions(): readonly Transaction[] {
+    return this.received;
+  }
+
+  /** True until an answer for the sent list has been taken. */
+  get loadingSent(): boolean {
+    return this.sentPending;
+  }
+
+  /** True until an answer for the received list has been taken. */
+  get loadingReceived(): boolean {
+    return this.receivedPending;
+  }
+
+  /** The polling timer, or null before polling starts and after `dispose`. */
+  get timer(): ReturnType<typeof setInterval> | null {
+    return this.interval;
+  }
+
+  /**
+   * Asks for both lists of `address` (bare bech32) now and every ten seconds after. The address
+   * is fixed by the first call: while polling runs, and after `dispose`, this does nothing.
+   */
+  startFetchingTransactions(address: string): void {
+    if (this.interval !== null || this.isDisposed) return;
+    const fetchBoth = () => {
+      void this._fetchTransactions('sender', address, true);
+      void this._fetchTransactions('receiver', address, false);
+    };
+    fetchBoth();
+    this.interval = setInterval(fetchBoth, HISTORY_PERIOD_MS);
+  }
+
+  /**
+   * One request for one list. A 200 answer that is a JSON array of valid history records
+   * replaces the list; any other status changes nothing; either way the listeners are told.
+   * A failed request or an answer with one bad element changes nothing and tells nobody.
+   */
+  async _fetchTransactions(
+    member: 'sender' | 'receiver',
+    address: string,
+    sent: boolean,
+  ): Promise<void> {
+    const url = `${this.indexUrl}transactions?from=0&${member}=${encodeURIComponent(address)}`;
+    let list: Transaction[] | null = null;
+    try {
+      const response = await this.fetchFn(url);
+      if (response.status === 200) {
+        const body: unknown = await response.json();
+        if (!Array.isArray(body)) return;
+        list = body.map(Transaction.fromJson);
+      }
+    } catch {
+      return;
+    }
+    if (list !== null) {
+      if (sent) {
+        this.sent = list;
+        this.sentPending = false;
+      } else {
+        this.received = list;
+        this.receivedPending = false;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Stops the polling, then ends the notifications. */
+  override dispose(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+    super.dispose();
+  }
+}
