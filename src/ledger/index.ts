@@ -1,0 +1,39 @@
+/** The ledger core's public API: other code imports the core through this module only. */
+export { Account } from './account';
+export { Address } from './address';
+export { CantDecodeBech32, ExcessPaddingException, NonZeroPaddingException } from './bech32/bech32';
+export { Balance, oneKVRC } from './balance';
+export { toBase64 } from './bytes';
+export { FormatError } from './format_error';
+export type { IProvider, ISignable, ISigner } from './interface';
+export {
+  AddressConverter,
+  BalanceConverter,
+  ChainIdConverter,
+  GasLimitConverter,
+  GasPriceConverter,
+  NonceConverter,
+  NullableAddressConverter,
+  TransactionHashConverter,
+  TransactionVersionConverter,
+} from './models/json_converter';
+export type { JsonConverter } from './models/json_converter';
+export { writeObject } from './models/json_writer';
+export type { JsonMember, JsonValue } from './models/json_writer';
+export { NetworkConfiguration } from './network_configuration';
+export {
+  ChainId,
+  GasLimit,
+  GasPrice,
+  TransactionHash,
+  TransactionVersion,
+} from './network_parameters';
+export { Nonce } from './nonce';
+export { Transaction } from './transaction';
+export type { TransactionFields } from './transaction';
+export { TransactionPayload } from './transaction_payload';
+export { Mnemonic } from './wallet_core/mnemonic';
+export { Signature } from './wallet_core/signature';
+export { UserPublicKey, UserSecretKey } from './wallet_core/user_keys';
+export { UserSigner } from './wallet_core/user_signer';
+export { Wallet } from './wallet_core/wallet';

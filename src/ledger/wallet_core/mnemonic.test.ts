@@ -1,0 +1,85 @@
+import { createHmac, createPrivateKey, createPublicKey, pbkdf2Sync } from 'node:crypto';
+
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { bech32 } from '@scure/base';
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+
+import { Mnemonic, mnemonicToSeed } from './mnemonic';
+import { UserSigner } from './user_signer';
+
+// BIP-39 reference vectors (the standard's vectors.json), which use the passphrase "TREZOR".
+const bip39: [string, string][] = [
+  [
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    'c55257c360c07c72029aebc1b53c05ed0362ada38ead3e3e9efa3708e53495531f09a6987599d18264c1e1c92f2cf141630c7a3c4ab7c81b2f001698e7463b04',
+  ],
+  [
+    'legal winner thank year wave sausage worth useful legal winner thank yellow',
+    '2e8905819b8723fe2c1d161860e5ee1830318dbf49a83bd451cfb8440c28bd6fa457fe1296106559a3c80937a1c1069be3a3a5bd381ee6260e8d9739fce1f607',
+  ],
+  [
+    `${'abandon '.repeat(23)}art`,
+    'bda85446c68413707090a52022edd26a1c9462295029f2e60cd7c4f2bbd3097170af7a4d73245cafa9c3cca8d561a7c3de6f5d4a10be8ed2a5e608d68f92fcc8',
+  ],
+];
+
+/**
+ * The whole derivation rebuilt on OpenSSL (node:crypto) and an independent bech32 codec:
+ * BIP-39 seed, SLIP-0010 on m/44'/508'/0'/0'/0', Ed25519 public key, bech32 with "kvo".
+ */
+function oracleAddress(phrase: string): string {
+  const seed = pbkdf2Sync(phrase, 'mnemonic', 2048, 64, 'sha512');
+  let i = createHmac('sha512', 'ed25519 seed').update(seed).digest();
+  for (const index of [44, 508, 0, 0, 0]) {
+    const data = Buffer.alloc(37);
+    i.copy(data, 1, 0, 32);
+    data.writeUInt32BE(index + 0x80000000, 33);
+    i = createHmac('sha512', i.subarray(32)).update(data).digest();
+  }
+  const pkcs8 = Buffer.concat([
+    Buffer.from('302e020100300506032b657004220420', 'hex'),
+    i.subarray(0, 32),
+  ]);
+  const privateKey = createPrivateKey({ key: pkcs8, format: 'der', type: 'pkcs8' });
+  const spki = createPublicKey(privateKey).export({ format: 'der', type: 'spki' });
+  return bech32.encode('kvo', bech32.toWords(spki.subarray(-32)));
+}
+
+async function addressOf(phrase: string): Promise<string> {
+  const key = await Mnemonic.fromSeed(phrase).deriveKey();
+  return new UserSigner(key).getAddress().bech32;
+}
+
+describe('BIP-39 seed', () => {
+  it.each(bip39)('matches the reference vector for %j', async (phrase, seed) => {
+    await expect(mnemonicToSeed(phrase, 'TREZOR')).resolves.toEqual(hexToBytes(seed));
+  });
+});
+
+describe('Mnemonic.deriveKey', () => {
+  // Random phrases, so the check covers more than one fixed input.
+  const phrases = Array.from({ length: 5 }, (_, n) =>
+    generateMnemonic(wordlist, n % 2 ? 128 : 256),
+  );
+
+  it.each(phrases.map((phrase, n) => [n, phrase] as const))(
+    'gives the address OpenSSL derives for random phrase %i',
+    async (_, phrase) => {
+      const address = await addressOf(phrase);
+      expect(address).toBe(oracleAddress(phrase));
+      expect(address).toHaveLength(62);
+    },
+  );
+
+  it('ignores white space around the phrase but not inside it', async () => {
+    const phrase = phrases[0] ?? '';
+    const expected = await addressOf(phrase);
+    await expect(addressOf(` \t${phrase}\n\r `)).resolves.toBe(expected);
+    await expect(addressOf(phrase.replace(' ', '  '))).resolves.not.toBe(expected);
+  });
+
+  it('derives from any text, as callers validate the phrase', async () => {
+    await expect(addressOf('not a phrase')).resolves.toBe(oracleAddress('not a phrase'));
+  });
+});
