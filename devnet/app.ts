@@ -1,0 +1,231 @@
+// The devnet's HTTP face: the gateway, the indexing API, the price service, the explorer, the
+// faucet and the devnet-only controls, on one Hono app with a plain fetch handler.
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { canonicalAddress } from './codec';
+import { indexPage, notFoundPage, transactionPage } from './explorer';
+import { readFault, type FaultRoute } from './faults';
+import { failure, readJson, success, type JsonValue } from './http';
+import { historyRecord, type AccountState } from './ledger';
+import type { DevnetNode } from './node';
+import { coinId } from './price';
+import { Refusal } from './refusal';
+import { address, isObject, readSendRequest, units } from './send_request';
+
+const controlNote = 'devnet-only control: not part of the Kivaro network API';
+const defaultPageSize = 25;
+const maxPageSize = 1000;
+// Explorer pages run no script and load nothing, even if a value were to slip past escaping.
+const explorerHeaders = {
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+/** The app serving one devnet. */
+export function createApp(node: DevnetNode): Hono {
+  const app = new Hono();
+  app.use('*', cors());
+
+  // Answers an armed failure instead of the route, for the app's failure paths.
+  const guard =
+    (route: FaultRoute): MiddlewareHandler =>
+    async (c, next) => {
+      const fault = node.faults.take(route);
+      if (!fault) return next();
+      if (fault.status === undefined) {
+        await node.faults.hang(c.req.raw.signal);
+        return failure(c, 503, 'released', `the hanging call of ${route} was released`);
+      }
+      if (fault.body !== undefined) {
+        return c.body(fault.body, fault.status as ContentfulStatusCode, {
+          'content-type': 'application/json',
+        });
+      }
+      return failure(
+        c,
+        fault.status as ContentfulStatusCode,
+        'injected_failure',
+        `injected failure of ${route} (${controlNote})`,
+      );
+    };
+
+  app.get('/', (c) => {
+    const origin = new URL(c.req.url).origin;
+    return success(c, {
+      gateway: `${origin}/gateway/`,
+      index: `${origin}/index/`,
+      price: `${origin}/price/`,
+      explorer: `${origin}/explorer`,
+      faucet: `${origin}/faucet`,
+    });
+  });
+
+  app.get('/gateway/address/:address', guard('gateway/address'), (c) => {
+    const bech32 = canonicalAddress(c.req.param('address'));
+    if (bech32 === undefined) throw new Refusal('bad_address', 'not a kvo address of 32 bytes');
+    return success(c, { account: accountJson(bech32, node.ledger.account(bech32)) });
+  });
+
+  app.get('/gateway/network/config', guard('gateway/config'), (c) => {
+    const { settings } = node;
+    return success(c, {
+      config: {
+        kvo_chain_id: settings.chainId,
+        kvo_denomination: 18,
+        kvo_gas_per_data_byte: Number(settings.gasPerDataByte),
+        kvo_latest_tag_software_version: 'devnet-1',
+        kvo_meta_consensus_group_size: 1,
+        kvo_min_gas_limit: Number(settings.minGasLimit),
+        kvo_min_gas_price: Number(settings.minGasPrice),
+        kvo_min_transaction_version: Number(settings.minVersion),
+        kvo_num_metachain_nodes: 1,
+        kvo_num_nodes_in_shard: 1,
+        kvo_num_shards_without_meta: 1,
+        kvo_round_duration: settings.blockTimeMs,
+        kvo_shard_consensus_group_size: 1,
+        kvo_start_time: node.startTime,
+      },
+    });
+  });
+
+  app.post('/gateway/transaction/send', guard('gateway/send'), async (c) => {
+    const request = readSendRequest(await readJson(c.req.raw));
+    return success(c, { txHash: node.send(request) });
+  });
+
+  app.get('/index/transactions', guard('index/transactions'), (c) => {
+    const from = pageNumber(c.req.query('from'), 0, 'from');
+    const size = pageNumber(c.req.query('size'), defaultPageSize, 'size');
+    if (size > maxPageSize)
+      throw new Refusal('bad_request', `"size" must be at most ${maxPageSize}`);
+    const filter = {
+      sender: queryAddress(c.req.query('sender')),
+      receiver: queryAddress(c.req.query('receiver')),
+    };
+    return c.json(node.ledger.history(filter, from, size));
+  });
+
+  app.get('/price/api/v3/simple/price', guard('price'), (c) => {
+    const { settings } = node;
+    const ids = c.req.query('ids');
+    const currencies = c.req.query('vs_currencies');
+    if (!ids || !currencies) {
+      throw new Refusal('bad_request', '"ids" and "vs_currencies" are required');
+    }
+    if (settings.priceFail) {
+      return failure(c, 500, 'price_unavailable', 'the price service is set to fail');
+    }
+    const answer: Record<string, Record<string, number>> = {};
+    if (ids.split(',').includes(coinId)) {
+      const quote: Record<string, number> = {};
+      const { usd, change } = node.price.quote();
+      const usdAsked = currencies.split(',').includes('usd');
+      if (usdAsked && !settings.priceNoUsd) quote.usd = usd;
+      if (usdAsked && c.req.query('include_24hr_change') === 'true') quote.usd_24h_change = change;
+      answer[coinId] = quote;
+    }
+    return c.json(answer);
+  });
+
+  app.get('/explorer', guard('explorer'), (c) =>
+    c.html(indexPage(node.ledger.history({}, 0, 50)), 200, explorerHeaders),
+  );
+
+  app.get('/explorer/transactions/:hash', guard('explorer'), (c) => {
+    const hash = c.req.param('hash');
+    const transfer = node.ledger.transfer(hash);
+    if (!transfer) return c.html(notFoundPage(hash), 404, explorerHeaders);
+    return c.html(transactionPage(historyRecord(transfer)), 200, explorerHeaders);
+  });
+
+  app.post('/faucet', guard('faucet'), async (c) => {
+    const body = await readJson(c.req.raw);
+    if (!isObject(body)) throw new Refusal('bad_request', 'the body must be a JSON object');
+    const to = address(body, 'address');
+    const cap = node.settings.faucetCap;
+    const amount = body.amount === undefined ? cap : units(body, 'amount');
+    if (amount === 0n) throw new Refusal('bad_request', '"amount" must be more than 0');
+    if (amount > cap) {
+      throw new Refusal('faucet_cap_exceeded', `the faucet gives at most ${cap} units at a time`);
+    }
+    const account = node.fund(to, amount);
+    return success(c, {
+      address: to,
+      amount: amount.toString(),
+      balance: account.balance.toString(),
+    });
+  });
+
+  app.post('/_dev/reset', (c) => {
+    node.reset();
+    return success(c, { devnetOnly: true, note: controlNote, reset: true });
+  });
+
+  app.post('/_dev/fail', async (c) => {
+    const fault = readFault(await readJson(c.req.raw));
+    if (typeof fault === 'string') throw new Refusal('bad_request', fault);
+    node.faults.arm(fault);
+    return success(c, { devnetOnly: true, note: controlNote, armed: faultJson(fault) });
+  });
+
+  app.get('/_dev/state', (c) => {
+    const { ledger, settings, genesis } = node;
+    return success(c, {
+      devnetOnly: true,
+      note: controlNote,
+      chainId: settings.chainId,
+      blockTimeMs: settings.blockTimeMs,
+      round: ledger.round,
+      pending: ledger.pendingCount,
+      transactions: ledger.state.transfers.length,
+      genesis: {
+        phrase: genesis.phrase,
+        address: genesis.address,
+        balance: genesis.balance.toString(),
+      },
+      accounts: [...ledger.state.accounts].map(([bech32, account]) => accountJson(bech32, account)),
+      faults: node.faults.list().map(faultJson),
+      hanging: node.faults.hangingCount,
+    });
+  });
+
+  app.notFound((c) => failure(c, 404, 'not_found', `no route ${c.req.method} ${c.req.path}`));
+
+  app.onError((error, c) => {
+    if (error instanceof Refusal) return failure(c, error.status, error.code, error.message);
+    console.error('devnet: unexpected failure', error);
+    return failure(c, 500, 'internal_error', 'the devnet failed to answer');
+  });
+
+  return app;
+}
+
+function accountJson(bech32: string, account: AccountState): JsonValue {
+  return {
+    address: bech32,
+    nonce: account.nonce,
+    balance: account.balance.toString(),
+    username: account.username,
+  };
+}
+
+function faultJson(fault: { route: string; status?: number; remaining: number }): JsonValue {
+  return fault.status === undefined
+    ? { route: fault.route, hang: true, remaining: fault.remaining }
+    : { route: fault.route, status: fault.status, remaining: fault.remaining };
+}
+
+function pageNumber(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined) return fallback;
+  if (!/^[0-9]{1,9}$/.test(value))
+    throw new Refusal('bad_request', `"${name}" must be a whole number`);
+  return Number(value);
+}
+
+function queryAddress(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const bech32 = canonicalAddress(value);
+  if (bech32 === undefined) throw new Refusal('bad_address', 'not a kvo address of 32 bytes');
+  return bech32;
+}

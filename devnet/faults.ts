@@ -1,0 +1,102 @@
+// Injected failures for tests of the app's failure paths: the next N calls of a route answer a
+// given status, or hang until the client gives up or the devnet resets or closes.
+import { isObject } from './send_request';
+
+/** The routes whose calls can be made to fail. */
+export const faultRoutes = [
+  'gateway/address',
+  'gateway/config',
+  'gateway/send',
+  'index/transactions',
+  'price',
+  'faucet',
+  'explorer',
+] as const;
+
+export type FaultRoute = (typeof faultRoutes)[number];
+
+/** One armed failure. */
+export interface Fault {
+  readonly route: FaultRoute;
+  /** The status to answer, or undefined to hang. */
+  readonly status?: number;
+  /** The raw body to answer instead of the error envelope. */
+  readonly body?: string;
+  remaining: number;
+}
+
+/**
+ * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?} or {"route", "hang": true,
+ * "count"?}. A count of 0 disarms the route.
+ * @returns The fault, or the text of what is wrong with the body.
+ */
+export function readFault(body: unknown): Fault | string {
+  if (!isObject(body)) return 'the body must be a JSON object';
+  const route = faultRoutes.find((known) => known === body.route);
+  if (!route) return `"route" must be one of ${faultRoutes.join(', ')}`;
+  const count = body.count ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) {
+    return '"count" must be a whole number from 0 to 1000';
+  }
+  if (body.hang === true) {
+    if (body.status !== undefined) return 'give either "status" or "hang", not both';
+    return { route, remaining: count };
+  }
+  const { status } = body;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+    return '"status" must be a whole number from 400 to 599, or "hang" must be true';
+  }
+  if (body.body !== undefined && typeof body.body !== 'string') return '"body" must be a string';
+  return { route, status, body: body.body, remaining: count };
+}
+
+/** The armed failures and the calls they hold open. */
+export class Faults {
+  private armed = new Map<FaultRoute, Fault>();
+  private hanging = new Set<() => void>();
+
+  /** Arms a failure, replacing any armed for the same route. */
+  arm(fault: Fault): void {
+    if (fault.remaining === 0) this.armed.delete(fault.route);
+    else this.armed.set(fault.route, fault);
+  }
+
+  /** Uses up one call of a route's failure, if one is armed. */
+  take(route: FaultRoute): Fault | undefined {
+    const fault = this.armed.get(route);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.armed.delete(route);
+    return fault;
+  }
+
+  /** The failures still armed. */
+  list(): Fault[] {
+    return [...this.armed.values()];
+  }
+
+  /** How many calls are held open. */
+  get hangingCount(): number {
+    return this.hanging.size;
+  }
+
+  /** Waits until the request is aborted or `release` is called. */
+  hang(signal: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        this.hanging.delete(done);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      this.hanging.add(done);
+      if (signal.aborted) done();
+      else signal.addEventListener('abort', done);
+    });
+  }
+
+  /** Disarms every failure and lets every hanging call end. */
+  release(): void {
+    this.armed.clear();
+    for (const done of [...this.hanging]) done();
+  }
+}

@@ -1,0 +1,108 @@
+import { createPublicKey, verify } from 'node:crypto';
+
+import {
+  accountFromPhrase,
+  deriveKey,
+  isValidPhrase,
+  phraseSeed,
+  publicKeyOf,
+  signMessage,
+  verifySignature,
+} from './keys';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+const abandon = (count: number, last: string) => `${'abandon '.repeat(count)}${last}`;
+
+describe('phraseSeed (BIP-39 published vectors, passphrase "TREZOR")', () => {
+  it.each([
+    [
+      abandon(11, 'about'),
+      'c55257c360c07c72029aebc1b53c05ed0362ada38ead3e3e9efa3708e53495531f09a6987599d18264c1e1c92f2cf141630c7a3c4ab7c81b2f001698e7463b04',
+    ],
+    [
+      abandon(23, 'art'),
+      'bda85446c68413707090a52022edd26a1c9462295029f2e60cd7c4f2bbd3097170af7a4d73245cafa9c3cca8d561a7c3de6f5d4a10be8ed2a5e608d68f92fcc8',
+    ],
+  ])('%s', (phrase, seed) => {
+    expect(hex(phraseSeed(phrase, 'TREZOR'))).toBe(seed);
+  });
+});
+
+describe('deriveKey (SLIP-0010 ed25519 test vector 1)', () => {
+  const seed = Buffer.from('000102030405060708090a0b0c0d0e0f', 'hex');
+  it.each([
+    [[], '2b4be7f19ee27bbf30c667b642d5f4aa69fd169872f8fc3059c08ebae2eb19e7'],
+    [[0], '68e0fe46dfb67e368c75379acec591dad19df3cde26e63b93a8e704f1dade7a3'],
+    [[0, 1, 2, 2, 1000000000], '8f94d394a8e8fd6b1bc2f3f49f5c47e385281d5c17e65324b0f62483e37e8793'],
+  ])('path %j', (path, key) => {
+    expect(hex(deriveKey(seed, path))).toBe(key);
+  });
+
+  it('gives the vector public key at the deepest node', () => {
+    const key = deriveKey(seed, [0, 1, 2, 2, 1000000000]);
+    expect(hex(publicKeyOf(key))).toBe(
+      '3c24da049451555d51a7014a37337aa4e12d41e485abccfa46b47dfb2af54b7a',
+    );
+  });
+});
+
+describe('Ed25519 (RFC 8032 test 1)', () => {
+  const secret = Buffer.from(
+    '9d61b19deffd5a60ba844af492ec2cc44449c5697b326919703bac031cae7f60',
+    'hex',
+  );
+  const publicKey = publicKeyOf(secret);
+  const signature = signMessage(secret, new Uint8Array());
+
+  it('derives the public key and signs the empty message as published', () => {
+    expect(hex(publicKey)).toBe('d75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a');
+    expect(hex(signature)).toBe(
+      'e5564300c360ac729086e2cc806e828a84877f1eb8e5d974d873e065224901555fb8821590a33bacc61e39701cf9b46bd25bf5f0595bbe24655141438e7a100b',
+    );
+  });
+
+  it('verifies only the exact message, key and signature, and never throws', () => {
+    const flipped = Buffer.from(signature);
+    flipped[10]! ^= 1;
+    expect(verifySignature(publicKey, new Uint8Array(), signature)).toBe(true);
+    expect(verifySignature(publicKey, Buffer.from('x'), signature)).toBe(false);
+    expect(verifySignature(publicKey, new Uint8Array(), flipped)).toBe(false);
+    expect(verifySignature(publicKey.subarray(1), new Uint8Array(), signature)).toBe(false);
+    expect(verifySignature(Buffer.alloc(32, 0xff), new Uint8Array(), signature)).toBe(false);
+    expect(verifySignature(publicKey, new Uint8Array(), signature.subarray(1))).toBe(false);
+  });
+});
+
+describe('accountFromPhrase', () => {
+  const phrase = abandon(23, 'art');
+  const account = accountFromPhrase(phrase);
+
+  it('opens the same account whatever white space surrounds the phrase, not inside it', () => {
+    expect(accountFromPhrase(` \t${phrase}\n`).address).toBe(account.address);
+    expect(accountFromPhrase(phrase.replace(' ', '  ')).address).not.toBe(account.address);
+  });
+
+  it('gives a 62-character kvo address whose key verifies its signatures (node:crypto oracle)', () => {
+    expect(account.address).toMatch(/^kvo1[02-9ac-hj-np-z]{58}$/);
+    const message = Buffer.from('message');
+    const spki = Buffer.concat([Buffer.from('302a300506032b6570032100', 'hex'), account.publicKey]);
+    const key = createPublicKey({ key: spki, format: 'der', type: 'spki' });
+    expect(verify(null, message, key, signMessage(account.secretKey, message))).toBe(true);
+  });
+});
+
+describe('isValidPhrase', () => {
+  it.each([
+    [abandon(23, 'art'), true],
+    [abandon(11, 'about'), true],
+    [`  ${abandon(11, 'about')}\n`, true],
+    [abandon(23, 'abandon'), false], // bad checksum
+    [abandon(11, 'abandon'), false],
+    [abandon(10, 'about'), false], // 11 words
+    [abandon(11, 'kivaro'), false], // not in the word list
+    [abandon(11, 'About'), false],
+    ['', false],
+  ])('%j -> %s', (phrase, valid) => {
+    expect(isValidPhrase(phrase)).toBe(valid);
+  });
+});

@@ -1,0 +1,269 @@
+// The devnet's accounts and transfers: the acceptance checks, the blocks that execute accepted
+// transfers, and the history records the indexing API reports.
+import { decodeAddress, sha256Hex, signingForm } from './codec';
+import { verifySignature } from './keys';
+import { Refusal } from './refusal';
+import type { SendRequest } from './send_request';
+
+/** The network's fixed rules for accepting a transfer. */
+export interface LedgerRules {
+  readonly chainId: string;
+  readonly minGasLimit: bigint;
+  readonly minGasPrice: bigint;
+  readonly minVersion: bigint;
+  /** Extra gas a transfer must allow per payload byte, on top of the minimum. */
+  readonly gasPerDataByte: bigint;
+}
+
+/** One account's state. Accounts never seen answer as {balance 0, nonce 0, username ""}. */
+export interface AccountState {
+  balance: bigint;
+  nonce: number;
+  username: string;
+}
+
+export type TransferStatus = 'pending' | 'success';
+
+/** An accepted transfer, as the ledger keeps it. */
+export interface Transfer extends SendRequest {
+  readonly hash: string;
+  status: TransferStatus;
+  /** The round of its block; until executed, the round it is expected in. */
+  round: number;
+  /** Empty until executed. */
+  miniBlockHash: string;
+  /** Seconds: the time of acceptance, then the time of its block. */
+  timestamp: number;
+}
+
+/** The seventeen members of a history record, in the indexing API's order. */
+export interface HistoryRecord {
+  txHash: string;
+  gasLimit: number;
+  gasPrice: number;
+  gasUsed: number;
+  miniBlockHash: string;
+  nonce: number;
+  receiver: string;
+  receiverShard: number;
+  round: number;
+  sender: string;
+  senderShard: number;
+  signature: string;
+  status: TransferStatus;
+  value: string;
+  fee: string;
+  timestamp: number;
+  function: string;
+}
+
+/** What a block did. */
+export interface BlockResult {
+  readonly round: number;
+  readonly executed: number;
+}
+
+const hexSignature = /^[0-9a-f]{128}$/;
+
+/** Everything the ledger holds, for saving and restoring it. */
+export interface LedgerContents {
+  round: number;
+  accounts: Map<string, AccountState>;
+  /** In order of acceptance. */
+  transfers: Transfer[];
+}
+
+/** Accounts, accepted transfers and blocks. All checks run before anything changes. */
+export class Ledger {
+  private contents: LedgerContents;
+  private byHash = new Map<string, Transfer>();
+  private pending: Transfer[] = [];
+  // Debits of accepted transfers not yet executed, so that quick sends cannot overspend.
+  private pendingDebits = new Map<string, bigint>();
+
+  constructor(
+    readonly rules: LedgerRules,
+    contents: LedgerContents,
+  ) {
+    this.contents = contents;
+    this.reindex();
+  }
+
+  /** The current round: the number of blocks produced since genesis. */
+  get round(): number {
+    return this.contents.round;
+  }
+
+  /** The live contents (for saving); callers must not change them. */
+  get state(): Readonly<LedgerContents> {
+    return this.contents;
+  }
+
+  /** An account's state; a fresh one for an address never seen. */
+  account(address: string): AccountState {
+    return this.contents.accounts.get(address) ?? { balance: 0n, nonce: 0, username: '' };
+  }
+
+  /** The balance an account can still spend: its balance less its pending debits. */
+  spendable(address: string): bigint {
+    return this.account(address).balance - (this.pendingDebits.get(address) ?? 0n);
+  }
+
+  /** Adds units to an account at once, outside any transfer (the faucet). */
+  credit(address: string, amount: bigint): AccountState {
+    const account = this.touch(address);
+    account.balance += amount;
+    return account;
+  }
+
+  /**
+   * Accepts a transfer: checks it, raises the sender's nonce and queues it for the next block.
+   * @returns Its hash: hex SHA-256 of the signed form (the signing form with "signature" last).
+   * @throws Refusal naming the first check that failed; nothing changes then.
+   */
+  accept(request: SendRequest, nowSeconds: number): string {
+    const { rules } = this;
+    if (request.chainId !== rules.chainId) {
+      throw new Refusal(
+        'chain_id_mismatch',
+        `chain ID "${request.chainId}" is not this network's ("${rules.chainId}")`,
+      );
+    }
+    if (BigInt(request.version) < rules.minVersion) {
+      throw new Refusal('version_too_low', `version ${request.version} < ${rules.minVersion}`);
+    }
+    if (BigInt(request.gasPrice) < rules.minGasPrice) {
+      throw new Refusal(
+        'gas_price_too_low',
+        `gas price ${request.gasPrice} < ${rules.minGasPrice}`,
+      );
+    }
+    const dataBytes = BigInt(Buffer.from(request.data, 'base64').length);
+    const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
+    if (BigInt(request.gasLimit) < minGasLimit) {
+      throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
+    }
+    // The state-dependent checks come after the signature, so they answer only the key's owner.
+    const message = Buffer.from(signingForm(request), 'utf8');
+    const signature = hexSignature.test(request.signature)
+      ? Buffer.from(request.signature, 'hex')
+      : Buffer.alloc(0);
+    const publicKey = decodeAddress(request.sender) ?? new Uint8Array();
+    if (!verifySignature(publicKey, message, signature)) {
+      throw new Refusal('invalid_signature', 'the signature does not verify for the sender');
+    }
+    const sender = this.account(request.sender);
+    if (request.nonce !== sender.nonce) {
+      throw new Refusal('nonce_mismatch', `nonce ${request.nonce}, expected ${sender.nonce}`);
+    }
+    const debit = request.value + BigInt(request.gasPrice) * BigInt(request.gasLimit);
+    const spendable = this.spendable(request.sender);
+    if (debit > spendable) {
+      throw new Refusal(
+        'insufficient_funds',
+        `value plus fee is ${debit} units, the sender can spend ${spendable}`,
+      );
+    }
+    const hash = sha256Hex(signingForm(request, request.signature));
+    const transfer: Transfer = {
+      ...request,
+      hash,
+      status: 'pending',
+      round: this.contents.round + 1,
+      miniBlockHash: '',
+      timestamp: nowSeconds,
+    };
+    this.touch(request.sender).nonce += 1;
+    this.pendingDebits.set(request.sender, (this.pendingDebits.get(request.sender) ?? 0n) + debit);
+    this.contents.transfers.push(transfer);
+    this.pending.push(transfer);
+    this.byHash.set(hash, transfer);
+    return hash;
+  }
+
+  /** Produces one block: executes every pending transfer in order of acceptance. */
+  produceBlock(nowSeconds: number): BlockResult {
+    const round = ++this.contents.round;
+    const pending = this.pending;
+    this.pending = [];
+    const miniBlockHash = sha256Hex(`${round}:${pending.map((t) => t.hash).join(',')}`);
+    for (const transfer of pending) {
+      const fee = BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit);
+      this.touch(transfer.sender).balance -= transfer.value + fee;
+      this.touch(transfer.receiver).balance += transfer.value;
+      Object.assign(transfer, { status: 'success', round, miniBlockHash, timestamp: nowSeconds });
+    }
+    this.pendingDebits.clear();
+    return { round, executed: pending.length };
+  }
+
+  /** A transfer by hash. */
+  transfer(hash: string): Transfer | undefined {
+    return this.byHash.get(hash);
+  }
+
+  /** Transfers that match a filter, newest first, from an offset. */
+  history(
+    filter: { sender?: string; receiver?: string },
+    from: number,
+    size: number,
+  ): HistoryRecord[] {
+    const matches: Transfer[] = [];
+    const all = this.contents.transfers;
+    for (let i = all.length - 1; i >= 0 && matches.length < from + size; i--) {
+      const transfer = all[i]!;
+      if (filter.sender !== undefined && transfer.sender !== filter.sender) continue;
+      if (filter.receiver !== undefined && transfer.receiver !== filter.receiver) continue;
+      matches.push(transfer);
+    }
+    return matches.slice(from).map(historyRecord);
+  }
+
+  /** How many accepted transfers wait for a block. */
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  private touch(address: string): AccountState {
+    let account = this.contents.accounts.get(address);
+    if (!account) {
+      account = { balance: 0n, nonce: 0, username: '' };
+      this.contents.accounts.set(address, account);
+    }
+    return account;
+  }
+
+  private reindex(): void {
+    for (const transfer of this.contents.transfers) {
+      this.byHash.set(transfer.hash, transfer);
+      if (transfer.status !== 'pending') continue;
+      this.pending.push(transfer);
+      const fee = BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit);
+      const debit = (this.pendingDebits.get(transfer.sender) ?? 0n) + transfer.value + fee;
+      this.pendingDebits.set(transfer.sender, debit);
+    }
+  }
+}
+
+/** The indexing API's record of a transfer; gas used is the whole limit of a plain transfer. */
+export function historyRecord(transfer: Transfer): HistoryRecord {
+  return {
+    txHash: transfer.hash,
+    gasLimit: transfer.gasLimit,
+    gasPrice: transfer.gasPrice,
+    gasUsed: transfer.gasLimit,
+    miniBlockHash: transfer.miniBlockHash,
+    nonce: transfer.nonce,
+    receiver: transfer.receiver,
+    receiverShard: 0,
+    round: transfer.round,
+    sender: transfer.sender,
+    senderShard: 0,
+    signature: transfer.signature,
+    status: transfer.status,
+    value: transfer.value.toString(),
+    fee: (BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit)).toString(),
+    timestamp: transfer.timestamp,
+    function: 'transfer',
+  };
+}

@@ -1,0 +1,65 @@
+import { accountFromPhrase } from './keys';
+import { defaultPhrase, startDevnet, type RunningDevnet } from './server';
+import { signedTransfer, testAccount, type Envelope } from './test_support';
+
+// Over real HTTP on an ephemeral loopback port: what the in-process tests cannot show.
+describe('startDevnet', () => {
+  let running: RunningDevnet;
+  beforeAll(async () => {
+    running = await startDevnet({ port: 0, blockTimeMs: 0 });
+  });
+  afterAll(() => running.close());
+
+  const json = async (response: Response) => (await response.json()) as Envelope;
+
+  it('serves on 127.0.0.1 and sends a signed transfer', async () => {
+    expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const genesis = accountFromPhrase(defaultPhrase);
+    const body = signedTransfer(genesis, { receiver: testAccount(2).address });
+    const response = await fetch(`${running.url}/gateway/transaction/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+    expect((await json(response)).data).toEqual({
+      txHash: expect.stringMatching(/^[0-9a-f]{64}$/) as string,
+    });
+  });
+
+  it('refuses an oversized body by its declared length, and keeps serving', async () => {
+    const response = await fetch(`${running.url}/faucet`, {
+      method: 'POST',
+      body: JSON.stringify({ address: 'x'.repeat(70_000) }),
+    });
+    expect(response.status).toBe(400);
+    expect((await json(response)).code).toBe('body_too_large');
+    expect((await fetch(`${running.url}/gateway/network/config`)).status).toBe(200);
+  });
+
+  it('releases a hanging call when the client gives up', async () => {
+    await fetch(`${running.url}/_dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ route: 'gateway/config', hang: true }),
+    });
+    const hangingCalls = async () => {
+      const state = await json(await fetch(`${running.url}/_dev/state`));
+      return (state.data as { hanging: number }).hanging;
+    };
+    const abort = new AbortController();
+    const hanging = fetch(`${running.url}/gateway/network/config`, { signal: abort.signal });
+    let held = await hangingCalls();
+    for (let i = 0; i < 100 && held === 0; i++) held = await hangingCalls();
+    expect(held).toBe(1);
+    abort.abort();
+    await expect(hanging).rejects.toThrow();
+    for (let i = 0; i < 100 && held === 1; i++) held = await hangingCalls();
+    expect(held).toBe(0);
+    expect((await fetch(`${running.url}/gateway/network/config`)).status).toBe(200);
+  });
+
+  it('fails to start on a port that is taken', async () => {
+    const port = Number(new URL(running.url).port);
+    await expect(startDevnet({ port, blockTimeMs: 0 })).rejects.toThrow(/EADDRINUSE/);
+  });
+});

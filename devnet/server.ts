@@ -1,0 +1,161 @@
+// The local Kivaro network: a second, independent implementation of the network's rules that the
+// wallet's tests and developers talk to, in-process through `fetch` or over loopback HTTP.
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app';
+import { DevnetNode, type Genesis } from './node';
+
+/** Settings of a devnet; every one has a default (see `devnetDefaults`). */
+export interface DevnetOptions {
+  /** Milliseconds between blocks; 0 executes every accepted transfer at once. */
+  blockTimeMs?: number;
+  chainId?: string;
+  /** The development phrase whose account is funded at genesis. */
+  genesisPhrase?: string;
+  /** Units given to the development account at genesis. */
+  genesisBalance?: bigint;
+  /** Most units the faucet gives in one call. */
+  faucetCap?: bigint;
+  minGasLimit?: bigint;
+  minGasPrice?: bigint;
+  minVersion?: bigint;
+  /** Price of one KVRC in US dollars. */
+  price?: number;
+  /** 24-hour change of the price, in percent. */
+  priceChange?: number;
+  /** Move the price one small deterministic step per price request. */
+  priceWalk?: boolean;
+  /** Make the price service answer 500. */
+  priceFail?: boolean;
+  /** Leave "usd" out of the price answer. */
+  priceNoUsd?: boolean;
+  /** A file that keeps the state across restarts; in memory only when absent. */
+  statePath?: string;
+}
+
+const oneKvrc = 10n ** 18n;
+
+/** The published BIP-39 test phrase of 256 bits: 23 times "abandon", then "art". */
+export const defaultPhrase = `${'abandon '.repeat(23)}art`;
+
+/** The default of every setting. */
+export const devnetDefaults = {
+  host: '127.0.0.1',
+  port: 7950,
+  blockTimeMs: 1000,
+  chainId: 'localnet',
+  genesisPhrase: defaultPhrase,
+  genesisBalance: 1000n * oneKvrc,
+  faucetCap: 100n * oneKvrc,
+  minGasLimit: 50_000n,
+  minGasPrice: 1_000_000_000n,
+  minVersion: 1n,
+  price: 25.43,
+  priceChange: -1.27,
+} as const;
+
+// Extra gas per payload byte; plain transfers carry none, so the minimum alone applies to them.
+const gasPerDataByte = 1500n;
+
+/** A devnet in this process. */
+export interface Devnet {
+  readonly chainId: string;
+  /** The development account; its phrase imports it into the wallet. */
+  readonly genesis: Genesis;
+  /** The plain fetch handler behind every route; never rejects. */
+  fetch(request: Request): Promise<Response>;
+  /** Back to genesis. */
+  reset(): void;
+  /** Stops the block timer, ends hanging calls and writes the state file. */
+  close(): Promise<void>;
+}
+
+/**
+ * Creates a devnet. Its state is reloaded from `statePath` when that file exists.
+ * @throws RangeError for a negative or fractional block time, or a negative amount or minimum; Error for a development phrase that
+ * is not BIP-39, or a state file that is damaged or of another chain.
+ */
+export function createDevnet(options: DevnetOptions = {}): Devnet {
+  const blockTimeMs = options.blockTimeMs ?? devnetDefaults.blockTimeMs;
+  if (!Number.isSafeInteger(blockTimeMs) || blockTimeMs < 0) {
+    throw new RangeError('blockTimeMs must be a whole number of milliseconds, 0 or more');
+  }
+  for (const [name, value] of Object.entries(options)) {
+    if (typeof value === 'bigint' && value < 0n)
+      throw new RangeError(`${name} must not be negative`);
+  }
+  const node = new DevnetNode({
+    blockTimeMs,
+    chainId: options.chainId ?? devnetDefaults.chainId,
+    genesisPhrase: options.genesisPhrase ?? devnetDefaults.genesisPhrase,
+    genesisBalance: options.genesisBalance ?? devnetDefaults.genesisBalance,
+    faucetCap: options.faucetCap ?? devnetDefaults.faucetCap,
+    minGasLimit: options.minGasLimit ?? devnetDefaults.minGasLimit,
+    minGasPrice: options.minGasPrice ?? devnetDefaults.minGasPrice,
+    minVersion: options.minVersion ?? devnetDefaults.minVersion,
+    gasPerDataByte,
+    price: {
+      price: options.price ?? devnetDefaults.price,
+      change: options.priceChange ?? devnetDefaults.priceChange,
+      walk: options.priceWalk ?? false,
+    },
+    priceFail: options.priceFail ?? false,
+    priceNoUsd: options.priceNoUsd ?? false,
+    statePath: options.statePath,
+  });
+  const app = createApp(node);
+  return {
+    chainId: node.settings.chainId,
+    genesis: node.genesis,
+    fetch: async (request) => app.fetch(request),
+    reset: () => node.reset(),
+    close: () => Promise.resolve(node.close()),
+  };
+}
+
+/** A devnet served over HTTP. */
+export interface RunningDevnet {
+  /** "http://host:port", without a trailing slash. */
+  readonly url: string;
+  readonly devnet: Devnet;
+  /** Closes the server and its connections, then the devnet. */
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
+ * @throws Error when the port cannot be bound, or as `createDevnet`.
+ */
+export async function startDevnet(
+  options: DevnetOptions & { host?: string; port?: number } = {},
+): Promise<RunningDevnet> {
+  const { host = devnetDefaults.host, port = devnetDefaults.port, ...rest } = options;
+  const devnet = createDevnet(rest);
+  const server = serve({ fetch: (request) => devnet.fetch(request), hostname: host, port });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', resolve);
+      server.once('error', reject);
+    });
+  } catch (error) {
+    await devnet.close();
+    throw error;
+  }
+  const bound = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${bound}`,
+    devnet,
+    close: () =>
+      (closing ??= (async () => {
+        await devnet.close();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          if ('closeAllConnections' in server) server.closeAllConnections();
+        });
+      })()),
+  };
+}

@@ -1,0 +1,434 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { accountFromPhrase } from './keys';
+import type { HistoryRecord } from './ledger';
+import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
+import { call, request, signedTransfer, testAccount, type Envelope } from './test_support';
+
+const kvrc = 10n ** 18n;
+const genesis = accountFromPhrase(defaultPhrase);
+const alice = testAccount(1);
+const priceQuery =
+  '/price/api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true';
+
+type Account = { address: string; nonce: number; balance: string; username: string };
+
+const open: Devnet[] = [];
+function devnet(options: DevnetOptions = {}): Devnet {
+  const created = createDevnet({ blockTimeMs: 0, ...options });
+  open.push(created);
+  return created;
+}
+const closeAll = () => Promise.all(open.splice(0).map((each) => each.close()));
+afterEach(closeAll);
+
+async function account(net: Devnet, address: string) {
+  const { json } = await call<Envelope<{ account: Account }>>(net, `/gateway/address/${address}`);
+  return json.data.account;
+}
+
+async function transfer(net: Devnet, nonce: number, value = kvrc) {
+  const body = signedTransfer(genesis, { receiver: alice.address, nonce, value: value.toString() });
+  const { status, json } = await call<Envelope<{ txHash: string }>>(
+    net,
+    '/gateway/transaction/send',
+    body,
+  );
+  expect(status).toBe(200);
+  return json.data.txHash;
+}
+
+describe('gateway', () => {
+  it('answers an unknown address with balance "0" and nonce 0, in its lower-case form', async () => {
+    const { status, json } = await call(
+      devnet(),
+      `/gateway/address/${alice.address.toUpperCase()}`,
+    );
+    expect(status).toBe(200);
+    expect(json).toEqual({
+      data: { account: { address: alice.address, nonce: 0, balance: '0', username: '' } },
+      error: '',
+      code: 'successful',
+    });
+  });
+
+  it('funds the development account at genesis and reports it', () => {
+    const net = devnet({ genesisBalance: 5n });
+    expect(net.genesis).toEqual({ phrase: defaultPhrase, address: genesis.address, balance: 5n });
+    expect(net.chainId).toBe('localnet');
+  });
+
+  it('reports all fourteen configuration members, following the settings', async () => {
+    const net = devnet({ chainId: 'T', minGasLimit: 7n, minGasPrice: 8n, minVersion: 2n });
+    const { json } = await call<Envelope<{ config: Record<string, unknown> }>>(
+      net,
+      '/gateway/network/config',
+    );
+    const { config } = json.data;
+    expect(Object.keys(config)).toEqual([
+      'kvo_chain_id',
+      'kvo_denomination',
+      'kvo_gas_per_data_byte',
+      'kvo_latest_tag_software_version',
+      'kvo_meta_consensus_group_size',
+      'kvo_min_gas_limit',
+      'kvo_min_gas_price',
+      'kvo_min_transaction_version',
+      'kvo_num_metachain_nodes',
+      'kvo_num_nodes_in_shard',
+      'kvo_num_shards_without_meta',
+      'kvo_round_duration',
+      'kvo_shard_consensus_group_size',
+      'kvo_start_time',
+    ]);
+    expect(config).toMatchObject({
+      kvo_chain_id: 'T',
+      kvo_denomination: 18,
+      kvo_min_gas_limit: 7,
+      kvo_min_gas_price: 8,
+      kvo_min_transaction_version: 2,
+    });
+    expect(typeof config.kvo_latest_tag_software_version).toBe('string');
+    for (const [key, value] of Object.entries(config)) {
+      if (key !== 'kvo_chain_id' && key !== 'kvo_latest_tag_software_version') {
+        expect(Number.isInteger(value)).toBe(true);
+      }
+    }
+  });
+
+  it('allows any origin, on answers and refusals alike, and answers preflights', async () => {
+    const net = devnet();
+    const origin = { Origin: 'http://127.0.0.1:8081' };
+    const preflight = await net.fetch(
+      new Request('http://127.0.0.1/gateway/transaction/send', {
+        method: 'OPTIONS',
+        headers: {
+          ...origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      }),
+    );
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+    const refused = await net.fetch(
+      new Request('http://127.0.0.1/gateway/address/x', { headers: origin }),
+    );
+    expect(refused.status).toBe(400);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('indexing API', () => {
+  it('pages through the history newest first, by sender, by receiver or all', async () => {
+    const net = devnet();
+    const hashes = [await transfer(net, 0), await transfer(net, 1), await transfer(net, 2)];
+    const page = async (query: string) =>
+      (await call<HistoryRecord[]>(net, `/index/transactions?${query}`)).json.map((r) => r.txHash);
+    const newestFirst = [...hashes].reverse();
+    expect(await page(`from=0&sender=${genesis.address}`)).toEqual(newestFirst);
+    expect(await page(`from=0&receiver=${alice.address}`)).toEqual(newestFirst);
+    expect(await page('from=1&size=1')).toEqual([hashes[1]]);
+    expect(await page(`from=0&sender=${alice.address}`)).toEqual([]);
+    expect(await page('from=5')).toEqual([]);
+  });
+});
+
+describe('faucet', () => {
+  it('credits at once, defaults to its cap and refuses more', async () => {
+    const net = devnet({ faucetCap: 10n });
+    const fund = (body: object) =>
+      call<Envelope>(net, '/faucet', { address: alice.address, ...body });
+    expect((await fund({ amount: '4' })).json).toEqual({
+      data: { address: alice.address, amount: '4', balance: '4' },
+      error: '',
+      code: 'successful',
+    });
+    expect((await fund({})).json.data).toMatchObject({ amount: '10', balance: '14' });
+    expect((await fund({ amount: '11' })).json.code).toBe('faucet_cap_exceeded');
+    expect((await fund({ amount: '0' })).json.code).toBe('bad_request');
+    expect(await account(net, alice.address)).toMatchObject({ balance: '14', nonce: 0 });
+  });
+});
+
+describe('devnet controls', () => {
+  it('reset goes back to genesis, by HTTP or by call', async () => {
+    const net = devnet();
+    const hash = await transfer(net, 0);
+    await call(net, '/faucet', { address: alice.address });
+    const reset = await call<Envelope<{ devnetOnly: boolean }>>(net, '/_dev/reset', {});
+    expect(reset.json.data.devnetOnly).toBe(true);
+    expect(await account(net, genesis.address)).toMatchObject({
+      nonce: 0,
+      balance: (1000n * kvrc).toString(),
+    });
+    expect(await account(net, alice.address)).toMatchObject({ balance: '0' });
+    expect((await net.fetch(request(`/explorer/transactions/${hash}`))).status).toBe(404);
+
+    await transfer(net, 0);
+    net.reset();
+    expect(await account(net, genesis.address)).toMatchObject({ nonce: 0 });
+  });
+
+  it('state lists the accounts and says it is devnet-only', async () => {
+    const net = devnet();
+    await transfer(net, 0);
+    const { json } = await call<Envelope<Record<string, unknown>>>(net, '/_dev/state');
+    expect(json.data).toMatchObject({
+      devnetOnly: true,
+      chainId: 'localnet',
+      round: 1,
+      transactions: 1,
+      pending: 0,
+    });
+    expect(json.data.note).toMatch(/devnet-only/);
+    expect(json.data.accounts).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ address: alice.address, balance: kvrc.toString() }),
+      ]),
+    );
+  });
+
+  it('fail makes the next N calls of one route answer the status, then lets them through', async () => {
+    const net = devnet();
+    const armed = await call<Envelope<{ devnetOnly: boolean }>>(net, '/_dev/fail', {
+      route: 'gateway/config',
+      status: 503,
+      count: 2,
+    });
+    expect(armed.json.data.devnetOnly).toBe(true);
+    const config = () => call(net, '/gateway/network/config');
+    const first = await config();
+    expect(first).toEqual({
+      status: 503,
+      json: {
+        data: null,
+        error: expect.stringContaining('devnet-only') as string,
+        code: 'injected_failure',
+      },
+    });
+    expect((await call(net, `/gateway/address/${alice.address}`)).status).toBe(200);
+    expect((await config()).status).toBe(503);
+    expect((await config()).status).toBe(200);
+  });
+
+  it('fail can answer a raw body, and a failed send changes nothing', async () => {
+    const net = devnet();
+    await call(net, '/_dev/fail', { route: 'gateway/send', status: 500, body: 'not json' });
+    const body = signedTransfer(genesis, { receiver: alice.address });
+    const response = await net.fetch(request('/gateway/transaction/send', body));
+    expect([response.status, await response.text()]).toEqual([500, 'not json']);
+    expect(await account(net, genesis.address)).toMatchObject({ nonce: 0 });
+    expect((await call(net, '/gateway/transaction/send', body)).status).toBe(200);
+  });
+
+  it('fail can hang a call until the client aborts it or the devnet resets', async () => {
+    const net = devnet();
+    await call(net, '/_dev/fail', { route: 'price', hang: true, count: 2 });
+    const settled = (promise: Promise<Response>) =>
+      Promise.race([
+        promise.then(() => true),
+        new Promise((resolve) => setImmediate(() => resolve(false))),
+      ]);
+
+    const abort = new AbortController();
+    const aborted = net.fetch(
+      new Request(`http://127.0.0.1${priceQuery}`, { signal: abort.signal }),
+    );
+    const reset = net.fetch(request(priceQuery));
+    expect(await settled(aborted)).toBe(false);
+    abort.abort();
+    expect((await aborted).status).toBe(503);
+    expect(await settled(reset)).toBe(false);
+    net.reset();
+    expect((await reset).status).toBe(503);
+    expect((await call(net, priceQuery)).status).toBe(200);
+  });
+
+  it.each([
+    [{ route: 'nowhere', status: 500 }],
+    [{ route: 'price' }],
+    [{ route: 'price', status: 200 }],
+    [{ route: 'price', status: 500, count: -1 }],
+    [{ route: 'price', status: 500, hang: true }],
+    [{ route: 'price', status: 500, body: 1 }],
+  ])('fail refuses %j', async (body) => {
+    const net = devnet();
+    expect((await call(net, '/_dev/fail', body)).json.code).toBe('bad_request');
+    expect((await call(net, priceQuery)).status).toBe(200);
+  });
+});
+
+describe('price service', () => {
+  it.each<[string, DevnetOptions, number, unknown]>([
+    ['the defaults', {}, 200, { 'kivaro-kvo-2': { usd: 25.43, usd_24h_change: -1.27 } }],
+    [
+      'a set price',
+      { price: 3, priceChange: 0 },
+      200,
+      { 'kivaro-kvo-2': { usd: 3, usd_24h_change: 0 } },
+    ],
+    ['no "usd"', { priceNoUsd: true }, 200, { 'kivaro-kvo-2': { usd_24h_change: -1.27 } }],
+    ['failure', { priceFail: true }, 500, expect.objectContaining({ code: 'price_unavailable' })],
+  ])('answers %s', async (_, options, status, body) => {
+    expect(await call(devnet(options), priceQuery)).toEqual({ status, json: body });
+  });
+
+  it('leaves out what was not asked for', async () => {
+    const net = devnet();
+    const ask = async (query: string) =>
+      (await call(net, `/price/api/v3/simple/price?${query}`)).json;
+    expect(await ask('ids=kivaro-kvo-2&vs_currencies=usd')).toEqual({
+      'kivaro-kvo-2': { usd: 25.43 },
+    });
+    expect(await ask('ids=other&vs_currencies=usd')).toEqual({});
+  });
+
+  it('walks the same small steps on every run, and back to the start on reset', async () => {
+    const walk = async (net: Devnet) => {
+      const quotes = [];
+      for (let i = 0; i < 5; i++) {
+        quotes.push(
+          (await call<Record<string, { usd: number }>>(net, priceQuery)).json['kivaro-kvo-2']!.usd,
+        );
+      }
+      return quotes;
+    };
+    const first = devnet({ priceWalk: true });
+    const quotes = await walk(first);
+    expect(await walk(devnet({ priceWalk: true }))).toEqual(quotes);
+    expect(new Set(quotes).size).toBe(5);
+    for (const usd of quotes) expect(Math.abs(usd / 25.43 - 1)).toBeLessThan(0.03);
+    first.reset();
+    expect(await walk(first)).toEqual(quotes);
+  });
+});
+
+describe('explorer', () => {
+  it('shows every member of a known transaction', async () => {
+    const net = devnet();
+    const hash = await transfer(net, 0);
+    const response = await net.fetch(request(`/explorer/transactions/${hash}`));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    const html = await response.text();
+    for (const value of [
+      hash,
+      genesis.address,
+      alice.address,
+      kvrc.toString(),
+      'success',
+      'transfer',
+    ]) {
+      expect(html).toContain(value);
+    }
+    expect(await (await net.fetch(request('/explorer'))).text()).toContain(hash);
+  });
+
+  it('answers 404 for an unknown hash, escaping the hash it echoes', async () => {
+    const hostile = `<script>alert("x")</script>&'`;
+    const response = await devnet().fetch(
+      request(`/explorer/transactions/${encodeURIComponent(hostile)}`),
+    );
+    expect(response.status).toBe(404);
+    const html = await response.text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&#39;');
+  });
+});
+
+describe('state file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'devnet-state-'));
+  });
+  afterEach(async () => {
+    await closeAll();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps accounts, nonces and history across a restart, and leaves no temporary file', async () => {
+    const statePath = join(dir, 'state.json');
+    const first = devnet({ statePath, blockTimeMs: 60_000 });
+    const hash = await transfer(first, 0);
+    await call(first, '/faucet', { address: alice.address, amount: '5' });
+    await first.close();
+    expect(readdirSync(dir)).toEqual(['state.json']);
+
+    const second = devnet({ statePath, blockTimeMs: 0 });
+    expect(await account(second, genesis.address)).toMatchObject({
+      nonce: 1,
+      balance: (1000n * kvrc).toString(),
+    });
+    expect(await account(second, alice.address)).toMatchObject({ balance: '5' });
+    const { json } = await call<HistoryRecord[]>(
+      second,
+      `/index/transactions?sender=${genesis.address}`,
+    );
+    expect(json.map((record) => [record.txHash, record.status])).toEqual([[hash, 'pending']]);
+    // The transfer accepted before the restart still counts against what the sender may spend.
+    const tooMuch = signedTransfer(genesis, {
+      receiver: alice.address,
+      nonce: 1,
+      value: (999n * kvrc).toString(),
+    });
+    expect((await call(second, '/gateway/transaction/send', tooMuch)).json.code).toBe(
+      'insufficient_funds',
+    );
+    await transfer(second, 1);
+    expect(await account(second, alice.address)).toMatchObject({
+      balance: (2n * kvrc + 5n).toString(),
+    });
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['not JSON', '{', /not JSON/],
+    ['another format', '{"format":"x"}', /not a devnet state/],
+    [
+      'another chain',
+      JSON.stringify({
+        format: 'kivaro-devnet-state/1',
+        chainId: 'other',
+        genesisAddress: genesis.address,
+      }),
+      /belongs to chain "other"/,
+    ],
+    [
+      'damaged',
+      JSON.stringify({
+        format: 'kivaro-devnet-state/1',
+        chainId: 'localnet',
+        genesisAddress: genesis.address,
+        accounts: [{ balance: 'x' }],
+      }),
+      /damaged/,
+    ],
+  ])('refuses a state file that is %s', (_, content, message) => {
+    const statePath = join(dir, 'state.json');
+    writeFileSync(statePath, content);
+    expect(() => createDevnet({ statePath })).toThrow(message);
+  });
+
+  it('starts at genesis when the file does not exist yet, and writes it on the first change', async () => {
+    const statePath = join(dir, 'new.json');
+    const net = devnet({ statePath });
+    expect(existsSync(statePath)).toBe(false);
+    await transfer(net, 0);
+    expect(existsSync(statePath)).toBe(true);
+  });
+});
+
+describe('settings', () => {
+  it.each<[string, DevnetOptions]>([
+    ['a negative block time', { blockTimeMs: -1 }],
+    ['a fractional block time', { blockTimeMs: 0.5 }],
+    ['a negative faucet cap', { faucetCap: -1n }],
+    ['a phrase that is not BIP-39', { genesisPhrase: 'abandon '.repeat(24) }],
+  ])('refuses %s', (_, options) => {
+    expect(() => createDevnet(options)).toThrow();
+  });
+});

@@ -1,0 +1,85 @@
+// The devnet's state on disk. Written to a temporary file beside the target and renamed over it,
+// so that a crash mid-write leaves the previous state, never half of one.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+
+import type { AccountState, LedgerContents, Transfer } from './ledger';
+
+const format = 'kivaro-devnet-state/1';
+
+/** What a state file holds beyond the ledger: whose chain it is. */
+export interface StateIdentity {
+  readonly chainId: string;
+  readonly genesisAddress: string;
+}
+
+interface StoredAccount {
+  address: string;
+  balance: string;
+  nonce: number;
+  username: string;
+}
+
+type StoredTransfer = Omit<Transfer, 'value'> & { value: string };
+
+interface StoredState extends StateIdentity {
+  format: string;
+  round: number;
+  accounts: StoredAccount[];
+  transfers: StoredTransfer[];
+}
+
+/** Writes the state atomically. */
+export function saveState(path: string, identity: StateIdentity, contents: LedgerContents): void {
+  const stored: StoredState = {
+    format,
+    ...identity,
+    round: contents.round,
+    accounts: [...contents.accounts].map(([address, account]) => ({
+      address,
+      balance: account.balance.toString(),
+      nonce: account.nonce,
+      username: account.username,
+    })),
+    transfers: contents.transfers.map((transfer) => ({
+      ...transfer,
+      value: transfer.value.toString(),
+    })),
+  };
+  const temporary = `${path}.${process.pid}.tmp`;
+  writeFileSync(temporary, `${JSON.stringify(stored, null, 1)}\n`);
+  renameSync(temporary, path);
+}
+
+/**
+ * Reads a saved state, or gives undefined when the file does not exist.
+ * @throws Error when the file is not a devnet state, or belongs to another chain or genesis.
+ */
+export function loadState(path: string, identity: StateIdentity): LedgerContents | undefined {
+  if (!existsSync(path)) return undefined;
+  let stored: StoredState;
+  try {
+    stored = JSON.parse(readFileSync(path, 'utf8')) as StoredState;
+  } catch (error) {
+    throw new Error(`State file ${path} is not JSON`, { cause: error });
+  }
+  if (stored?.format !== format) throw new Error(`State file ${path} is not a devnet state`);
+  if (stored.chainId !== identity.chainId || stored.genesisAddress !== identity.genesisAddress) {
+    throw new Error(
+      `State file ${path} belongs to chain "${stored.chainId}" with genesis ${stored.genesisAddress}; ` +
+        'give the same chain ID and phrase, or another file',
+    );
+  }
+  try {
+    const accounts = new Map<string, AccountState>();
+    for (const { address, balance, nonce, username } of stored.accounts) {
+      accounts.set(address, { balance: BigInt(balance), nonce, username });
+    }
+    const transfers = stored.transfers.map((transfer): Transfer => ({
+      ...transfer,
+      value: BigInt(transfer.value),
+    }));
+    return { round: stored.round, accounts, transfers };
+  } catch (error) {
+    throw new Error(`State file ${path} is damaged`, { cause: error });
+  }
+}
