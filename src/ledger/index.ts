@@ -37,3 +37,26 @@ export { Signature } from './wallet_core/signature';
 export { UserPublicKey, UserSecretKey } from './wallet_core/user_keys';
 export { UserSigner } from './wallet_core/user_signer';
 export { Wallet } from './wallet_core/wallet';
+export { SendTransactionRequest } from './models/request/send_transaction_request';
+export type { SendTransactionRequestFields } from './models/request/send_transaction_request';
+export { AccountData } from './models/response/account_data';
+export { AccountResponse } from './models/response/account_response';
+export type { JsonData, JsonObject } from './models/response/json_data';
+export { NetworkConfigurationData } from './models/response/network_configuration_data';
+export { NetworkConfigurationInformationsData } from './models/response/network_configuration_informations_data';
+export type { NetworkConfigurationInformationsFields } from './models/response/network_configuration_informations_data';
+export {
+  GetAccountInformationResponse,
+  NetworkConfigurationResponse,
+  ProxyResponseGeneric,
+  SendTransactionResponse,
+} from './models/response/proxy_response';
+export type { ProxyResponse, ProxyResponseFields } from './models/response/proxy_response';
+export { SendTransactionData } from './models/response/send_transaction_data';
+export { ProxyProvider } from './proxy_provider';
+export { AddressRepository } from './repositories/address_repository';
+export { ApiException } from './repositories/api_exception';
+export { HttpClient } from './repositories/http_client';
+export type { HttpClientOptions } from './repositories/http_client';
+export { NetworkRepository } from './repositories/network_repository';
+export { TransactionRepository } from './repositories/transaction_repository';

@@ -1,0 +1,199 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { entropyToMnemonic, validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+
+import type { RunningDevnet } from '../../devnet/server';
+import { defaultPhrase, startDevnet } from '../../devnet/server';
+import { ApiException, Wallet } from '../ledger';
+import { armFailure, closedPortUrl, recordingFetch } from './devnet_test_support';
+import { WalletUtils, isValidMnemonic } from './wallet_utils';
+
+/** Deterministic phrases of every length, and near misses of each. */
+function phrasesAndNearMisses(): string[] {
+  const texts: string[] = [];
+  for (const bytes of [16, 20, 24, 28, 32]) {
+    for (let seed = 0; seed < 8; seed++) {
+      const entropy = sha256(Uint8Array.of(bytes, seed)).slice(0, bytes);
+      const phrase = entropyToMnemonic(entropy, wordlist);
+      const words = phrase.split(' ');
+      const swapped = [words[1], words[0], ...words.slice(2)].join(' ');
+      const lastReplaced = [...words.slice(0, -1), wordlist[(seed * 97) % 2048]].join(' ');
+      texts.push(phrase, swapped, lastReplaced, words.slice(1).join(' '), `${phrase} ${words[0]}`);
+    }
+  }
+  return texts;
+}
+
+describe('isValidMnemonic', () => {
+  it('agrees with the BIP-39 library on valid phrases and near misses of every length', () => {
+    const texts = phrasesAndNearMisses();
+    const verdicts = texts.map((text) => isValidMnemonic(text));
+    expect(verdicts).toEqual(texts.map((text) => validateMnemonic(text, wordlist)));
+    // Both outcomes occur, or the comparison would prove nothing.
+    expect(new Set(verdicts)).toEqual(new Set([true, false]));
+  });
+
+  it.each([
+    ['the 12-word test vector', `${'abandon '.repeat(11)}about`, true],
+    ['the 24-word test vector', `${'zoo '.repeat(23)}vote`, true],
+    ['a wrong checksum word', `${'abandon '.repeat(11)}abandon`, false],
+    ['a trailing blank', `${'abandon '.repeat(11)}about `, false],
+    ['a leading blank', ` ${'abandon '.repeat(11)}about`, false],
+    ['a double blank', `${'abandon '.repeat(10)} abandon about`, false],
+    ['a capital letter', `Abandon ${'abandon '.repeat(10)}about`, false],
+    ['a tab between words', `${'abandon '.repeat(10)}abandon\tabout`, false],
+    ['nine words', `${'abandon '.repeat(8)}abandon`, false],
+    ['27 words', `${'abandon '.repeat(26)}abandon`, false],
+    ['the empty text', '', false],
+  ])('judges %s', (_, phrase, valid) => {
+    expect(isValidMnemonic(phrase)).toBe(valid);
+  });
+});
+
+describe('WalletUtils against the local network', () => {
+  const twelveWords = `${'abandon '.repeat(11)}about`;
+  // A published BIP-39 vector; none of its words occurs in the fixed log texts, so a scan for
+  // them is meaningful.
+  const secret =
+    'legal winner thank year wave sausage worth useful legal winner thank year wave sausage ' +
+    'worth useful legal winner thank year wave sausage worth title';
+
+  let running: RunningDevnet;
+  let gatewayUrl: string;
+  let logged: string[];
+  // The devnet funds this phrase's account at genesis.
+  const genesisPhrase = defaultPhrase;
+
+  beforeAll(async () => {
+    running = await startDevnet({ port: 0, blockTimeMs: 0 });
+    gatewayUrl = `${running.url}/gateway/`;
+  });
+
+  afterAll(() => running.close());
+
+  beforeEach(() => {
+    running.devnet.reset();
+    logged = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the address of a 24-word phrase, the same on every call, and its balance', async () => {
+    const utils = new WalletUtils({ gatewayUrl });
+    const expected = `Address{ ${running.devnet.genesis.address} }`;
+    expect(await utils.getAddress(genesisPhrase)).toBe(expected);
+    expect(await new WalletUtils({ gatewayUrl }).getAddress(genesisPhrase)).toBe(expected);
+    expect(await utils.getBalance(genesisPhrase)).toBe('Balance{ 1000.000000000000000000 }');
+    expect(logged).toEqual([]);
+  });
+
+  it('accepts a 12-word phrase, and reports an unfunded account as zero', async () => {
+    const utils = new WalletUtils({ gatewayUrl });
+    const wallet = await Wallet.fromSeed(twelveWords);
+    expect(await utils.getAddress(twelveWords)).toBe(wallet.account.address.toString());
+    expect(await utils.getBalance(twelveWords)).toBe('Balance{ 0.000000000000000000 }');
+  });
+
+  it('asks the gateway once per call, for the account of the phrase', async () => {
+    const { fetch, calls } = recordingFetch();
+    const utils = new WalletUtils({ gatewayUrl, fetch });
+    await utils.getAddress(genesisPhrase);
+    await utils.getBalance(genesisPhrase);
+    const url = `${gatewayUrl}address/${running.devnet.genesis.address}`;
+    expect(calls.map((call) => call.url)).toEqual([url, url]);
+  });
+
+  it.each([
+    ['a wrong checksum word', genesisPhrase.replace(/art$/, 'abandon')],
+    ['a trailing blank', `${genesisPhrase} `],
+    ['a double blank', genesisPhrase.replace(' ', '  ')],
+    ['a capital letter', genesisPhrase.replace(/^a/, 'A')],
+    ['a word not in the list', genesisPhrase.replace(/art$/, 'arts')],
+    ['23 words', genesisPhrase.replace(/^abandon /, '')],
+  ])('refuses %s with "Invalid mnemonic", logs it and asks nothing', async (_, phrase) => {
+    const { fetch, calls } = recordingFetch();
+    await expect(new WalletUtils({ gatewayUrl, fetch }).getAddress(phrase)).rejects.toThrow(
+      new Error('Invalid mnemonic'),
+    );
+    expect(calls).toEqual([]);
+    expect(logged).toEqual(['Error generating address. Error: Invalid mnemonic']);
+  });
+
+  it.each([
+    ['a trailing blank', `${genesisPhrase} `, 'Balance{ 1000.000000000000000000 }'],
+    ['a leading blank', ` ${genesisPhrase}`, 'Balance{ 1000.000000000000000000 }'],
+    // Inner blanks enter the seed: another, empty account, but no failure.
+    ['a double blank', genesisPhrase.replace(' ', '  '), 'Balance{ 0.000000000000000000 }'],
+  ])(
+    'gives the balance for a phrase with %s, which it does not validate',
+    async (_, phrase, text) => {
+      expect(await new WalletUtils({ gatewayUrl }).getBalance(phrase)).toBe(text);
+      expect(logged).toEqual([]);
+    },
+  );
+
+  it('fails with the network failure, not "Invalid mnemonic", when the gateway is unreachable', async () => {
+    const utils = new WalletUtils({ gatewayUrl: `${await closedPortUrl()}/gateway/` });
+    for (const call of [
+      () => utils.getAddress(genesisPhrase),
+      () => utils.getBalance(genesisPhrase),
+    ]) {
+      const failure: unknown = await call().catch((e: unknown) => e);
+      expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    }
+    expect(logged).toEqual([
+      'Error generating address. TypeError: fetch failed',
+      'Error generating balance. TypeError: fetch failed',
+    ]);
+  });
+
+  it('hands on the gateway refusal unchanged, after logging it', async () => {
+    await armFailure(running, { route: 'gateway/address', status: 500, count: 2 });
+    const utils = new WalletUtils({ gatewayUrl });
+    await expect(utils.getAddress(genesisPhrase)).rejects.toBeInstanceOf(ApiException);
+    await expect(utils.getBalance(genesisPhrase)).rejects.toBeInstanceOf(ApiException);
+    expect(logged).toEqual([
+      'Error generating address. ApiException',
+      'Error generating balance. ApiException',
+    ]);
+  });
+
+  it('rethrows the very failure it was given', async () => {
+    const failure = new Error('connection reset');
+    const utils = new WalletUtils({ gatewayUrl, fetch: () => Promise.reject(failure) });
+    await expect(utils.getAddress(genesisPhrase)).rejects.toBe(failure);
+    await expect(utils.getBalance(genesisPhrase)).rejects.toBe(failure);
+    expect(logged).toEqual([
+      'Error generating address. Error: connection reset',
+      'Error generating balance. Error: connection reset',
+    ]);
+  });
+
+  it('never puts the phrase or one of its words in a log line or an error message', async () => {
+    const messages: string[] = [];
+    const keep = (e: unknown) =>
+      messages.push(e instanceof Error ? `${e.name} ${e.message} ${String(e)}` : String(e));
+    const reachable = new WalletUtils({ gatewayUrl });
+    const unreachable = new WalletUtils({ gatewayUrl: `${await closedPortUrl()}/gateway/` });
+    const nearMisses = [
+      secret.replace(/title$/, 'legal'),
+      `${secret} `,
+      secret.replace(' ', '  '),
+      secret.toUpperCase(),
+    ];
+    for (const phrase of nearMisses) await reachable.getAddress(phrase).catch(keep);
+    await unreachable.getAddress(secret).catch(keep);
+    await unreachable.getBalance(secret).catch(keep);
+    await armFailure(running, { route: 'gateway/address', status: 400, count: 1 });
+    await reachable.getBalance(secret).catch(keep);
+
+    expect(messages).toHaveLength(7);
+    expect(logged).toHaveLength(7);
+    const text = [...messages, ...logged].join('\n').toLowerCase();
+    for (const word of new Set(secret.split(' ')))
+      expect(text).not.toMatch(new RegExp(`\\b${word}\\b`));
+  });
+});
