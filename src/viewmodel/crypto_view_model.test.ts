@@ -1,0 +1,359 @@
+import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
+import { PARAM } from '../settings/param';
+
+import { CryptoViewModel } from './crypto_view_model';
+
+const PRICE = 'https://price.test/';
+const PRICE_URL = `${PRICE}api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true`;
+const PHRASE = 'the stored phrase';
+const RECORD = JSON.stringify({ id: 0, address: 'Address{ kvo1abc }' });
+const QUOTE = { usd: 25.43, usd_24h_change: -1.27 };
+const TWO = 'Balance{ 2.000000000000000000 }';
+
+interface PriceRequest {
+  readonly url: string;
+  answer(status: number, body: unknown): void;
+  fail(): void;
+}
+
+/** A price service whose requests stay open until the test answers them. */
+function fakePriceService() {
+  const requests: PriceRequest[] = [];
+  const fetch = jest.fn(
+    (url: string) =>
+      new Promise<Response>((resolve, reject) => {
+        requests.push({
+          url,
+          answer: (status, body) =>
+            resolve(
+              new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+            ),
+          fail: () => reject(new TypeError('Network request failed')),
+        });
+      }),
+  );
+  const quote = (coin: unknown, at = requests.length - 1) =>
+    requests[at]?.answer(200, { 'kivaro-kvo-2': coin });
+  return { requests, quote, fetch: fetch as unknown as typeof globalThis.fetch };
+}
+
+interface BalanceCall {
+  readonly phrase: string;
+  answer(text: string): void;
+  fail(error: Error): void;
+}
+
+/** Facades whose balance answers stay open until the test gives them. */
+function fakeWallets() {
+  const calls: BalanceCall[] = [];
+  const make = jest.fn(() => ({
+    getBalance: (phrase: string) =>
+      new Promise<string>((answer, fail) => calls.push({ phrase, answer, fail })),
+  }));
+  const last = () => calls[calls.length - 1]!;
+  return { calls, make, last };
+}
+
+/** Lets the answers given so far reach the model. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const tick = () => jest.advanceTimersByTimeAsync(60_000);
+
+async function setUp() {
+  const secure = new MemorySecureStore({ mnemonic_phrase: PHRASE });
+  await PARAM.init({ backend: new MemoryBackend({ UserModel: RECORD }), secure });
+  const price = fakePriceService();
+  const wallets = fakeWallets();
+  const model = new CryptoViewModel({
+    fetch: price.fetch,
+    priceUrl: PRICE,
+    walletUtils: wallets.make,
+  });
+  const listener = jest.fn();
+  model.subscribe(listener);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const state = () => ({
+    balance: model.balance,
+    balanceUsd: model.balanceUsd,
+    priceUsd: model.priceUsd,
+    priceChange24h: model.priceChange24h,
+  });
+  /** Polling started, with a balance of 2 KVRC and the usual quote. */
+  const load = async () => {
+    model.startFetching();
+    await settle();
+    price.quote(QUOTE);
+    wallets.last().answer(TWO);
+    await settle();
+    listener.mockClear();
+  };
+  return { price, wallets, secure, model, listener, errors, state, load };
+}
+
+const LOADED = { balance: 2, balanceUsd: 50.86, priceUsd: 25.43, priceChange24h: -1.27 };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('CryptoViewModel polling', () => {
+  it('restarted five times, starts five of each update and keeps one timer, a minute after the last', async () => {
+    const { price, wallets, model } = await setUp();
+    expect([price.requests.length, wallets.make.mock.calls.length]).toEqual([0, 0]);
+    expect(model.timer).toBeUndefined();
+
+    for (let restart = 0; restart < 5; restart++) {
+      if (restart > 0) await jest.advanceTimersByTimeAsync(10_000);
+      model.startFetching();
+    }
+    await settle();
+    const started = () => [price.requests.length, wallets.calls.length];
+    expect(started()).toEqual([5, 5]);
+    expect(price.requests.every((r) => r.url === PRICE_URL)).toBe(true);
+    expect(wallets.calls.every((c) => c.phrase === PHRASE)).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+    expect(model.timer).toBeDefined();
+
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(started()).toEqual([5, 5]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started()).toEqual([6, 6]);
+    await tick();
+    expect(started()).toEqual([7, 7]);
+    // Every balance update has its own facade.
+    expect(wallets.make).toHaveBeenCalledTimes(7);
+  });
+
+  it('lets the answer that arrives last win', async () => {
+    const { price, model, state } = await setUp();
+    model.startFetching();
+    model.startFetching();
+    price.quote({ usd: 2, usd_24h_change: 2 }, 1);
+    await settle();
+    price.quote({ usd: 1, usd_24h_change: 1 }, 0);
+    await settle();
+    expect(state()).toMatchObject({ priceUsd: 1, priceChange24h: 1 });
+  });
+
+  it('stops polling and notifying on dispose, and is not restarted after it', async () => {
+    const { price, model, listener } = await setUp();
+    model.startFetching();
+    model.dispose();
+    price.quote(QUOTE);
+    await tick();
+    model.startFetching();
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(price.requests).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(model.timer).toBeUndefined();
+  });
+});
+
+describe('CryptoViewModel values and notifications', () => {
+  it.each([
+    ['the price', { balance: undefined, balanceUsd: 0, priceUsd: 25.43, priceChange24h: -1.27 }],
+    ['the balance', { balance: 2, balanceUsd: 0, priceUsd: undefined, priceChange24h: undefined }],
+  ])('notifies when %s arrives first, with balanceUsd 0, then with both', async (first, after) => {
+    const { price, wallets, model, listener, state } = await setUp();
+    model.startFetching();
+    await settle();
+    const answers = [() => price.quote(QUOTE), () => wallets.last().answer(TWO)];
+    if (first === 'the balance') answers.reverse();
+
+    answers[0]!();
+    await settle();
+    expect(state()).toEqual(after);
+    expect(listener).toHaveBeenCalledTimes(1);
+    answers[1]!();
+    await settle();
+    expect(state()).toEqual(LOADED);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not notify on an equal balance, even after the price moved its dollar value', async () => {
+    const { price, wallets, listener, state, load } = await setUp();
+    await load();
+    await tick();
+    price.quote({ usd: 30, usd_24h_change: 1 });
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    wallets.last().answer(` ${TWO} `);
+    await settle();
+    expect(state()).toEqual({ balance: 2, balanceUsd: 60, priceUsd: 30, priceChange24h: 1 });
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    await tick();
+    wallets.last().answer('Balance{ 2.500000000000000000 }');
+    await settle();
+    expect(state()).toMatchObject({ balance: 2.5, balanceUsd: 75 });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown, Partial<typeof LOADED>, number]>([
+    ['the same values', { ...QUOTE, eur: 23.1 }, {}, 0],
+    [
+      'the same values in exponent form',
+      '{"kivaro-kvo-2":{"usd":2.543E1,"usd_24h_change":-127e-2}}',
+      {},
+      0,
+    ],
+    [
+      'an integral price',
+      { usd: 3, usd_24h_change: 0 },
+      { priceUsd: 3, priceChange24h: 0, balanceUsd: 6 },
+      1,
+    ],
+    ['a new change only', { usd: 25.43, usd_24h_change: -1.3 }, { priceChange24h: -1.3 }, 1],
+    ['no "usd"', { usd_24h_change: -1.27 }, { priceUsd: undefined, balanceUsd: 0 }, 1],
+    [
+      'null members',
+      { usd: null, usd_24h_change: null },
+      { priceUsd: undefined, priceChange24h: undefined, balanceUsd: 0 },
+      1,
+    ],
+    [
+      'numbers as texts',
+      { usd: '25.43', usd_24h_change: -1.27 },
+      { priceUsd: undefined, balanceUsd: 0 },
+      1,
+    ],
+  ])('takes a quote with %s', async (_, coin, changed, notifications) => {
+    const { price, listener, state, load } = await setUp();
+    await load();
+    await tick();
+    if (typeof coin === 'string') price.requests[1]?.answer(200, coin);
+    else price.quote(coin);
+    await settle();
+    expect(state()).toEqual({ ...LOADED, ...changed });
+    expect(listener).toHaveBeenCalledTimes(notifications);
+  });
+
+  it('leaves everything absent on a quote without values while nothing is loaded', async () => {
+    const { price, model, listener, state } = await setUp();
+    model.startFetching();
+    price.quote({});
+    await settle();
+    expect(state()).toEqual({
+      balance: undefined,
+      balanceUsd: undefined,
+      priceUsd: undefined,
+      priceChange24h: undefined,
+    });
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('CryptoViewModel failures', () => {
+  it.each<[string, (request: PriceRequest) => void, RegExp]>([
+    [
+      'status 500',
+      (r) => r.answer(500, 'oops'),
+      /^Error fetching price: Error: Failed to load price$/,
+    ],
+    ['status 404', (r) => r.answer(404, { 'kivaro-kvo-2': QUOTE }), /Failed to load price$/],
+    ['status 201', (r) => r.answer(201, { 'kivaro-kvo-2': { usd: 9 } }), /Failed to load price$/],
+    [
+      'a body that is not JSON',
+      (r) => r.answer(200, '{"kivaro-kvo-2":'),
+      /^Error fetching price: SyntaxError/,
+    ],
+    [
+      'no "kivaro-kvo-2"',
+      (r) => r.answer(200, { other: QUOTE }),
+      /^Error fetching price: TypeError/,
+    ],
+    ['a number as "kivaro-kvo-2"', (r) => r.answer(200, { 'kivaro-kvo-2': 25 }), /TypeError/],
+    ['null as "kivaro-kvo-2"', (r) => r.answer(200, { 'kivaro-kvo-2': null }), /TypeError/],
+    ['an array as the body', (r) => r.answer(200, [{ 'kivaro-kvo-2': QUOTE }]), /TypeError/],
+    ['no connection', (r) => r.fail(), /^Error fetching price: TypeError: Network request failed$/],
+  ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
+    const { price, wallets, listener, errors, state, load } = await setUp();
+    await load();
+    await tick();
+    wallets.last().answer(TWO);
+    badAnswer(price.requests[1]!);
+    await settle();
+
+    expect(errors.mock.calls).toEqual([[expect.stringMatching(logged)]]);
+    expect(state()).toEqual(LOADED);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (secure: MemorySecureStore) => unknown, string, boolean]>([
+    ['no user record', () => PARAM.setUser(null), 'Error: User not authenticated', false],
+    ['no phrase', (secure) => secure.data.clear(), 'Error: User not authenticated', false],
+    [
+      'an unreadable secure store',
+      (secure) => (secure.failures.getItem = 2),
+      'Error: secure store getItem failed',
+      false,
+    ],
+    ['a failing facade', () => undefined, 'Error: Gateway unreachable', true],
+  ])(
+    'logs every balance update with %s and keeps the balance',
+    async (_, breakIt, failure, made) => {
+      const { price, wallets, secure, listener, errors, state, load } = await setUp();
+      await load();
+      await breakIt(secure);
+      for (let round = 0; round < 2; round++) {
+        await tick();
+        price.quote(QUOTE);
+        if (made) wallets.last().fail(new Error('Gateway unreachable'));
+        await settle();
+      }
+
+      expect(errors.mock.calls).toEqual([
+        [`Error fetching balance: ${failure}`],
+        [`Error fetching balance: ${failure}`],
+      ]);
+      expect(wallets.make).toHaveBeenCalledTimes(made ? 3 : 1);
+      expect(state()).toEqual(LOADED);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+
+  it('logs an unreadable balance text and goes on with 0', async () => {
+    const { wallets, listener, errors, state, load } = await setUp();
+    await load();
+    await tick();
+    wallets.last().answer('Balance{ 1.2.3 }');
+    await settle();
+
+    expect(errors.mock.calls).toEqual([
+      [expect.stringMatching(/^Error parsing balance to double: /)],
+    ]);
+    expect(state()).toEqual({ ...LOADED, balance: 0, balanceUsd: 0 });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CryptoViewModel.parseBalance', () => {
+  const model = new CryptoViewModel({ walletUtils: fakeWallets().make });
+
+  it.each([
+    ['Balance{ 1.500000000000000000 }', 1.5],
+    ['Balance{ 0.000000000000000000 }', 0],
+    ['Balance{ 123456789.000000000000000001 }', 123456789],
+    ['Balance{ -1.25 }', 1.25], // the sign is not a digit: it is removed with the rest
+    ['1 000.5 KVRC', 1000.5],
+    ['.5', 0.5],
+    ['7.', 7],
+  ])('reads %j as %d', (text, number) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(model.parseBalance(text)).toBe(number);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each(['', 'Balance{ }', 'Balance{ 1.2.3 }', '.', '1..5', 'Infinity'])(
+    'logs %j and gives 0',
+    (text) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(model.parseBalance(text)).toBe(0);
+      expect(errors.mock.calls).toEqual([
+        [expect.stringMatching(/^Error parsing balance to double: /)],
+      ]);
+    },
+  );
+});

@@ -1,0 +1,173 @@
+import { config } from '../config';
+import { isJsonObject } from '../model/user_model';
+import { PARAM } from '../settings/param';
+import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+import { WalletUtils } from '../wallet/wallet_utils';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** How often the balance and the price are asked for again. */
+export const PRICE_PERIOD_MS = 60_000;
+
+/** The price service's coin id of KVRC. */
+export const COIN_ID = 'kivaro-kvo-2';
+
+/** The price request below the price service's base URL. */
+export const PRICE_PATH = `api/v3/simple/price?ids=${COIN_ID}&vs_currencies=usd&include_24hr_change=true`;
+
+/** The one thing a balance update needs from the wallet facade. */
+export interface BalanceSource {
+  getBalance(phrase: string): Promise<string>;
+}
+
+/** What the model talks to; tests hand in their own. */
+export interface CryptoViewModelDeps {
+  /** The HTTP client of the price requests; the platform's `fetch` by default. */
+  readonly fetch?: typeof fetch;
+  /** The price service's base URL, ending in "/"; the build's setting by default. */
+  readonly priceUrl?: string;
+  /** Makes the facade of one balance update; a new `WalletUtils` by default. */
+  readonly walletUtils?: () => BalanceSource;
+}
+
+type Interval = ReturnType<typeof setInterval>;
+
+// One decimal number: digits with at most one point, and at least one digit.
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The account's balance in KVRC and the dollar price of KVRC, polled once when polling starts
+ * and then every minute. Values stay absent (undefined) until first loaded and are never
+ * cleared; a failed update is logged and keeps the last values.
+ */
+export class CryptoViewModel extends ChangeNotifier {
+  private price: number | undefined;
+  private change: number | undefined;
+  private kvrc: number | undefined;
+  private usd: number | undefined;
+  private interval: Interval | undefined;
+  private readonly fetchFn: typeof fetch;
+  private readonly priceUrl: string;
+  private readonly makeWallet: () => BalanceSource;
+
+  constructor(deps: CryptoViewModelDeps = {}) {
+    super();
+    // Looked up per call, not captured: a browser's fetch must be called on the global object.
+    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.priceUrl = deps.priceUrl ?? config.priceUrl;
+    this.makeWallet = deps.walletUtils ?? (() => new WalletUtils());
+  }
+
+  /** Price of one KVRC in US dollars. */
+  get priceUsd(): number | undefined {
+    return this.price;
+  }
+
+  /** 24-hour change of the price, in percent. */
+  get priceChange24h(): number | undefined {
+    return this.change;
+  }
+
+  /** The account's balance in KVRC. */
+  get balance(): number | undefined {
+    return this.kvrc;
+  }
+
+  /** `balance` × `priceUsd`, 0 while either is absent; absent until the first update of either. */
+  get balanceUsd(): number | undefined {
+    return this.usd;
+  }
+
+  /** The polling timer; its presence says that polling has started. */
+  get timer(): Interval | undefined {
+    return this.interval;
+  }
+
+  /**
+   * Starts a price and a balance update without waiting for them, and (re)starts the one
+   * polling timer, whose every tick starts a balance and a price update. After `dispose`,
+   * does nothing.
+   */
+  startFetching(): void {
+    if (this.isDisposed) return;
+    void this._fetchKivaroPrice();
+    void this._fetchCurrentBalance();
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = setInterval(() => {
+      void this._fetchCurrentBalance();
+      void this._fetchKivaroPrice();
+    }, PRICE_PERIOD_MS);
+  }
+
+  /**
+   * The number in a balance text: everything but digits and points removed, then read as one
+   * decimal number. Text that does not read as one is logged and gives 0.
+   */
+  parseBalance(text: string): number {
+    const digits = text.replace(/[^0-9.]/g, '').trim();
+    if (DECIMAL.test(digits)) return Number(digits);
+    const failure = new SyntaxError(`Invalid double "${digits}"`);
+    console.error(`Error parsing balance to double: ${String(failure)}`);
+    return 0;
+  }
+
+  /**
+   * One balance update through a new facade. A new number notifies; an equal one only
+   * refreshes `balanceUsd`. Never rejects: failures are logged and change nothing.
+   */
+  async _fetchCurrentBalance(): Promise<void> {
+    let text: string;
+    try {
+      const phrase = PARAM.user === null ? null : await SharedPreferencesUtil.getMnemonicPhrase();
+      if (phrase === null) throw new Error('User not authenticated');
+      text = (await this.makeWallet().getBalance(phrase)).trim();
+    } catch (error) {
+      console.error(`Error fetching balance: ${String(error)}`);
+      return;
+    }
+    const balance = this.parseBalance(text);
+    this.usd = this.price === undefined ? 0 : balance * this.price;
+    if (this.kvrc === balance) return;
+    this.kvrc = balance;
+    this.notifyListeners();
+  }
+
+  /**
+   * One price update. A changed price or change notifies; an unchanged one changes nothing.
+   * Never rejects: failures are logged and change nothing.
+   */
+  async _fetchKivaroPrice(): Promise<void> {
+    let quote: { usd: number | undefined; change: number | undefined };
+    try {
+      const response = await this.fetchFn(this.priceUrl + PRICE_PATH);
+      if (response.status !== 200) throw new Error('Failed to load price');
+      quote = readQuote(await response.json());
+    } catch (error) {
+      console.error(`Error fetching price: ${String(error)}`);
+      return;
+    }
+    if (quote.usd === this.price && quote.change === this.change) return;
+    this.price = quote.usd;
+    this.change = quote.change;
+    this.usd = this.kvrc === undefined || this.price === undefined ? 0 : this.kvrc * this.price;
+    this.notifyListeners();
+  }
+
+  /** Stops the polling, then ends the notifications. */
+  override dispose(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+    super.dispose();
+  }
+}
+
+/**
+ * The quote of KVRC in a price answer; a member that is missing, null or not a number is absent.
+ * @throws TypeError when the answer has no object under the coin id.
+ */
+function readQuote(body: unknown): { usd: number | undefined; change: number | undefined } {
+  const coin = isJsonObject(body) ? body[COIN_ID] : undefined;
+  if (!isJsonObject(coin)) throw new TypeError(`Price answer has no "${COIN_ID}" object`);
+  const number = (value: unknown) => (typeof value === 'number' ? value : undefined);
+  return { usd: number(coin.usd), change: number(coin.usd_24h_change) };
+}
