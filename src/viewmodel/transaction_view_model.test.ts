@@ -64,7 +64,7 @@ describe('TransactionViewModel', () => {
     model.startFetchingTransactions('kvo1other');
     expect(requests.map((r) => r.url)).toEqual([SENT_URL, RECEIVED_URL]);
     expect(jest.getTimerCount()).toBe(1);
-    expect(model.timer).not.toBeNull();
+    expect(model.timer).toBeDefined();
 
     await jest.advanceTimersByTimeAsync(9_999);
     expect(requests).toHaveLength(2);
@@ -158,7 +158,7 @@ describe('TransactionViewModel', () => {
     requests[0]?.answer(200, []);
     await inFlight;
     expect(listener).not.toHaveBeenCalled();
-    expect(model.timer).toBeNull();
+    expect(model.timer).toBeUndefined();
     model.startFetchingTransactions(ADDRESS);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -170,7 +170,7 @@ describe('TransactionViewModel', () => {
     model.dispose();
     await jest.advanceTimersByTimeAsync(30_000);
     expect(requests).toHaveLength(2);
-    expect(model.timer).toBeNull();
+    expect(model.timer).toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
   });
 

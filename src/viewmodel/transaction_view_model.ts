@@ -24,7 +24,7 @@ export class TransactionViewModel extends ChangeNotifier {
   private received: readonly Transaction[] = [];
   private sentPending = true;
   private receivedPending = true;
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private interval: ReturnType<typeof setInterval> | undefined;
   private readonly fetchFn: typeof fetch;
   private readonly indexUrl: string;
 
@@ -55,8 +55,8 @@ export class TransactionViewModel extends ChangeNotifier {
     return this.receivedPending;
   }
 
-  /** The polling timer, or null before polling starts and after `dispose`. */
-  get timer(): ReturnType<typeof setInterval> | null {
+  /** The polling timer; absent before polling starts and after `dispose`. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
     return this.interval;
   }
 
@@ -65,7 +65,7 @@ export class TransactionViewModel extends ChangeNotifier {
    * is fixed by the first call: while polling runs, and after `dispose`, this does nothing.
    */
   startFetchingTransactions(address: string): void {
-    if (this.interval !== null || this.isDisposed) return;
+    if (this.interval !== undefined || this.isDisposed) return;
     const fetchBoth = () => {
       void this._fetchTransactions('sender', address, true);
       void this._fetchTransactions('receiver', address, false);
@@ -110,8 +110,8 @@ export class TransactionViewModel extends ChangeNotifier {
 
   /** Stops the polling, then ends the notifications. */
   override dispose(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
     super.dispose();
   }
 }
