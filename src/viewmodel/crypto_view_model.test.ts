@@ -2,6 +2,8 @@ import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
 import { PARAM } from '../settings/param';
 
 import { CryptoViewModel } from './crypto_view_model';
+import { pendingFetch } from './pending_fetch';
+import type { PendingRequest } from './pending_fetch';
 
 const PRICE = 'https://price.test/';
 const PRICE_URL = `${PRICE}api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true`;
@@ -10,31 +12,12 @@ const RECORD = JSON.stringify({ id: 0, address: 'Address{ kvo1abc }' });
 const QUOTE = { usd: 25.43, usd_24h_change: -1.27 };
 const TWO = 'Balance{ 2.000000000000000000 }';
 
-interface PriceRequest {
-  readonly url: string;
-  answer(status: number, body: unknown): void;
-  fail(): void;
-}
-
 /** A price service whose requests stay open until the test answers them. */
 function fakePriceService() {
-  const requests: PriceRequest[] = [];
-  const fetch = jest.fn(
-    (url: string) =>
-      new Promise<Response>((resolve, reject) => {
-        requests.push({
-          url,
-          answer: (status, body) =>
-            resolve(
-              new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-            ),
-          fail: () => reject(new TypeError('Network request failed')),
-        });
-      }),
-  );
+  const { requests, fetch } = pendingFetch();
   const quote = (coin: unknown, at = requests.length - 1) =>
     requests[at]?.answer(200, { 'kivaro-kvo-2': coin });
-  return { requests, quote, fetch: fetch as unknown as typeof globalThis.fetch };
+  return { requests, quote, fetch };
 }
 
 interface BalanceCall {
@@ -246,7 +229,7 @@ describe('CryptoViewModel values and notifications', () => {
 });
 
 describe('CryptoViewModel failures', () => {
-  it.each<[string, (request: PriceRequest) => void, RegExp]>([
+  it.each<[string, (request: PendingRequest) => void, RegExp]>([
     [
       'status 500',
       (r) => r.answer(500, 'oops'),

@@ -1,37 +1,14 @@
 import { HISTORY_RECORD } from '../model/transaction_fixture';
 import { Transaction } from '../model/transaction_model';
 
+import { pendingFetch } from './pending_fetch';
+import type { PendingRequest } from './pending_fetch';
 import { TransactionViewModel } from './transaction_view_model';
 
 const INDEX = 'https://index.test/';
 const ADDRESS = 'kvo1abc';
 const SENT_URL = `${INDEX}transactions?from=0&sender=${ADDRESS}`;
 const RECEIVED_URL = `${INDEX}transactions?from=0&receiver=${ADDRESS}`;
-
-interface Request {
-  readonly url: string;
-  answer(status: number, body: unknown): void;
-  fail(): void;
-}
-
-/** An indexing API whose requests stay open until the test answers them. */
-function fakeIndex() {
-  const requests: Request[] = [];
-  const fetch = jest.fn(
-    (url: string) =>
-      new Promise<Response>((resolve, reject) => {
-        requests.push({
-          url,
-          answer: (status, body) =>
-            resolve(
-              new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-            ),
-          fail: () => reject(new TypeError('Network request failed')),
-        });
-      }),
-  );
-  return { requests, fetch: fetch as unknown as typeof globalThis.fetch };
-}
 
 function record(txHash: string) {
   return { ...HISTORY_RECORD, txHash };
@@ -41,7 +18,7 @@ function record(txHash: string) {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 function setUp() {
-  const index = fakeIndex();
+  const index = pendingFetch();
   const model = new TransactionViewModel({ fetch: index.fetch, indexUrl: INDEX });
   const listener = jest.fn();
   model.subscribe(listener);
@@ -99,7 +76,7 @@ describe('TransactionViewModel', () => {
 
   const withoutFunction: Record<string, unknown> = { ...HISTORY_RECORD };
   delete withoutFunction.function;
-  it.each<[string, (request: Request) => void]>([
+  it.each<[string, (request: PendingRequest) => void]>([
     ['one element lacks "function"', (r) => r.answer(200, [record('new'), withoutFunction])],
     ['one element is not an object', (r) => r.answer(200, [record('new'), 'new'])],
     ['one member has the wrong type', (r) => r.answer(200, [{ ...record('new'), nonce: '8' }])],
