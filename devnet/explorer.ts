@@ -21,9 +21,10 @@ function page(title: string, body: string): string {
     '<html lang="en"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)} · Kivaro devnet explorer</title>`,
-    '<style>body{font-family:system-ui,sans-serif;margin:2rem;background:#101223;color:#eee}',
-    'a{color:#8c96ff}table{border-collapse:collapse}td,th{padding:.3rem .8rem;text-align:left;',
-    'border-bottom:1px solid #333;font-family:ui-monospace,monospace;word-break:break-all}</style>',
+    '<style>body{font-family:system-ui,sans-serif;margin:1rem;background:#101223;color:#eee}',
+    'a{color:#8c96ff}table{border-collapse:collapse}td,th{padding:.3rem .5rem;text-align:left;',
+    'border-bottom:1px solid #333;font-family:ui-monospace,monospace;word-break:break-all}',
+    'th{word-break:normal;white-space:nowrap;vertical-align:top}</style>',
     `</head><body>${body}<p><a href="/explorer">All transactions</a></p></body></html>`,
   ].join('\n');
 }
