@@ -24,7 +24,10 @@ describe('readConfig', () => {
     ['passwordIterations', 0],
     ['passwordIterations', 1.5],
     ['passwordIterations', '600000'],
-    ['passwordIterations', 2 ** 53],
+    ['passwordIterations', 2 ** 32],
+    ['passwordIterations', null],
+    ['gatewayUrl', null],
+    ['gatewayUrl', 'http:///'],
   ])('refuses %s = %p, naming the setting', (setting, value) => {
     expect(() => readConfig({ [setting]: value })).toThrow(new RegExp(`^Setting ${setting} `));
   });

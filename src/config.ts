@@ -24,14 +24,22 @@ export const localNetwork: AppConfig = {
   passwordIterations: 600_000,
 };
 
+// PBKDF2 counts iterations in 32 bits.
+const maxIterations = 0xffffffff;
+
+// A scheme, a host, then anything without white space. Not URL: React Native's is partial.
+const httpUrl = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+
 /**
  * Reads a build's "extra" settings over the defaults.
  * @throws Error naming the setting when one is of the wrong form.
  */
 export function readConfig(extra: Record<string, unknown>, defaults: AppConfig = localNetwork) {
+  // A setting that is present, even as null, is checked: it must never fall back unnoticed.
+  const setting = (key: keyof AppConfig): unknown => (key in extra ? extra[key] : defaults[key]);
   const url = (key: keyof AppConfig, trailingSlash: boolean): string => {
-    const value = extra[key] ?? defaults[key];
-    if (typeof value !== 'string' || !/^https?:\/\/[^\s]+$/.test(value)) {
+    const value = setting(key);
+    if (typeof value !== 'string' || !httpUrl.test(value)) {
       throw new Error(`Setting ${key} must be an http(s) URL`);
     }
     if (value.endsWith('/') !== trailingSlash) {
@@ -39,9 +47,14 @@ export function readConfig(extra: Record<string, unknown>, defaults: AppConfig =
     }
     return value;
   };
-  const iterations = extra.passwordIterations ?? defaults.passwordIterations;
-  if (typeof iterations !== 'number' || !Number.isSafeInteger(iterations) || iterations < 1) {
-    throw new Error('Setting passwordIterations must be a positive integer');
+  const iterations = setting('passwordIterations');
+  if (
+    typeof iterations !== 'number' ||
+    !Number.isInteger(iterations) ||
+    iterations < 1 ||
+    iterations > maxIterations
+  ) {
+    throw new Error(`Setting passwordIterations must be an integer from 1 to ${maxIterations}`);
   }
   const config: AppConfig = {
     gatewayUrl: url('gatewayUrl', true),
