@@ -24,7 +24,10 @@ export function readJsonData(json: unknown): JsonData {
   if (Array.isArray(json)) return Object.freeze(json.map(readJsonData));
   if (isObject(json)) {
     const copy: Record<string, JsonData> = {};
-    for (const [key, value] of Object.entries(json)) copy[key] = readJsonData(value);
+    // Defined, not assigned: assigning a "__proto__" member would set the copy's prototype.
+    for (const [key, value] of Object.entries(json)) {
+      Object.defineProperty(copy, key, { value: readJsonData(value), enumerable: true });
+    }
     return Object.freeze(copy);
   }
   throw new FormatError('JSON value');

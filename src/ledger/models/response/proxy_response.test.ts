@@ -311,6 +311,15 @@ describe('equality and hash', () => {
     expect(read({ n: 1 }).equals(read({ n: '1' }))).toBe(false);
   });
 
+  it('keeps a "__proto__" member of decoded data as a member like any other', () => {
+    const read = (text: string) =>
+      ProxyResponseGeneric.fromJson({ data: JSON.parse(text) as unknown, code: 'c' });
+    const a = read('{"__proto__":{"x":1},"a":2}');
+    expect(Object.keys(a.data ?? {})).toEqual(['__proto__', 'a']);
+    expect(a.equals(read('{"__proto__":{"y":1},"a":2}'))).toBe(false);
+    expect(a.toString()).toContain('__proto__');
+  });
+
   it('tells the variants apart even with equal members', () => {
     const json = { data: { txHash: 'h' }, error: null, code: 'ok' };
     expect(SendTransactionResponse.fromJson(json).equals(ProxyResponseGeneric.fromJson(json))).toBe(
