@@ -59,8 +59,8 @@ describe('openPreferences', () => {
     const backend = new MemoryBackend({ gone: 'x' });
     backend.delays = [5, 5];
     const store = await openPreferences(backend);
-    store.setBool('switchBtn', false);
-    store.remove('gone');
+    void store.setBool('switchBtn', false);
+    void store.remove('gone');
     expect(store.getBool('switchBtn')).toBe(false);
     expect(store.has('gone')).toBe(false);
     expect(backend.data.has('switchBtn')).toBe(false);
@@ -72,10 +72,10 @@ describe('openPreferences', () => {
     const backend = new MemoryBackend();
     backend.delays = [20, 0, 10, 0];
     const store = await openPreferences(backend);
-    store.setString('k', 'first');
-    store.setString('k', 'second');
-    store.remove('k');
-    store.setString('k', 'last');
+    void store.setString('k', 'first');
+    void store.setString('k', 'second');
+    void store.remove('k');
+    void store.setString('k', 'last');
     await store.flush();
     // Writes still running in the backend would land by the next macrotask.
     await new Promise((resolve) => setImmediate(resolve));
@@ -87,8 +87,8 @@ describe('openPreferences', () => {
     const failure = new Error('disk full');
     backend.failures.set('a', failure);
     const store = await openPreferences(backend);
-    store.setString('a', '1');
-    store.setString('b', '2');
+    void store.setString('a', '1');
+    void store.setString('b', '2');
     await expect(store.flush()).rejects.toBe(failure);
     expect(backend.data.get('b')).toBe('2');
     await expect(store.flush()).resolves.toBeUndefined();
@@ -98,11 +98,22 @@ describe('openPreferences', () => {
     const backend = new MemoryBackend();
     backend.failures.set('late', new Error('io'));
     const store = await openPreferences(backend);
-    store.setString('early', '1');
+    void store.setString('early', '1');
     const first = store.flush();
-    store.setString('late', '2');
+    void store.setString('late', '2');
     await expect(first).resolves.toBeUndefined();
     await expect(store.flush()).rejects.toThrow('io');
+  });
+
+  it("answers each write with that write's own outcome", async () => {
+    const backend = new MemoryBackend();
+    backend.failures.set('flag', new Error('disk full'));
+    const store = await openPreferences(backend);
+    const flag = store.setBool('flag', false);
+    const record = store.setString('record', 'r');
+    await expect(flag).rejects.toThrow('disk full');
+    await expect(record).resolves.toBeUndefined();
+    expect(backend.data.get('record')).toBe('r');
   });
 
   it('leaves no unhandled rejection when a failed write is never flushed', async () => {
@@ -113,7 +124,7 @@ describe('openPreferences', () => {
       const backend = new MemoryBackend();
       backend.failures.set('k', new Error('io'));
       const store = await openPreferences(backend);
-      store.setString('k', 'v');
+      void store.setString('k', 'v');
       // Let the write fail and Node's rejection tracking run.
       await new Promise((resolve) => setImmediate(resolve));
       await new Promise((resolve) => setImmediate(resolve));
@@ -126,9 +137,9 @@ describe('openPreferences', () => {
   it('reads back after a restart what was written before it', async () => {
     const backend = new MemoryBackend({ old: 'x', kept: 'y' });
     const before = await openPreferences(backend);
-    before.setString('UserModel', '{"id":0,"address":"Address{ kvo1 }"}');
-    before.setBool('switchBtn', true);
-    before.remove('old');
+    void before.setString('UserModel', '{"id":0,"address":"Address{ kvo1 }"}');
+    void before.setBool('switchBtn', true);
+    void before.remove('old');
     await before.flush();
 
     const after = await openPreferences(backend);

@@ -43,18 +43,18 @@ class CachedPreferences implements PreferencesStore {
     return text === 'true' ? true : text === 'false' ? false : null;
   }
 
-  setString(key: string, value: string): void {
+  setString(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
-    this.persist(() => this.backend.setItem(key, value));
+    return this.persist(() => this.backend.setItem(key, value));
   }
 
-  setBool(key: string, value: boolean): void {
-    this.setString(key, value ? 'true' : 'false');
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<void> {
     this.memory.delete(key);
-    this.persist(() => this.backend.removeItem(key));
+    return this.persist(() => this.backend.removeItem(key));
   }
 
   has(key: string): boolean {
@@ -74,12 +74,15 @@ class CachedPreferences implements PreferencesStore {
     return report;
   }
 
-  private persist(write: () => Promise<void>): void {
-    this.tail = this.tail.then(write).catch((error: unknown) => {
+  // The returned promise already has a handler (the chain's), so ignoring it is safe.
+  private persist(write: () => Promise<void>): Promise<void> {
+    const written = this.tail.then(write);
+    this.tail = written.catch((error: unknown) => {
       if (!this.failed) {
         this.failed = true;
         this.failure = error;
       }
     });
+    return written;
   }
 }

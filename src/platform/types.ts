@@ -13,14 +13,15 @@ export interface KeyValueBackend {
 
 /**
  * Texts and booleans with an in-memory copy: reads are immediate, and a write is readable at once
- * while it persists in the background.
+ * while it persists in the background. Each write's promise tells when that write reached the
+ * backend, or why it did not; a caller that does not need to know may ignore it.
  */
 export interface PreferencesStore {
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
-  setString(key: string, value: string): void;
-  setBool(key: string, value: boolean): void;
-  remove(key: string): void;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
   has(key: string): boolean;
   /** Resolves when every write issued so far has reached the backend; rejects if one failed. */
   flush(): Promise<void>;

@@ -29,7 +29,7 @@ async function movePlainPhrase(prefs: PreferencesStore, secure: SecureStore): Pr
   } catch {
     return;
   }
-  prefs.remove(PHRASE_KEY);
+  void prefs.remove(PHRASE_KEY);
 }
 
 async function migrateOldRecord(
@@ -57,7 +57,7 @@ async function migrateOldRecord(
     }
     // The record's phrase is the account's: a plain entry left by a failed move is stale now,
     // and would overwrite it at the next start.
-    prefs.remove(PHRASE_KEY);
+    void prefs.remove(PHRASE_KEY);
   }
 
   let verifier = readVerifier(record) ?? undefined;
@@ -68,7 +68,7 @@ async function migrateOldRecord(
       return;
     }
   }
-  prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier)));
+  void prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier)));
 }
 
 function isAbsentOrText(value: unknown): value is string | undefined {

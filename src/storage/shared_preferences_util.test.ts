@@ -14,8 +14,8 @@ const OLD_RECORD = JSON.stringify({
 async function startWith(entries: { record?: string; secure?: string; plain?: string }) {
   const secure = new MemorySecureStore();
   await PARAM.init({ backend: new MemoryBackend(), secure, workFactor: 1000 });
-  if (entries.record !== undefined) PARAM.prefs.setString('UserModel', entries.record);
-  if (entries.plain !== undefined) PARAM.prefs.setString('mnemonic_phrase', entries.plain);
+  if (entries.record !== undefined) void PARAM.prefs.setString('UserModel', entries.record);
+  if (entries.plain !== undefined) void PARAM.prefs.setString('mnemonic_phrase', entries.plain);
   if (entries.secure !== undefined) secure.data.set('mnemonic_phrase', entries.secure);
   return secure;
 }
@@ -44,7 +44,7 @@ describe('SharedPreferencesUtil.getMnemonicPhrase', () => {
     const secure = await startWith({ plain: 'plain words' });
     secure.failures.getItem = 2;
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe('plain words');
-    PARAM.prefs.remove('mnemonic_phrase');
+    void PARAM.prefs.remove('mnemonic_phrase');
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).rejects.toThrow();
   });
 });

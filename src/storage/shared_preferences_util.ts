@@ -12,7 +12,7 @@ export class SharedPreferencesUtil {
    */
   static async saveMnemonicPhrase(phrase: string): Promise<void> {
     await PARAM.secure.setItem(PHRASE_KEY, phrase);
-    if (PARAM.prefs.has(PHRASE_KEY)) PARAM.prefs.remove(PHRASE_KEY);
+    if (PARAM.prefs.has(PHRASE_KEY)) await PARAM.prefs.remove(PHRASE_KEY);
   }
 
   /**
