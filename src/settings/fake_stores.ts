@@ -1,9 +1,15 @@
 import type { KeyValueBackend, SecureStore } from '../platform/types';
 
-/** A preferences backend in memory that also keeps every text ever written to it. */
+/**
+ * A preferences backend in memory that also keeps every text ever written to it. Its next
+ * `failures` writes of the named kind fail; after `crashAfter(n)`, writes past the n-th never
+ * complete, as when the app dies with them under way.
+ */
 export class MemoryBackend implements KeyValueBackend {
   readonly data: Map<string, string>;
   readonly written: string[] = [];
+  failures: { setItem?: number; removeItem?: number } = {};
+  private writesLeft = Infinity;
 
   constructor(entries: Record<string, string> = {}) {
     this.data = new Map(Object.entries(entries));
@@ -19,18 +25,38 @@ export class MemoryBackend implements KeyValueBackend {
 
   setItem(key: string, value: string): Promise<void> {
     this.written.push(key, value);
-    this.data.set(key, value);
-    return Promise.resolve();
+    return this.write('setItem', () => this.data.set(key, value));
   }
 
   removeItem(key: string): Promise<void> {
-    this.data.delete(key);
-    return Promise.resolve();
+    return this.write('removeItem', () => this.data.delete(key));
+  }
+
+  /** Lets `writes` more writes through; the ones after them hang. */
+  crashAfter(writes: number): void {
+    this.writesLeft = writes;
+  }
+
+  /** What a new run of the app finds on disk. */
+  restarted(): MemoryBackend {
+    return new MemoryBackend(Object.fromEntries(this.data));
   }
 
   /** Every text the backend holds or was ever given, keys included. */
   texts(): string[] {
     return [...this.data.keys(), ...this.data.values(), ...this.written];
+  }
+
+  private write(kind: 'setItem' | 'removeItem', apply: () => unknown): Promise<void> {
+    if (this.writesLeft <= 0) return new Promise(() => undefined);
+    this.writesLeft--;
+    const left = this.failures[kind] ?? 0;
+    if (left > 0) {
+      this.failures[kind] = left - 1;
+      return Promise.reject(new Error(`backend ${kind} failed`));
+    }
+    apply();
+    return Promise.resolve();
   }
 }
 

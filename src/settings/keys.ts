@@ -3,3 +3,5 @@ export const USER_KEY = 'UserModel';
 export const SWITCH_KEY = 'switchBtn';
 /** The secure entry of the phrase, and the plain entry earlier versions wrote. */
 export const PHRASE_KEY = 'mnemonic_phrase';
+/** Set while an account deletion is under way, so that the next start can finish it. */
+export const DELETION_KEY = 'accountDeletionPending';

@@ -281,16 +281,69 @@ describe('deleting the account', () => {
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBeNull();
   });
 
-  it('reports a failed secure delete, and succeeds when tried again', async () => {
+  /** An account set up on fresh stores. */
+  async function withAccount() {
+    const backend = new MemoryBackend();
     const secure = new MemorySecureStore();
-    await start(new MemoryBackend(), secure);
+    await start(backend, secure);
     await PARAM.setUser(newUser(PHRASE, PASSWORD));
-    secure.failures.deleteItem = 1;
+    return { backend, secure };
+  }
 
+  async function expectGone(backend: MemoryBackend, secure: MemorySecureStore) {
+    expect(PARAM.user).toBeNull();
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBeNull();
+    expect(secure.data.size).toBe(0);
+    expect([...backend.data.keys()]).toEqual([]);
+  }
+
+  it.each<[string, (stores: { backend: MemoryBackend; secure: MemorySecureStore }) => void]>([
+    ['the secure delete fails', ({ secure }) => (secure.failures.deleteItem = 1)],
+    ['the record cannot be removed on disk', ({ backend }) => (backend.failures.removeItem = 1)],
+  ])('reports it when %s, and the next start finishes the deletion', async (_, fail) => {
+    const stores = await withAccount();
+    fail(stores);
     await expect(PARAM.setUser(null)).rejects.toThrow();
     expect(PARAM.user).toBeNull();
-    await PARAM.setUser(null);
-    expect(secure.data.size).toBe(0);
+
+    const backend = stores.backend.restarted();
+    await start(backend, stores.secure);
+    await expectGone(backend, stores.secure);
+  });
+
+  it('is finished by the next start when the app dies after it began', async () => {
+    const { backend, secure } = await withAccount();
+    backend.crashAfter(1); // the marker reaches the disk; nothing after it does
+    void PARAM.setUser(null);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(secure.data.size).toBe(1);
+
+    const after = backend.restarted();
+    await start(after, secure);
+    await expectGone(after, secure);
+  });
+
+  it('leaves the account whole when the app dies before anything reached the disk', async () => {
+    const { backend, secure } = await withAccount();
+    backend.crashAfter(0);
+    void PARAM.setUser(null);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    await start(backend.restarted(), secure);
+    expect(PARAM.user?.address).toBe(ADDRESS);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
+    await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
+  });
+
+  it('never takes a new account for the rest of an unfinished deletion', async () => {
+    const { backend, secure } = await withAccount();
+    secure.failures.deleteItem = 1;
+    await expect(PARAM.setUser(null)).rejects.toThrow();
+    await PARAM.setUser(newUser(OTHER_PHRASE, PASSWORD));
+
+    await start(backend.restarted(), secure);
+    expect(PARAM.user?.address).toBe(ADDRESS);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(OTHER_PHRASE);
   });
 });
 

@@ -5,7 +5,8 @@ import { openPreferences } from '../platform/preferences';
 import { openSecureStore } from '../platform/secure_store';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '../platform/types';
 
-import { PHRASE_KEY, SWITCH_KEY, USER_KEY } from './keys';
+import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
+import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, USER_KEY } from './keys';
 import { migratePlainSecrets } from './migration';
 import { checkPassword, createVerifier, readVerifier } from './password_verifier';
 
@@ -47,6 +48,7 @@ export class PARAM {
     const secure = deps.secure ?? (await openSecureStore().catch(failingSecureStore));
     const workFactor = deps.workFactor ?? config.passwordIterations;
     PARAM.stores = { prefs, secure, workFactor };
+    await resumeAccountDeletion(prefs, secure);
     await migratePlainSecrets(prefs, secure, workFactor);
   }
 
@@ -81,27 +83,25 @@ export class PARAM {
    *
    * With null, deletes the account: "UserModel" is gone at once, and the promise resolves when
    * the phrase has been deleted from the secure store too, along with any plain copy left by an
-   * unfinished migration. The hide-amounts flag stays.
+   * unfinished migration. A deletion that fails or is cut short is finished at the next start.
+   * The hide-amounts flag stays.
    *
    * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
    */
   static async setUser(user: UserModel | null): Promise<void> {
     const { prefs, secure, workFactor } = PARAM.open();
-    if (user === null) {
-      prefs.remove(USER_KEY);
-      prefs.remove(PHRASE_KEY);
-      await secure.deleteItem(PHRASE_KEY);
-      await prefs.flush();
-      return;
-    }
+    if (user === null) return deleteAccount(prefs, secure);
     if (user.password === undefined) throw new TypeError('A user record needs a password');
     const verifier = await createVerifier(user.password, workFactor);
-    if (user.phrase !== undefined) {
-      await secure.setItem(PHRASE_KEY, user.phrase);
-      prefs.remove(PHRASE_KEY);
-    }
-    prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier)));
-    await prefs.flush();
+    if (user.phrase !== undefined) await secure.setItem(PHRASE_KEY, user.phrase);
+    // A record without a phrase would otherwise take over the phrase that a deletion left.
+    else if (isDeletionPending(prefs)) await secure.deleteItem(PHRASE_KEY);
+    const writes: Promise<void>[] = [];
+    if (user.phrase !== undefined && prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
+    // Cleared before the record is written, so that a next start never deletes the new account.
+    if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+    writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+    await Promise.all(writes);
   }
 
   /**
@@ -128,7 +128,7 @@ export class PARAM {
 
   /** Stores the flag; readable at once, written to disk in the background. */
   static set switchBtn(shown: boolean) {
-    PARAM.open().prefs.setBool(SWITCH_KEY, shown);
+    void PARAM.open().prefs.setBool(SWITCH_KEY, shown);
   }
 
   /** The stored "UserModel" as a JSON object, members as stored; null when absent or unreadable. */

@@ -1,0 +1,48 @@
+import type { PreferencesStore, SecureStore } from '../platform/types';
+
+import { DELETION_KEY, PHRASE_KEY, USER_KEY } from './keys';
+
+/**
+ * Deletes the account: the record at once (in memory), then the phrase in every store. A marker
+ * reaches the disk before anything is removed and leaves it last, so that a deletion cut short by
+ * a crash or a failed write is finished by the next start.
+ *
+ * @throws whatever the stores throw; the marker then stays for the next start.
+ */
+export function deleteAccount(prefs: PreferencesStore, secure: SecureStore): Promise<void> {
+  // Writes reach the backend in the order they are issued: the marker first.
+  const writes = [
+    prefs.setBool(DELETION_KEY, true),
+    prefs.remove(USER_KEY),
+    prefs.remove(PHRASE_KEY),
+  ];
+  return finish(prefs, secure, writes);
+}
+
+/** Finishes a deletion that an earlier run began. Never throws: the marker stays on failure. */
+export async function resumeAccountDeletion(
+  prefs: PreferencesStore,
+  secure: SecureStore,
+): Promise<void> {
+  if (prefs.getBool(DELETION_KEY) !== true) return;
+  const writes = [prefs.remove(USER_KEY), prefs.remove(PHRASE_KEY)];
+  await finish(prefs, secure, writes).catch(() => undefined);
+}
+
+/** Whether a deletion is under way, so that a new record must not reuse what it leaves. */
+export function isDeletionPending(prefs: PreferencesStore): boolean {
+  return prefs.getBool(DELETION_KEY) === true;
+}
+
+async function finish(
+  prefs: PreferencesStore,
+  secure: SecureStore,
+  writes: Promise<void>[],
+): Promise<void> {
+  const written = await Promise.allSettled(writes);
+  // Tried even when a plain removal failed: the secret goes first whatever else is left.
+  await secure.deleteItem(PHRASE_KEY);
+  const failure = written.find((result) => result.status === 'rejected');
+  if (failure !== undefined) throw failure.reason;
+  await prefs.remove(DELETION_KEY);
+}
