@@ -211,6 +211,7 @@ function accountJson(bech32: string, account: AccountState): JsonValue {
 }
 
 function faultJson(fault: { route: string; status?: number; remaining: number }): JsonValue {
+  if (fault.remaining === 0) return { route: fault.route, remaining: 0 };
   return fault.status === undefined
     ? { route: fault.route, hang: true, remaining: fault.remaining }
     : { route: fault.route, status: fault.status, remaining: fault.remaining };

@@ -27,7 +27,7 @@ export interface Fault {
 
 /**
  * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?} or {"route", "hang": true,
- * "count"?}. A count of 0 disarms the route.
+ * "count"?}. A count of 0 disarms the route and needs neither "status" nor "hang".
  * @returns The fault, or the text of what is wrong with the body.
  */
 export function readFault(body: unknown): Fault | string {
@@ -43,6 +43,7 @@ export function readFault(body: unknown): Fault | string {
     return { route, remaining: count };
   }
   const { status } = body;
+  if (status === undefined && count === 0) return { route, remaining: 0 };
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
     return '"status" must be a whole number from 400 to 599, or "hang" must be true';
   }

@@ -1,8 +1,11 @@
 import { createPublicKey, verify } from 'node:crypto';
 
+import { ed25519 } from '@noble/curves/ed25519.js';
+
 import {
   accountFromPhrase,
   deriveKey,
+  hasSmallOrder,
   isValidPhrase,
   phraseSeed,
   publicKeyOf,
@@ -104,5 +107,50 @@ describe('isValidPhrase', () => {
     ['', false],
   ])('%j -> %s', (phrase, valid) => {
     expect(isValidPhrase(phrase)).toBe(valid);
+  });
+});
+
+describe('keys of small order', () => {
+  const y = (hex: string, signBit: boolean) => {
+    const key = Buffer.from(hex, 'hex');
+    if (signBit) key[31]! |= 0x80;
+    return key;
+  };
+  const ff = 'ff'.repeat(30);
+  const keys = [
+    '00'.repeat(32),
+    `01${'00'.repeat(31)}`,
+    '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+    'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+    `ec${ff}7f`,
+    `ed${ff}7f`,
+    `ee${ff}7f`,
+  ].flatMap((hex) => [y(hex, false), y(hex, true)]);
+  const spki = (key: Uint8Array) =>
+    createPublicKey({
+      key: Buffer.concat([Buffer.from('302a300506032b6570032100', 'hex'), key]),
+      format: 'der',
+      type: 'spki',
+    });
+
+  it.each(keys.map((key) => [hex(key), key]))('%s is of small order (noble oracle)', (_, key) => {
+    expect(ed25519.Point.fromBytes(key, true).isSmallOrder()).toBe(true);
+    expect(hasSmallOrder(key)).toBe(true);
+  });
+
+  it('refuses the identity key that node:crypto alone lets anyone sign for', () => {
+    const identity = keys[2]!;
+    const forged = Buffer.alloc(64);
+    forged[0] = 1;
+    const message = Buffer.from('any transfer');
+    expect(verify(null, message, spki(identity), forged)).toBe(true);
+    expect(verifySignature(identity, message, forged)).toBe(false);
+  });
+
+  it.each([
+    ['the RFC 8032 test key', 'd75a980182b10ab7d54bfed3c964073a0ee172f3daa62325af021a68f707511a'],
+    ['the base point', `58${'66'.repeat(31)}`],
+  ])('leaves %s alone', (_, key) => {
+    expect(hasSmallOrder(Buffer.from(key, 'hex'))).toBe(false);
   });
 });

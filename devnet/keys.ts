@@ -22,6 +22,19 @@ const pkcs8Header = Buffer.from('302e020100300506032b657004220420', 'hex');
 const spkiHeader = Buffer.from('302a300506032b6570032100', 'hex');
 const hardened = 0x80000000;
 
+// The y-coordinates (little-endian, sign bit clear) of the eight points whose order divides 8, with
+// the unreduced forms y = p and y = p + 1, which node:crypto also takes. Under such a key a
+// signature with a small-order R and S = 0 verifies for many messages, without any secret.
+const smallOrderYs = [
+  '0000000000000000000000000000000000000000000000000000000000000000',
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'edffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+].map((hex) => Buffer.from(hex, 'hex'));
+
 /** The BIP-39 seed of a phrase: PBKDF2-HMAC-SHA512, 2048 rounds, salt "mnemonic" + passphrase. */
 export function phraseSeed(phrase: string, passphrase = ''): Buffer {
   const password = phrase.normalize('NFKD');
@@ -52,13 +65,24 @@ export function signMessage(secretKey: Uint8Array, message: Uint8Array): Buffer 
   return sign(null, message, privateKeyObject(secretKey));
 }
 
-/** Whether a signature is valid; false, never a throw, for keys or signatures of any form. */
+/** Whether a 32-byte key encodes a point of small order, with either sign bit, reduced or not. */
+export function hasSmallOrder(publicKey: Uint8Array): boolean {
+  if (publicKey.length !== 32) return false;
+  const y = Buffer.from(publicKey);
+  y[31]! &= 0x7f;
+  return smallOrderYs.some((known) => known.equals(y));
+}
+
+/**
+ * Whether a signature is valid; false, never a throw, for keys or signatures of any form. Keys of
+ * small order are refused outright: anyone can make signatures that verify under them.
+ */
 export function verifySignature(
   publicKey: Uint8Array,
   message: Uint8Array,
   signature: Uint8Array,
 ): boolean {
-  if (publicKey.length !== 32 || signature.length !== 64) return false;
+  if (publicKey.length !== 32 || signature.length !== 64 || hasSmallOrder(publicKey)) return false;
   try {
     const key = createPublicKey({
       key: Buffer.concat([spkiHeader, publicKey]),

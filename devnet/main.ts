@@ -1,6 +1,7 @@
 // `npm run devnet`: serves the local network and prints what a developer needs to use it.
 import { parseArgs } from 'node:util';
 
+import { startBanner } from './banner';
 import { devnetDefaults, startDevnet, type DevnetOptions } from './server';
 
 const usage = `Usage: npm run devnet -- [options]
@@ -46,12 +47,6 @@ function decimal(text: string, flag: string): number {
   const value = Number(text);
   if (text.trim() === '' || !Number.isFinite(value)) throw new Error(`${flag} must be a number`);
   return value;
-}
-
-/** KVRC text of a number of units, without trailing zeros. */
-function kvrcText(units: bigint): string {
-  const fraction = (units % oneKvrc).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${units / oneKvrc}${fraction ? `.${fraction}` : ''} KVRC`;
 }
 
 function readOptions(args: string[]): (DevnetOptions & { host?: string; port?: number }) | null {
@@ -122,26 +117,7 @@ async function main(): Promise<void> {
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     console.warn(`devnet: listening on ${host}, reachable from other machines`);
   }
-  console.log(
-    [
-      `Kivaro devnet, chain ID "${devnet.chainId}"`,
-      '',
-      `  network gateway  ${url}/gateway/`,
-      `  indexing API     ${url}/index/`,
-      `  price service    ${url}/price/`,
-      `  block explorer   ${url}/explorer`,
-      `  faucet           POST ${url}/faucet {"address": "kvo1…", "amount": "<units>"}`,
-      `  devnet controls  POST ${url}/_dev/reset, POST ${url}/_dev/fail, GET ${url}/_dev/state`,
-      '',
-      'Development account (for local use only; never put real funds on it):',
-      `  phrase   ${devnet.genesis.phrase}`,
-      `  address  ${devnet.genesis.address}`,
-      `  balance  ${kvrcText(devnet.genesis.balance)}`,
-      '',
-      options.statePath ? `State kept in ${options.statePath}` : 'State in memory only',
-      'Press Ctrl+C to stop.',
-    ].join('\n'),
-  );
+  console.log(startBanner(url, devnet, options.statePath));
 
   const stop = (signal: string) => {
     console.log(`devnet: ${signal}, stopping`);

@@ -1,5 +1,6 @@
 // One running devnet: its ledger, the block timer, the price feed, the injected failures, and the
-// state file that follows every change.
+// state file that follows every change. The state in memory is the authority: a write that fails
+// is logged and tried again at the next change or block, never answered as a failed request.
 import { Faults } from './faults';
 import { accountFromPhrase, isValidPhrase } from './keys';
 import { Ledger, type AccountState, type LedgerContents, type LedgerRules } from './ledger';
@@ -37,10 +38,13 @@ export class DevnetNode {
   private current: Ledger;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly identity: StateIdentity;
+  // Changes the state file does not hold yet, and whether the last write failed.
+  private unsaved = false;
+  private writeFailing = false;
 
   /**
-   * Opens the devnet: from the state file when one is set and exists, else at genesis; starts the
-   * block timer when blocks are timed.
+   * Opens the devnet: from the state file when one is set and exists, else at genesis. With timed
+   * blocks it starts the block timer; untimed, it executes at once the transfers saved as pending.
    * @throws Error for a development phrase that is not a valid BIP-39 phrase, or an unusable
    * state file.
    */
@@ -53,7 +57,9 @@ export class DevnetNode {
     this.price = new PriceFeed(settings.price);
     const saved = settings.statePath && loadState(settings.statePath, this.identity);
     this.current = new Ledger(settings, saved || this.genesisContents());
-    if (settings.blockTimeMs > 0) {
+    if (settings.blockTimeMs === 0) {
+      if (this.current.pendingCount > 0) this.produceBlock();
+    } else {
       this.timer = setInterval(() => this.produceBlock(), settings.blockTimeMs);
       // The server, not the block clock, keeps the process alive.
       this.timer.unref();
@@ -73,14 +79,14 @@ export class DevnetNode {
   send(request: SendRequest): string {
     const hash = this.current.accept(request, nowSeconds());
     if (this.settings.blockTimeMs === 0) this.current.produceBlock(nowSeconds());
-    this.persist();
+    this.changed();
     return hash;
   }
 
   /** Credits the faucet's units to an account at once. */
   fund(address: string, amount: bigint): AccountState {
     const account = this.current.credit(address, amount);
-    this.persist();
+    this.changed();
     return account;
   }
 
@@ -89,7 +95,7 @@ export class DevnetNode {
     this.faults.release();
     this.price.reset();
     this.current = new Ledger(this.settings, this.genesisContents());
-    this.persist();
+    this.changed();
   }
 
   /** Stops the block timer, lets hanging calls end and writes the state. */
@@ -97,17 +103,43 @@ export class DevnetNode {
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
     this.faults.release();
-    this.persist();
+    this.unsaved = true;
+    this.persist(true);
   }
 
   private produceBlock(): void {
-    if (this.current.produceBlock(nowSeconds()).executed > 0) this.persist();
+    if (this.current.produceBlock(nowSeconds()).executed > 0) this.unsaved = true;
+    this.persist();
   }
 
-  private persist(): void {
-    if (this.settings.statePath) {
-      saveState(this.settings.statePath, this.identity, this.current.state);
+  private changed(): void {
+    this.unsaved = true;
+    this.persist();
+  }
+
+  // Logs once per streak of failed writes, and again when a write succeeds after them.
+  private persist(closing = false): void {
+    const path = this.settings.statePath;
+    if (!path || !this.unsaved) return;
+    try {
+      saveState(path, this.identity, this.current.state);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (closing) {
+        console.error(
+          `devnet: cannot write the state file ${path} (${reason}); changes since its last write are lost`,
+        );
+      } else if (!this.writeFailing) {
+        console.error(
+          `devnet: cannot write the state file ${path} (${reason}); the state is kept in memory and written at the next change or block`,
+        );
+      }
+      this.writeFailing = true;
+      return;
     }
+    this.unsaved = false;
+    if (this.writeFailing) console.error(`devnet: the state file ${path} is written again`);
+    this.writeFailing = false;
   }
 
   private genesisContents(): LedgerContents {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { bech32 } from '@scure/base';
 
+import { encodeAddress } from './codec';
 import { accountFromPhrase } from './keys';
 import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet } from './server';
@@ -19,6 +20,10 @@ const fee = 1_000_000_000n * 50_000n;
 const genesis = accountFromPhrase(defaultPhrase);
 const shortKeyAddress = bech32.encode('kvo', bech32.toWords(new Uint8Array(20)));
 const alice = testAccount(1);
+// The identity point: node:crypto verifies R = identity, S = 0 under it for every message.
+const identityKey = Buffer.alloc(32);
+identityKey[0] = 1;
+const identityAddress = encodeAddress(identityKey);
 
 type Account = { address: string; nonce: number; balance: string; username: string };
 
@@ -153,6 +158,7 @@ describe('refusals', () => {
     expect((await send(devnet, signedTransfer(genesis, { receiver: alice.address }))).status).toBe(
       200,
     );
+    expect((await call(devnet, '/faucet', { address: identityAddress })).status).toBe(200);
   });
   afterAll(() => devnet.close());
 
@@ -182,6 +188,14 @@ describe('refusals', () => {
     [
       'a signature that is not hex',
       () => tamper(transfer(), 'signature', 'zz'.repeat(64)),
+      'invalid_signature',
+    ],
+    [
+      'a sender key of small order, with a signature anyone can make',
+      () => ({
+        ...tamper(transfer({ nonce: 0, value: '1' }), 'sender', identityAddress),
+        signature: `01${'00'.repeat(63)}`,
+      }),
       'invalid_signature',
     ],
     ['a reused nonce', () => transfer({ nonce: 0 }), 'nonce_mismatch'],
@@ -286,6 +300,12 @@ describe('hostile input', () => {
     ['data as a number', '/gateway/transaction/send', { ...valid, data: 1 }, 'bad_request'],
     ['no chainID', '/gateway/transaction/send', without('chainID'), 'bad_request'],
     ['no receiver', '/gateway/transaction/send', without('receiver'), 'bad_request'],
+    [
+      'a receiver that does not decode beside a gas price as text',
+      '/gateway/transaction/send',
+      { ...valid, receiver: 'x', gasPrice: '1' },
+      'bad_request',
+    ],
     [
       'a receiver as an object',
       '/gateway/transaction/send',

@@ -55,7 +55,10 @@ export function units(body: Record<string, unknown>, key: string): bigint {
  * a 32-byte `kvo` account.
  */
 export function address(body: Record<string, unknown>, key: string): string {
-  const value = text(body, key);
+  return decodedAddress(text(body, key), key);
+}
+
+function decodedAddress(value: string, key: string): string {
   const canonical = canonicalAddress(value);
   if (canonical === undefined) {
     throw new Refusal('bad_address', `"${key}" is not a kvo address of 32 bytes`);
@@ -65,7 +68,8 @@ export function address(body: Record<string, unknown>, key: string): string {
 
 /**
  * Reads a send body. "data" may be missing or null for an empty payload; every other member is
- * required. Unknown members are ignored.
+ * required. Unknown members are ignored. Every member's type is checked before any address is
+ * decoded, so a body with both faults is refused as "bad_request".
  * @throws Refusal "bad_request" or "bad_address".
  */
 export function readSendRequest(body: unknown): SendRequest {
@@ -74,16 +78,21 @@ export function readSendRequest(body: unknown): SendRequest {
   if (typeof data !== 'string' || !isCanonicalBase64(data)) {
     throw new Refusal('bad_request', '"data" must be standard Base64 text');
   }
-  return {
+  const typed = {
     nonce: wholeNumber(body, 'nonce'),
     value: units(body, 'value'),
-    receiver: address(body, 'receiver'),
-    sender: address(body, 'sender'),
+    receiver: text(body, 'receiver'),
+    sender: text(body, 'sender'),
     gasPrice: wholeNumber(body, 'gasPrice'),
     gasLimit: wholeNumber(body, 'gasLimit'),
     version: wholeNumber(body, 'version'),
     data,
     chainId: text(body, 'chainID'),
     signature: text(body, 'signature'),
+  };
+  return {
+    ...typed,
+    receiver: decodedAddress(typed.receiver, 'receiver'),
+    sender: decodedAddress(typed.sender, 'sender'),
   };
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import type { AccountState } from './ledger';
 import { DevnetNode, type Genesis } from './node';
 
 /** Settings of a devnet; every one has a default (see `devnetDefaults`). */
@@ -62,8 +63,10 @@ const gasPerDataByte = 1500n;
 /** A devnet in this process. */
 export interface Devnet {
   readonly chainId: string;
-  /** The development account; its phrase imports it into the wallet. */
+  /** The development account as funded at genesis; its phrase imports it into the wallet. */
   readonly genesis: Genesis;
+  /** An account's on-chain state as the ledger holds it now; a fresh one for an address never seen. */
+  account(address: string): Readonly<AccountState>;
   /** The plain fetch handler behind every route; never rejects. */
   fetch(request: Request): Promise<Response>;
   /** Back to genesis. */
@@ -109,6 +112,7 @@ export function createDevnet(options: DevnetOptions = {}): Devnet {
   return {
     chainId: node.settings.chainId,
     genesis: node.genesis,
+    account: (address) => node.ledger.account(address),
     fetch: async (request) => app.fetch(request),
     reset: () => node.reset(),
     close: () => Promise.resolve(node.close()),

@@ -1,13 +1,15 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startBanner } from './banner';
 import { accountFromPhrase } from './keys';
 import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
 import { call, request, signedTransfer, testAccount, type Envelope } from './test_support';
 
 const kvrc = 10n ** 18n;
+const fee = 1_000_000_000n * 50_000n;
 const genesis = accountFromPhrase(defaultPhrase);
 const alice = testAccount(1);
 const priceQuery =
@@ -248,6 +250,16 @@ describe('devnet controls', () => {
     expect((await call(net, priceQuery)).status).toBe(200);
   });
 
+  it('fail with a count of 0 disarms the route, without a status', async () => {
+    const net = devnet();
+    await call(net, '/_dev/fail', { route: 'price', status: 500, count: 5 });
+    const disarm = await call<Envelope>(net, '/_dev/fail', { route: 'price', count: 0 });
+    expect([disarm.status, disarm.json.code]).toEqual([200, 'successful']);
+    expect((await call(net, priceQuery)).status).toBe(200);
+    const { json } = await call<Envelope<{ faults: unknown[] }>>(net, '/_dev/state');
+    expect(json.data.faults).toEqual([]);
+  });
+
   it.each([
     [{ route: 'nowhere', status: 500 }],
     [{ route: 'price' }],
@@ -351,7 +363,7 @@ describe('state file', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps accounts, nonces and history across a restart, and leaves no temporary file', async () => {
+  it('keeps accounts, nonces and pending transfers across a restart, and leaves no temporary file', async () => {
     const statePath = join(dir, 'state.json');
     const first = devnet({ statePath, blockTimeMs: 60_000 });
     const hash = await transfer(first, 0);
@@ -359,17 +371,17 @@ describe('state file', () => {
     await first.close();
     expect(readdirSync(dir)).toEqual(['state.json']);
 
-    const second = devnet({ statePath, blockTimeMs: 0 });
+    const second = devnet({ statePath, blockTimeMs: 60_000 });
     expect(await account(second, genesis.address)).toMatchObject({
       nonce: 1,
       balance: (1000n * kvrc).toString(),
     });
     expect(await account(second, alice.address)).toMatchObject({ balance: '5' });
-    const { json } = await call<HistoryRecord[]>(
-      second,
-      `/index/transactions?sender=${genesis.address}`,
-    );
-    expect(json.map((record) => [record.txHash, record.status])).toEqual([[hash, 'pending']]);
+    const statuses = async (net: Devnet) =>
+      (await call<HistoryRecord[]>(net, `/index/transactions?sender=${genesis.address}`)).json.map(
+        (record) => [record.txHash, record.status],
+      );
+    expect(await statuses(second)).toEqual([[hash, 'pending']]);
     // The transfer accepted before the restart still counts against what the sender may spend.
     const tooMuch = signedTransfer(genesis, {
       receiver: alice.address,
@@ -379,10 +391,55 @@ describe('state file', () => {
     expect((await call(second, '/gateway/transaction/send', tooMuch)).json.code).toBe(
       'insufficient_funds',
     );
-    await transfer(second, 1);
-    expect(await account(second, alice.address)).toMatchObject({
-      balance: (2n * kvrc + 5n).toString(),
-    });
+    await second.close();
+
+    // Untimed blocks execute the saved pending transfer at start, not at the next send.
+    const third = devnet({ statePath, blockTimeMs: 0 });
+    expect(await statuses(third)).toEqual([[hash, 'success']]);
+    expect(await account(third, alice.address)).toMatchObject({ balance: (kvrc + 5n).toString() });
+    const banner = startBanner('http://127.0.0.1:7950', third, statePath);
+    expect(banner).toContain(
+      `  address  ${genesis.address}\n  balance  998.99995 KVRC\n  nonce    1\n`,
+    );
+  });
+
+  it('keeps serving while the state file cannot be written, and writes it again once it can', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const folder = join(dir, 'gone');
+      mkdirSync(folder);
+      const statePath = join(folder, 'state.json');
+      const net = devnet({ statePath, blockTimeMs: 1000 });
+      rmSync(folder, { recursive: true });
+
+      expect((await call(net, '/_dev/reset', {})).status).toBe(200);
+      await transfer(net, 0);
+      expect((await call(net, '/faucet', { address: alice.address, amount: '5' })).status).toBe(
+        200,
+      );
+      jest.advanceTimersByTime(1000);
+      expect(await account(net, alice.address)).toMatchObject({
+        balance: (kvrc + 5n).toString(),
+      });
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      mkdirSync(folder);
+      jest.advanceTimersByTime(1000);
+      expect(readdirSync(folder)).toEqual(['state.json']);
+      expect(errors).toHaveBeenCalledTimes(2);
+      expect(errors).toHaveBeenLastCalledWith(expect.stringMatching(/written again/));
+      await net.close();
+
+      const reopened = devnet({ statePath, blockTimeMs: 0 });
+      expect(await account(reopened, genesis.address)).toMatchObject({
+        nonce: 1,
+        balance: (999n * kvrc - fee).toString(),
+      });
+    } finally {
+      errors.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, string, RegExp]>([

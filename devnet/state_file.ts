@@ -1,6 +1,6 @@
 // The devnet's state on disk. Written to a temporary file beside the target and renamed over it,
 // so that a crash mid-write leaves the previous state, never half of one.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 
 import type { AccountState, LedgerContents, Transfer } from './ledger';
 
@@ -28,7 +28,10 @@ interface StoredState extends StateIdentity {
   transfers: StoredTransfer[];
 }
 
-/** Writes the state atomically. */
+/**
+ * Writes the state atomically; a failed write leaves no temporary file behind.
+ * @throws Error from the file system when the file cannot be written.
+ */
 export function saveState(path: string, identity: StateIdentity, contents: LedgerContents): void {
   const stored: StoredState = {
     format,
@@ -46,8 +49,13 @@ export function saveState(path: string, identity: StateIdentity, contents: Ledge
     })),
   };
   const temporary = `${path}.${process.pid}.tmp`;
-  writeFileSync(temporary, `${JSON.stringify(stored, null, 1)}\n`);
-  renameSync(temporary, path);
+  try {
+    writeFileSync(temporary, `${JSON.stringify(stored, null, 1)}\n`);
+    renameSync(temporary, path);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
 }
 
 /**
