@@ -1,5 +1,6 @@
 import type { Address } from './address';
 import { Balance } from './balance';
+import type { Fields } from './fields';
 import type { IProvider } from './interface';
 import { Nonce } from './nonce';
 
@@ -10,12 +11,7 @@ export class Account {
   readonly balance: Balance;
   readonly username: string;
 
-  constructor(fields: {
-    readonly address: Address;
-    readonly nonce: Nonce;
-    readonly balance: Balance;
-    readonly username: string;
-  }) {
+  constructor(fields: Fields<Account>) {
     this.address = fields.address;
     this.nonce = fields.nonce;
     this.balance = fields.balance;

@@ -1,3 +1,4 @@
+import type { Fields } from './fields';
 import type { ChainId, GasLimit, GasPrice, TransactionVersion } from './network_parameters';
 
 /** The parameters every transaction takes from the network. */
@@ -7,12 +8,7 @@ export class NetworkConfiguration {
   readonly gasPrice: GasPrice;
   readonly version: TransactionVersion;
 
-  constructor(fields: {
-    readonly chainId: ChainId;
-    readonly gasLimit: GasLimit;
-    readonly gasPrice: GasPrice;
-    readonly version: TransactionVersion;
-  }) {
+  constructor(fields: Fields<NetworkConfiguration>) {
     this.chainId = fields.chainId;
     this.gasLimit = fields.gasLimit;
     this.gasPrice = fields.gasPrice;

@@ -1,5 +1,6 @@
 import type { Address } from './address';
 import type { Balance } from './balance';
+import type { Fields } from './fields';
 import type { ISignable } from './interface';
 import type { JsonMember } from './models/json_writer';
 import { writeObject } from './models/json_writer';
@@ -9,21 +10,10 @@ import type { TransactionPayload } from './transaction_payload';
 import type { Signature } from './wallet_core/signature';
 
 /** The ten fields of a transaction. */
-export interface TransactionFields {
-  readonly nonce: Nonce;
-  readonly value: Balance;
-  readonly sender: Address;
-  readonly receiver: Address;
-  readonly gasPrice: GasPrice;
-  readonly gasLimit: GasLimit;
-  readonly data: TransactionPayload;
-  readonly chainId: ChainId;
-  readonly version: TransactionVersion;
-  readonly signature: Signature;
-}
+export type TransactionFields = Fields<Transaction>;
 
 /** A transfer of KVRC; built unsigned, and signed by a signer into a new value. */
-export class Transaction implements TransactionFields, ISignable {
+export class Transaction implements ISignable {
   readonly nonce: Nonce;
   readonly value: Balance;
   readonly sender: Address;

@@ -1,5 +1,6 @@
 import type { Address } from '../../address';
 import type { Balance } from '../../balance';
+import type { Fields } from '../../fields';
 import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '../../network_parameters';
 import type { Nonce } from '../../nonce';
 import {
@@ -17,8 +18,16 @@ import type { JsonObject } from '../response/json_data';
 import { jsonInteger, member, optionalMember, readObject, readText } from '../response/json_read';
 import { hashFields, textForm } from '../response/value_form';
 
+const owner = 'SendTransactionRequest';
+
 /** The fields of a send body, in the order they are written. */
-export interface SendTransactionRequestFields {
+export type SendTransactionRequestFields = Fields<SendTransactionRequest>;
+
+/**
+ * The body of the send call. Its member order is the gateway's, not the signing form's: the
+ * signature covers the signing form, which the transaction builds separately.
+ */
+export class SendTransactionRequest {
   readonly nonce: Nonce;
   readonly value: Balance;
   readonly receiver: Address;
@@ -30,25 +39,6 @@ export interface SendTransactionRequestFields {
   readonly data: string | null;
   readonly chainId: ChainId;
   /** 128 lower-case hex characters. */
-  readonly signature: string;
-}
-
-const owner = 'SendTransactionRequest';
-
-/**
- * The body of the send call. Its member order is the gateway's, not the signing form's: the
- * signature covers the signing form, which the transaction builds separately.
- */
-export class SendTransactionRequest implements SendTransactionRequestFields {
-  readonly nonce: Nonce;
-  readonly value: Balance;
-  readonly receiver: Address;
-  readonly sender: Address;
-  readonly gasPrice: GasPrice;
-  readonly gasLimit: GasLimit;
-  readonly version: TransactionVersion;
-  readonly data: string | null;
-  readonly chainId: ChainId;
   readonly signature: string;
 
   constructor(fields: SendTransactionRequestFields) {

@@ -1,5 +1,6 @@
 import type { Address } from '../../address';
 import type { Balance } from '../../balance';
+import type { Fields } from '../../fields';
 import type { Nonce } from '../../nonce';
 import { BalanceConverter, NonceConverter, NullableAddressConverter } from '../json_converter';
 import type { JsonObject } from './json_data';
@@ -15,12 +16,7 @@ export class AccountData {
   /** The empty text when the gateway sent none. */
   readonly username: string;
 
-  constructor(fields: {
-    readonly address: Address | null;
-    readonly nonce: Nonce;
-    readonly balance: Balance;
-    readonly username: string;
-  }) {
+  constructor(fields: Fields<AccountData>) {
     this.address = fields.address;
     this.nonce = fields.nonce;
     this.balance = fields.balance;

@@ -1,3 +1,4 @@
+import type { Fields } from '../../fields';
 import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '../../network_parameters';
 import {
   ChainIdConverter,
@@ -9,30 +10,15 @@ import type { JsonObject } from './json_data';
 import { jsonInteger, member, readInteger, readObject, readText } from './json_read';
 import { hashFields, textForm } from './value_form';
 
-/** The fourteen values of the gateway's network configuration. */
-export interface NetworkConfigurationInformationsFields {
-  readonly chainId: ChainId;
-  /** Reported, never used: the wallet's denomination is fixed at 18. */
-  readonly denomination: number;
-  readonly gasPerDataByte: number;
-  readonly latestTagSoftwareVersion: string;
-  readonly metaConsensusGroupSize: number;
-  readonly minGasLimit: GasLimit;
-  readonly minGasPrice: GasPrice;
-  readonly minTransactionVersion: TransactionVersion;
-  readonly numMetachainNodes: number;
-  readonly numNodesInShard: number;
-  readonly numShardsWithoutMeta: number;
-  readonly roundDuration: number;
-  readonly shardConsensusGroupSize: number;
-  readonly startTime: number;
-}
-
 const owner = 'NetworkConfigurationInformationsData';
 
+/** The fourteen values of the gateway's network configuration. */
+export type NetworkConfigurationInformationsFields = Fields<NetworkConfigurationInformationsData>;
+
 /** The network configuration as the gateway reports it; the wallet uses four of its values. */
-export class NetworkConfigurationInformationsData implements NetworkConfigurationInformationsFields {
+export class NetworkConfigurationInformationsData {
   readonly chainId: ChainId;
+  /** Reported, never used: the wallet's denomination is fixed at 18. */
   readonly denomination: number;
   readonly gasPerDataByte: number;
   readonly latestTagSoftwareVersion: string;
