@@ -1,0 +1,49 @@
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+/**
+ * Every screen of the root stack with its arguments. The phrase travels only here, in memory:
+ * the web build gives the navigator no linking configuration, so no argument reaches the URL.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  StartFirstScreen: undefined;
+  StartSecondScreen: undefined;
+  StartThirdScreen: undefined;
+  RegistrationFirstScreen: undefined;
+  RegistrationSecondScreen: undefined;
+  RegistrationThirdScreen: { words: readonly string[] };
+  RegistrationDoneScreen: { phrase: string };
+  PasswordCreateScreen: { fromImport: boolean; phrase: string };
+  PasswordInputScreen: undefined;
+  AuthScreen: undefined;
+  AuthDoneScreen: undefined;
+  HomeFirstScreen: undefined;
+  HomeSecondScreen: undefined;
+  SendScreen: undefined;
+  ReceiveScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The props React Navigation gives the screen registered as `Name`. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** The navigation object of any screen of the root stack. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+type Destination = {
+  [Name in RouteName]: RootStackParamList[Name] extends undefined
+    ? [name: Name]
+    : [name: Name, params: RootStackParamList[Name]];
+}[RouteName];
+
+/** Opens a screen with every other route removed, so going back cannot reach them. */
+export function resetTo(
+  navigation: Pick<RootNavigation, 'reset'>,
+  ...[name, params]: Destination
+): void {
+  navigation.reset({ index: 0, routes: [{ name, params }] });
+}
