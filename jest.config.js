@@ -32,6 +32,8 @@ module.exports = {
       ...nodeProject,
       displayName: 'browser',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // The app's browser tests drive the exported web build; export it once per run.
+      globalSetup: '<rootDir>/e2e/test_support/web_build.ts',
     },
   ],
 };

@@ -1,4 +1,8 @@
-// How long the wallet's key work takes in Node: phrase -> address on each hash backend, and signing.
+// The wallet's key work in Node, each against node:crypto doing the same in the same run: phrase ->
+// address on each hash backend, and signing a transfer. Project and reference alternate run by run.
+import { createHmac, createPrivateKey, createPublicKey, pbkdf2Sync, sign } from 'node:crypto';
+
+import { bech32 } from '@scure/base';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -8,30 +12,64 @@ import {
   ChainId,
   GasLimit,
   GasPrice,
+  nobleBackend,
   Nonce,
+  setHashBackend,
   Signature,
   Transaction,
   TransactionPayload,
   TransactionVersion,
+  UserSecretKey,
+  UserSigner,
   Wallet,
+  webCryptoBackend,
+  type HashBackend,
 } from '../src/ledger';
+import { ledgerHashBackend as phoneBackend } from '../src/platform/ledger_hashes.native';
+import { median, reportRatios, type RatioRow } from './ratios';
 
-const runs = 40;
+const runs = 60;
+const pkcs8Header = Buffer.from('302e020100300506032b657004220420', 'hex');
 
-async function time(label: string, work: () => Promise<unknown>): Promise<string[]> {
-  await work(); // warm-up
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
+/** Median milliseconds of `project` and `reference`, timed in turn, after a warm-up of each. */
+async function pair(
+  project: (run: number) => unknown,
+  reference: (run: number) => unknown,
+): Promise<[number, number]> {
+  await project(runs);
+  await reference(runs);
+  const times: [number[], number[]] = [[], []];
+  for (let run = 0; run < runs; run++) {
+    for (const [side, work] of [project, reference].entries()) {
+      const start = performance.now();
+      await work(run);
+      times[side]!.push(performance.now() - start);
+    }
   }
-  samples.sort((a, b) => a - b);
-  const at = (q: number) => (samples[Math.floor(q * (samples.length - 1))] ?? 0).toFixed(2);
-  return [label, String(runs), at(0.5), at(0), at(0.95)];
+  return [median(times[0]), median(times[1])];
 }
 
-async function withoutWebCrypto<T>(work: () => Promise<T>): Promise<T> {
+/** The address of a phrase on node:crypto alone: BIP-39, SLIP-0010, Ed25519, bech32. */
+function nodeAddress(phrase: string): string {
+  let i = createHmac('sha512', 'ed25519 seed')
+    .update(pbkdf2Sync(phrase, 'mnemonic', 2048, 64, 'sha512'))
+    .digest();
+  for (const index of [44, 508, 0, 0, 0]) {
+    const data = Buffer.alloc(37);
+    i.copy(data, 1, 0, 32);
+    data.writeUInt32BE(index + 0x80000000, 33);
+    i = createHmac('sha512', i.subarray(32)).update(data).digest();
+  }
+  const secret = createPrivateKey({
+    key: Buffer.concat([pkcs8Header, i.subarray(0, 32)]),
+    format: 'der',
+    type: 'pkcs8',
+  });
+  const spki = createPublicKey(secret).export({ format: 'der', type: 'spki' });
+  return bech32.encode('kvo', bech32.toWords(spki.subarray(-32)));
+}
+
+async function withoutSubtle<T>(work: () => Promise<T>): Promise<T> {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
   const webCrypto = globalThis.crypto;
   Object.defineProperty(globalThis, 'crypto', {
@@ -45,16 +83,22 @@ async function withoutWebCrypto<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function main() {
+async function deriveRow(what: string, backend: HashBackend, goal?: number): Promise<RatioRow> {
   const phrases = Array.from({ length: runs + 1 }, () => generateMnemonic(wordlist, 256));
-  let next = 0;
-  const derive = () => Wallet.fromSeed(phrases[next++ % phrases.length] ?? '');
+  setHashBackend(backend);
+  const [project, reference] = await pair(
+    async (run) => (await Wallet.fromSeed(phrases[run]!)).account.address.bech32,
+    (run) => nodeAddress(phrases[run]!),
+  );
+  setHashBackend(undefined);
+  return { what, project, reference: 'node:crypto', referenceFigure: reference, unit: 'ms', goal };
+}
 
-  const wallet = await derive();
-  const tx = new Transaction({
+function transferFor(sender: Address): Transaction {
+  return new Transaction({
     nonce: new Nonce(7n),
     value: new Balance(10n ** 18n),
-    sender: wallet.account.address,
+    sender,
     receiver: new Address(new Uint8Array(32).fill(7)),
     gasPrice: new GasPrice(1_000_000_000n),
     gasLimit: new GasLimit(50_000n),
@@ -63,20 +107,90 @@ async function main() {
     version: new TransactionVersion(1n),
     signature: new Signature(''),
   });
+}
 
-  const rows = [
-    await time('phrase -> address (WebCrypto)', derive),
-    await withoutWebCrypto(() => time('phrase -> address (@noble/hashes)', derive)),
-    await time('sign a transfer', () => Promise.resolve(wallet.signer.sign(tx))),
+/**
+ * Signing one transfer as a send does it: a key fresh from its derivation (public key known), a
+ * new signer, the signing form, the signature. node:crypto does the same from the raw key, once
+ * importing it as PKCS #8 DER (the common way) and once as a JWK with the public key (its fastest).
+ */
+async function signRows(): Promise<RatioRow[]> {
+  const secrets = Array.from({ length: runs + 1 }, (_, run) =>
+    Uint8Array.from({ length: 32 }, (_, i) => (run * 31 + i * 7) & 255),
+  );
+  const keys = secrets.map((secret) => new UserSecretKey(secret));
+  const publicKeys = keys.map((key) => key.generatePublicKey().value);
+  const transfers = keys.map((key) => transferFor(key.generatePublicKey().toAddress()));
+  const signingForm = (run: number) => transfers[run]!.serializeForSigning(transfers[run]!.sender);
+  const base64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
+  const project = (run: number) => new UserSigner(keys[run]!).sign(transfers[run]!);
+  const [viaDer, der] = await pair(project, (run) =>
+    sign(
+      null,
+      signingForm(run),
+      createPrivateKey({
+        key: Buffer.concat([pkcs8Header, secrets[run]!]),
+        format: 'der',
+        type: 'pkcs8',
+      }),
+    ),
+  );
+  const [viaJwk, jwk] = await pair(project, (run) =>
+    sign(
+      null,
+      signingForm(run),
+      createPrivateKey({
+        key: {
+          kty: 'OKP',
+          crv: 'Ed25519',
+          d: base64Url(secrets[run]!),
+          x: base64Url(publicKeys[run]!),
+        },
+        format: 'jwk',
+      }),
+    ),
+  );
+  return [
+    {
+      what: 'signing one transfer (WebCrypto Ed25519)',
+      project: viaDer,
+      reference: 'node:crypto, DER key',
+      referenceFigure: der,
+      unit: 'ms',
+      goal: 1.5,
+    },
+    {
+      what: 'signing one transfer (WebCrypto Ed25519)',
+      project: viaJwk,
+      reference: 'node:crypto, JWK key',
+      referenceFigure: jwk,
+      unit: 'ms',
+      goal: 1.5,
+    },
   ];
-  const header = ['operation', 'runs', 'median ms', 'min ms', 'p95 ms'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: string[]) =>
-    '| ' + cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ') + ' |';
-  console.log(`Node ${process.version}`);
-  console.log(line(header));
-  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const row of rows) console.log(line(row));
+}
+
+async function main() {
+  const rows = [
+    await deriveRow(
+      'phrase -> address, WebCrypto PBKDF2',
+      webCryptoBackend(globalThis.crypto.subtle),
+      1.3,
+    ),
+    await withoutSubtle(() =>
+      deriveRow('phrase -> address, no crypto.subtle: phone backend*', phoneBackend(), 3),
+    ),
+    await withoutSubtle(() => deriveRow('phrase -> address, @noble/hashes only', nobleBackend)),
+    ...(await signRows()),
+  ];
+  console.log(`Node ${process.version}, ${runs} runs of each, medians`);
+  for (const row of rows) {
+    console.log(
+      `${row.what} | ${row.project.toFixed(3)} ms | ${row.reference} ${row.referenceFigure.toFixed(3)} ms`,
+    );
+  }
+  console.log('* node:crypto stands in for the native module, as under Jest');
+  reportRatios(rows);
 }
 
 void main();

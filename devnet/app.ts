@@ -7,7 +7,8 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
 import { readFault, type FaultRoute } from './faults';
-import { failure, readJson, success, type JsonValue } from './http';
+import { failure, limitBody, readForm, readJson, success, type JsonValue } from './http';
+import { kvrcText, kvrcUnits } from './kvrc';
 import { historyRecord, type AccountState } from './ledger';
 import type { DevnetNode } from './node';
 import { coinId } from './price';
@@ -17,15 +18,27 @@ import { address, isObject, readSendRequest, units } from './send_request';
 const controlNote = 'devnet-only control: not part of the Kivaro network API';
 const defaultPageSize = 25;
 const maxPageSize = 1000;
-// Explorer pages run no script and load nothing, even if a value were to slip past escaping.
+// Explorer pages run no script and load nothing, even if a value were to slip past escaping; their
+// one form posts only to the devnet itself.
 const explorerHeaders = {
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
 };
 
 /** The app serving one devnet. */
 export function createApp(node: DevnetNode): Hono {
   const app = new Hono();
-  app.use('*', cors());
+  const allowAnyOrigin = cors();
+  // The web wallet on another port calls the services; no page may read or drive the controls,
+  // which show the development phrase and reset the network.
+  const origins: MiddlewareHandler = async (c, next) => {
+    if (!c.req.path.startsWith('/_dev/')) return allowAnyOrigin(c, next);
+    if (c.req.header('origin') !== undefined) {
+      throw new Refusal('forbidden', 'devnet controls do not answer web pages', 403);
+    }
+    return next();
+  };
+  app.use('*', origins);
+  app.use('*', limitBody);
 
   // Answers an armed failure instead of the route, for the app's failure paths.
   const guard =
@@ -91,7 +104,7 @@ export function createApp(node: DevnetNode): Hono {
 
   app.post('/gateway/transaction/send', guard('gateway/send'), async (c) => {
     const request = readSendRequest(await readJson(c.req.raw));
-    return success(c, { txHash: node.send(request) });
+    return success(c, { txHash: await node.send(request) });
   });
 
   app.get('/index/transactions', guard('index/transactions'), (c) => {
@@ -128,9 +141,39 @@ export function createApp(node: DevnetNode): Hono {
     return c.json(answer);
   });
 
+  const latest = () => node.ledger.history({}, 0, 50);
+
   app.get('/explorer', guard('explorer'), (c) =>
-    c.html(indexPage(node.ledger.history({}, 0, 50)), 200, explorerHeaders),
+    c.html(indexPage(latest(), { cap: node.settings.faucetCap }), 200, explorerHeaders),
   );
+
+  // The faucet as a plain HTML form, so that a new account can be funded from the browser.
+  app.post('/explorer/faucet', guard('faucet'), async (c) => {
+    const form = await readForm(c.req.raw);
+    const address = (form.get('address') ?? '').trim();
+    const amount = (form.get('amount') ?? '').trim();
+    const cap = node.settings.faucetCap;
+    const answer = (status: 200 | 400, ok: boolean, text: string) =>
+      c.html(
+        indexPage(latest(), { cap, outcome: { ok, text }, address, amount }),
+        status,
+        explorerHeaders,
+      );
+    const to = canonicalAddress(address);
+    if (to === undefined) return answer(400, false, 'Not a kvo address of 32 bytes.');
+    const units = kvrcUnits(amount);
+    if (units === undefined || units === 0n) {
+      return answer(400, false, 'The amount must be more than 0 KVRC, with at most 18 decimals.');
+    }
+    if (units > cap)
+      return answer(400, false, `The faucet gives at most ${kvrcText(cap)} at a time.`);
+    const account = node.fund(to, units);
+    return answer(
+      200,
+      true,
+      `Sent ${kvrcText(units)} to ${to}. Its balance is now ${kvrcText(account.balance)}.`,
+    );
+  });
 
   app.get('/explorer/transactions/:hash', guard('explorer'), (c) => {
     const hash = c.req.param('hash');

@@ -1,14 +1,7 @@
 // What `npm run devnet` prints on start: where each service is, and the development account as the
 // ledger holds it, which after a restart from a state file is no longer its genesis balance.
+import { kvrcText } from './kvrc';
 import type { Devnet } from './server';
-
-const oneKvrc = 10n ** 18n;
-
-/** KVRC text of a number of units, without trailing zeros. */
-function kvrcText(units: bigint): string {
-  const fraction = (units % oneKvrc).toString().padStart(18, '0').replace(/0+$/, '');
-  return `${units / oneKvrc}${fraction ? `.${fraction}` : ''} KVRC`;
-}
 
 /** The start text of a devnet served at `url` ("http://host:port"). */
 export function startBanner(url: string, devnet: Devnet, statePath?: string): string {

@@ -1,82 +1,200 @@
-// Throughput of accepted transfers over loopback HTTP: `npx tsx devnet/bench_throughput.ts [N]`.
-// Transfers are signed before the clock starts, so the figure is the devnet's, not the client's.
+// The devnet's cost per accepted transfer over loopback HTTP, one transfer per request, against one
+// bare Ed25519 verify with a cached key measured in the same run; with and without a state file,
+// at 1,000 and 10,000 transfers; and the throughput of eight senders against one. The devnet runs
+// in a child process, so its CPU figure holds neither the client nor the signing of the transfers,
+// which is done before the clock starts. Run by `npm run bench`.
+import { fork } from 'node:child_process';
+import { createPublicKey, verify } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { median, reportRatios, type RatioRow } from '../bench/ratios';
+import { decodeAddress, signingForm } from './codec';
 import { accountFromPhrase } from './keys';
+import { readSendRequest } from './send_request';
 import { defaultPhrase, startDevnet } from './server';
-import { signedTransfer, testAccount, type TestAccount, type TransferBody } from './test_support';
+import {
+  signedTransfer,
+  testAccount,
+  type TestAccount,
+  type TransferBody,
+} from './test_support/transfers';
 
-const maxTransfers = 20_000;
-const timeBudgetMs = 30_000;
+const fewest = 1_000;
+const most = 10_000;
+const counts = [fewest, most];
+const senderCount = 8;
 
-async function post(url: string, body: unknown): Promise<number> {
+type FromChild = { url: string } | { cpuMs: number };
+
+/** A devnet in a child process, and the CPU milliseconds it has used so far. */
+async function childDevnet(statePath?: string) {
+  const child = fork(__filename, ['serve', statePath ?? ''], { stdio: 'inherit' });
+  const next = () =>
+    new Promise<FromChild>((resolve, reject) => {
+      child.once('message', (message) => resolve(message as FromChild));
+      child.once('error', reject);
+    });
+  const { url } = (await next()) as { url: string };
+  return {
+    url,
+    cpuMs: async () => {
+      child.send('cpu');
+      return ((await next()) as { cpuMs: number }).cpuMs;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      }),
+  };
+}
+
+async function serve(statePath: string): Promise<void> {
+  const running = await startDevnet({
+    port: 0,
+    blockTimeMs: 0,
+    faucetCap: 10n ** 24n,
+    statePath: statePath === '' ? undefined : statePath,
+  });
+  const cpuMs = () => {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  };
+  process.on('message', (message) => {
+    if (message === 'cpu') process.send!({ cpuMs: cpuMs() });
+    if (message === 'stop') void running.close().then(() => process.exit(0));
+  });
+  process.send!({ url: running.url });
+}
+
+async function post(url: string, body: unknown): Promise<void> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  await response.arrayBuffer();
-  return response.status;
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`refused: ${text}`);
 }
 
-/** Sends each sender's transfers in nonce order, the senders side by side. */
-async function run(url: string, batches: TransferBody[][], deadline: number) {
-  let accepted = 0;
-  await Promise.all(
-    batches.map(async (batch) => {
-      for (const body of batch) {
-        if (Date.now() > deadline) return;
-        if ((await post(`${url}/gateway/transaction/send`, body)) !== 200) {
-          throw new Error(`transfer with nonce ${body.nonce} was refused`);
-        }
-        accepted++;
-      }
-    }),
+/** Posts each sender's transfers in nonce order, the senders side by side. */
+async function run(statePath: string | undefined, batches: TransferBody[][], funded: string[]) {
+  const devnet = await childDevnet(statePath);
+  try {
+    for (const address of funded) await post(`${devnet.url}/faucet`, { address });
+    const cpuBefore = await devnet.cpuMs();
+    const started = performance.now();
+    await Promise.all(
+      batches.map(async (batch) => {
+        for (const body of batch) await post(`${devnet.url}/gateway/transaction/send`, body);
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    const transfers = batches.reduce((sum, batch) => sum + batch.length, 0);
+    const cpuMs = (await devnet.cpuMs()) - cpuBefore;
+    return { cpuPerTransfer: cpuMs / transfers, perSecond: transfers / seconds };
+  } finally {
+    await devnet.stop();
+  }
+}
+
+/** CPU milliseconds of one verify of a transfer's signature under a key built once. */
+function bareVerify(body: TransferBody): number {
+  const request = readSendRequest(body);
+  const spki = Buffer.concat([
+    Buffer.from('302a300506032b6570032100', 'hex'),
+    decodeAddress(request.sender)!,
+  ]);
+  const key = createPublicKey({ key: spki, format: 'der', type: 'spki' });
+  const message = Buffer.from(signingForm(request), 'utf8');
+  const signature = Buffer.from(request.signature, 'hex');
+  const samples: number[] = [];
+  for (let round = 0; round < 7; round++) {
+    const before = process.cpuUsage();
+    for (let i = 0; i < 1000; i++) {
+      if (!verify(null, message, key, signature)) throw new Error('the signature does not verify');
+    }
+    const { user, system } = process.cpuUsage(before);
+    samples.push((user + system) / 1000 / 1000);
+  }
+  return median(samples);
+}
+
+function signAll(sender: TestAccount, count: number, receiver: string): TransferBody[] {
+  return Array.from({ length: count }, (_, nonce) =>
+    signedTransfer(sender, { receiver, nonce, value: '1' }),
   );
-  return accepted;
 }
 
 async function main(): Promise<void> {
-  const requested = Number(process.argv[2] ?? 2000);
-  const total = Math.min(
-    Number.isSafeInteger(requested) && requested > 0 ? requested : 2000,
-    maxTransfers,
-  );
-  const rows: string[][] = [['senders', 'transfers', 'seconds', 'transfers/second']];
-  for (const senderCount of [1, 8]) {
-    const running = await startDevnet({ port: 0, blockTimeMs: 0, faucetCap: 10n ** 24n });
-    try {
-      const genesis = accountFromPhrase(defaultPhrase);
-      const receiver = testAccount(200).address;
-      const senders: TestAccount[] =
-        senderCount === 1
-          ? [genesis]
-          : Array.from({ length: senderCount }, (_, i) => testAccount(i + 1));
-      for (const sender of senders) {
-        await post(`${running.url}/faucet`, { address: sender.address });
+  const receiver = testAccount(200).address;
+  const genesis = accountFromPhrase(defaultPhrase);
+  const single = signAll(genesis, most, receiver);
+  const senders = Array.from({ length: senderCount }, (_, i) => testAccount(i + 1));
+  const parallel = senders.map((sender) => signAll(sender, most / senderCount, receiver));
+  const folder = mkdtempSync(join(tmpdir(), 'devnet-bench-'));
+  const rows: RatioRow[] = [];
+  const lines: string[] = [];
+  try {
+    const perState = new Map<number, number>();
+    let singleRate = 0;
+    for (const withState of [false, true]) {
+      for (const count of counts) {
+        const verifyMs = bareVerify(single[0]!);
+        const statePath = withState ? join(folder, `state-${count}.json`) : undefined;
+        const { cpuPerTransfer, perSecond } = await run(statePath, [single.slice(0, count)], []);
+        if (withState) perState.set(count, cpuPerTransfer);
+        if (!withState && count === most) singleRate = perSecond;
+        const what = `devnet CPU per transfer, 1 sender, ${count} transfers${withState ? ', --state' : ''}`;
+        rows.push({
+          what,
+          project: cpuPerTransfer,
+          reference: 'one bare verify, cached key',
+          referenceFigure: verifyMs,
+          unit: 'ms CPU',
+          goal: 5,
+        });
+        lines.push(
+          `${what}: ${cpuPerTransfer.toFixed(3)} ms CPU, ${perSecond.toFixed(0)} transfers/s`,
+        );
       }
-      const perSender = Math.ceil(total / senderCount);
-      const batches = senders.map((sender) =>
-        Array.from({ length: perSender }, (_, nonce) =>
-          signedTransfer(sender, { receiver, nonce, value: '1' }),
-        ),
-      );
-      const started = process.hrtime.bigint();
-      const accepted = await run(running.url, batches, Date.now() + timeBudgetMs);
-      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-      rows.push([
-        String(senderCount),
-        String(accepted),
-        seconds.toFixed(2),
-        (accepted / seconds).toFixed(0),
-      ]);
-    } finally {
-      await running.close();
     }
+    rows.push({
+      what: `devnet --state, CPU per transfer at ${most} against ${fewest}`,
+      project: perState.get(most) ?? Number.NaN,
+      reference: `at ${fewest}`,
+      referenceFigure: perState.get(fewest) ?? Number.NaN,
+      unit: 'ms CPU',
+      goal: 1.5,
+    });
+    const { perSecond } = await run(
+      undefined,
+      parallel,
+      senders.map((s) => s.address),
+    );
+    lines.push(
+      `devnet, ${senderCount} senders, ${most} transfers: ${perSecond.toFixed(0)} transfers/s`,
+    );
+    rows.push({
+      what: `devnet throughput, ${senderCount} senders (${cpus().length} cores)`,
+      project: perSecond,
+      reference: '1 sender',
+      referenceFigure: singleRate,
+      unit: 'transfers/s',
+      goal: 2,
+      atLeast: true,
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padStart(widths[i]!)).join('  '));
+  for (const line of lines) console.log(line);
+  reportRatios(rows);
 }
 
-main().catch((error: unknown) => {
+const role = process.argv[2] === 'serve' ? serve(process.argv[3] ?? '') : main();
+role.catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -2,6 +2,7 @@ import { createPublicKey, verify } from 'node:crypto';
 
 import { ed25519 } from '@noble/curves/ed25519.js';
 
+import { encodeAddress } from './codec';
 import {
   accountFromPhrase,
   deriveKey,
@@ -9,7 +10,9 @@ import {
   isValidPhrase,
   phraseSeed,
   publicKeyOf,
+  SenderKeys,
   signMessage,
+  verifyOffThread,
   verifySignature,
 } from './keys';
 
@@ -73,6 +76,42 @@ describe('Ed25519 (RFC 8032 test 1)', () => {
     expect(verifySignature(publicKey.subarray(1), new Uint8Array(), signature)).toBe(false);
     expect(verifySignature(Buffer.alloc(32, 0xff), new Uint8Array(), signature)).toBe(false);
     expect(verifySignature(publicKey, new Uint8Array(), signature.subarray(1))).toBe(false);
+  });
+
+  it('gives the same verdicts off the event loop, through the cached key of the address', async () => {
+    const keys = new SenderKeys();
+    const key = keys.get(encodeAddress(publicKey))!;
+    const flipped = Buffer.from(signature);
+    flipped[10]! ^= 1;
+    await expect(verifyOffThread(key, new Uint8Array(), signature)).resolves.toBe(true);
+    await expect(verifyOffThread(key, Buffer.from('x'), signature)).resolves.toBe(false);
+    await expect(verifyOffThread(key, new Uint8Array(), flipped)).resolves.toBe(false);
+    await expect(verifyOffThread(key, new Uint8Array(), signature.subarray(1))).resolves.toBe(
+      false,
+    );
+  });
+});
+
+describe('SenderKeys', () => {
+  const addresses = [1, 2, 3].map((fill) => encodeAddress(publicKeyOf(Buffer.alloc(32, fill))));
+
+  it('builds each key once and keeps the most recently used within its bound', () => {
+    const keys = new SenderKeys(2);
+    const first = keys.get(addresses[0]!);
+    expect(keys.get(addresses[0]!)).toBe(first);
+    const second = keys.get(addresses[1]!);
+    keys.get(addresses[0]!);
+    keys.get(addresses[2]!); // the second address, least recently used, goes
+    expect(keys.size).toBe(2);
+    expect(keys.get(addresses[0]!)).toBe(first);
+    expect(keys.get(addresses[1]!)).not.toBe(second);
+    expect(keys.size).toBe(2);
+  });
+
+  it('gives null for an address whose key must not verify', () => {
+    const keys = new SenderKeys();
+    expect(keys.get(encodeAddress(Buffer.alloc(32)))).toBeNull();
+    expect(keys.get('kvo1notanaddress')).toBeNull();
   });
 });
 

@@ -8,11 +8,12 @@ import {
   pbkdf2Sync,
   sign,
   verify,
+  type KeyObject,
 } from 'node:crypto';
 
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { encodeAddress } from './codec';
+import { decodeAddress, encodeAddress } from './codec';
 
 /** The one account path of a phrase: m/44'/508'/0'/0'/0', every level hardened. */
 export const accountPath: readonly number[] = [44, 508, 0, 0, 0];
@@ -82,17 +83,75 @@ export function verifySignature(
   message: Uint8Array,
   signature: Uint8Array,
 ): boolean {
-  if (publicKey.length !== 32 || signature.length !== 64 || hasSmallOrder(publicKey)) return false;
+  if (signature.length !== 64) return false;
+  const key = verifyingKey(publicKey);
+  if (key === null) return false;
   try {
-    const key = createPublicKey({
-      key: Buffer.concat([spkiHeader, publicKey]),
-      format: 'der',
-      type: 'spki',
-    });
     return verify(null, message, key, signature);
   } catch {
     return false;
   }
+}
+
+/** The key object that verifies under a raw public key; null for one that must not be used. */
+function verifyingKey(publicKey: Uint8Array): KeyObject | null {
+  if (publicKey.length !== 32 || hasSmallOrder(publicKey)) return null;
+  try {
+    return createPublicKey({
+      key: Buffer.concat([spkiHeader, publicKey]),
+      format: 'der',
+      type: 'spki',
+    });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Senders' verifying keys by address, each built from its DER form once and then reused (the build
+ * costs more than the verify itself). Bounded: beyond `limit` the least recently used goes.
+ */
+export class SenderKeys {
+  private readonly keys = new Map<string, KeyObject | null>();
+
+  constructor(readonly limit = 4096) {}
+
+  /** The verifying key of a sender's address; null when the address holds no usable key. */
+  get(address: string): KeyObject | null {
+    let key = this.keys.get(address);
+    if (key === undefined) {
+      key = verifyingKey(decodeAddress(address) ?? new Uint8Array());
+      if (this.keys.size >= this.limit) this.keys.delete(this.keys.keys().next().value!);
+    } else {
+      this.keys.delete(address);
+    }
+    this.keys.set(address, key);
+    return key;
+  }
+
+  /** How many keys are built now. */
+  get size(): number {
+    return this.keys.size;
+  }
+}
+
+/**
+ * Whether a 64-byte signature verifies, worked out on libuv's thread pool so that the event loop
+ * parses and answers other requests meanwhile; false, never a rejection.
+ */
+export function verifyOffThread(
+  key: KeyObject,
+  message: Uint8Array,
+  signature: Uint8Array,
+): Promise<boolean> {
+  if (signature.length !== 64) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    try {
+      verify(null, message, key, signature, (error, valid) => resolve(error === null && valid));
+    } catch {
+      resolve(false);
+    }
+  });
 }
 
 /** One account opened from a phrase. */

@@ -1,7 +1,7 @@
 // The devnet's accounts and transfers: the acceptance checks, the blocks that execute accepted
 // transfers, and the history records the indexing API reports.
-import { decodeAddress, sha256Hex, signingForm } from './codec';
-import { verifySignature } from './keys';
+import { sha256Hex, signingForm } from './codec';
+import { SenderKeys, verifyOffThread } from './keys';
 import { Refusal } from './refusal';
 import type { SendRequest } from './send_request';
 
@@ -73,9 +73,16 @@ export interface LedgerContents {
   transfers: Transfer[];
 }
 
-/** Accounts, accepted transfers and blocks. All checks run before anything changes. */
+/**
+ * Accounts, accepted transfers and blocks. A transfer is accepted in two steps: `check`, which
+ * depends on nothing that changes and verifies the signature off the event loop, then `admit`,
+ * which checks the nonce and the funds against the state of that moment and changes it in the
+ * same synchronous step. However many transfers are in flight, each is admitted against the state
+ * its predecessors left, and a refused one changes nothing.
+ */
 export class Ledger {
   private contents: LedgerContents;
+  private readonly senderKeys = new SenderKeys();
   private byHash = new Map<string, Transfer>();
   private pending: Transfer[] = [];
   // Debits of accepted transfers not yet executed, so that quick sends cannot overspend.
@@ -117,11 +124,11 @@ export class Ledger {
   }
 
   /**
-   * Accepts a transfer: checks it, raises the sender's nonce and queues it for the next block.
-   * @returns Its hash: hex SHA-256 of the signed form (the signing form with "signature" last).
-   * @throws Refusal naming the first check that failed; nothing changes then.
+   * The checks of a transfer that the state does not enter, in order: chain ID, version, gas
+   * price, gas limit, then the signature.
+   * @throws Refusal naming the first check that failed.
    */
-  accept(request: SendRequest, nowSeconds: number): string {
+  async check(request: SendRequest): Promise<void> {
     const { rules } = this;
     if (request.chainId !== rules.chainId) {
       throw new Refusal(
@@ -144,14 +151,26 @@ export class Ledger {
       throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
     }
     // The state-dependent checks come after the signature, so they answer only the key's owner.
-    const message = Buffer.from(signingForm(request), 'utf8');
-    const signature = hexSignature.test(request.signature)
-      ? Buffer.from(request.signature, 'hex')
-      : Buffer.alloc(0);
-    const publicKey = decodeAddress(request.sender) ?? new Uint8Array();
-    if (!verifySignature(publicKey, message, signature)) {
+    const key = this.senderKeys.get(request.sender);
+    const valid =
+      key !== null &&
+      hexSignature.test(request.signature) &&
+      (await verifyOffThread(
+        key,
+        Buffer.from(signingForm(request), 'utf8'),
+        Buffer.from(request.signature, 'hex'),
+      ));
+    if (!valid)
       throw new Refusal('invalid_signature', 'the signature does not verify for the sender');
-    }
+  }
+
+  /**
+   * Admits a transfer that passed `check`: checks nonce and funds, raises the sender's nonce and
+   * queues it for the next block, all in one synchronous step.
+   * @returns Its hash: hex SHA-256 of the signed form (the signing form with "signature" last).
+   * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
+   */
+  admit(request: SendRequest, nowSeconds: number): string {
     const sender = this.account(request.sender);
     if (request.nonce !== sender.nonce) {
       throw new Refusal('nonce_mismatch', `nonce ${request.nonce}, expected ${sender.nonce}`);

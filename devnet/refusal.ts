@@ -11,7 +11,8 @@ export type RefusalCode =
   | 'nonce_mismatch'
   | 'insufficient_funds'
   | 'faucet_cap_exceeded'
-  | 'not_found';
+  | 'not_found'
+  | 'forbidden';
 
 /**
  * A request the devnet refuses: answered with its status and an envelope whose "error" says
@@ -21,7 +22,7 @@ export class Refusal extends Error {
   constructor(
     readonly code: RefusalCode,
     message: string,
-    readonly status: 400 | 404 = 400,
+    readonly status: 400 | 403 | 404 = 400,
   ) {
     super(message);
     this.name = 'Refusal';

@@ -13,7 +13,7 @@ import {
   testAccount,
   type Envelope,
   type TransferBody,
-} from './test_support';
+} from './test_support/transfers';
 
 const kvrc = 10n ** 18n;
 const fee = 1_000_000_000n * 50_000n;

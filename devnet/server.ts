@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { oneKvrc } from './kvrc';
 import type { AccountState } from './ledger';
 import { DevnetNode, type Genesis } from './node';
 
@@ -35,8 +36,6 @@ export interface DevnetOptions {
   /** A file that keeps the state across restarts; in memory only when absent. */
   statePath?: string;
 }
-
-const oneKvrc = 10n ** 18n;
 
 /** The published BIP-39 test phrase of 256 bits: 23 times "abandon", then "art". */
 export const defaultPhrase = `${'abandon '.repeat(23)}art`;

@@ -6,7 +6,13 @@ import { startBanner } from './banner';
 import { accountFromPhrase } from './keys';
 import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
-import { call, request, signedTransfer, testAccount, type Envelope } from './test_support';
+import {
+  call,
+  request,
+  signedTransfer,
+  testAccount,
+  type Envelope,
+} from './test_support/transfers';
 
 const kvrc = 10n ** 18n;
 const fee = 1_000_000_000n * 50_000n;
@@ -121,6 +127,29 @@ describe('gateway', () => {
     );
     expect(refused.status).toBe(400);
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  // They show the development phrase and reset the network: no web page may read or drive them.
+  it('sends no CORS headers from the devnet controls, and refuses calls made by a page', async () => {
+    const net = devnet();
+    await call(net, '/faucet', { address: alice.address });
+    const origin = { Origin: 'http://evil.example' };
+    const calls = [
+      new Request('http://127.0.0.1/_dev/state'),
+      new Request('http://127.0.0.1/_dev/state', { headers: origin }),
+      new Request('http://127.0.0.1/_dev/reset', { method: 'POST', headers: origin }),
+      new Request('http://127.0.0.1/_dev/reset', {
+        method: 'OPTIONS',
+        headers: { ...origin, 'Access-Control-Request-Method': 'POST' },
+      }),
+    ];
+    const answers = await Promise.all(calls.map((each) => net.fetch(each)));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 403, 403, 403]);
+    for (const answer of answers) {
+      const names = [...answer.headers.keys()].filter((name) => name.startsWith('access-control'));
+      expect(names).toEqual([]);
+    }
+    expect(net.account(alice.address).balance).toBe(100n * kvrc);
   });
 });
 
@@ -320,6 +349,68 @@ describe('price service', () => {
 });
 
 describe('explorer', () => {
+  it.each([
+    [0, 'success', '1'],
+    [60_000, 'pending', 'pending (expected in 1)'],
+  ])(
+    'shows sender, receiver, amount in KVRC, fee, status and block (block time %i)',
+    async (blockTimeMs, status, block) => {
+      const net = devnet({ blockTimeMs });
+      const hash = await transfer(net, 0, 15n * 10n ** 17n);
+      const html = await (await net.fetch(request(`/explorer/transactions/${hash}`))).text();
+      const summary = html.split('<table aria-label="Transaction">')[1]!.split('</table>')[0]!;
+      const cells = [...summary.matchAll(/<tr>\s*<th>([^<]*)<\/th>\s*<td>([^<]*)<\/td>/g)];
+      expect(cells.map(([, key, value]) => [key, value])).toEqual([
+        ['Hash', hash],
+        ['Sender', genesis.address],
+        ['Receiver', alice.address],
+        ['Amount', '1.5 KVRC'],
+        ['Fee', '0.00005 KVRC'],
+        ['Status', status],
+        ['Block', block],
+      ]);
+    },
+  );
+
+  it('funds an account from its faucet form, within the cap', async () => {
+    const net = devnet();
+    const post = (fields: Record<string, string>) =>
+      net.fetch(
+        new Request('http://127.0.0.1/explorer/faucet', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        }),
+      );
+    const front = await (await net.fetch(request('/explorer'))).text();
+    expect(front).toContain('<form method="post" action="/explorer/faucet">');
+    expect(front).toContain('at most 100 KVRC');
+
+    const funded = await post({ address: ` ${alice.address} `, amount: '2.5' });
+    expect(funded.status).toBe(200);
+    expect(funded.headers.get('content-security-policy')).toMatch(/form-action 'self'/);
+    expect(await funded.text()).toContain(
+      `Sent 2.5 KVRC to ${alice.address}. Its balance is now 2.5 KVRC.`,
+    );
+    expect(net.account(alice.address).balance).toBe(25n * 10n ** 17n);
+
+    const hostile = '"><script>alert(1)</script>';
+    for (const [fields, message] of [
+      [{ address: hostile, amount: '1' }, 'Not a kvo address of 32 bytes.'],
+      [{ address: alice.address, amount: '100.000000000000000001' }, 'at most 100 KVRC at a time'],
+      [{ address: alice.address, amount: '0' }, 'more than 0 KVRC'],
+      [{ address: alice.address, amount: '1e3' }, 'more than 0 KVRC'],
+      [{ address: alice.address }, 'more than 0 KVRC'],
+    ] as const) {
+      const refused = await post(fields);
+      expect(refused.status).toBe(400);
+      const html = await refused.text();
+      expect(html).toContain(message);
+      expect(html).not.toContain('<script>');
+    }
+    expect(net.account(alice.address).balance).toBe(25n * 10n ** 17n);
+  });
+
   it('shows every member of a known transaction', async () => {
     const net = devnet();
     const hash = await transfer(net, 0);
@@ -487,5 +578,44 @@ describe('settings', () => {
     ['a phrase that is not BIP-39', { genesisPhrase: 'abandon '.repeat(24) }],
   ])('refuses %s', (_, options) => {
     expect(() => createDevnet(options)).toThrow();
+  });
+});
+
+// A client that stops sending half-way is the client's doing: a client error, no stack trace and
+// no log line, and the devnet keeps serving.
+describe('a request body cut short by the client', () => {
+  const cutShort = (headers: Record<string, string>) => {
+    const chunk = new TextEncoder().encode('{"address":"kvo1');
+    let sent = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent) controller.error(new TypeError('terminated'));
+        else controller.enqueue(chunk);
+        sent = true;
+      },
+    });
+    return new Request('http://127.0.0.1/faucet', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+  };
+
+  it.each([
+    ['a declared length', { 'content-length': '400' }],
+    ['no declared length', {}],
+  ])('with %s is answered 400 and not logged', async (_, headers) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const net = devnet();
+      const response = await net.fetch(cutShort(headers));
+      expect(response.status).toBe(400);
+      expect(((await response.json()) as Envelope).code).toBe('bad_request');
+      expect(errors).not.toHaveBeenCalled();
+      expect((await call(net, '/gateway/network/config')).status).toBe(200);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

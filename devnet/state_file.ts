@@ -1,5 +1,5 @@
-// The devnet's state on disk. Written to a temporary file beside the target and renamed over it,
-// so that a crash mid-write leaves the previous state, never half of one.
+// The devnet's state on disk, one line of JSON. Written to a temporary file beside the target and
+// renamed over it, so that a crash mid-write leaves the previous state, never half of one.
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 
 import type { AccountState, LedgerContents, Transfer } from './ledger';
@@ -29,32 +29,48 @@ interface StoredState extends StateIdentity {
 }
 
 /**
- * Writes the state atomically; a failed write leaves no temporary file behind.
- * @throws Error from the file system when the file cannot be written.
+ * Writes the state file, compactly. An executed transfer never changes again, so its JSON text is
+ * made once and reused by every later write: a write costs little more than the bytes it puts.
  */
-export function saveState(path: string, identity: StateIdentity, contents: LedgerContents): void {
-  const stored: StoredState = {
-    format,
-    ...identity,
-    round: contents.round,
-    accounts: [...contents.accounts].map(([address, account]) => ({
+export class StateWriter {
+  private readonly executed = new WeakMap<Transfer, string>();
+
+  /**
+   * Writes the state atomically; a failed write leaves no temporary file behind.
+   * @throws Error from the file system when the file cannot be written.
+   */
+  save(path: string, identity: StateIdentity, contents: LedgerContents): void {
+    const accounts = [...contents.accounts].map(([address, account]): StoredAccount => ({
       address,
       balance: account.balance.toString(),
       nonce: account.nonce,
       username: account.username,
-    })),
-    transfers: contents.transfers.map((transfer) => ({
-      ...transfer,
-      value: transfer.value.toString(),
-    })),
-  };
-  const temporary = `${path}.${process.pid}.tmp`;
-  try {
-    writeFileSync(temporary, `${JSON.stringify(stored, null, 1)}\n`);
-    renameSync(temporary, path);
-  } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
+    }));
+    const head: Omit<StoredState, 'transfers'> = {
+      format,
+      ...identity,
+      round: contents.round,
+      accounts,
+    };
+    const transfers = contents.transfers.map((transfer) => this.transferJson(transfer)).join(',');
+    const text = `${JSON.stringify(head).slice(0, -1)},"transfers":[${transfers}]}\n`;
+    const temporary = `${path}.${process.pid}.tmp`;
+    try {
+      writeFileSync(temporary, text);
+      renameSync(temporary, path);
+    } catch (error) {
+      rmSync(temporary, { force: true });
+      throw error;
+    }
+  }
+
+  private transferJson(transfer: Transfer): string {
+    const known = this.executed.get(transfer);
+    if (known !== undefined) return known;
+    const stored: StoredTransfer = { ...transfer, value: transfer.value.toString() };
+    const json = JSON.stringify(stored);
+    if (transfer.status !== 'pending') this.executed.set(transfer, json);
+    return json;
   }
 }
 

@@ -1,7 +1,9 @@
 // How long one password verification takes at the configured work factor, in headless Chromium
 // and in Node. Run with `npx tsx e2e/bench_password.ts`; prints a table.
+import { pbkdf2 } from 'node:crypto';
 import { join } from 'node:path';
 
+import { median, reportRatios } from '../bench/ratios';
 import { config } from '../src/config';
 import { pbkdf2Sha256 } from '../src/platform/password_hash.web';
 import { randomBytes } from '../src/platform/random';
@@ -12,8 +14,8 @@ import {
   launchBrowser,
   newContext,
   serveFolder,
-} from './harness';
-import type { PageApi } from './platform_page';
+} from './test_support/harness';
+import type { PageApi } from './test_support/platform_page';
 
 const runs = 5;
 const iterations = config.passwordIterations;
@@ -35,8 +37,27 @@ async function inNode(): Promise<Row> {
   return { runtime: `Node ${process.version}`, times };
 }
 
+/** The reference: node:crypto's PBKDF2 on the same input, in the same run. */
+async function inNodeCrypto(): Promise<number[]> {
+  const salt = randomBytes(16);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await new Promise((resolve, reject) =>
+      pbkdf2('correct horse battery staple', salt, iterations, 32, 'sha256', (error, key) =>
+        error ? reject(error) : resolve(key),
+      ),
+    );
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
 async function inChromium(): Promise<Row> {
-  const folder = await bundlePage(join(__dirname, 'platform_page.ts'), join(artifactsDir, 'bench'));
+  const folder = await bundlePage(
+    join(__dirname, 'test_support', 'platform_page.ts'),
+    join(artifactsDir, 'bench'),
+  );
   const [server, browser] = await Promise.all([serveFolder(folder), launchBrowser()]);
   try {
     const page = await (await newContext(browser)).newPage();
@@ -54,6 +75,27 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main() {
   const rows = [await inNode(), await inChromium()];
+  const reference = median(await inNodeCrypto());
+  const [node, chromium] = rows as [Row, Row];
+  const check = `password check, ${iterations.toLocaleString('en')} iterations`;
+  reportRatios([
+    ...[node, chromium].map((row) => ({
+      what: `${check}, ${row.runtime}`,
+      project: median(row.times),
+      reference: 'node:crypto',
+      referenceFigure: reference,
+      unit: 'ms',
+      goal: 1.1,
+    })),
+    {
+      what: `${check}, longest main-thread pause in Chromium`,
+      project: chromium.longestPause ?? Number.NaN,
+      reference: 'budget',
+      referenceFigure: 50,
+      unit: 'ms',
+      goal: 1,
+    },
+  ]);
   console.log(
     `PBKDF2-HMAC-SHA256, ${iterations.toLocaleString('en')} iterations, ${runs} runs each`,
   );

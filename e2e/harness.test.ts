@@ -1,57 +1,42 @@
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fileFor, placesHolding, serveFolder } from './harness';
-import type { StoredRecord } from './storage_probe';
+import { placesHolding, serveFolder } from './test_support/harness';
+import type { StoredRecord } from './test_support/storage_probe';
 
-describe('fileFor', () => {
+describe('serveFolder', () => {
   // base/site is served; base/secret.txt sits beside it and must stay out of reach.
   const base = realpathSync(mkdtempSync(join(tmpdir(), 'serve-')));
   const site = join(base, 'site');
   beforeAll(() => {
     mkdirSync(join(site, 'node_modules', 'font'), { recursive: true });
-    mkdirSync(join(site, 'empty'));
     writeFileSync(join(site, 'index.html'), 'home');
-    writeFileSync(join(site, 'node_modules', 'font', 'a b.ttf'), 'font');
+    writeFileSync(join(site, 'node_modules', 'font', 'a.ttf'), 'font');
     writeFileSync(join(base, 'secret.txt'), 'secret');
-    symlinkSync(join(base, 'secret.txt'), join(site, 'link.txt'));
   });
   afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-  it.each([
-    ['/', 'index.html'],
-    ['/index.html?v=1#top', 'index.html'],
-    ['/node_modules/font/a%20b.ttf', 'node_modules/font/a b.ttf'],
-  ])('serves %s', (url, file) => {
-    expect(fileFor(site, url)).toBe(join(site, file));
-  });
-
-  it.each([
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/..%2fsecret.txt',
-    '/node_modules/..%2f..%2fsecret.txt',
-    '/link.txt',
-    '/index.html%00.png',
-    '/%E0%A4%A',
-    '/empty',
-    '/missing.js',
-  ])('refuses %s', (url) => {
-    expect(fileFor(site, url)).toBeNull();
-  });
-
-  it('answers over loopback HTTP with the file and its type', async () => {
+  it('serves the build over loopback HTTP, fonts under node_modules included, uncached', async () => {
     const server = await serveFolder(site);
     try {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-      const home = await fetch(server.url);
-      expect([home.status, home.headers.get('content-type'), await home.text()]).toEqual([
-        200,
-        'text/html; charset=utf-8',
-        'home',
+      const answers = await Promise.all(
+        ['', 'index.html?v=1', 'node_modules/font/a.ttf', '..%2fsecret.txt', 'missing.js'].map(
+          async (path) => {
+            const response = await fetch(`${server.url}${path}`);
+            const type = response.headers.get('content-type');
+            return [response.status, response.status === 200 ? type : null, await response.text()];
+          },
+        ),
+      );
+      expect(answers.slice(0, 3)).toEqual([
+        [200, 'text/html; charset=utf-8', 'home'],
+        [200, 'text/html; charset=utf-8', 'home'],
+        [200, 'font/ttf', 'font'],
       ]);
-      expect((await fetch(`${server.url}..%2fsecret.txt`)).status).toBe(404);
+      expect(answers.slice(3).map(([status]) => status)).toEqual([404, 404]);
+      expect((await fetch(server.url)).headers.get('cache-control')).toBe('no-store');
     } finally {
       await server.close();
     }

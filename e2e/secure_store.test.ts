@@ -11,9 +11,9 @@ import {
   placesHolding,
   readPageStores,
   serveFolder,
-} from './harness';
-import type { Outcome, StaticServer } from './harness';
-import type { PageApi } from './platform_page';
+} from './test_support/harness';
+import type { Outcome, StaticServer } from './test_support/harness';
+import type { PageApi } from './test_support/platform_page';
 
 jest.setTimeout(60_000);
 
@@ -34,7 +34,7 @@ const failed = (error: string) => ({ ok: false, error });
 
 beforeAll(async () => {
   const folder = await bundlePage(
-    join(__dirname, 'platform_page.ts'),
+    join(__dirname, 'test_support', 'platform_page.ts'),
     join(artifactsDir, 'platform_page'),
   );
   [server, browser] = await Promise.all([serveFolder(folder), launchBrowser()]);

@@ -3,6 +3,7 @@
 const nodeCrypto = require('node:crypto');
 
 module.exports = {
+  createHmac: (algorithm, key) => nodeCrypto.createHmac(algorithm, key),
   pbkdf2: (password, salt, iterations, keylen, digest, callback) =>
     nodeCrypto.pbkdf2(password, salt, iterations, keylen, digest, callback),
   randomFillSync: (buffer) => nodeCrypto.randomFillSync(buffer),

@@ -1,3 +1,5 @@
+import { devnetDefaults } from '../devnet/server';
+
 import { localNetwork, readConfig } from './config';
 
 describe('readConfig', () => {
@@ -5,10 +7,15 @@ describe('readConfig', () => {
     expect(readConfig({})).toEqual(localNetwork);
   });
 
+  it('signs for the chain the local network runs by default', () => {
+    expect(localNetwork.chainId).toBe(devnetDefaults.chainId);
+  });
+
   it('takes a build setting over the default', () => {
     const extra = {
       gatewayUrl: 'https://gateway.example/api/',
       explorerUrl: 'https://explorer.example',
+      chainId: 'K',
       passwordIterations: 310_000,
     };
     expect(readConfig(extra)).toEqual({ ...localNetwork, ...extra });
@@ -28,6 +35,11 @@ describe('readConfig', () => {
     ['passwordIterations', null],
     ['gatewayUrl', null],
     ['gatewayUrl', 'http:///'],
+    ['chainId', ''],
+    ['chainId', 'local net'],
+    ['chainId', 'localnet '],
+    ['chainId', 1],
+    ['chainId', null],
   ])('refuses %s = %p, naming the setting', (setting, value) => {
     expect(() => readConfig({ [setting]: value })).toThrow(new RegExp(`^Setting ${setting} `));
   });

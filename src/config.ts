@@ -1,6 +1,11 @@
 import app from '../app.json';
 
-/** Where the app finds the network, and how slow the password verifier is. Fixed per build. */
+import { isWorkFactor, maxWorkFactor } from './platform/work_factor';
+
+/**
+ * Where the app finds the network, which chain it signs for, and how slow the password verifier
+ * is. Fixed per build.
+ */
 export interface AppConfig {
   /** Network gateway base URL, ending in "/". */
   readonly gatewayUrl: string;
@@ -10,6 +15,11 @@ export interface AppConfig {
   readonly priceUrl: string;
   /** Block explorer base URL, without a trailing "/"; pages are at "/transactions/" + hash. */
   readonly explorerUrl: string;
+  /**
+   * The chain ID of the build's network. The gateway is a peer: a configuration it reports for
+   * another chain is refused, so the wallet never signs for a chain it was not built for.
+   */
+  readonly chainId: string;
   /** PBKDF2-HMAC-SHA256 iterations for new password records. */
   readonly passwordIterations: number;
 }
@@ -20,12 +30,14 @@ export const localNetwork: AppConfig = {
   indexUrl: 'http://127.0.0.1:7950/index/',
   priceUrl: 'http://127.0.0.1:7950/price/',
   explorerUrl: 'http://127.0.0.1:7950/explorer',
+  // The local network's default chain ID.
+  chainId: 'localnet',
   // The current OWASP figure for PBKDF2-HMAC-SHA256.
   passwordIterations: 600_000,
 };
 
-// PBKDF2 counts iterations in 32 bits.
-const maxIterations = 0xffffffff;
+// Visible characters only: a stray blank would refuse every configuration the gateway reports.
+const chainIdText = /^\S+$/;
 
 // A scheme, a host, then anything without white space. Not URL: React Native's is partial.
 const httpUrl = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
@@ -48,19 +60,19 @@ export function readConfig(extra: Record<string, unknown>, defaults: AppConfig =
     return value;
   };
   const iterations = setting('passwordIterations');
-  if (
-    typeof iterations !== 'number' ||
-    !Number.isInteger(iterations) ||
-    iterations < 1 ||
-    iterations > maxIterations
-  ) {
-    throw new Error(`Setting passwordIterations must be an integer from 1 to ${maxIterations}`);
+  if (!isWorkFactor(iterations)) {
+    throw new Error(`Setting passwordIterations must be an integer from 1 to ${maxWorkFactor}`);
+  }
+  const chainId = setting('chainId');
+  if (typeof chainId !== 'string' || !chainIdText.test(chainId)) {
+    throw new Error('Setting chainId must be a text without blanks');
   }
   const config: AppConfig = {
     gatewayUrl: url('gatewayUrl', true),
     indexUrl: url('indexUrl', true),
     priceUrl: url('priceUrl', true),
     explorerUrl: url('explorerUrl', false),
+    chainId,
     passwordIterations: iterations,
   };
   return config;

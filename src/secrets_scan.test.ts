@@ -7,7 +7,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { startDevnet, type RunningDevnet } from '../devnet/server';
 
 import { extractAddress, UserModel } from './model/user_model';
-import { MemoryBackend, MemorySecureStore } from './settings/fake_stores';
+import { MemoryBackend, MemorySecureStore } from './settings/test_support/fake_stores';
 import { PARAM } from './settings/param';
 import { SharedPreferencesUtil } from './storage/shared_preferences_util';
 import { CryptoViewModel } from './viewmodel/crypto_view_model';

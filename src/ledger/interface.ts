@@ -13,7 +13,7 @@ export interface ISignable {
 export interface ISigner {
   getAddress(): Address;
   /** A signed copy of `transaction`, naming this signer's account as sender. */
-  sign(transaction: Transaction): Transaction;
+  sign(transaction: Transaction): Promise<Transaction>;
 }
 
 /** The network, as the ledger core reaches it. */

@@ -90,9 +90,9 @@ describe('signing form', () => {
 });
 
 describe('UserSigner.sign', () => {
-  it('signs exactly the signing form, verifiable by node:crypto', () => {
+  it('signs exactly the signing form, verifiable by node:crypto', async () => {
     const unsigned = transfer();
-    const signed = signer.sign(unsigned);
+    const signed = await signer.sign(unsigned);
     expect(signed.signature.hex).toMatch(/^[0-9a-f]{128}$/);
     expect(nodeVerify(signed.signature.hex, unsigned.serializeForSigning(S))).toBe(true);
     expect(
@@ -100,17 +100,17 @@ describe('UserSigner.sign', () => {
     ).toBe(true);
   });
 
-  it('signs and returns its own address as sender, whatever the sender field held', () => {
-    const signed = signer.sign(transfer({ sender: other }));
+  it('signs and returns its own address as sender, whatever the sender field held', async () => {
+    const signed = await signer.sign(transfer({ sender: other }));
     expect(signed.sender.equals(S)).toBe(true);
     expect(
       nodeVerify(signed.signature.hex, new TextEncoder().encode(plain(S.bech32, R.bech32))),
     ).toBe(true);
   });
 
-  it('changes only sender and signature', () => {
+  it('changes only sender and signature', async () => {
     const unsigned = transfer({ sender: other });
-    const signed = signer.sign(unsigned);
+    const signed = await signer.sign(unsigned);
     expect(text(signed.copyWith({ signature: new Signature('') }).serializeForSigning(S))).toBe(
       text(unsigned.serializeForSigning(S)),
     );

@@ -1,4 +1,4 @@
-import { HISTORY_RECORD as RECORD } from './transaction_fixture';
+import { HISTORY_RECORD as RECORD } from './test_support/transaction_fixture';
 import { Transaction } from './transaction_model';
 
 const AMOUNTS = new Set(['value', 'fee']);

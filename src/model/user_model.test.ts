@@ -1,3 +1,5 @@
+import { format, inspect } from 'node:util';
+
 import { extractAddress, UserModel } from './user_model';
 
 const BECH32 = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
@@ -33,6 +35,24 @@ describe('UserModel', () => {
       '{"id":0,"address":"Address{ x }","passwordHash":"aGFzaA==","passwordSalt":"c2FsdA==","passwordIterations":7}',
     );
     expect(JSON.stringify(user.toJson())).toBe('{"id":0,"address":"Address{ x }"}');
+  });
+
+  it('shows neither secret when printed by accident, yet hands both to whoever saves it', () => {
+    const phrase = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
+    const user = new UserModel({ id: 0, address: 'Address{ x }', phrase, password: 'hunter2!' });
+    const printed = [
+      JSON.stringify(user),
+      JSON.stringify({ record: [user] }),
+      inspect(user, { showHidden: true, depth: null, getters: false }),
+      format('%o %O %j %s', user, user, user, user),
+      String(new Error(`failed for ${JSON.stringify(user)}`)),
+      Object.keys(user).join(),
+    ];
+    for (const text of printed) {
+      expect(text).not.toMatch(/zoo|hunter2/);
+    }
+    expect(JSON.stringify(user)).toBe('{"id":0,"address":"Address{ x }"}');
+    expect([user.phrase, user.password]).toEqual([phrase, 'hunter2!']);
   });
 });
 

@@ -1,3 +1,8 @@
+import { isJsonObject } from '../ledger';
+
+// Not fields: a transpiled private field is still a hidden property that util.inspect can show.
+const secrets = new WeakMap<UserModel, { phrase?: string; password?: string }>();
+
 /** The verifier members of a stored user record, in their stored order. */
 export interface PasswordVerifierJson {
   /** Base64 of the 32-byte PBKDF2-HMAC-SHA-256 result. */
@@ -13,21 +18,30 @@ export type UserRecordJson = { id: number; address: string } & Partial<PasswordV
 
 /**
  * The device's one account in memory. A record read back from the store carries `id` and
- * `address` only; `phrase` and `password` are set only on a record handed in for saving.
+ * `address` only; `phrase` and `password` are set only on a record handed in for saving. The two
+ * secrets are kept outside the object and read through getters, so a record printed by accident
+ * (JSON.stringify, a console line, util.inspect even with hidden members, an error's text) shows
+ * neither; `PARAM.setUser` reads them by name.
  */
 export class UserModel {
   /** Record number; always 0, as the device holds one account. */
   readonly id: number;
   /** The account address in the text form "Address{ " + bech32 + " }". */
   readonly address: string;
-  readonly phrase?: string;
-  readonly password?: string;
-
   constructor(fields: { id: number; address: string; phrase?: string; password?: string }) {
     this.id = fields.id;
     this.address = fields.address;
-    if (fields.phrase !== undefined) this.phrase = fields.phrase;
-    if (fields.password !== undefined) this.password = fields.password;
+    secrets.set(this, { phrase: fields.phrase, password: fields.password });
+  }
+
+  /** The secret phrase of a record handed in for saving. */
+  get phrase(): string | undefined {
+    return secrets.get(this)?.phrase;
+  }
+
+  /** The password of a record handed in for saving; stored only as its verifier. */
+  get password(): string | undefined {
+    return secrets.get(this)?.password;
   }
 
   /**
@@ -58,13 +72,8 @@ export class UserModel {
   }
 }
 
-/** Whether `value` is a JSON object (not null, not an array). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored text of a user record parsed as a JSON object, or null when it is not one. */
-export function parseUserRecord(text: string): Record<string, unknown> | null {
+export function parseUserRecord(text: string): Readonly<Record<string, unknown>> | null {
   try {
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) ? value : null;

@@ -1,8 +1,11 @@
 import { randomFillSync } from 'react-native-quick-crypto';
 
+import { setHashBackend } from '../ledger';
+import { ledgerHashBackend } from './ledger_hashes';
+
 // The curve library draws blinding randomness from crypto.getRandomValues, which React Native lacks.
-// Only that function is provided: the ledger core uses crypto.subtle whenever it exists, so a partial
-// subtle here would take the place of its own hashes.
+// Only that function is provided, not a partial crypto.subtle that code probing for WebCrypto would
+// take for the whole of it.
 if (typeof globalThis.crypto?.getRandomValues !== 'function') {
   const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
     if (array !== null) {
@@ -15,3 +18,6 @@ if (typeof globalThis.crypto?.getRandomValues !== 'function') {
     configurable: true,
   });
 }
+
+// Key derivation runs on the native module rather than in JavaScript.
+setHashBackend(ledgerHashBackend());

@@ -1,5 +1,7 @@
 import { pbkdf2 } from 'react-native-quick-crypto';
 
+import { isWorkFactor } from './work_factor';
+
 const utf8 = new TextEncoder();
 
 /**
@@ -14,7 +16,7 @@ export function pbkdf2Sha256(
   salt: Uint8Array,
   iterations: number,
 ): Promise<Uint8Array> {
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > 0xffffffff) {
+  if (!isWorkFactor(iterations)) {
     return Promise.reject(new RangeError('PBKDF2 iteration count out of range'));
   }
   return new Promise((resolve, reject) => {

@@ -1,3 +1,5 @@
+import { isWorkFactor } from './work_factor';
+
 const utf8 = new TextEncoder();
 
 /**
@@ -12,7 +14,7 @@ export async function pbkdf2Sha256(
   salt: Uint8Array,
   iterations: number,
 ): Promise<Uint8Array> {
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > 0xffffffff) {
+  if (!isWorkFactor(iterations)) {
     throw new RangeError('PBKDF2 iteration count out of range');
   }
   const subtle = globalThis.crypto?.subtle;

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { UserModel } from '../model/user_model';
 import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
 
-import { MemoryBackend, MemorySecureStore } from './fake_stores';
+import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
 import { PARAM } from './param';
 
 const WORK = 1000;

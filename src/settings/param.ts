@@ -1,6 +1,5 @@
 import { config } from '../config';
 import { parseUserRecord, UserModel } from '../model/user_model';
-import { timingSafeEqual } from '../platform/constant_time';
 import { openPreferences } from '../platform/preferences';
 import { openSecureStore } from '../platform/secure_store';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '../platform/types';
@@ -8,7 +7,12 @@ import type { KeyValueBackend, PreferencesStore, SecureStore } from '../platform
 import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
 import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, USER_KEY } from './keys';
 import { migratePlainSecrets } from './migration';
-import { checkPassword, createVerifier, readVerifier } from './password_verifier';
+import {
+  checkPassword,
+  checkPlainPassword,
+  createVerifier,
+  readVerifier,
+} from './password_verifier';
 
 /** What `PARAM.init` opens; tests hand in their own. */
 export interface ParamDeps {
@@ -25,8 +29,6 @@ interface OpenStores {
   readonly secure: SecureStore;
   readonly workFactor: number;
 }
-
-const utf8 = new TextEncoder();
 
 /**
  * The device's stored state: the open preferences store, the one user record, the password check
@@ -116,9 +118,18 @@ export class PARAM {
     const verifier = readVerifier(record);
     if (verifier !== null) return checkPassword(text, verifier);
     const { password } = record;
-    return (
-      typeof password === 'string' && timingSafeEqual(utf8.encode(text), utf8.encode(password))
-    );
+    return typeof password === 'string' && checkPlainPassword(text, password);
+  }
+
+  /**
+   * Whether the stored verifier was made with fewer PBKDF2 iterations than new records get, so
+   * that the password, once proven right, should be stored again. A record without a verifier
+   * (an unfinished migration) is left to the migration, which keeps its secrets until it is done.
+   */
+  static get verifierOutdated(): boolean {
+    const record = PARAM.storedRecord();
+    const verifier = record === null ? null : readVerifier(record);
+    return verifier !== null && verifier.passwordIterations < PARAM.open().workFactor;
   }
 
   /** Whether amounts are shown; true until set. */

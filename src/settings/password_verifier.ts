@@ -1,12 +1,12 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { bytesEqual, fromBase64, toBase64 } from '../ledger';
 import type { PasswordVerifierJson } from '../model/user_model';
-import { timingSafeEqual } from '../platform/constant_time';
 import { pbkdf2Sha256 } from '../platform/password_hash';
 import { randomBytes } from '../platform/random';
-
-import { fromBase64, toBase64 } from './base64';
+import { isWorkFactor } from '../platform/work_factor';
 
 const SALT_LENGTH = 16;
-const MAX_ITERATIONS = 0xffffffff;
 
 /**
  * A new verifier of `password`: PBKDF2-HMAC-SHA-256 over its UTF-8 bytes with a fresh 16-byte
@@ -34,14 +34,7 @@ export async function createVerifier(
 export function readVerifier(record: Record<string, unknown>): PasswordVerifierJson | null {
   const { passwordHash, passwordSalt, passwordIterations } = record;
   if (typeof passwordHash !== 'string' || typeof passwordSalt !== 'string') return null;
-  if (
-    typeof passwordIterations !== 'number' ||
-    !Number.isSafeInteger(passwordIterations) ||
-    passwordIterations < 1 ||
-    passwordIterations > MAX_ITERATIONS
-  ) {
-    return null;
-  }
+  if (!isWorkFactor(passwordIterations)) return null;
   try {
     fromBase64(passwordHash);
     fromBase64(passwordSalt);
@@ -64,5 +57,16 @@ export async function checkPassword(
   const expected = fromBase64(verifier.passwordHash);
   const salt = fromBase64(verifier.passwordSalt);
   const actual = await pbkdf2Sha256(password, salt, verifier.passwordIterations);
-  return timingSafeEqual(actual, expected);
+  return bytesEqual(actual, expected);
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * Whether `password` equals the plain password that an earlier version stored. Both go through
+ * SHA-256 first, so the comparison runs over 32 bytes whatever their lengths: the time it takes
+ * tells neither the stored password's length nor where the two first differ.
+ */
+export function checkPlainPassword(password: string, stored: string): boolean {
+  return bytesEqual(sha256(utf8.encode(password)), sha256(utf8.encode(stored)));
 }

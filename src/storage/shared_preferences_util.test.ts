@@ -1,4 +1,4 @@
-import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
+import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
 import { PARAM } from '../settings/param';
 
 import { SharedPreferencesUtil } from './shared_preferences_util';

@@ -1,9 +1,9 @@
-import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
+import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
 import { PARAM } from '../settings/param';
 
 import { CryptoViewModel } from './crypto_view_model';
-import { pendingFetch } from './pending_fetch';
-import type { PendingRequest } from './pending_fetch';
+import { pendingFetch } from './test_support/pending_fetch';
+import type { PendingRequest } from './test_support/pending_fetch';
 
 const PRICE = 'https://price.test/';
 const PRICE_URL = `${PRICE}api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true`;
@@ -196,12 +196,6 @@ describe('CryptoViewModel values and notifications', () => {
       { priceUsd: undefined, priceChange24h: undefined, balanceUsd: 0 },
       1,
     ],
-    [
-      'numbers as texts',
-      { usd: '25.43', usd_24h_change: -1.27 },
-      { priceUsd: undefined, balanceUsd: 0 },
-      1,
-    ],
   ])('takes a quote with %s', async (_, coin, changed, notifications) => {
     const { price, listener, state, load } = await setUp();
     await load();
@@ -251,6 +245,23 @@ describe('CryptoViewModel failures', () => {
     ['null as "kivaro-kvo-2"', (r) => r.answer(200, { 'kivaro-kvo-2': null }), /TypeError/],
     ['an array as the body', (r) => r.answer(200, [{ 'kivaro-kvo-2': QUOTE }]), /TypeError/],
     ['no connection', (r) => r.fail(), /^Error fetching price: TypeError: Network request failed$/],
+    // Present but not a number is a failed read: a good price on screen must not turn into
+    // "Loading..." without a word in the log.
+    [
+      '"usd" as the text "25.43"',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: '25.43' } }),
+      /^Error fetching price: TypeError: Price member "usd" is not a number$/,
+    ],
+    [
+      '"usd_24h_change" as true',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd_24h_change: true } }),
+      /^Error fetching price: TypeError: Price member "usd_24h_change" is not a number$/,
+    ],
+    [
+      '"usd" as an object',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: { value: 25.43 } } }),
+      /"usd" is not a number$/,
+    ],
   ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
     const { price, wallets, listener, errors, state, load } = await setUp();
     await load();

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { isJsonObject } from '../model/user_model';
+import { isJsonObject, timeLimitedFetch } from '../ledger';
 import { PARAM } from '../settings/param';
 import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
 import { WalletUtils } from '../wallet/wallet_utils';
@@ -52,8 +52,7 @@ export class CryptoViewModel extends ChangeNotifier {
 
   constructor(deps: CryptoViewModelDeps = {}) {
     super();
-    // Looked up per call, not captured: a browser's fetch must be called on the global object.
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = timeLimitedFetch(deps.fetch);
     this.priceUrl = deps.priceUrl ?? config.priceUrl;
     this.makeWallet = deps.walletUtils ?? (() => new WalletUtils());
   }
@@ -162,12 +161,19 @@ export class CryptoViewModel extends ChangeNotifier {
 }
 
 /**
- * The quote of KVRC in a price answer; a member that is missing, null or not a number is absent.
- * @throws TypeError when the answer has no object under the coin id.
+ * The quote of KVRC in a price answer: each member any JSON number, or absent when it is missing
+ * or null.
+ * @throws TypeError when the answer has no object under the coin id, or a member of another type
+ * (the text "25.43" included), so that a bad answer is a failed read and the last values stay.
  */
 function readQuote(body: unknown): { usd: number | undefined; change: number | undefined } {
   const coin = isJsonObject(body) ? body[COIN_ID] : undefined;
   if (!isJsonObject(coin)) throw new TypeError(`Price answer has no "${COIN_ID}" object`);
-  const number = (value: unknown) => (typeof value === 'number' ? value : undefined);
-  return { usd: number(coin.usd), change: number(coin.usd_24h_change) };
+  const number = (key: string): number | undefined => {
+    const value = coin[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number') throw new TypeError(`Price member "${key}" is not a number`);
+    return value;
+  };
+  return { usd: number('usd'), change: number('usd_24h_change') };
 }

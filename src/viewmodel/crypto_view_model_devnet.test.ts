@@ -1,6 +1,6 @@
 import { startDevnet, type DevnetOptions, type RunningDevnet } from '../../devnet/server';
 import { UserModel } from '../model/user_model';
-import { MemoryBackend, MemorySecureStore } from '../settings/fake_stores';
+import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
 import { PARAM } from '../settings/param';
 import { WalletUtils } from '../wallet/wallet_utils';
 

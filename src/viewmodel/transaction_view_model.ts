@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { timeLimitedFetch } from '../ledger';
 import { Transaction } from '../model/transaction_model';
 
 import { ChangeNotifier } from './change_notifier';
@@ -30,8 +31,7 @@ export class TransactionViewModel extends ChangeNotifier {
 
   constructor(deps: TransactionViewModelDeps = {}) {
     super();
-    // Looked up per call, not captured: a browser's fetch must be called on the global object.
-    this.fetchFn = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = timeLimitedFetch(deps.fetch);
     this.indexUrl = deps.indexUrl ?? config.indexUrl;
   }
 

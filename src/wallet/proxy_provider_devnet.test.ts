@@ -9,7 +9,7 @@ import {
   TransactionHash,
   Wallet,
 } from '../ledger';
-import { armFailure, closedPortUrl, history, recordingFetch } from './devnet_test_support';
+import { armFailure, closedPortUrl, history, recordingFetch } from './test_support/devnet';
 
 let running: RunningDevnet;
 let gateway: string;

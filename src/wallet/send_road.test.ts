@@ -12,7 +12,7 @@ import {
   TransactionPayload,
   Wallet,
 } from '../ledger';
-import { history } from './devnet_test_support';
+import { history } from './test_support/devnet';
 
 const receiverPhrase =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -112,7 +112,7 @@ describe('one send through Wallet and ProxyProvider', () => {
       'invalid_signature',
       async () => {
         const { configuration, wallet } = await prepare(running.devnet.genesis.phrase);
-        const signed = wallet.signer.sign(transfer(wallet, configuration));
+        const signed = await wallet.signer.sign(transfer(wallet, configuration));
         const hex = signed.signature.hex;
         const tampered = new Signature((hex.startsWith('0') ? '1' : '0') + hex.slice(1));
         return () => provider.sendTransaction(signed.copyWith({ signature: tampered }));

@@ -5,7 +5,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { RunningDevnet } from '../../devnet/server';
 import { defaultPhrase, startDevnet } from '../../devnet/server';
 import { ApiException, Wallet } from '../ledger';
-import { armFailure, closedPortUrl, recordingFetch } from './devnet_test_support';
+import { armFailure, closedPortUrl, recordingFetch } from './test_support/devnet';
 import { WalletUtils, isValidMnemonic } from './wallet_utils';
 
 /** Deterministic phrases of every length, and near misses of each. */
@@ -33,20 +33,33 @@ describe('isValidMnemonic', () => {
     expect(new Set(verdicts)).toEqual(new Set([true, false]));
   });
 
+  // The rule's verdict beside @scure/bip39's validateMnemonic. They agree everywhere but where
+  // the library's NFKD normalisation turns other characters into blanks or ASCII letters first:
+  // the rule takes the text exactly as given, so the library cannot stand in for it.
+  const twelve = `${'abandon '.repeat(11)}about`;
   it.each([
-    ['the 12-word test vector', `${'abandon '.repeat(11)}about`, true],
-    ['the 24-word test vector', `${'zoo '.repeat(23)}vote`, true],
-    ['a wrong checksum word', `${'abandon '.repeat(11)}abandon`, false],
-    ['a trailing blank', `${'abandon '.repeat(11)}about `, false],
-    ['a leading blank', ` ${'abandon '.repeat(11)}about`, false],
-    ['a double blank', `${'abandon '.repeat(10)} abandon about`, false],
-    ['a capital letter', `Abandon ${'abandon '.repeat(10)}about`, false],
-    ['a tab between words', `${'abandon '.repeat(10)}abandon\tabout`, false],
-    ['nine words', `${'abandon '.repeat(8)}abandon`, false],
-    ['27 words', `${'abandon '.repeat(26)}abandon`, false],
-    ['the empty text', '', false],
-  ])('judges %s', (_, phrase, valid) => {
+    ['the 12-word test vector', twelve, true, true],
+    ['the 24-word test vector', `${'zoo '.repeat(23)}vote`, true, true],
+    ['a wrong checksum word', `${'abandon '.repeat(11)}abandon`, false, false],
+    ['a trailing blank', `${twelve} `, false, false],
+    ['a leading blank', ` ${twelve}`, false, false],
+    ['two blanks between words', twelve.replace(' ', '  '), false, false],
+    ['a line break between words', twelve.replace(' ', '\n'), false, false],
+    ['a capital letter', `A${twelve.slice(1)}`, false, false],
+    ['capitals throughout', twelve.toUpperCase(), false, false],
+    ['a tab between words', twelve.replace(' ', '\t'), false, false],
+    ['11 words', `${'abandon '.repeat(10)}about`, false, false],
+    ['13 words', `abandon ${twelve}`, false, false],
+    ['25 words', `${'zoo '.repeat(24)}vote`, false, false],
+    ['nine words', `${'abandon '.repeat(8)}abandon`, false, false],
+    ['27 words', `${'abandon '.repeat(26)}abandon`, false, false],
+    ['the empty text', '', false, false],
+    ['a no-break space between words', twelve.replace(' ', '\u00a0'), false, true],
+    ['an ideographic space between words', twelve.replace(' ', '\u3000'), false, true],
+    ['a full-width letter', twelve.replace('about', '\uff41bout'), false, true],
+  ])('judges %s: %p (the library: %p)', (_, phrase, valid, library) => {
     expect(isValidMnemonic(phrase)).toBe(valid);
+    expect(validateMnemonic(phrase, wordlist)).toBe(library);
   });
 });
 

@@ -9,8 +9,9 @@ const wordIndex = new Map(wordlist.map((word, index) => [word, index]));
 /**
  * BIP-39 validation with the English list, on the text exactly as given: split at every single
  * blank, so a leading, trailing or doubled blank or a capital letter fails; 12, 15, 18, 21 or 24
- * words; the checksum must match. Written here, not taken from a library, so that no failure
- * text can ever carry a word of the phrase.
+ * words; the checksum must match. Written here rather than taken from @scure/bip39, whose
+ * `validateMnemonic` first applies NFKD and so accepts a no-break space or a full-width letter
+ * that the text as given does not hold.
  */
 export function isValidMnemonic(phrase: string): boolean {
   const words = phrase.split(' ');

@@ -10,6 +10,8 @@ import {
 } from '../network_parameters';
 import { Nonce } from '../nonce';
 
+import { readInteger, readText } from './response/json_read';
+
 export { FormatError };
 
 /** Reads one JSON value into a ledger type and writes it back. */
@@ -19,28 +21,12 @@ export interface JsonConverter<T, J> {
   toJson(value: T): J;
 }
 
-/**
- * The integer part of a JSON number. Beyond 2^53 - 1 a decoded JSON number may already differ
- * from the text that was sent, so such values are refused rather than read wrong.
- */
-function readInteger(json: unknown, kind: string): bigint {
-  if (typeof json !== 'number' || !Number.isFinite(json)) throw new FormatError(kind);
-  const whole = Math.trunc(json);
-  if (!Number.isSafeInteger(whole)) throw new FormatError(kind);
-  return BigInt(whole);
-}
-
-function readText(json: unknown, kind: string): string {
-  if (typeof json !== 'string') throw new FormatError(kind);
-  return json;
-}
-
 function integerConverter<T extends { readonly value: bigint }>(
   kind: string,
   make: (value: bigint) => T,
 ): JsonConverter<T, bigint> {
   return {
-    fromJson: (json) => make(readInteger(json, kind)),
+    fromJson: (json) => make(BigInt(readInteger(json, kind))),
     toJson: (value) => value.value,
   };
 }

@@ -84,6 +84,12 @@ describe('HttpClient answers', () => {
     ['an error body that is not JSON', 500, 'Internal Server Error'],
     ['an error body without "code"', 400, '{"error":"bad"}'],
     ['an error body that is a list', 400, '[]'],
+    // A stack overflow here once escaped as a RangeError from every error answer.
+    [
+      'an error body nested 3,000 levels deep',
+      500,
+      `{"code":"x","data":${'{"a":'.repeat(3000)}1${'}'.repeat(3001)}`,
+    ],
   ])('raises the read error for %s', async (_, status, body) => {
     const client = new HttpClient({ fetch: fakeFetch(status, body).fetch });
     await expect(client.get('https://g.example/', '/p')).rejects.toThrow(FormatError);
@@ -108,11 +114,13 @@ describe('HttpClient answers', () => {
     const client = new HttpClient({ fetch });
     await client.post('https://g.example/', '/transaction/send', '{"nonce":1}');
     await client.get('https://g.example/', '/network/config');
+    const signal = expect.any(AbortSignal) as AbortSignal;
     expect(calls[0]?.init).toEqual({
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"nonce":1}',
+      signal,
     });
-    expect(calls[1]?.init).toEqual({ method: 'GET' });
+    expect(calls[1]?.init).toEqual({ method: 'GET', signal });
   });
 });

@@ -1,6 +1,7 @@
 import { FormatError } from '../models/json_converter';
 import { ProxyResponseGeneric } from '../models/response/proxy_response';
 import { ApiException } from './api_exception';
+import { timeLimitedFetch } from './time_limit';
 
 /** How an {@link HttpClient} is made; every option has a default. */
 export interface HttpClientOptions {
@@ -14,8 +15,8 @@ export interface HttpClientOptions {
 const absolute = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
- * The gateway's HTTP client: JSON answers, statuses 200–299 counted as success, no time-outs and
- * no retries.
+ * The gateway's HTTP client: JSON answers, statuses 200–299 counted as success, no retries, and
+ * the app's time limit on every call (a call that runs out fails as a lost connection does).
  */
 export class HttpClient {
   readonly baseUrl: string;
@@ -23,8 +24,7 @@ export class HttpClient {
 
   constructor(options: HttpClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
-    // Looked up per call, not captured: a browser's fetch must be called on the global object.
-    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#fetch = timeLimitedFetch(options.fetch);
   }
 
   /**
@@ -43,7 +43,7 @@ export class HttpClient {
    * GET `path` below `repositoryBaseUrl`; the decoded JSON of a success answer.
    * @throws {ApiException} for a status outside 200–299 whose body is an envelope
    * @throws {FormatError} for a body that is not JSON, or an error body that is not an envelope
-   * @throws whatever `fetch` rejects with when no answer arrives
+   * @throws whatever `fetch` rejects with when no answer arrives, or none in time
    */
   get(repositoryBaseUrl: string, path: string): Promise<unknown> {
     return this.#call(this.url(repositoryBaseUrl, path), { method: 'GET' });

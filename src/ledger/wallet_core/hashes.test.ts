@@ -1,15 +1,22 @@
 import { createHmac, pbkdf2Sync } from 'node:crypto';
 
-import { hmacSha512, nobleBackend, pbkdf2Sha512, webCryptoBackend } from './hashes';
+import {
+  hmacSha512,
+  nobleBackend,
+  pbkdf2Sha512,
+  setHashBackend,
+  webCryptoBackend,
+  type HashBackend,
+} from './hashes';
 
 const text = (s: string) => new TextEncoder().encode(s);
 const bytes = (n: number, seed: number) =>
   Uint8Array.from({ length: n }, (_, i) => (i * seed) & 255);
 
-const backends = [
+const backends: [string, HashBackend][] = [
   ['WebCrypto', webCryptoBackend(globalThis.crypto.subtle)],
   ['@noble/hashes', nobleBackend],
-] as const;
+];
 
 // Node's OpenSSL is the oracle; every backend must give its bytes exactly.
 describe.each(backends)('%s backend', (_, backend) => {
@@ -29,9 +36,10 @@ describe.each(backends)('%s backend', (_, backend) => {
     ['the master-key label', text('ed25519 seed'), bytes(64, 5)],
     ['a key longer than one block', bytes(200, 13), text('')],
     ['a chain code over a child request', bytes(32, 9), bytes(37, 11)],
-  ])('matches OpenSSL HMAC for %s', async (_, key, data) => {
+    ['an empty key', new Uint8Array(0), bytes(37, 11)],
+  ])('matches OpenSSL HMAC for %s, synchronously', (_, key, data) => {
     const expected = createHmac('sha512', key).update(data).digest();
-    await expect(backend.hmacSha512(key, data)).resolves.toEqual(Uint8Array.from(expected));
+    expect(backend.hmacSha512(key, data)).toEqual(Uint8Array.from(expected));
   });
 });
 
@@ -40,18 +48,37 @@ describe('backend choice', () => {
 
   afterEach(() => {
     if (descriptor) Object.defineProperty(globalThis, 'crypto', descriptor);
+    setHashBackend(undefined);
     jest.restoreAllMocks();
   });
 
-  it('uses WebCrypto where it exists and falls back, decided at each call', async () => {
+  it('runs PBKDF2 on WebCrypto where it exists and falls back, decided at each call; HMAC never waits for WebCrypto', async () => {
     const importKey = jest.spyOn(globalThis.crypto.subtle, 'importKey');
     const viaWebCrypto = await pbkdf2Sha512(text('p'), text('s'), 2, 64);
-    const macViaWebCrypto = await hmacSha512(text('k'), text('d'));
-    expect(importKey).toHaveBeenCalledTimes(2);
+    const mac = hmacSha512(text('k'), text('d'));
+    expect(importKey).toHaveBeenCalledTimes(1);
 
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     await expect(pbkdf2Sha512(text('p'), text('s'), 2, 64)).resolves.toEqual(viaWebCrypto);
-    await expect(hmacSha512(text('k'), text('d'))).resolves.toEqual(macViaWebCrypto);
-    expect(importKey).toHaveBeenCalledTimes(2);
+    expect(hmacSha512(text('k'), text('d'))).toEqual(mac);
+    expect(importKey).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the backend the platform installs for both primitives, until it is taken away', async () => {
+    const installed: HashBackend = {
+      pbkdf2Sha512: jest.fn(() => Promise.resolve(new Uint8Array([1]))),
+      hmacSha512: jest.fn(() => new Uint8Array([2])),
+    };
+    const importKey = jest.spyOn(globalThis.crypto.subtle, 'importKey');
+    setHashBackend(installed);
+    await expect(pbkdf2Sha512(text('p'), text('s'), 2, 64)).resolves.toEqual(new Uint8Array([1]));
+    expect(hmacSha512(text('k'), text('d'))).toEqual(new Uint8Array([2]));
+    expect(importKey).not.toHaveBeenCalled();
+
+    setHashBackend(undefined);
+    const expected = pbkdf2Sync('p', 's', 2, 64, 'sha512');
+    await expect(pbkdf2Sha512(text('p'), text('s'), 2, 64)).resolves.toEqual(
+      Uint8Array.from(expected),
+    );
   });
 });

@@ -1,7 +1,10 @@
 /**
- * PBKDF2-HMAC-SHA512 and HMAC-SHA512 for key derivation. WebCrypto is native and fast where it
- * exists (browsers, Node); phones without it fall back to @noble/hashes. The choice is made at
- * each call, so a WebCrypto installed after start-up is picked up.
+ * PBKDF2-HMAC-SHA512 and HMAC-SHA512 for key derivation. PBKDF2 is the slow part, so it runs on
+ * the fastest native code at hand; the six small HMACs stay synchronous, since an async WebCrypto
+ * key import per step costs more than the hash itself.
+ *
+ * The platform installs its backend at start (`setHashBackend`); until it does, or in plain Node,
+ * the choice is made at each call: WebCrypto's PBKDF2 where `crypto.subtle` exists, else @noble.
  */
 import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
@@ -15,11 +18,12 @@ export interface HashBackend {
     iterations: number,
     length: number,
   ): Promise<Uint8Array>;
-  /** WebCrypto refuses an empty HMAC key, so keys must hold at least one byte. */
-  hmacSha512(key: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+  hmacSha512(key: Uint8Array, data: Uint8Array): Uint8Array;
 }
 
-/** The primitives on a WebCrypto `SubtleCrypto`. */
+const nobleHmac = (key: Uint8Array, data: Uint8Array) => hmac(sha512, key, data);
+
+/** WebCrypto's PBKDF2 on `subtle`, with the synchronous @noble HMAC. */
 export function webCryptoBackend(subtle: SubtleCrypto): HashBackend {
   return {
     async pbkdf2Sha512(password, salt, iterations, length) {
@@ -29,16 +33,7 @@ export function webCryptoBackend(subtle: SubtleCrypto): HashBackend {
       const params = { name: 'PBKDF2', hash: 'SHA-512', salt: Uint8Array.from(salt), iterations };
       return new Uint8Array(await subtle.deriveBits(params, key, length * 8));
     },
-    async hmacSha512(key, data) {
-      const hmacKey = await subtle.importKey(
-        'raw',
-        Uint8Array.from(key),
-        { name: 'HMAC', hash: 'SHA-512' },
-        false,
-        ['sign'],
-      );
-      return new Uint8Array(await subtle.sign('HMAC', hmacKey, Uint8Array.from(data)));
-    },
+    hmacSha512: nobleHmac,
   };
 }
 
@@ -46,10 +41,18 @@ export function webCryptoBackend(subtle: SubtleCrypto): HashBackend {
 export const nobleBackend: HashBackend = {
   pbkdf2Sha512: (password, salt, iterations, length) =>
     pbkdf2Async(sha512, password, salt, { c: iterations, dkLen: length }),
-  hmacSha512: (key, data) => Promise.resolve(hmac(sha512, key, data)),
+  hmacSha512: nobleHmac,
 };
 
+let installed: HashBackend | undefined;
+
+/** Makes `backend` the one every derivation uses; undefined returns to the choice at each call. */
+export function setHashBackend(backend: HashBackend | undefined): void {
+  installed = backend;
+}
+
 function currentBackend(): HashBackend {
+  if (installed) return installed;
   const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
   return subtle === undefined ? nobleBackend : webCryptoBackend(subtle);
 }
@@ -64,7 +67,7 @@ export function pbkdf2Sha512(
   return currentBackend().pbkdf2Sha512(password, salt, iterations, length);
 }
 
-/** HMAC-SHA512 of `data` under a non-empty `key`. */
-export function hmacSha512(key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+/** HMAC-SHA512 of `data` under `key`. */
+export function hmacSha512(key: Uint8Array, data: Uint8Array): Uint8Array {
   return currentBackend().hmacSha512(key, data);
 }

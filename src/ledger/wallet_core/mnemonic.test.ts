@@ -5,24 +5,10 @@ import { bech32 } from '@scure/base';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { nobleBackend, setHashBackend, webCryptoBackend, type HashBackend } from './hashes';
 import { Mnemonic, mnemonicToSeed } from './mnemonic';
+import { bip39Vectors } from './test_support/derivation_vectors';
 import { UserSigner } from './user_signer';
-
-// BIP-39 reference vectors (the standard's vectors.json), which use the passphrase "TREZOR".
-const bip39: [string, string][] = [
-  [
-    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
-    'c55257c360c07c72029aebc1b53c05ed0362ada38ead3e3e9efa3708e53495531f09a6987599d18264c1e1c92f2cf141630c7a3c4ab7c81b2f001698e7463b04',
-  ],
-  [
-    'legal winner thank year wave sausage worth useful legal winner thank yellow',
-    '2e8905819b8723fe2c1d161860e5ee1830318dbf49a83bd451cfb8440c28bd6fa457fe1296106559a3c80937a1c1069be3a3a5bd381ee6260e8d9739fce1f607',
-  ],
-  [
-    `${'abandon '.repeat(23)}art`,
-    'bda85446c68413707090a52022edd26a1c9462295029f2e60cd7c4f2bbd3097170af7a4d73245cafa9c3cca8d561a7c3de6f5d4a10be8ed2a5e608d68f92fcc8',
-  ],
-];
 
 /**
  * The whole derivation rebuilt on OpenSSL (node:crypto) and an independent bech32 codec:
@@ -51,9 +37,26 @@ async function addressOf(phrase: string): Promise<string> {
   return new UserSigner(key).getAddress().bech32;
 }
 
-describe('BIP-39 seed', () => {
-  it.each(bip39)('matches the reference vector for %j', async (phrase, seed) => {
-    await expect(mnemonicToSeed(phrase, 'TREZOR')).resolves.toEqual(hexToBytes(seed));
+const backends: [string, HashBackend | undefined][] = [
+  ['the choice at each call', undefined],
+  ['WebCrypto', webCryptoBackend(globalThis.crypto.subtle)],
+  ['@noble/hashes', nobleBackend],
+];
+
+describe.each(backends)('on %s', (_, backend) => {
+  beforeAll(() => setHashBackend(backend));
+  afterAll(() => setHashBackend(undefined));
+
+  it.each(bip39Vectors)(
+    'the BIP-39 seed matches the reference vector for %j',
+    async (phrase, seed) => {
+      await expect(mnemonicToSeed(phrase, 'TREZOR')).resolves.toEqual(hexToBytes(seed));
+    },
+  );
+
+  it('a phrase gives the address OpenSSL derives', async () => {
+    const phrase = generateMnemonic(wordlist, 256);
+    await expect(addressOf(phrase)).resolves.toBe(oracleAddress(phrase));
   });
 });
 

@@ -31,7 +31,7 @@ export class Mnemonic {
   /** The account's key: BIP-39 seed, then SLIP-0010 ed25519 on the fixed path. */
   async deriveKey(): Promise<UserSecretKey> {
     const seed = await mnemonicToSeed(this.#phrase, '');
-    const { key } = await deriveEd25519Path(seed, derivationPath);
+    const { key } = deriveEd25519Path(seed, derivationPath);
     return new UserSecretKey(key);
   }
 }

@@ -1,4 +1,7 @@
-/** SLIP-0010 key derivation for ed25519, which defines hardened child keys only. */
+/**
+ * SLIP-0010 key derivation for ed25519, which defines hardened child keys only. Synchronous: each
+ * step is one small HMAC.
+ */
 import { hmacSha512 } from './hashes';
 
 /** A private key with its chain code, both 32 bytes. */
@@ -35,14 +38,14 @@ function parsePath(path: string): number[] {
  * The ed25519 key at `path` below the master key of `seed`.
  * @throws {RangeError} for a path with a non-hardened level or an index of 2^31 or more
  */
-export async function deriveEd25519Path(seed: Uint8Array, path: string): Promise<ExtendedKey> {
+export function deriveEd25519Path(seed: Uint8Array, path: string): ExtendedKey {
   const indices = parsePath(path);
-  let node = split(await hmacSha512(curveKey, seed));
+  let node = split(hmacSha512(curveKey, seed));
   for (const index of indices) {
     const data = new Uint8Array(37);
     data.set(node.key, 1);
     new DataView(data.buffer).setUint32(33, index + hardened, false);
-    node = split(await hmacSha512(node.chainCode, data));
+    node = split(hmacSha512(node.chainCode, data));
   }
   return node;
 }

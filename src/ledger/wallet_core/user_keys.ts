@@ -2,12 +2,16 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 
 import { Address } from '../address';
 import { bytesEqual } from '../bytes';
+import { checkedEd25519, importSigningKey } from './webcrypto_ed25519';
 
 const keyLength = 32;
 
 /** An Ed25519 private key in its 32-byte seed form (RFC 8032). Never stored, never logged. */
 export class UserSecretKey {
   readonly #bytes: Uint8Array;
+  // Both follow from the immutable key; each is made once, on first use.
+  #publicKey: UserPublicKey | undefined;
+  #webKey: { subtle: SubtleCrypto; key: Promise<CryptoKey> } | undefined;
 
   /** @throws {RangeError} unless `bytes` holds exactly 32 bytes */
   constructor(bytes: Uint8Array) {
@@ -16,12 +20,32 @@ export class UserSecretKey {
   }
 
   generatePublicKey(): UserPublicKey {
-    return new UserPublicKey(ed25519.getPublicKey(this.#bytes));
+    this.#publicKey ??= new UserPublicKey(ed25519.getPublicKey(this.#bytes));
+    return this.#publicKey;
   }
 
-  /** The 64-byte pure Ed25519 signature of `message`. */
+  /** The 64-byte pure Ed25519 signature of `message`, in JavaScript. */
   sign(message: Uint8Array): Uint8Array {
     return ed25519.sign(message, this.#bytes);
+  }
+
+  /**
+   * The same signature as `sign`, made by the platform's WebCrypto where it has passed its check
+   * against @noble, else by `sign`.
+   */
+  async signAsync(message: Uint8Array): Promise<Uint8Array> {
+    const subtle = await checkedEd25519();
+    if (subtle === undefined) return this.sign(message);
+    if (this.#webKey?.subtle !== subtle) {
+      const key = importSigningKey(subtle, this.#bytes, this.generatePublicKey().value);
+      this.#webKey = { subtle, key };
+    }
+    const signature = await subtle.sign(
+      'Ed25519',
+      await this.#webKey.key,
+      Uint8Array.from(message),
+    );
+    return new Uint8Array(signature);
   }
 }
 

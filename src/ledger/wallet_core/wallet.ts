@@ -71,6 +71,6 @@ export class Wallet {
 
   /** Signs `transaction` and hands it to the provider. */
   async sendTransaction(provider: IProvider, transaction: Transaction): Promise<TransactionHash> {
-    return provider.sendTransaction(this.signer.sign(transaction));
+    return provider.sendTransaction(await this.signer.sign(transaction));
   }
 }

@@ -1,5 +1,6 @@
-import { FormatError } from '../json_converter';
-import { isObject } from './json_read';
+import { FormatError } from '../../format_error';
+
+import { isJsonObject } from './json_read';
 import { hashText } from './value_form';
 
 /** A decoded JSON value. */
@@ -11,22 +12,33 @@ export interface JsonObject {
 }
 
 /**
+ * How deeply objects and lists may nest in a value read here. Reading, comparing and printing a
+ * value all recurse, so a hostile answer nested thousands of levels deep would otherwise
+ * overflow the stack; no document of the gateway comes near this.
+ */
+export const maxJsonDepth = 64;
+
+/**
  * A frozen copy of a decoded JSON value, so that a model holding it stays immutable.
  * @throws {FormatError} for anything JSON cannot hold (undefined, a non-finite number, a bigint,
- * a function)
+ * a function), or objects and lists nested deeper than {@link maxJsonDepth}
  */
-export function readJsonData(json: unknown): JsonData {
+export function readJsonData(json: unknown, depth = 0): JsonData {
   if (json === null || typeof json === 'string' || typeof json === 'boolean') return json;
   if (typeof json === 'number') {
     if (!Number.isFinite(json)) throw new FormatError('JSON value');
     return json;
   }
-  if (Array.isArray(json)) return Object.freeze(json.map(readJsonData));
-  if (isObject(json)) {
+  if (typeof json === 'object' && depth >= maxJsonDepth) throw new FormatError('JSON nesting');
+  if (Array.isArray(json)) return Object.freeze(json.map((item) => readJsonData(item, depth + 1)));
+  if (isJsonObject(json)) {
     const copy: Record<string, JsonData> = {};
     // Defined, not assigned: assigning a "__proto__" member would set the copy's prototype.
     for (const [key, value] of Object.entries(json)) {
-      Object.defineProperty(copy, key, { value: readJsonData(value), enumerable: true });
+      Object.defineProperty(copy, key, {
+        value: readJsonData(value, depth + 1),
+        enumerable: true,
+      });
     }
     return Object.freeze(copy);
   }

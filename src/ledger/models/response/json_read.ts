@@ -1,16 +1,16 @@
-import { FormatError } from '../json_converter';
+import { FormatError } from '../../format_error';
 
 /** A JSON object as decoded, before its members are read. */
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** True for a JSON object: not null, not an array. */
-export function isObject(json: unknown): json is JsonRecord {
+/** True for a JSON object: not null, not an array. The one such test of the app. */
+export function isJsonObject(json: unknown): json is JsonRecord {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
 /** @throws {FormatError} naming `kind` unless `json` is a JSON object */
 export function readObject(json: unknown, kind: string): JsonRecord {
-  if (!isObject(json)) throw new FormatError(kind);
+  if (!isJsonObject(json)) throw new FormatError(kind);
   return json;
 }
 
@@ -66,21 +66,21 @@ export function optionalMember<T>(
   return json === undefined || json === null ? null : named(owner, key, read, json);
 }
 
-/** @throws {FormatError} unless `json` is a string */
-export function readText(json: unknown): string {
-  if (typeof json !== 'string') throw new FormatError('text');
+/** @throws {FormatError} naming `kind` unless `json` is a string */
+export function readText(json: unknown, kind = 'text'): string {
+  if (typeof json !== 'string') throw new FormatError(kind);
   return json;
 }
 
 /**
- * The integer part of a JSON number.
- * @throws {FormatError} for a non-number, or an integer part beyond 2^53 - 1 in magnitude, which
- * a decoded JSON number cannot be trusted to hold exactly
+ * The integer part of a JSON number: the one reading of a JSON integer in the ledger core.
+ * @throws {FormatError} naming `kind` for a non-number, or an integer part beyond 2^53 - 1 in
+ * magnitude, which a decoded JSON number cannot be trusted to hold exactly
  */
-export function readInteger(json: unknown): number {
-  if (typeof json !== 'number' || !Number.isFinite(json)) throw new FormatError('integer');
+export function readInteger(json: unknown, kind = 'integer'): number {
+  if (typeof json !== 'number' || !Number.isFinite(json)) throw new FormatError(kind);
   const whole = Math.trunc(json);
-  if (!Number.isSafeInteger(whole)) throw new FormatError('integer');
+  if (!Number.isSafeInteger(whole)) throw new FormatError(kind);
   // Math.trunc(-0.5) is -0, which JSON writes as 0 anyway.
   return whole === 0 ? 0 : whole;
 }

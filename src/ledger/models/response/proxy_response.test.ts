@@ -2,6 +2,7 @@ import { Address } from '../../address';
 import { CantDecodeBech32 } from '../../bech32/bech32';
 import { FormatError } from '../json_converter';
 import { AccountData } from './account_data';
+import { maxJsonDepth } from './json_data';
 import { NetworkConfigurationInformationsData } from './network_configuration_informations_data';
 import {
   GetAccountInformationResponse,
@@ -191,6 +192,24 @@ describe('reading the generic envelope', () => {
   it('keeps nested data', () => {
     const data = { a: 1, b: ['x', true, { c: 2.5 }] };
     expect(ProxyResponseGeneric.fromJson({ data, code: 'c' }).data).toEqual(data);
+  });
+
+  // `levels` objects and lists in turn, "data" itself (an object) the first.
+  const nested = (levels: number): unknown => {
+    let value: unknown = 1;
+    for (let level = levels; level >= 1; level--) value = level % 2 ? { a: value } : [value];
+    return value;
+  };
+
+  it.each([
+    [maxJsonDepth - 1, true],
+    [maxJsonDepth, true],
+    [maxJsonDepth + 1, false],
+    [3000, false],
+  ])('reads "data" nested %i levels deep: %p', (levels, readable) => {
+    const read = () => ProxyResponseGeneric.fromJson({ data: nested(levels), code: 'c' });
+    if (readable) expect(read().data).toEqual(nested(levels));
+    else expect(read).toThrow(FormatError);
   });
 
   it.each<[string, unknown]>([

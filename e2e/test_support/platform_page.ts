@@ -1,8 +1,8 @@
 // The page behind the secure store test and the password benchmark: the web platform modules,
 // plus raw access to the secure store's database for tampering, exposed as `pageApi`.
-import { pbkdf2Sha256 } from '../src/platform/password_hash';
-import { openSecureStore } from '../src/platform/secure_store';
-import type { SecureStore } from '../src/platform/types';
+import { pbkdf2Sha256 } from '../../src/platform/password_hash';
+import { openSecureStore } from '../../src/platform/secure_store';
+import type { SecureStore } from '../../src/platform/types';
 
 let store: Promise<SecureStore> | undefined;
 const secure = () => (store ??= openSecureStore());

@@ -3,8 +3,8 @@
 // devnet, so that a change in the devnet's rebuilt form shows as a refused signature.
 import { sign, createPrivateKey } from 'node:crypto';
 
-import { encodeAddress } from './codec';
-import { publicKeyOf } from './keys';
+import { encodeAddress } from '../codec';
+import { publicKeyOf } from '../keys';
 
 /** A client account. */
 export interface TestAccount {

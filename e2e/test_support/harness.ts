@@ -1,20 +1,34 @@
 // Shared pieces of the browser tests: Debian's Chromium driven by playwright-core, a loopback
-// static server, and an esbuild step that turns a TypeScript entry into a page.
-import { createReadStream, existsSync, mkdirSync, realpathSync, statSync } from 'node:fs';
+// static server (@hono/node-server's), and an esbuild step that turns a TypeScript entry into a page.
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { env } from 'node:process';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, resolve, sep } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
 import { build } from 'esbuild';
+import { Hono } from 'hono';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { StoredRecord } from './storage_probe';
 
-/** Screenshots and bundles of the browser tests; git-ignored. */
-export const artifactsDir = join(__dirname, 'artifacts');
+/** The project's root: the nearest folder above this file that holds package.json. */
+export function projectRoot(): string {
+  let folder = __dirname;
+  while (!existsSync(join(folder, 'package.json')) && dirname(folder) !== folder) {
+    folder = dirname(folder);
+  }
+  return folder;
+}
+
+/**
+ * Screenshots and bundles of the browser tests; git-ignored. Found from the project's root, so
+ * that a benchmark bundled into another folder writes to the same place.
+ */
+export const artifactsDir = join(projectRoot(), 'e2e', 'artifacts');
 
 /** The design canvas of the screens. */
 export const viewport = { width: 375, height: 812 } as const;
@@ -55,9 +69,13 @@ function setting(name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Launches headless Chromium. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietFlags });
+/** Launches headless Chromium, with `extraArgs` after the quiet flags. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...quietFlags, ...extraArgs],
+  });
 }
 
 /** A fresh browser profile (its own storage) with the phone-sized viewport. */
@@ -71,75 +89,29 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
 /**
- * Serves the files under `folder` on 127.0.0.1 at an ephemeral port. Any path inside the folder is
- * served, node_modules included (exported web builds keep fonts there); "/" and directories give
- * their index.html; a path that leaves the folder, also through a symbolic link, gets 404.
+ * Serves the files under `folder` on 127.0.0.1 at an ephemeral port, uncached. Any path inside
+ * the folder is served, node_modules included (exported web builds keep fonts there); "/" and
+ * directories give their index.html; a path with ".." segments gets 404.
  */
 export async function serveFolder(folder: string): Promise<StaticServer> {
-  const root = realpathSync(folder);
-  const server = createServer((req, res) => {
-    const file = fileFor(root, req.url ?? '/');
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-    } else if (file === null) {
-      res.writeHead(404).end();
-    } else {
-      res.writeHead(200, {
-        'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      if (req.method === 'HEAD') res.end();
-      else
-        createReadStream(file)
-          .on('error', () => res.destroy())
-          .pipe(res);
-    }
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('cache-control', 'no-store');
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  app.use('*', serveStatic({ root: folder }));
+  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise<void>((done) => server.once('listening', done));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
     close: () =>
       new Promise((done, fail) => {
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
         server.close((error) => (error ? fail(error) : done()));
       }),
   };
-}
-
-/** The file under `root` that a request path names, or null when there is none inside `root`. */
-export function fileFor(root: string, requestUrl: string): string | null {
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(requestUrl, 'http://x').pathname);
-  } catch {
-    return null;
-  }
-  if (path.includes('\0')) return null;
-  let file = resolve(root, `.${path}`);
-  if (!existsSync(file)) return null;
-  if (statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file)) return null;
-  const real = realpathSync(file);
-  return real.startsWith(root + sep) && statSync(real).isFile() ? real : null;
 }
 
 const resolveExtensions = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'];

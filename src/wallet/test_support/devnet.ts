@@ -1,7 +1,7 @@
 // Helpers for the tests that run the gateway client against the local network over loopback.
 import { createServer } from 'node:net';
 
-import type { RunningDevnet } from '../../devnet/server';
+import type { RunningDevnet } from '../../../devnet/server';
 
 /** One request as a recording fetch saw it. */
 export interface RecordedCall {
@@ -58,4 +58,34 @@ export async function history(
     `${running.url}/index/transactions?from=0&${role}=${bech32}`,
   );
   return (await response.json()) as Record<string, unknown>[];
+}
+
+/** How many calls the devnet holds open on an armed hang. */
+export async function hangingCalls(running: RunningDevnet): Promise<number> {
+  const response = await globalThis.fetch(`${running.url}/_dev/state`);
+  return ((await response.json()) as { data: { hanging: number } }).data.hanging;
+}
+
+/** Waits, without timers, until the devnet holds `count` calls open. */
+export async function untilHanging(running: RunningDevnet, count: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await hangingCalls(running)) === count) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`the devnet never held ${count} calls open`);
+}
+
+/**
+ * Makes `AbortSignal.timeout` run on Jest's fake timers, which do not reach Node's own. Call
+ * after `jest.useFakeTimers`; `jest.restoreAllMocks` undoes it.
+ */
+export function fakeTimeLimits(): void {
+  jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+    const controller = new AbortController();
+    setTimeout(
+      () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')),
+      ms,
+    );
+    return controller.signal;
+  });
 }

@@ -1,0 +1,140 @@
+// The exported wallet in Chromium, talking to a devnet that the test owns. The build knows the local
+// network's default address (127.0.0.1:7950); every request to it is answered by this test's devnet,
+// which listens on a free port, so that test files can run side by side.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDevnet } from '../../devnet/server';
+import type { DevnetOptions, RunningDevnet } from '../../devnet/server';
+import { artifactsDir, serveFolder, viewport } from './harness';
+import type { StaticServer } from './harness';
+import { webBuildDir } from './web_build';
+
+const builtInNetwork = 'http://127.0.0.1:7950';
+
+/** Where each run keeps its screenshots, one PNG per named moment. */
+export const screenshotsDir = join(artifactsDir, 'screens');
+
+/** One person's browser on the wallet, and the network behind it. */
+export interface WalletSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly devnet: RunningDevnet;
+  /** Every console line of every page, as "type: text". */
+  readonly consoleLines: string[];
+  /** Every request body the pages sent. */
+  readonly requestBodies: string[];
+  /** Saves a screenshot of the current page as `name`.png. */
+  shot(name: string): Promise<void>;
+  /**
+   * The serious and critical accessibility violations of what the page shows now. A contrast
+   * failure whose colours `contrastExempt` accepts (lower-case "#rrggbb") is left out.
+   */
+  seriousViolations(contrastExempt?: (fg: string, bg: string) => boolean): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface WalletOptions {
+  devnet?: DevnetOptions;
+  /** Install Playwright's clock before the first page loads (time still runs until paused). */
+  clock?: boolean;
+}
+
+/** Starts a devnet and the exported wallet, and opens the wallet's first page. */
+export async function openWallet(
+  browser: Browser,
+  options: WalletOptions = {},
+): Promise<WalletSession> {
+  const devnet = await startDevnet({ port: 0, ...options.devnet });
+  let server: StaticServer | undefined;
+  try {
+    server = await serveFolder(webBuildDir);
+    const context = await browser.newContext({ viewport });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: server.url.slice(0, -1),
+    });
+    await context.route(`${builtInNetwork}/**`, async (route) => {
+      const url = devnet.url + route.request().url().slice(builtInNetwork.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    const consoleLines: string[] = [];
+    const requestBodies: string[] = [];
+    context.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    context.on('request', (request) => {
+      const body = request.postData();
+      if (body !== null) requestBodies.push(body);
+    });
+    if (options.clock) await context.clock.install();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    await page.goto(server.url);
+    mkdirSync(screenshotsDir, { recursive: true });
+    const staticServer = server;
+    return {
+      page,
+      context,
+      devnet,
+      consoleLines,
+      requestBodies,
+      shot: async (name) => {
+        await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+      },
+      seriousViolations: async (contrastExempt) => {
+        const result = await new AxeBuilder({ page }).analyze();
+        const exempt = (node: AxeNode) => {
+          const colours = contrastOf(node);
+          return colours !== undefined && contrastExempt?.(colours.fg, colours.bg) === true;
+        };
+        return result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({ id: v.id, nodes: v.nodes.filter((node) => !exempt(node)) }))
+          .filter((v) => v.nodes.length > 0)
+          .map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
+      },
+      close: async () => {
+        await context.close();
+        await Promise.all([staticServer.close(), devnet.close()]);
+      },
+    };
+  } catch (error) {
+    await Promise.all([server?.close(), devnet.close()]);
+    throw error;
+  }
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+// The colours and ratio of a contrast failure.
+function contrastOf(node: AxeNode): { fg: string; bg: string; ratio: number } | undefined {
+  const data: unknown = node.any[0]?.data;
+  if (typeof data !== 'object' || data === null || !('contrastRatio' in data)) return undefined;
+  const { fgColor, bgColor, contrastRatio } = data as Record<string, unknown>;
+  return { fg: String(fgColor), bg: String(bgColor), ratio: Number(contrastRatio) };
+}
+
+// The element, and for a contrast failure the colours and the ratio, which say what to change.
+function describeNode(node: AxeNode): string {
+  const target = node.target.join(' ');
+  const colours = contrastOf(node);
+  return colours === undefined
+    ? target
+    : `${target} (${colours.fg} on ${colours.bg}: ${colours.ratio})`;
+}
+
+/**
+ * Tells the page it was hidden or shown again, as a switch to another app or tab does: the
+ * document's visibility changes and a `visibilitychange` event is fired.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

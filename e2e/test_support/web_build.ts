@@ -1,0 +1,30 @@
+// Exports the wallet's web build once per test run, before any browser test of the app starts.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { env } from 'node:process';
+
+import { artifactsDir, projectRoot } from './harness';
+
+/** Where the browser tests find the exported app. */
+export const webBuildDir = join(artifactsDir, 'web');
+
+const root = projectRoot();
+
+/**
+ * Runs `expo export` for the web into `webBuildDir`. With E2E_REUSE_BUILD=1 an existing build is
+ * kept, which saves the export while working on the tests alone.
+ *
+ * @throws Error when the export fails.
+ */
+export default function exportWebBuild(): void {
+  if (env.E2E_REUSE_BUILD === '1' && existsSync(join(webBuildDir, 'index.html'))) return;
+  const run = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', webBuildDir],
+    { cwd: root, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+  }
+}
