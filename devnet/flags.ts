@@ -38,7 +38,7 @@ export const flags: readonly Flag[] = [
     value: 'FILE',
     default: 'none (memory)',
     meaning:
-      'keep the state in FILE, written atomically (temporary file + rename) after every change and on exit, and reloaded on start',
+      'keep the state in FILE, written atomically (temporary file + rename) at most every 100 ms and on exit, and reloaded on start',
   },
   {
     name: 'chain-id',
