@@ -1,8 +1,6 @@
 // Must run before any module that draws random bytes.
 import './src/platform/install_crypto';
 
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import App from './src/main';
-
-registerRootComponent(App);
+main();

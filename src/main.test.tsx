@@ -1,10 +1,110 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
+import type { ComponentType } from 'react';
+import { AppState } from 'react-native';
 
-import App from './main';
+import { main, StartUpGate } from './main';
+import { PARAM } from './settings/param';
+import { MemoryBackend, MemorySecureStore } from './settings/test_support/fake_stores';
 
-describe('App', () => {
-  it('shows the wallet name', () => {
-    render(<App />);
-    expect(screen.getByText('Kivaro')).toBeTruthy();
+// The rest of expo stays: modules such as expo-camera build their hooks from it on import.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(),
+}));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+// Jest has no native side to report the insets, which the provider waits for.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const realInit = PARAM.init.bind(PARAM);
+let steps: string[];
+let openStores: () => void;
+let storesOpened: Promise<void>;
+
+let addListener: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  addListener = jest.spyOn(AppState, 'addEventListener');
+  steps = [];
+  jest.mocked(registerRootComponent).mockClear();
+  jest.mocked(loadAsync).mockImplementation(() => {
+    steps.push('fonts');
+    return Promise.resolve();
+  });
+  // The stores open only when the test says so, over memory instead of the device.
+  const storesReady = new Promise<void>((resolve) => (openStores = resolve));
+  let opened: () => void;
+  storesOpened = new Promise<void>((resolve) => (opened = resolve));
+  jest.spyOn(PARAM, 'init').mockImplementation(async () => {
+    steps.push('PARAM.init');
+    await storesReady;
+    await realInit({ backend: new MemoryBackend(), secure: new MemorySecureStore() });
+    steps.push('stores open');
+    opened();
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function letStoresOpen() {
+  await act(async () => {
+    openStores();
+    await storesOpened;
+  });
+}
+
+/** Runs the entry point and renders the root it registered. */
+function startApp() {
+  main();
+  const Root = jest.mocked(registerRootComponent).mock.calls[0]?.[0] as ComponentType;
+  return render(<Root />);
+}
+
+describe('main', () => {
+  it('loads the fonts, then opens the stores, and draws nothing before they are open', async () => {
+    const view = startApp();
+    await act(() => Promise.resolve());
+    expect(steps).toEqual(['fonts', 'PARAM.init']);
+    expect(view.toJSON()).toBeNull();
+    await letStoresOpen();
+    expect(steps).toEqual(['fonts', 'PARAM.init', 'stores open']);
+    expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
+    expect(addListener).toHaveBeenCalledWith('change', expect.any(Function));
+    view.unmount();
+  });
+
+  it('reports a font that fails to load and starts all the same', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    jest.mocked(loadAsync).mockRejectedValue(new Error('font file missing'));
+    const view = startApp();
+    await letStoresOpen();
+    expect(error).toHaveBeenCalledWith(
+      'Start-up plug-in "fonts" failed to register: ',
+      new Error('font file missing'),
+    );
+    expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
+    view.unmount();
+  });
+});
+
+describe('StartUpGate', () => {
+  it('reports a start-up that fails and draws nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    const failure = new Error('preferences unreadable');
+    const view = render(<StartUpGate ready={Promise.reject(failure)} />);
+    await act(() => Promise.resolve());
+    expect(error).toHaveBeenCalledWith('Start-up failed: ', failure);
+    expect(view.toJSON()).toBeNull();
   });
 });

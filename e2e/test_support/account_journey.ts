@@ -1,0 +1,257 @@
+// Steps of the account journey in the exported wallet: an account made or imported through the
+// screens, funds and transfers seeded on the devnet from Node, and the checks that follow a person
+// through the account screens. Nothing here uses the wallet's own code: keys and signatures come
+// from the devnet's node:crypto helpers.
+import AxeBuilder from '@axe-core/playwright';
+import { PNG } from 'pngjs';
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+
+import { accountFromPhrase } from '../../devnet/keys';
+import { signedTransfer } from '../../devnet/test_support/transfers';
+import type { WalletSession } from './wallet_page';
+
+/** The password every journey sets. */
+export const journeyPassword = 'Kivaro journey 7';
+
+/** The account a journey holds on the device. */
+export interface JourneyAccount {
+  readonly phrase: string;
+  readonly words: readonly string[];
+  readonly address: string;
+  readonly password: string;
+}
+
+/** A control found as a screen reader finds it, by role and exact name. */
+export function control(
+  within: Page | Locator,
+  role: 'button' | 'link' | 'tab' | 'checkbox',
+  name: string,
+): Locator {
+  return within.getByRole(role, { name, exact: true });
+}
+
+/** Text shown exactly as `text` on the screen in front (screens below it are hidden). */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The devnet's answer to a JSON call from Node (no Origin header, as its controls require). */
+export async function devnetCall(
+  session: WalletSession,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: { data: unknown; error: string; code: string } }> {
+  const response = await fetch(`${session.devnet.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    json: (await response.json()) as { data: unknown; error: string; code: string },
+  };
+}
+
+/** Back to genesis, then the faucet's `units` to `address`. */
+export async function seedFunds(session: WalletSession, address: string, units: bigint) {
+  expect((await devnetCall(session, '/_dev/reset')).status).toBe(200);
+  const funded = await devnetCall(session, '/faucet', { address, amount: units.toString() });
+  expect(funded).toMatchObject({ status: 200, json: { code: 'successful' } });
+}
+
+/** What the devnet holds: every account and transfer, to show that nothing changed. */
+export async function devnetSnapshot(session: WalletSession): Promise<unknown> {
+  const { devnet } = session.devnet;
+  const index = await devnet.fetch(new Request('http://127.0.0.1/index/transactions?size=1000'));
+  const state = await devnet.fetch(new Request('http://127.0.0.1/_dev/state'));
+  const { data } = (await state.json()) as { data: Record<string, unknown> };
+  return { transfers: (await index.json()) as unknown, accounts: data.accounts, round: data.round };
+}
+
+/** The development account sends `units` to `receiver`, signed here with node:crypto. */
+export async function sendFromDevelopment(
+  session: WalletSession,
+  receiver: string,
+  units: bigint,
+): Promise<string> {
+  const { devnet } = session.devnet;
+  const development = accountFromPhrase(devnet.genesis.phrase);
+  const nonce = devnet.account(development.address).nonce;
+  const body = signedTransfer(development, {
+    receiver,
+    value: units.toString(),
+    nonce: Number(nonce),
+  });
+  const sent = await devnetCall(session, '/gateway/transaction/send', body);
+  expect(sent).toMatchObject({ status: 200, json: { code: 'successful' } });
+  return (sent.json.data as { txHash: string }).txHash;
+}
+
+/** Lets the splash screen's two 3-second pauses pass, without an account, and waits for `until`. */
+export async function passSplash(page: Page, until: Locator): Promise<void> {
+  await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
+  await page.clock.runFor(3000);
+  await shownText(page, 'Connecting to the Kivaro Secure Network').waitFor();
+  await page.clock.runFor(3000);
+  await until.waitFor();
+}
+
+/** Types the password twice on the password screen and waits for `until`. */
+async function setPassword(page: Page, password: string, until: Locator): Promise<void> {
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(password);
+  await control(page, 'button', 'Continue').click();
+  await until.waitFor({ timeout: 30_000 });
+}
+
+/** The summary screen's own line. */
+export function summaryShown(page: Page): Locator {
+  return shownText(page, 'TOTAL BALANCE');
+}
+
+/**
+ * Makes a new account through the screens, from the first introduction screen to the summary:
+ * reads the phrase off its screen, answers the three-word check and sets the password.
+ */
+export async function createAccountThroughScreens(page: Page): Promise<JourneyAccount> {
+  await passSplash(page, control(page, 'button', 'Continue'));
+  await control(page, 'button', 'Continue').click();
+  await shownText(page, 'Your security is paramount to us').waitFor();
+  await control(page, 'button', 'Continue').click();
+  await control(page, 'button', 'Create a new account').click();
+
+  await page.getByRole('checkbox').click();
+  await control(page, 'button', 'Continue').click();
+
+  const cells = page.getByText(/^\d+\. [a-z]+$/);
+  await cells.first().waitFor();
+  const words: string[] = [];
+  for (const cell of await cells.allTextContents()) {
+    const [, number, word] = /^(\d+)\. ([a-z]+)$/.exec(cell) ?? [];
+    words[Number(number) - 1] = word ?? '';
+  }
+  expect(words.filter(Boolean)).toHaveLength(24);
+  await page.getByRole('checkbox').click();
+  await control(page, 'button', 'Continue').click();
+
+  const questions = page.getByRole('button', { name: /^Word \d+$/ });
+  await questions.first().waitFor();
+  for (const name of await questions.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  )) {
+    await control(page, 'button', name).click();
+    const word = words[Number(name.slice('Word '.length)) - 1] ?? '';
+    await page.getByRole('menuitem', { name: word, exact: true }).first().click();
+  }
+  await control(page, 'button', 'Continue').click();
+  await control(page, 'button', 'Done').click();
+
+  await setPassword(page, journeyPassword, summaryShown(page));
+  const phrase = words.join(' ');
+  return { phrase, words, address: accountFromPhrase(phrase).address, password: journeyPassword };
+}
+
+/** Imports the account of `phrase` through the screens and waits for the summary. */
+export async function importAccountThroughScreens(
+  page: Page,
+  phrase: string,
+): Promise<JourneyAccount> {
+  await passSplash(page, control(page, 'button', 'Continue'));
+  await control(page, 'button', 'Continue').click();
+  await shownText(page, 'Your security is paramount to us').waitFor();
+  await control(page, 'button', 'Continue').click();
+  await control(page, 'button', 'I already have a account').click();
+  await page.getByLabel('Secret phrase', { exact: true }).fill(phrase);
+  await control(page, 'button', 'Login').click();
+  await setPassword(page, journeyPassword, control(page, 'button', 'Done'));
+  await control(page, 'button', 'Done').click();
+  await summaryShown(page).waitFor();
+  return {
+    phrase,
+    words: phrase.split(' '),
+    address: accountFromPhrase(phrase).address,
+    password: journeyPassword,
+  };
+}
+
+/** The account screen's own header. */
+export function accountScreenShown(page: Page): Locator {
+  return page.getByRole('heading', { name: 'My transactions', exact: true });
+}
+
+/** Opens the account screen from the summary. */
+export async function openAccountScreen(page: Page): Promise<void> {
+  await control(page, 'button', 'Account').click();
+  await accountScreenShown(page).waitFor();
+}
+
+/** The one dialog open now, found by its title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alert', { name: title, exact: true });
+}
+
+/** The text that the only QR code inside `locator` encodes, read from a screenshot of it. */
+export async function decodeQr(locator: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await locator.screenshot());
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  return code?.data;
+}
+
+/** The computed colour of the element that shows exactly `text`. */
+export function colourOf(page: Page, text: string): Promise<string> {
+  return shownText(page, text)
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+}
+
+/**
+ * Text colours that the design names for particular texts (the accent blue, the delete red, the
+ * history's sent red, the dialogs' system blue and red) and that fall short of the contrast rule on their dark grounds:
+ * a design decision, reported with the issue rather than failed here. Any other colour that
+ * falls short is a finding.
+ */
+export const designColours: readonly string[] = [
+  '#4a55c1',
+  '#e43737',
+  '#d42d69',
+  '#0a84ff',
+  '#ff453a',
+];
+
+/**
+ * The serious and critical accessibility violations of what is shown now, as
+ * "where: rule: element", scanned once the dialogs have finished fading in.
+ */
+export async function accessibilityFindings(page: Page, where: string): Promise<string[]> {
+  // Awaited in the page, not polled: polling runs on the page's clock, which a test may pause.
+  // Spinners turn for ever; only the animations that end are waited for.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          if (violation.id !== 'color-contrast') return true;
+          const data = node.any[0]?.data as { fgColor?: string } | undefined;
+          return !designColours.includes(data?.fgColor ?? '');
+        })
+        .map((node) => `${where}: ${violation.id}: ${node.target.join(' ')}`),
+    );
+}
+
+/** Whether all of `inner`'s text lies within `outer`'s box: neither cut off nor spilling out. */
+export async function fitsInside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [line, box] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (line === null || box === null) return false;
+  const unclipped = await inner.evaluate((node) => node.scrollWidth <= node.clientWidth);
+  return unclipped && line.x >= box.x && line.x + line.width <= box.x + box.width;
+}

@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, RouteName, ScreenProps } from '../screens/routes';
+import { screenRegistry } from '../screens/screen_registry';
+import { Colors, css } from '../settings/colors';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const routeNames = Object.keys(screenRegistry) as RouteName[];
+
+// The registry pairs each route with its own component; a lookup by a union of names loses that
+// pairing, which the registry's type has already checked.
+function screenComponent(name: RouteName): ComponentType<ScreenProps<RouteName>> {
+  return screenRegistry[name] as ComponentType<ScreenProps<RouteName>>;
+}
+
+/** Every screen of the app on one stack, without headers, the splash screen first. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: css(Colors.background) },
+      }}
+    >
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={screenComponent(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,42 @@
+/** Units of the smallest denomination in one KVRC. */
+const UNITS_PER_KVRC = 1e18;
+
+// From here on Number#toFixed switches to exponent notation; such doubles are whole numbers.
+const EXPONENT_FORM_FROM = 1e21;
+
+// What a history record's value must look like to be read as a number at all.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * `value` in plain decimal notation with exactly `decimals` decimals, rounded to the nearest
+ * (a tie away from zero). No thousands separators. A value that rounds to zero keeps its sign,
+ * so -0.004 with 2 decimals is "-0.00". Infinity and NaN, which no amount ever is, stay as
+ * `String` writes them.
+ */
+export function fixed(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) < EXPONENT_FORM_FROM) return value.toFixed(decimals);
+  const whole = BigInt(value).toString();
+  return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
+}
+
+/** A dollar amount: "$ " and 2 decimals. */
+export function usd(value: number): string {
+  return `$ ${fixed(value, 2)}`;
+}
+
+/** A price change in percent: 2 decimals and "%", a fall with its "-", a rise without "+". */
+export function percent(change: number): string {
+  return `${fixed(change, 2)}%`;
+}
+
+/**
+ * The amount of a history entry from its value in the smallest unit: KVRC with 4 decimals and
+ * a "+" in front unless the text has a "-". The empty text when `valueText` is not a decimal
+ * number, which no history record holds.
+ */
+export function historyAmount(valueText: string): string {
+  if (!DECIMAL_TEXT.test(valueText)) return '';
+  const text = fixed(Number(valueText) / UNITS_PER_KVRC, 4);
+  return text.includes('-') ? text : `+${text}`;
+}

@@ -1,0 +1,53 @@
+import { Image, Text, View } from 'react-native';
+
+import { ST } from '../../settings/st';
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { images } from '../../widgets/images';
+import { imageTexts } from '../../widgets/image_texts';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { FixedPage } from '../password/fixed_page';
+import { resetTo, type ScreenProps } from '../routes';
+
+// The design size of the text picture, 335 × 164; `contain` keeps it undistorted if it changes.
+const PICTURE_RATIO = 335 / 164;
+
+/** Says that the imported account is ready, and leads to the home screen. */
+export function AuthDoneScreen({ navigation }: ScreenProps<'AuthDoneScreen'>) {
+  const { scaleW, scaleH } = useScale();
+  const { bottomInset } = useMetrics();
+  return (
+    <FixedPage>
+      <View style={{ height: scaleH(60) }} />
+      <Text style={[ST.my(500, 25), { textAlign: 'center' }]} role="heading">
+        You’re awesome!
+      </Text>
+      <View style={{ height: scaleH(30) }} />
+      <View style={{ alignItems: 'center' }}>
+        <LogoImage name="logo_start_first" />
+      </View>
+      <View style={{ height: scaleH(30) }} />
+      <Text style={[ST.my(500, 20), { textAlign: 'center' }]}>
+        You are now ready to enter the Kivaro portal
+      </Text>
+      <View style={{ height: scaleH(30) }} />
+      <Image
+        source={images.text_auth_done}
+        accessible
+        role="img"
+        aria-label={imageTexts.text_auth_done}
+        resizeMode="contain"
+        style={{ width: '100%', aspectRatio: PICTURE_RATIO }}
+      />
+      <View style={{ flex: 1 }} />
+      <BtnGradient
+        text="Done"
+        radius={5}
+        margin={{ left: scaleW(10), right: scaleW(10) }}
+        onTap={() => resetTo(navigation, 'HomeFirstScreen')}
+      />
+      <View style={{ height: scaleH(70) + bottomInset }} />
+    </FixedPage>
+  );
+}

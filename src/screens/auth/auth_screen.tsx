@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { TypeState } from '../../settings/app_enum';
+import { ST } from '../../settings/st';
+import { WalletUtils } from '../../wallet/wallet_utils';
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { CustomBack } from '../../widgets/custom_back';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { useDisplayed } from '../../widgets/use_displayed';
+import { FixedPage } from '../password/fixed_page';
+import { resetTo, type ScreenProps } from '../routes';
+
+import { AuthTextField } from './auth_text_field';
+import { DialogInvalidPhrase } from './dialog_invalid_phrase';
+
+/** Shorter texts cannot be a phrase; the words themselves are checked only on "Login". */
+const MIN_PHRASE_LENGTH = 30;
+
+const LOGO = {
+  none: 'logo_auth_none',
+  good: 'logo_auth_good',
+  error: 'logo_auth_error',
+} as const satisfies Record<TypeState, string>;
+
+/** Takes the secret phrase of an existing account and has the network confirm it. */
+export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
+  const { scaleW, scaleH } = useScale();
+  const { bottomInset } = useMetrics();
+  const displayed = useDisplayed();
+  const [text, setText] = useState('');
+  const [state, setState] = useState<TypeState>(TypeState.none);
+  const [loginEnabled, setLoginEnabled] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+
+  const onChanged = (changed: string) => {
+    setText(changed);
+    const long = changed.length >= MIN_PHRASE_LENGTH;
+    setState(long ? TypeState.good : TypeState.none);
+    setLoginEnabled(long);
+  };
+
+  // Every tap starts its own check; whichever result arrives first while the screen is
+  // still shown acts, and any later one finds the screen gone.
+  const onLogin = async () => {
+    const phrase = text;
+    try {
+      await new WalletUtils().getAddress(phrase);
+    } catch {
+      if (!displayed()) return;
+      setState(TypeState.error);
+      setLoginEnabled(false);
+      setDialogShown(true);
+      return;
+    }
+    if (displayed()) resetTo(navigation, 'PasswordCreateScreen', { fromImport: true, phrase });
+  };
+
+  return (
+    <FixedPage sideInset={0}>
+      <View style={{ height: scaleH(20) }} />
+      <CustomBack title="Recover Account" />
+      <View style={{ flex: 1, paddingHorizontal: scaleW(27) }}>
+        <View style={{ height: scaleH(30) }} />
+        <View style={{ alignItems: 'center' }}>
+          <LogoImage name={LOGO[state]} />
+        </View>
+        <View style={{ height: scaleH(30) }} />
+        <Text
+          style={[
+            ST.my(500, 18, { height: 1.39 }),
+            { textAlign: 'center', marginHorizontal: scaleW(10) },
+          ]}
+        >
+          Enter the words of the Secret Phrase in the correct order.
+        </Text>
+        <View style={{ height: scaleH(30) }} />
+        <AuthTextField value={text} onChanged={onChanged} />
+        <View style={{ flex: 1 }} />
+        <BtnGradient
+          text="Login"
+          radius={5}
+          margin={{ left: scaleW(10), right: scaleW(10) }}
+          onTap={loginEnabled ? () => void onLogin() : undefined}
+        />
+        <View style={{ height: scaleH(70) + bottomInset }} />
+      </View>
+      <DialogInvalidPhrase visible={dialogShown} onClose={() => setDialogShown(false)} />
+    </FixedPage>
+  );
+}

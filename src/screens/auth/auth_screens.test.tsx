@@ -1,0 +1,145 @@
+import { getStringAsync } from 'expo-clipboard';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { WalletUtils } from '../../wallet/wallet_utils';
+import { imageTexts } from '../../widgets/image_texts';
+import { ADDRESS, deferred, PHRASE, renderStack } from '../test_support/render_screen_b';
+
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = () => screen.getByLabelText('Secret phrase');
+const placeholderShown = () =>
+  screen.queryByText('Secret phrase', { includeHiddenElements: true }) !== null;
+
+function renderAuth() {
+  return renderStack('AuthScreen', undefined, { below: ['StartThirdScreen'] });
+}
+
+describe('AuthScreen', () => {
+  it.each([
+    { text: 'a'.repeat(29), enabled: false },
+    { text: 'a'.repeat(30), enabled: true },
+    // Code units are counted: each of these emoji is two.
+    { text: '🔑'.repeat(14) + 'a', enabled: false },
+    { text: '🔑'.repeat(15), enabled: true },
+    { text: ' '.repeat(30), enabled: true },
+  ])('a text of $text.length code units: Login enabled $enabled', async ({ text, enabled }) => {
+    const { user } = renderAuth();
+    await user.paste(field(), text);
+    if (enabled) expect(button('Login')).toBeEnabled();
+    else expect(button('Login')).toBeDisabled();
+  });
+
+  it('turns Login on with the 30th typed character', async () => {
+    const { user } = renderAuth();
+    await user.paste(field(), 'a'.repeat(29));
+    expect(button('Login')).toBeDisabled();
+    await user.type(field(), 'b');
+    expect(button('Login')).toBeEnabled();
+  });
+
+  it('keeps the phrase out of autocorrect, autocapitalisation, spell check and autofill', () => {
+    renderAuth();
+    expect(field()).toHaveProp('autoCorrect', false);
+    expect(field()).toHaveProp('autoCapitalize', 'none');
+    expect(field()).toHaveProp('spellCheck', false);
+    expect(field()).toHaveProp('autoComplete', 'off');
+    expect(field()).toHaveProp('multiline', true);
+  });
+
+  it('"Paste" replaces the whole text, and an empty clipboard empties the field', async () => {
+    const { user } = renderAuth();
+    expect(placeholderShown()).toBe(true);
+    await user.type(field(), 'typed before');
+    expect(placeholderShown()).toBe(false);
+
+    jest.mocked(getStringAsync).mockResolvedValueOnce(PHRASE);
+    await user.press(button('Paste'));
+    await waitFor(() => expect(field()).toHaveDisplayValue(PHRASE));
+    expect(button('Login')).toBeEnabled();
+
+    jest.mocked(getStringAsync).mockResolvedValueOnce('');
+    await user.press(button('Paste'));
+    await waitFor(() => expect(field()).toHaveDisplayValue(''));
+    expect(button('Login')).toBeDisabled();
+    expect(placeholderShown()).toBe(true);
+  });
+
+  it('hands the text as typed to PasswordCreateScreen with fromImport, alone on the stack', async () => {
+    const getAddress = jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+    const { navigation, routes, user } = renderAuth();
+    await user.paste(field(), PHRASE);
+    await user.press(button('Login'));
+
+    await waitFor(() => expect(routes()).toEqual(['PasswordCreateScreen']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ fromImport: true, phrase: PHRASE });
+    expect(getAddress).toHaveBeenCalledWith(PHRASE);
+  });
+
+  it('shows "Invalid Secret Phrase" on a failure, with Login off until the text changes', async () => {
+    jest
+      .spyOn(WalletUtils.prototype, 'getAddress')
+      .mockRejectedValue(new Error('Invalid mnemonic'));
+    const { routes, user } = renderAuth();
+    await user.paste(field(), `${PHRASE} `);
+    await user.press(button('Login'));
+
+    expect(await screen.findByLabelText('Invalid Secret Phrase')).toHaveProp('role', 'alert');
+    expect(button('Login')).toBeDisabled();
+    await user.press(button('Try again'));
+    expect(screen.queryByLabelText('Invalid Secret Phrase')).toBeNull();
+    expect(field()).toHaveDisplayValue(`${PHRASE} `);
+    expect(routes()).toEqual(['StartThirdScreen', 'AuthScreen']);
+
+    await user.type(field(), 'x');
+    expect(button('Login')).toBeEnabled();
+  });
+
+  it('stays enabled during a check, so every tap starts one', async () => {
+    const getAddress = jest
+      .spyOn(WalletUtils.prototype, 'getAddress')
+      .mockReturnValue(deferred<string>().promise);
+    const { user } = renderAuth();
+    await user.paste(field(), PHRASE);
+    await user.press(button('Login'));
+    await user.press(button('Login'));
+
+    expect(getAddress).toHaveBeenCalledTimes(2);
+    expect(button('Login')).toBeEnabled();
+  });
+
+  it('does nothing with an address that arrives after the screen was closed', async () => {
+    const answer = deferred<string>();
+    jest.spyOn(WalletUtils.prototype, 'getAddress').mockReturnValue(answer.promise);
+    const { routes, user } = renderAuth();
+    await user.paste(field(), PHRASE);
+    await user.press(button('Login'));
+    await user.press(button('Back'));
+    await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
+
+    answer.resolve(ADDRESS);
+    await answer.promise;
+
+    await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
+  });
+});
+
+describe('AuthDoneScreen', () => {
+  it('reads out its picture, and "Done" leaves only HomeFirstScreen', async () => {
+    const { routes, user } = renderStack('AuthDoneScreen', undefined, {
+      below: ['StartThirdScreen'],
+    });
+    expect(screen.getByRole('img', { name: imageTexts.text_auth_done })).toBeTruthy();
+    expect(screen.getByText('You’re awesome!')).toBeTruthy();
+    await user.press(button('Done'));
+
+    expect(routes()).toEqual(['HomeFirstScreen']);
+  });
+});

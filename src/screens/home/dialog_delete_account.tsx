@@ -1,0 +1,31 @@
+import { useNavigation } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { forgetAccount } from '../../settings/account_service';
+import { ST } from '../../settings/st';
+import { AlertDialog } from '../../widgets/alert_dialog';
+import { resetTo, type RootNavigation } from '../routes';
+
+/** Asks before the account is deleted from this device; a tap beside it cancels. */
+export function DialogDeleteAccount(props: { visible: boolean; onClose: () => void }) {
+  const { visible, onClose } = props;
+  const navigation = useNavigation<RootNavigation>();
+  const onDelete = () => {
+    onClose();
+    // The record is gone at once; the phrase follows in the background.
+    void forgetAccount();
+    resetTo(navigation, 'StartThirdScreen');
+  };
+  return (
+    <AlertDialog
+      visible={visible}
+      title="Delete Account"
+      content={<Text style={ST.my(400, 13)}>Do you really want to delete your account?</Text>}
+      onBarrier={onClose}
+      actions={[
+        { text: 'Cancel', onPress: onClose, bold: true },
+        { text: 'Delete', onPress: onDelete, destructive: true },
+      ]}
+    />
+  );
+}

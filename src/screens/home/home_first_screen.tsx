@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../settings/colors';
+import { PARAM } from '../../settings/param';
+import { ST } from '../../settings/st';
+import { useCryptoViewModel } from '../../viewmodel/model_provider';
+import { useWatched } from '../../viewmodel/use_model';
+import { BtnImage } from '../../widgets/btn_image';
+import { images } from '../../widgets/images';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import type { ScreenProps } from '../routes';
+
+import { EyeButton, PriceLine, amountText, useAmountsShown, useStartFetching } from './home_parts';
+
+/** The summary: total balance, the KVRC price and its 24-hour change. */
+export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  // Amounts are shown whenever the summary is newly created, whatever was chosen before.
+  useState(() => {
+    PARAM.switchBtn = true;
+  });
+  const model = useWatched(useCryptoViewModel());
+  useStartFetching(model);
+  const [shown, toggle] = useAmountsShown();
+  const { scaleW, scaleH } = useScale();
+  const { topInset } = useMetrics();
+
+  return (
+    <View style={[styles.screen, { paddingTop: topInset + scaleH(20) }]}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={ST.my(600, 24, { color: Colors.blue })}>
+          Kivaro
+        </Text>
+        <View style={styles.titleButton}>
+          <BtnImage
+            onTap={() => navigation.push('HomeSecondScreen')}
+            image={images.plus}
+            pressedImage={images.plus_act}
+            width={24}
+            height={24}
+            padding={{ right: scaleW(20) }}
+            label="Account"
+          />
+        </View>
+      </View>
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(60) }]}>TOTAL BALANCE</Text>
+      <View style={[styles.centred, { marginTop: scaleH(24) }]}>
+        <LogoImage name="logo_start_third" />
+      </View>
+      <View style={[styles.row, { marginTop: scaleH(24) }]}>
+        <Text style={ST.my(600, 20, { color: Colors.blue })}>{'    KVRC'}</Text>
+        <EyeButton shown={shown} onToggle={toggle} />
+      </View>
+      <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
+        {amountText(model.balance, 6, shown, { absent: 'Loading...', hidden: 'Balance Hidden' })}
+      </Text>
+      <View style={[styles.row, { marginTop: scaleH(12) }]}>
+        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 44 },
+  titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  centred: { alignSelf: 'center', textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,88 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixed, percent, usd } from '../../model/number_format';
+import { Colors } from '../../settings/colors';
+import { PARAM } from '../../settings/param';
+import { ST } from '../../settings/st';
+import { BtnImage } from '../../widgets/btn_image';
+import { images } from '../../widgets/images';
+import type { Insets } from '../../widgets/insets';
+import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
+
+/**
+ * The hide-amounts flag as both home screens share it: read from the preferences on every
+ * render (so a screen that regains focus shows what the other one left) and flipped at once.
+ */
+export function useAmountsShown(): [shown: boolean, toggle: () => void] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Subscribing to focus redraws a screen when the user comes back to it.
+  useIsFocused();
+  const toggle = () => {
+    PARAM.switchBtn = !PARAM.switchBtn;
+    redraw();
+  };
+  return [PARAM.switchBtn, toggle];
+}
+
+/**
+ * Starts the balance and price polling after every render that finds it not started or the
+ * balance not loaded yet; the model keeps a single timer however often this restarts it.
+ */
+export function useStartFetching(model: CryptoViewModel): void {
+  useEffect(() => {
+    if (model.balance === undefined || model.timer === undefined) model.startFetching();
+  });
+}
+
+/** The eye that shows or hides the amounts; its image and label say what a tap will do. */
+export function EyeButton(props: { shown: boolean; onToggle: () => void; padding?: Insets }) {
+  const { shown, onToggle, padding } = props;
+  return (
+    <BtnImage
+      onTap={onToggle}
+      image={shown ? images.eye_off : images.eye_on}
+      pressedImage={shown ? images.eye_off_act : images.eye_on_act}
+      width={22}
+      height={22}
+      padding={padding ?? { left: 8 }}
+      label={shown ? 'Hide amounts' : 'Show amounts'}
+    />
+  );
+}
+
+/** The colour of a 24-hour change: green from zero up, red below, white while unknown. */
+export function changeColor(change: number | undefined): number {
+  if (change === undefined) return Colors.white;
+  return change < 0 ? Colors.red : Colors.green;
+}
+
+/** The dollar price and, beside it, its 24-hour change; never hidden. */
+export function PriceLine(props: { priceUsd: number | undefined; change: number | undefined }) {
+  const { priceUsd, change } = props;
+  return (
+    <View style={styles.row}>
+      <Text style={ST.my(500, 16)}>{priceUsd === undefined ? 'Loading...' : usd(priceUsd)}</Text>
+      <Text style={[ST.my(500, 16, { color: changeColor(change) }), styles.change]}>
+        {change === undefined ? '' : percent(change)}
+      </Text>
+    </View>
+  );
+}
+
+/** A balance with `decimals` decimals, or the screen's words for an absent or hidden one. */
+export function amountText(
+  value: number | undefined,
+  decimals: number,
+  shown: boolean,
+  words: { absent: string; hidden: string },
+): string {
+  if (!shown) return words.hidden;
+  return value === undefined ? words.absent : fixed(value, decimals);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  change: { marginLeft: 8 },
+});

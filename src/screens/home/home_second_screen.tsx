@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usd } from '../../model/number_format';
+import { extractAddress } from '../../model/user_model';
+import { Colors } from '../../settings/colors';
+import { PARAM } from '../../settings/param';
+import { ST } from '../../settings/st';
+import { useCryptoViewModel } from '../../viewmodel/model_provider';
+import { useWatched } from '../../viewmodel/use_model';
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { BtnImage } from '../../widgets/btn_image';
+import { CustomBack } from '../../widgets/custom_back';
+import { images } from '../../widgets/images';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { resetTo, type ScreenProps } from '../routes';
+
+import { DialogCode } from './dialog_code';
+import { DialogDeleteAccount } from './dialog_delete_account';
+import { HistoryTabs } from './history_tabs';
+import { EyeButton, PriceLine, amountText, useAmountsShown, useStartFetching } from './home_parts';
+import { TransactionContainer } from './transaction_widget';
+
+type Dialog = 'none' | 'code' | 'delete';
+
+const TABS = ['Send', 'Receive'] as const;
+
+/** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
+export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>) {
+  const model = useWatched(useCryptoViewModel());
+  useStartFetching(model);
+  const [shown, toggle] = useAmountsShown();
+  const [tab, setTab] = useState(0);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const { scaleW, scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  const side = { paddingHorizontal: scaleW(20) };
+  const closeDialog = () => setDialog('none');
+
+  const dollars = !shown ? 'Hidden' : usd(model.balanceUsd ?? 0);
+  const buttonImage = { width: scaleW(28), height: scaleW(28) };
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(10) }]}
+    >
+      <View style={[styles.header, { paddingTop: scaleH(10) }]}>
+        <CustomBack title="Kivaro" />
+        <View style={styles.headerButton}>
+          <BtnImage
+            onTap={() => resetTo(navigation, 'PasswordInputScreen')}
+            image={images.lock}
+            pressedImage={images.lock_act}
+            width={24}
+            height={24}
+            padding={{ right: scaleW(20) }}
+            label="Lock"
+          />
+        </View>
+      </View>
+
+      <View style={[styles.card, side, { marginTop: scaleH(16) }]}>
+        <View style={styles.cardText}>
+          <View style={styles.row}>
+            <Text style={ST.my(500, 16, { color: Colors.secondary })}>My available deposit</Text>
+            <EyeButton shown={shown} onToggle={toggle} />
+          </View>
+          <Text style={{ marginTop: scaleH(8) }}>
+            <Text style={ST.my(600, 28)}>
+              {amountText(model.balance, 4, shown, { absent: '0.0000', hidden: 'Balance' })}
+            </Text>
+            <Text style={ST.my(600, 20, { color: Colors.blue })}>{'  KVRC'}</Text>
+          </Text>
+        </View>
+        <LogoImage name="logo_start_third" />
+      </View>
+
+      <View style={[styles.valueRow, side, { marginTop: scaleH(8) }]}>
+        <Text style={styles.shrink}>
+          <Text style={ST.my(500, 16)}>{dollars}</Text>
+          <Text style={ST.my(500, 16)}>{'  USD'}</Text>
+        </Text>
+        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+      </View>
+
+      <View style={[styles.row, side, { marginTop: scaleH(20) }]}>
+        <View style={styles.grow}>
+          <BtnGradient
+            text="Send"
+            radius={10}
+            onTap={() => navigation.push('SendScreen')}
+            child={<Image source={images.send_btn} style={buttonImage} />}
+          />
+        </View>
+        <BtnImage
+          onTap={() => setDialog('code')}
+          image={images.history_btn}
+          pressedImage={images.history_btn_act}
+          width={scaleH(50)}
+          height={scaleH(50)}
+          padding={{ left: scaleW(12), right: scaleW(12) }}
+          label="Show QR code"
+        />
+        <View style={styles.grow}>
+          <BtnGradient
+            text="Receive"
+            radius={10}
+            onTap={() => navigation.push('ReceiveScreen')}
+            child={<Image source={images.receive_btn} style={buttonImage} />}
+          />
+        </View>
+      </View>
+
+      <Text
+        accessibilityRole="header"
+        style={[ST.my(600, 18), side, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}
+      >
+        My transactions
+      </Text>
+      <View style={[styles.history, side]}>
+        <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
+        <View style={styles.page}>
+          {tab === 0 ? <TransactionContainer isSent /> : <TransactionContainer isSent={false} />}
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete Account"
+        onPress={() => setDialog('delete')}
+        style={[styles.row, styles.deleteRow, { marginTop: scaleH(10) }]}
+      >
+        <Text style={ST.my(500, 16, { color: Colors.red })}>Delete Account</Text>
+        <Image source={images.delete_account} style={styles.deleteImage} />
+      </Pressable>
+
+      <DialogCode
+        visible={dialog === 'code'}
+        address={extractAddress(PARAM.user?.address ?? '')}
+        onClose={closeDialog}
+      />
+      <DialogDeleteAccount visible={dialog === 'delete'} onClose={closeDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { justifyContent: 'center' },
+  headerButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
+  grow: { flex: 1 },
+  history: { flex: 1 },
+  page: { flex: 1 },
+  deleteRow: { alignSelf: 'center' },
+  deleteImage: { width: 20, height: 20, marginLeft: 8 },
+});

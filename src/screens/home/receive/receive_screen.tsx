@@ -1,0 +1,86 @@
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixed, usd } from '../../../model/number_format';
+import { extractAddress } from '../../../model/user_model';
+import { Colors, css } from '../../../settings/colors';
+import { PARAM } from '../../../settings/param';
+import { ST } from '../../../settings/st';
+import { useCryptoViewModel } from '../../../viewmodel/model_provider';
+import { useWatched } from '../../../viewmodel/use_model';
+import { BtnGradient } from '../../../widgets/btn_gradient';
+import { LogoImage } from '../../../widgets/logo_image';
+import { useMetrics } from '../../../widgets/metrics';
+import { useScale } from '../../../widgets/scale';
+import { useDisplayed } from '../../../widgets/use_displayed';
+import type { ScreenProps } from '../../routes';
+import { AccentHeader } from '../send/accent_header';
+import { dismissKeyboardOnTap } from '../send/dismiss_keyboard';
+
+import { TimerDialog } from './timer_dialog';
+
+/** The bare bech32 address of the stored user; empty without a readable one. */
+function receivingAddress(): string {
+  return extractAddress(PARAM.user?.address ?? '');
+}
+
+/** The account's own address to copy, with the balance and its dollar value. */
+export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
+  const model = useWatched(useCryptoViewModel());
+  const displayed = useDisplayed();
+  const { scaleW, scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  const [copied, setCopied] = useState(false);
+  const closeDialog = useCallback(() => setCopied(false), []);
+
+  const copy = async () => {
+    const address = receivingAddress();
+    if (address === '') return;
+    const accepted = await setStringAsync(address);
+    if (accepted && displayed()) setCopied(true);
+  };
+
+  const gap = { marginTop: scaleH(20) };
+  const blue = ST.my(500, 18, { color: Colors.blue });
+
+  return (
+    <View
+      {...dismissKeyboardOnTap}
+      style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset }]}
+    >
+      <AccentHeader title="Receive KVRC" />
+      <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
+        <View style={gap}>
+          <LogoImage name="logo_receive" />
+        </View>
+        <Text style={[ST.my(500, 16), styles.centred, gap]}>
+          Your address for receiving Kivaro KVRC
+        </Text>
+        <View style={[styles.box, gap, { padding: scaleW(15) }]}>
+          <Text style={[ST.my(500, 18), styles.centred]}>{receivingAddress()}</Text>
+        </View>
+        <View style={[styles.stretch, gap]}>
+          <BtnGradient text="Copy" radius={5} onTap={() => void copy()} />
+        </View>
+        <Text style={[ST.my(500, 18), styles.centred, gap]}>
+          {model.balance === undefined ? 'Loading...' : fixed(model.balance, 6)}
+          <Text style={blue}>{'  KVRC'}</Text>
+        </Text>
+        <Text style={[ST.my(500, 18), styles.centred, { marginTop: scaleH(8) }]}>
+          {usd(model.balanceUsd ?? 0)}
+          <Text style={blue}> USD</Text>
+        </Text>
+      </View>
+      {copied && <TimerDialog onClose={closeDialog} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  box: { alignSelf: 'stretch', borderWidth: 2, borderRadius: 10, borderColor: css(Colors.blue) },
+});

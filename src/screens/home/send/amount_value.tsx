@@ -1,0 +1,31 @@
+import { Text } from 'react-native';
+
+import { usd } from '../../../model/number_format';
+import { Colors } from '../../../settings/colors';
+import { ST } from '../../../settings/st';
+import { amountNumber } from '../../../wallet/send_service';
+
+const lineHeight = 1.4;
+const size = 13;
+
+/**
+ * The dollar value of the typed amount, "≈ $ 12.34", under the amount's end; an empty line
+ * without a number or a price.
+ */
+export function AmountValue(props: { amount: string; priceUsd: number | undefined }) {
+  const kvrc = amountNumber(props.amount);
+  const text =
+    kvrc === undefined || props.priceUsd === undefined
+      ? ''
+      : `\u2248 ${usd(kvrc * props.priceUsd)}`;
+  return (
+    <Text
+      style={[
+        ST.my(400, size, { color: Colors.secondary, height: lineHeight }),
+        { minHeight: size * lineHeight, textAlign: 'right' },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}

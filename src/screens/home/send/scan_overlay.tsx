@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QrScanner } from '../../../platform/qr_scanner';
+import { Colors, css } from '../../../settings/colors';
+import { ST } from '../../../settings/st';
+import { scannedAddress } from '../../../wallet/scanned_address';
+import { images } from '../../../widgets/images';
+import { useMetrics } from '../../../widgets/metrics';
+import { useScale } from '../../../widgets/scale';
+
+/** How long a refused code's message stays after the code was last seen. */
+export const REFUSAL_SHOWN_MS = 2000;
+
+const arrowWidth = 17;
+const touchSpace = 10;
+
+/**
+ * The full-screen scanner over the send screen: a Kivaro address in view is handed to
+ * `onAddress`; any other code is refused with a short message and the scanner stays open.
+ */
+export function ScanOverlay(props: {
+  onAddress: (address: string) => void;
+  onClose: () => void;
+  onUnavailable: () => void;
+}) {
+  const { scaleW, scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  const [refused, setRefused] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const done = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onScanned = (contents: string) => {
+    if (done.current) return;
+    const address = scannedAddress(contents);
+    if (address !== undefined) {
+      done.current = true;
+      props.onAddress(address);
+      return;
+    }
+    setRefused(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefused(false), REFUSAL_SHOWN_MS);
+  };
+
+  const arrow = scaleW(arrowWidth);
+  return (
+    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label="Scan">
+      <View
+        style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(20) }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            role="button"
+            aria-label="Back"
+            onPress={props.onClose}
+            style={styles.arrowTouch}
+          >
+            <Image source={images.back} style={{ width: arrow, height: arrow }} />
+          </Pressable>
+        </View>
+        <Text style={[ST.my(500, 16), styles.centred, { marginHorizontal: scaleW(20) }]}>
+          Point the camera at a Kivaro address QR code
+        </Text>
+        <View
+          style={[
+            styles.camera,
+            { marginTop: scaleH(20), marginHorizontal: scaleW(20), borderRadius: scaleW(10) },
+          ]}
+        >
+          <QrScanner onScanned={onScanned} onUnavailable={props.onUnavailable} />
+        </View>
+        <View style={[styles.refusal, { height: scaleH(40) }]} aria-live="polite">
+          {refused && (
+            <Text style={[ST.my(600, 16, { color: Colors.warningRed }), styles.centred]}>
+              Not a Kivaro address
+            </Text>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: css(Colors.background) },
+  header: { alignItems: 'flex-start', paddingLeft: touchSpace },
+  arrowTouch: { padding: touchSpace },
+  centred: { textAlign: 'center' },
+  camera: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  refusal: { justifyContent: 'center' },
+});

@@ -1,0 +1,224 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fixed } from '../../../model/number_format';
+import { useCameraAccess } from '../../../platform/qr_scanner';
+import { Colors } from '../../../settings/colors';
+import { ST } from '../../../settings/st';
+import { useCryptoViewModel } from '../../../viewmodel/model_provider';
+import { useWatched } from '../../../viewmodel/use_model';
+import type { Confirmation } from '../../../wallet/send_service';
+import { SEND_MESSAGES, maxSendAmount, prepareSend } from '../../../wallet/send_service';
+import { BtnGradient } from '../../../widgets/btn_gradient';
+import { LogoImage } from '../../../widgets/logo_image';
+import { useMetrics } from '../../../widgets/metrics';
+import { useScale } from '../../../widgets/scale';
+import { useDisplayed } from '../../../widgets/use_displayed';
+import type { ScreenProps } from '../../routes';
+
+import { AccentHeader } from './accent_header';
+import { AddressAdvice } from './address_advice';
+import { AmountValue } from './amount_value';
+import { bigIntToKVRC } from './big_int_to_kvrc';
+import { DialogCameraUnavailable } from './dialog_camera_unavailable';
+import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { DialogConfirmSend } from './dialog_confirm_send';
+import { DialogErrorSend } from './dialog_error_send';
+import { DialogSuccessSend } from './dialog_success_send';
+import { ScanOverlay } from './scan_overlay';
+import { TextFieldAmount } from './text_field_amount';
+import { TextFieldCode } from './text_field_code';
+
+/** The pause between the gateway's acceptance and the success dialog. */
+export const SUCCESS_DELAY_MS = 500;
+
+const MIN_RECIPIENT_LENGTH = 20;
+
+/** Whether Send is enabled: a recipient of 20 characters or more and an amount, blanks aside. */
+export function checkBtn(recipient: string, amount: string): boolean {
+  return recipient.trim().length >= MIN_RECIPIENT_LENGTH && amount.trim() !== '';
+}
+
+type Dialog =
+  | { kind: 'confirm'; address: string; amount: string; fee: string; onConfirm: () => void }
+  | { kind: 'error'; message: string }
+  | { kind: 'success' }
+  | { kind: 'camera' };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
+export function SendScreen(_props: ScreenProps<'SendScreen'>) {
+  const model = useWatched(useCryptoViewModel());
+  const displayed = useDisplayed();
+  const { scaleW, scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  const [scanning, setScanning] = useState(false);
+  const requestCamera = useCameraAccess();
+  // Two attempts may both reach their dialogs; each dialog is shown over the ones before it.
+  const [dialogs, setDialogs] = useState<(Dialog & { id: number })[]>([]);
+  const nextId = useRef(0);
+
+  const open = (dialog: Dialog) => {
+    const id = nextId.current++;
+    setDialogs((shown) => [...shown, { ...dialog, id }]);
+  };
+
+  const confirm = async (confirmation: Confirmation) => {
+    if (displayed()) {
+      const outcome = await confirmation.send();
+      if (!outcome.sent) {
+        if (displayed()) open({ kind: 'error', message: outcome.failure });
+        return;
+      }
+      if (displayed()) {
+        await wait(SUCCESS_DELAY_MS);
+        if (displayed()) open({ kind: 'success' });
+      }
+    }
+    setRecipient('');
+    setAmount('');
+  };
+
+  const onSend = async () => {
+    const preparation = await prepareSend(recipient, amount);
+    if (!displayed()) return;
+    if ('failure' in preparation) {
+      open({ kind: 'error', message: preparation.failure });
+      return;
+    }
+    const { confirmation } = preparation;
+    open({
+      kind: 'confirm',
+      address: confirmation.address,
+      amount: bigIntToKVRC(confirmation.amount.value),
+      fee: bigIntToKVRC(confirmation.fee.value),
+      onConfirm: () => void confirm(confirmation),
+    });
+  };
+
+  // The camera is asked for only now; a refusal leaves the screen as it was.
+  const onScan = async () => {
+    const granted = await requestCamera();
+    if (!displayed()) return;
+    if (granted) setScanning(true);
+    else open({ kind: 'camera' });
+  };
+
+  const onMax = async () => {
+    const max = await maxSendAmount();
+    if (!displayed()) return;
+    if ('failure' in max) open({ kind: 'error', message: max.failure });
+    else setAmount(max.amount);
+  };
+
+  const balance = model.balance === undefined ? 'Loading...' : fixed(model.balance, 6);
+  const gap = { marginTop: scaleH(20) };
+  // The advice line under the recipient field takes part of the gap above the amount field.
+  const aidGap = { marginTop: scaleH(8) };
+
+  return (
+    <>
+      {/* While the scanner is open, a screen reader finds only the scanner. */}
+      <View
+        {...dismissKeyboardOnTap}
+        aria-hidden={scanning}
+        style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(10) }]}
+      >
+        <AccentHeader title="Send KVRC" />
+        <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
+          <View style={[styles.centred, gap]}>
+            <LogoImage name="logo_send" />
+          </View>
+          <Text style={[ST.my(500, 16), styles.centredText, gap]}>
+            To send the KVRC please fill out all the fields
+          </Text>
+          <View style={gap}>
+            <TextFieldCode
+              value={recipient}
+              onChanged={setRecipient}
+              onScan={() => void onScan()}
+            />
+            <AddressAdvice text={recipient} />
+          </View>
+          <View style={aidGap}>
+            <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
+            <AmountValue amount={amount} priceUsd={model.priceUsd} />
+          </View>
+          <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
+            {balance}
+            <Text style={ST.my(500, 16, { color: Colors.blue })}> KVRC</Text>
+          </Text>
+          <View style={styles.spacer} />
+          <BtnGradient
+            text="Send"
+            radius={5}
+            onTap={checkBtn(recipient, amount) ? () => void onSend() : undefined}
+          />
+        </View>
+        {dialogs.map((dialog) => {
+          const close = () => setDialogs((shown) => shown.filter((d) => d.id !== dialog.id));
+          switch (dialog.kind) {
+            case 'confirm':
+              return (
+                <DialogConfirmSend
+                  key={dialog.id}
+                  address={dialog.address}
+                  amount={dialog.amount}
+                  fee={dialog.fee}
+                  onConfirm={() => {
+                    close();
+                    dialog.onConfirm();
+                  }}
+                  onCancel={close}
+                />
+              );
+            case 'error':
+              return (
+                <DialogErrorSend
+                  key={dialog.id}
+                  heading=""
+                  message={dialog.message}
+                  onClose={close}
+                />
+              );
+            case 'success':
+              return (
+                <DialogSuccessSend
+                  key={dialog.id}
+                  heading=""
+                  message={SEND_MESSAGES.sent}
+                  onClose={close}
+                />
+              );
+            case 'camera':
+              return <DialogCameraUnavailable key={dialog.id} onClose={close} />;
+          }
+        })}
+      </View>
+      {scanning && (
+        <ScanOverlay
+          onAddress={(address) => {
+            setScanning(false);
+            setRecipient(address);
+          }}
+          onClose={() => setScanning(false)}
+          onUnavailable={() => {
+            setScanning(false);
+            open({ kind: 'camera' });
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  spacer: { flex: 1 },
+});

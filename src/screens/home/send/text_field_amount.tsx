@@ -1,0 +1,49 @@
+import { Image, View } from 'react-native';
+
+import { ST } from '../../../settings/st';
+import { AMOUNT_FIELD_LENGTH } from '../../../wallet/send_service';
+import { BtnText } from '../../../widgets/btn_text';
+import { images } from '../../../widgets/images';
+import { useScale } from '../../../widgets/scale';
+
+import { SendField } from './send_field';
+
+/** A decimal comma, as some keyboards type it, arrives as a point. */
+function withDecimalPoint(text: string): string {
+  return text.replaceAll(',', '.');
+}
+
+/**
+ * The amount field: at most 14 characters, a decimal keyboard without a sign key, and a "Max"
+ * link at its end that fills in the largest amount that can be sent.
+ */
+export function TextFieldAmount(props: {
+  value: string;
+  onChanged: (text: string) => void;
+  onMax: () => void;
+}) {
+  const { scaleR, scaleW } = useScale();
+  const icon = scaleR(24);
+  return (
+    <SendField
+      label="Enter Amount (KVRC)"
+      hint="Enter Amount"
+      value={props.value}
+      onChanged={(text) => props.onChanged(withDecimalPoint(text))}
+      input={{
+        textAlign: 'right',
+        keyboardType: 'decimal-pad',
+        inputMode: 'decimal',
+        maxLength: AMOUNT_FIELD_LENGTH,
+      }}
+      leading={
+        <Image source={images.logo_start_third} style={{ width: icon, height: icon }} aria-hidden />
+      }
+      trailing={
+        <View style={{ marginLeft: scaleW(10) }}>
+          <BtnText text="Max" style={ST.my(400, 12)} onTap={props.onMax} />
+        </View>
+      }
+    />
+  );
+}

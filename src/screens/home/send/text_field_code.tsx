@@ -1,0 +1,42 @@
+import { getStringAsync } from 'expo-clipboard';
+import { StyleSheet, View } from 'react-native';
+
+import { ST } from '../../../settings/st';
+import { BtnText } from '../../../widgets/btn_text';
+import { useScale } from '../../../widgets/scale';
+
+import { SendField } from './send_field';
+
+/**
+ * The recipient field, with a "Paste" link that replaces its text by the clipboard's, and a
+ * "Scan" link beside it that opens the QR scanner.
+ */
+export function TextFieldCode(props: {
+  value: string;
+  onChanged: (text: string) => void;
+  onScan: () => void;
+}) {
+  const { scaleW } = useScale();
+  const paste = async () => {
+    // A clipboard without text reads as the empty text.
+    const text = await getStringAsync().catch(() => '');
+    props.onChanged(text);
+  };
+  return (
+    <SendField
+      label="Enter recipient's address"
+      hint="Enter address"
+      value={props.value}
+      onChanged={props.onChanged}
+      input={{ textAlign: 'left', autoCorrect: false, autoCapitalize: 'none', spellCheck: false }}
+      trailing={
+        <View style={[styles.links, { gap: scaleW(12), marginLeft: scaleW(10) }]}>
+          <BtnText text="Scan" style={ST.my(400, 12)} onTap={props.onScan} />
+          <BtnText text="Paste" style={ST.my(400, 12)} onTap={() => void paste()} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ links: { flexDirection: 'row', alignItems: 'center' } });

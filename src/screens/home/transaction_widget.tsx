@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '../../model/transaction_model';
+import { extractAddress } from '../../model/user_model';
+import { Colors, css } from '../../settings/colors';
+import { PARAM } from '../../settings/param';
+import { ST } from '../../settings/st';
+import { useTransactionViewModel } from '../../viewmodel/model_provider';
+import { useWatched } from '../../viewmodel/use_model';
+import { LogoImage } from '../../widgets/logo_image';
+import { useScale } from '../../widgets/scale';
+
+import { TransactionItem } from './transaction_item';
+
+/** One history tab: a spinner until its list first arrives, then the list or its empty text. */
+export function TransactionContainer({ isSent }: { isSent: boolean }) {
+  const model = useWatched(useTransactionViewModel());
+  const { scaleH } = useScale();
+
+  useEffect(() => {
+    if (model.timer !== undefined) return;
+    // Without a stored account there is no address to poll, and the model would keep an empty one.
+    const address = extractAddress(PARAM.user?.address ?? '');
+    if (address !== '') model.startFetchingTransactions(address);
+  });
+
+  const loading = isSent ? model.loadingSent : model.loadingReceived;
+  const list = isSent ? model.sentTransactions : model.receivedTransactions;
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={css(Colors.blue)}
+          accessible
+          role="progressbar"
+          aria-label="Loading"
+        />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <LogoImage name={isSent ? 'logo_send' : 'logo_receive'} />
+        <Text style={[ST.my(600, 14, { color: Colors.secondary }), { marginTop: scaleH(12) }]}>
+          {isSent ? 'Send transactions are not found' : 'Receive transactions are not found'}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={list}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <TransactionItem hash={item.txHash} value={item.value} isSent={isSent} />
+      )}
+    />
+  );
+}
+
+function keyOf(item: Transaction, index: number): string {
+  // An answer may list one hash twice; the position keeps the keys apart.
+  return `${index}:${item.txHash}`;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+});

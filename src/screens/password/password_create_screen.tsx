@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { createAccount } from '../../settings/account_service';
+import { ST } from '../../settings/st';
+import { useCryptoViewModel } from '../../viewmodel/model_provider';
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { useDisplayed } from '../../widgets/use_displayed';
+import { resetTo, type ScreenProps } from '../routes';
+
+import { FixedPage } from './fixed_page';
+
+/** Sets the password and, with it, creates the account on the device. */
+export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {
+  const { fromImport, phrase } = route.params;
+  const crypto = useCryptoViewModel();
+  const { scaleW, scaleH } = useScale();
+  const { bottomInset } = useMetrics();
+  const displayed = useDisplayed();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Set at once, so a second tap before the next render starts nothing.
+  const running = useRef(false);
+  const valid = password !== '' && password === confirmation;
+
+  // After every render, as the balance model may still have nothing to show.
+  useEffect(() => {
+    if (crypto.balance === undefined || crypto.timer === undefined) crypto.startFetching();
+  });
+
+  const onContinue = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await createAccount(phrase, confirmation);
+    } catch {
+      // Nothing is shown: the user stays here and can try again.
+      running.current = false;
+      if (displayed()) setBusy(false);
+      return;
+    }
+    if (displayed()) resetTo(navigation, fromImport ? 'AuthDoneScreen' : 'HomeFirstScreen');
+  };
+  const submit = valid ? () => void onContinue() : undefined;
+
+  return (
+    <FixedPage>
+      <View style={{ height: scaleH(33) }} />
+      <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
+        Awesome, now create a password
+      </Text>
+      <View style={{ height: scaleH(20) }} />
+      <View style={{ alignItems: 'center' }}>
+        <LogoImage name={valid ? 'logo_psw_good' : 'logo_psw_none'} />
+      </View>
+      <View style={{ height: scaleH(20) }} />
+      <Text
+        style={[
+          ST.my(500, 18, { height: 1.39 }),
+          { textAlign: 'center', marginHorizontal: scaleW(40) },
+        ]}
+      >
+        Protect your account with a password.
+      </Text>
+      <View style={{ height: scaleH(30) }} />
+      <CustomTextField
+        label="Password"
+        hint="Enter your password"
+        value={password}
+        onChanged={setPassword}
+        autoComplete="new-password"
+        onSubmit={submit}
+      />
+      <View style={{ height: scaleH(20) }} />
+      <CustomTextField
+        label="Confirm Password"
+        hint="Confirm your password"
+        value={confirmation}
+        onChanged={setConfirmation}
+        autoComplete="new-password"
+        onSubmit={submit}
+      />
+      <View style={{ flex: 1 }} />
+      <BtnGradient
+        text="Continue"
+        radius={5}
+        margin={{ left: scaleW(10), right: scaleW(10) }}
+        onTap={submit}
+        busy={busy}
+      />
+      <View style={{ height: scaleH(70) + bottomInset }} />
+    </FixedPage>
+  );
+}

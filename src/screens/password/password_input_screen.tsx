@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { forgetAccount, unlock } from '../../settings/account_service';
+import { TypeState } from '../../settings/app_enum';
+import { Colors } from '../../settings/colors';
+import { ST } from '../../settings/st';
+import { useCryptoViewModel } from '../../viewmodel/model_provider';
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { BtnText } from '../../widgets/btn_text';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { LogoImage } from '../../widgets/logo_image';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { useDisplayed } from '../../widgets/use_displayed';
+import { resetTo, type ScreenProps } from '../routes';
+
+import { DialogInvalidPassword } from './dialog_invalid_password';
+import { FixedPage } from './fixed_page';
+
+const LOGO = {
+  none: 'logo_psw_none',
+  good: 'logo_psw_good',
+  error: 'logo_psw_error',
+} as const satisfies Record<TypeState, string>;
+
+/** The lock screen: unlocks the app, or gives the account up with "I forgot my password". */
+export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputScreen'>) {
+  const crypto = useCryptoViewModel();
+  const { scaleW, scaleH } = useScale();
+  const { bottomInset } = useMetrics();
+  const displayed = useDisplayed();
+  const [state, setState] = useState<TypeState>(TypeState.none);
+  const [text, setText] = useState('');
+  const [enabled, setEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  // Set at once, so a second tap before the next render starts nothing.
+  const running = useRef(false);
+
+  useEffect(() => {
+    if (crypto.balance === undefined || crypto.timer === undefined) crypto.startFetching();
+  }, [crypto]);
+
+  const onChange = (changed: string) => {
+    setText(changed);
+    setEnabled(changed !== '');
+    setState(changed === '' ? TypeState.none : TypeState.good);
+  };
+
+  const onUnlock = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let right: boolean;
+    try {
+      right = await unlock(text);
+    } catch {
+      // The check itself failed: no verdict, so the attempt ends without one.
+      running.current = false;
+      if (displayed()) setBusy(false);
+      return;
+    }
+    running.current = false;
+    if (!displayed()) return;
+    setBusy(false);
+    if (right) {
+      resetTo(navigation, 'HomeFirstScreen');
+      return;
+    }
+    setState(TypeState.error);
+    setEnabled(false);
+    setDialogShown(true);
+  };
+
+  const onForgot = async () => {
+    await forgetAccount();
+    resetTo(navigation, 'StartThirdScreen');
+  };
+
+  const submit = enabled ? () => void onUnlock() : undefined;
+
+  return (
+    <FixedPage>
+      <View style={{ height: scaleH(76) }} />
+      <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
+        Enter your password
+      </Text>
+      <View style={{ height: scaleH(50) }} />
+      <View style={{ alignItems: 'center' }}>
+        <LogoImage name={LOGO[state]} />
+      </View>
+      <View style={{ height: scaleH(50) }} />
+      <CustomTextField
+        label="Password"
+        hint="Enter your password"
+        value={text}
+        onChanged={onChange}
+        autoComplete="current-password"
+        onSubmit={submit}
+      />
+      <View style={{ height: scaleH(23) }} />
+      <View style={{ alignItems: 'center' }}>
+        <BtnText
+          text="I forgot my password"
+          style={ST.my(500, 15, { color: Colors.blue })}
+          onTap={() => void onForgot()}
+        />
+      </View>
+      <View style={{ flex: 1 }} />
+      <BtnGradient
+        text="Unlock"
+        radius={5}
+        margin={{ left: scaleW(10), right: scaleW(10) }}
+        onTap={submit}
+        busy={busy}
+      />
+      <View style={{ height: scaleH(70) + bottomInset }} />
+      <DialogInvalidPassword visible={dialogShown} onClose={() => setDialogShown(false)} />
+    </FixedPage>
+  );
+}

@@ -1,0 +1,200 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { UserModel } from '../../model/user_model';
+import { PARAM } from '../../settings/param';
+import { WalletUtils } from '../../wallet/wallet_utils';
+import {
+  ADDRESS,
+  deferred,
+  FakeCryptoModel,
+  openStores,
+  PHRASE,
+  renderStack,
+} from '../test_support/render_screen_b';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+function renderCreate(fromImport = false) {
+  return renderStack('PasswordCreateScreen', { fromImport, phrase: PHRASE });
+}
+
+/** A stored account whose password is `password`, stored as the create screen would. */
+async function storedAccount(password: string) {
+  const stores = await openStores();
+  await PARAM.setUser(new UserModel({ id: 0, address: ADDRESS, phrase: PHRASE, password }));
+  return stores;
+}
+
+describe('PasswordCreateScreen', () => {
+  it.each([
+    { password: '', confirmation: '', enabled: false },
+    { password: 'word', confirmation: 'word', enabled: true },
+    { password: 'word', confirmation: 'word ', enabled: false },
+    { password: 'word', confirmation: 'Word', enabled: false },
+    { password: ' word ', confirmation: ' word ', enabled: true },
+    { password: ' ', confirmation: ' ', enabled: true },
+    { password: '', confirmation: 'word', enabled: false },
+  ])(
+    '"$password" and "$confirmation": Continue enabled $enabled',
+    async ({ password, confirmation, enabled }) => {
+      await openStores();
+      const { user } = renderCreate();
+      if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+      if (confirmation !== '') {
+        await user.type(screen.getByLabelText('Confirm Password'), confirmation);
+      }
+      if (enabled) expect(button('Continue')).toBeEnabled();
+      else expect(button('Continue')).toBeDisabled();
+    },
+  );
+
+  it.each([
+    { fromImport: true, typed: ' word ', stored: 'word', next: 'AuthDoneScreen' },
+    { fromImport: false, typed: ' ', stored: '', next: 'HomeFirstScreen' },
+  ])(
+    'fromImport $fromImport: stores "$stored" for "$typed", then leaves only $next',
+    async ({ fromImport, typed, stored, next }) => {
+      const { secure } = await openStores();
+      const getAddress = jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+      const { routes, user } = renderCreate(fromImport);
+      await user.type(screen.getByLabelText('Password'), typed);
+      await user.type(screen.getByLabelText('Confirm Password'), typed);
+      await user.press(button('Continue'));
+
+      await waitFor(() => expect(routes()).toEqual([next]));
+      expect(getAddress).toHaveBeenCalledWith(PHRASE);
+      expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: ADDRESS }));
+      expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+      await expect(PARAM.verifyPassword(stored)).resolves.toBe(true);
+      await expect(PARAM.verifyPassword(typed)).resolves.toBe(false);
+    },
+  );
+
+  it('ignores taps while Continue runs, and stays with Continue enabled when it fails', async () => {
+    const { secure } = await openStores();
+    const answer = deferred<string>();
+    const getAddress = jest
+      .spyOn(WalletUtils.prototype, 'getAddress')
+      .mockReturnValue(answer.promise);
+    const { routes, user } = renderCreate();
+    await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.type(screen.getByLabelText('Confirm Password'), 'pw');
+    await user.press(button('Continue'));
+    await waitFor(() => expect(button('Continue')).toBeBusy());
+    await user.press(button('Continue'));
+
+    answer.reject(new Error('gateway unreachable'));
+
+    await waitFor(() => expect(button('Continue')).not.toBeBusy());
+    expect(button('Continue')).toBeEnabled();
+    expect(getAddress).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['PasswordCreateScreen']);
+    expect(PARAM.user).toBeNull();
+    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+  });
+
+  it('submits with Enter in the confirmation field', async () => {
+    await openStores();
+    jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+    const { routes, user } = renderCreate();
+    await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.type(screen.getByLabelText('Confirm Password'), 'pw', { submitEditing: true });
+
+    await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
+  });
+});
+
+describe('PasswordInputScreen', () => {
+  it.each([
+    { stored: 'word', typed: 'word' },
+    { stored: 'word', typed: 'word  ' },
+    { stored: '', typed: ' ' },
+  ])('"$typed" unlocks the password "$stored": only HomeFirstScreen is left', async (c) => {
+    await storedAccount(c.stored);
+    const { routes, user } = renderStack('PasswordInputScreen', undefined, {
+      below: ['HomeFirstScreen'],
+    });
+    expect(button('Unlock')).toBeDisabled();
+    await user.type(screen.getByLabelText('Password'), c.typed);
+    await user.press(button('Unlock'));
+
+    await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
+  });
+
+  it('shows "Invalid Password" for a wrong one and disables Unlock until the text changes', async () => {
+    await storedAccount('word');
+    const { routes, user } = renderStack('PasswordInputScreen');
+    const field = screen.getByLabelText('Password');
+    await user.type(field, 'wrong');
+    await user.press(button('Unlock'));
+
+    expect(await screen.findByLabelText('Invalid Password')).toHaveProp('role', 'alert');
+    expect(button('Unlock')).toBeDisabled();
+    await user.press(button('Try again'));
+    expect(screen.queryByLabelText('Invalid Password')).toBeNull();
+    expect(field).toHaveDisplayValue('wrong');
+    expect(routes()).toEqual(['PasswordInputScreen']);
+
+    await user.type(field, 'x');
+    expect(button('Unlock')).toBeEnabled();
+  });
+
+  it('ignores taps while the check runs', async () => {
+    await storedAccount('word');
+    const verdict = deferred<boolean>();
+    const verify = jest.spyOn(PARAM, 'verifyPassword').mockReturnValue(verdict.promise);
+    const { routes, user } = renderStack('PasswordInputScreen');
+    await user.type(screen.getByLabelText('Password'), 'word', { submitEditing: true });
+    await waitFor(() => expect(button('Unlock')).toBeBusy());
+    await user.press(button('Unlock'));
+
+    verdict.resolve(true);
+
+    await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  it('"I forgot my password" deletes the record and the phrase, leaving StartThirdScreen', async () => {
+    const { secure } = await storedAccount('word');
+    const { routes, user } = renderStack('PasswordInputScreen', undefined, {
+      below: ['HomeFirstScreen'],
+    });
+    await user.press(button('I forgot my password'));
+
+    await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
+    expect(PARAM.user).toBeNull();
+    expect(secure.data.has('mnemonic_phrase')).toBe(false);
+  });
+});
+
+describe('the balance model lookup', () => {
+  it.each([
+    { name: 'PasswordCreateScreen', started: false, calls: 'on every render' },
+    { name: 'PasswordInputScreen', started: false, calls: 'once' },
+    { name: 'PasswordCreateScreen', started: true, calls: 'never' },
+    { name: 'PasswordInputScreen', started: true, calls: 'never' },
+  ] as const)('$name with polling started $started: startFetching $calls', async (c) => {
+    await storedAccount('word');
+    const crypto = new FakeCryptoModel(c.started);
+    const params =
+      c.name === 'PasswordCreateScreen' ? { fromImport: false, phrase: PHRASE } : undefined;
+    const { user } = renderStack(c.name, params, { crypto });
+    const before = crypto.startFetching.mock.calls.length;
+    await user.type(screen.getByLabelText('Password'), 'abc');
+    const after = crypto.startFetching.mock.calls.length;
+
+    if (c.calls === 'never') expect(after).toBe(0);
+    if (c.calls === 'once') expect([before, after]).toEqual([1, 1]);
+    if (c.calls === 'on every render') expect(after).toBeGreaterThan(before + 2);
+  });
+});

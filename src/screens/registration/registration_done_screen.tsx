@@ -1,0 +1,51 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { ST } from '../../settings/st';
+import { BtnGradient, images, LogoImage } from '../../widgets';
+import { imageTexts } from '../../widgets/image_texts';
+import { resetTo, type ScreenProps } from '../routes';
+
+import { FlexibleSpace, Gap, RegistrationPage } from './registration_layout';
+
+export function RegistrationDoneScreen({
+  navigation,
+  route,
+}: ScreenProps<'RegistrationDoneScreen'>) {
+  const { phrase } = route.params;
+  return (
+    <RegistrationPage>
+      <Gap units={40} />
+      <Text style={[ST.my(500, 25), styles.centred]}>Account created!</Text>
+      <Gap units={30} />
+      <View style={styles.centre}>
+        <LogoImage name="logo_start_first" />
+      </View>
+      <Gap units={30} />
+      <Text style={[ST.my(500, 20), styles.centred]}>You have received the Secret Phrase.</Text>
+      <Gap units={20} />
+      <Image
+        source={images.text_regist_done}
+        accessible
+        role="img"
+        aria-label={imageTexts.text_regist_done}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+      <FlexibleSpace />
+      <Gap units={20} />
+      {/* Nothing of the flow stays below the password screen. */}
+      <BtnGradient
+        text="Done"
+        radius={5}
+        onTap={() => resetTo(navigation, 'PasswordCreateScreen', { fromImport: false, phrase })}
+      />
+    </RegistrationPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  centre: { alignItems: 'center' },
+  // The picture's own proportions, across the content width.
+  picture: { width: '100%', height: undefined, aspectRatio: 335 / 168 },
+});

@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TypeState } from '../../settings/app_enum';
+import { ST } from '../../settings/st';
+import { BtnGradient, BtnText, LogoImage } from '../../widgets';
+import type { RootNavigation } from '../routes';
+
+import {
+  FlexibleSpace,
+  Gap,
+  RegistrationPage,
+  TickRow,
+  toggledTick,
+  WarningNote,
+} from './registration_layout';
+
+export function RegistrationFirstScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const [state, setState] = useState<TypeState>(TypeState.none);
+
+  const onContinue = () => {
+    if (state === TypeState.good) navigation.push('RegistrationSecondScreen');
+    else setState(TypeState.error);
+  };
+
+  return (
+    <RegistrationPage title="Create Account">
+      <Gap units={30} />
+      <View style={styles.centre}>
+        <LogoImage name={`logo_regist_first_${state}`} />
+      </View>
+      <Gap units={30} />
+      <WarningNote text="Kivaro do not have a “Reset Password” feature. All you get is a Secret Phrase - make sure to keep it safe." />
+      <Gap units={24} />
+      <TickRow
+        state={state}
+        onTap={() => setState(toggledTick)}
+        text="I Understand That I Need To Be Extra Careful To Save The Passphrase And Back Up The Private Keys. The Safety Of My Assets Will Depend On This"
+      />
+      <FlexibleSpace />
+      <Gap units={20} />
+      <BtnGradient text="Continue" radius={5} onTap={onContinue} />
+      <Gap units={16} />
+      <View style={styles.line}>
+        <Text style={ST.my(400, 15, { height: 1.6 })}>Already have a account? </Text>
+        {/* The import screen takes this screen's place above the introduction. */}
+        <BtnText
+          text="Access it"
+          style={ST.my(600, 15, { height: 1.6 })}
+          onTap={() => navigation.replace('AuthScreen')}
+        />
+      </View>
+    </RegistrationPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

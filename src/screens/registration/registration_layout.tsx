@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TypeState } from '../../settings/app_enum';
+import { Colors } from '../../settings/colors';
+import { ST } from '../../settings/st';
+import { CheckBox, CustomBack, images, useMetrics, useScale } from '../../widgets';
+
+/**
+ * The column of the new-account screens: an optional header, the content, free space that pushes
+ * the last elements to the bottom, and a gap that keeps the bottom inset clear. A screen too
+ * short for the content scrolls.
+ */
+export function RegistrationPage(props: { title?: string; children: ReactNode }) {
+  const { scaleW, scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: topInset + scaleH(12), paddingBottom: scaleH(20) + bottomInset },
+      ]}
+    >
+      {props.title !== undefined && <CustomBack title={props.title} />}
+      <View style={[styles.column, { paddingHorizontal: scaleW(20) }]}>{props.children}</View>
+    </ScrollView>
+  );
+}
+
+/** Empty vertical space of `units` design units. */
+export function Gap(props: { units: number }) {
+  const { scaleH } = useScale();
+  return <View style={{ height: scaleH(props.units) }} />;
+}
+
+export function FlexibleSpace() {
+  return <View style={styles.flexible} />;
+}
+
+/** The warning sign beside a text. */
+export function WarningNote(props: { text: string }) {
+  const { scaleW, scaleR } = useScale();
+  return (
+    <View style={styles.row}>
+      <Image
+        source={images.warning}
+        style={{ width: scaleR(24), height: scaleR(24), marginRight: scaleW(12) }}
+        aria-hidden
+      />
+      <Text style={[ST.my(500, 18, { height: 1.39 }), styles.fill]}>{props.text}</Text>
+    </View>
+  );
+}
+
+/** A tick box beside its text; only the box reacts to a tap. */
+export function TickRow(props: { state: TypeState; onTap: () => void; text: string }) {
+  const { scaleW } = useScale();
+  return (
+    <View style={styles.row}>
+      <CheckBox state={props.state} onTap={props.onTap} label={props.text} />
+      <Text
+        style={[
+          ST.pridi(18, { height: 1.1, color: Colors.secondary }),
+          styles.fill,
+          { marginLeft: scaleW(12) },
+        ]}
+      >
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
+/** A tap on the box ticks it, or unticks a ticked one; the error look turns into a tick. */
+export function toggledTick(state: TypeState): TypeState {
+  return state === 'good' ? 'none' : 'good';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  flexible: { flexGrow: 1 },
+});

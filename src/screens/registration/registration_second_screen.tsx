@@ -1,0 +1,123 @@
+import { useNavigation } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TypeState } from '../../settings/app_enum';
+import { Colors, css } from '../../settings/colors';
+import { ST } from '../../settings/st';
+import { newPhraseWords } from '../../wallet/new_phrase';
+import { BtnGradient, BtnImage, images, useDisplayed, useMetrics, useScale } from '../../widgets';
+import type { RootNavigation } from '../routes';
+
+import { DialogCopy } from './dialog_copy';
+import {
+  FlexibleSpace,
+  Gap,
+  RegistrationPage,
+  TickRow,
+  toggledTick,
+  WarningNote,
+} from './registration_layout';
+
+const ROWS = 12;
+
+/** "1.word 2.word … 24.word": numbered entries, one space between them, none at the ends. */
+function copyText(words: readonly string[]): string {
+  let text = '';
+  words.forEach((word, i) => {
+    text += `${i + 1}.${word} `;
+  });
+  return text.trim();
+}
+
+/** Two columns filled row by row: the left reads words 1 to 12, the right 13 to 24. */
+function WordGrid(props: { words: readonly string[] }) {
+  const { scaleW, scaleH } = useScale();
+  const rows = Array.from({ length: ROWS }, (_, row) => [row, row + ROWS]);
+  return (
+    <View style={{ paddingVertical: scaleH(10), paddingHorizontal: scaleW(16) }}>
+      {rows.map((cells, row) => (
+        <View key={row} style={[styles.gridRow, { height: scaleH(25) }]}>
+          {cells.map((k) => (
+            <Text key={k} style={styles.cell} numberOfLines={1}>
+              <Text style={ST.my(600, 15, { height: 1.39, color: Colors.secondary })}>
+                {`${k + 1}. `}
+              </Text>
+              <Text style={ST.my(600, 18)}>{props.words[k]}</Text>
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function RegistrationSecondScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const displayed = useDisplayed();
+  const { scaleW, scaleH, scaleR } = useScale();
+  const { screenHeight, bottomInset } = useMetrics();
+  // Made once per screen: a new visit from the first screen is a new screen with a new phrase.
+  const [words] = useState(() => newPhraseWords());
+  const [state, setState] = useState<TypeState>(TypeState.none);
+  const [copied, setCopied] = useState(false);
+
+  const copy = () => {
+    // Whether the clipboard took the text is not reported; the dialog opens either way.
+    void Clipboard.setStringAsync(copyText(words))
+      .catch(() => false)
+      .then(() => {
+        if (displayed()) setCopied(true);
+      });
+  };
+
+  const onContinue = () => {
+    if (state === TypeState.good) navigation.push('RegistrationThirdScreen', { words });
+    else setState(TypeState.error);
+  };
+
+  return (
+    <RegistrationPage title="Create Account">
+      <Gap units={30} />
+      <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
+      <Gap units={10} />
+      {/* Measured from the screen's right edge, outside the page's side inset. */}
+      <View style={{ marginRight: -scaleW(20) }}>
+        <BtnImage
+          image={images.copy_btn}
+          pressedImage={images.copy_btn_pressed}
+          width={scaleR(18)}
+          height={scaleR(18)}
+          padding={{ right: 28 }}
+          label="Copy the secret phrase"
+          onTap={copy}
+        />
+      </View>
+      <Gap units={6} />
+      <View
+        style={[styles.wordBox, { height: Math.max(0, screenHeight - scaleH(460) - bottomInset) }]}
+      >
+        <ScrollView>
+          <WordGrid words={words} />
+        </ScrollView>
+      </View>
+      <FlexibleSpace />
+      <Gap units={20} />
+      <TickRow
+        state={state}
+        onTap={() => setState(toggledTick)}
+        text="I confirm I have written down and safely stored my secret phrase."
+      />
+      <Gap units={20} />
+      <BtnGradient text="Continue" radius={5} onTap={onContinue} />
+      <DialogCopy visible={copied} onClose={() => setCopied(false)} />
+    </RegistrationPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  wordBox: { borderWidth: 2, borderColor: css(Colors.blue), borderRadius: 10, overflow: 'hidden' },
+  gridRow: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1 },
+});

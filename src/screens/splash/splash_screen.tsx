@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, css } from '../../settings/colors';
+import { PARAM } from '../../settings/param';
+import { ST } from '../../settings/st';
+import { FadingCircle } from '../../widgets/fading_circle';
+import { images } from '../../widgets/images';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+import { resetTo, type ScreenProps } from '../routes';
+
+/** How long each of the splash screen's two views stays up. */
+export const SPLASH_STEP_MS = 3000;
+
+/**
+ * The app's first route: the logo for 3 s, then the lock screen when an account is stored, or
+ * else the connecting view for 3 s more and then the introduction. Both leave no way back.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const [connecting, setConnecting] = useState(false);
+  const { scaleW, scaleH } = useScale();
+  const { bottomInset } = useMetrics();
+
+  useEffect(() => {
+    let second: ReturnType<typeof setTimeout> | undefined;
+    const first = setTimeout(() => {
+      if (PARAM.user !== null) {
+        resetTo(navigation, 'PasswordInputScreen');
+        return;
+      }
+      setConnecting(true);
+      second = setTimeout(() => resetTo(navigation, 'StartFirstScreen'), SPLASH_STEP_MS);
+    }, SPLASH_STEP_MS);
+    return () => {
+      clearTimeout(first);
+      clearTimeout(second);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <View
+        style={[
+          styles.fill,
+          { paddingLeft: scaleW(80), paddingRight: scaleW(80), paddingBottom: scaleH(50) },
+        ]}
+      >
+        <Image
+          source={images.logo_launch}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Kivaro"
+        />
+      </View>
+      {connecting && (
+        <>
+          <View style={[styles.spinner, { bottom: scaleH(170) + bottomInset }]}>
+            <FadingCircle size={50} color={Colors.white} />
+          </View>
+          <Text
+            style={[
+              ST.my(300, 25),
+              styles.connecting,
+              { left: scaleW(45), right: scaleW(45), bottom: scaleH(45) + bottomInset },
+            ]}
+          >
+            Connecting to the Kivaro Secure Network
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: css(Colors.background) },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', aspectRatio: 1 },
+  spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  connecting: { position: 'absolute', textAlign: 'center' },
+});

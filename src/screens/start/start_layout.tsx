@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { BtnGradient } from '../../widgets/btn_gradient';
+import { images } from '../../widgets/images';
+import { imageTexts } from '../../widgets/image_texts';
+import { LogoImage } from '../../widgets/logo_image';
+import type { LogoName } from '../../widgets/images';
+import { useMetrics } from '../../widgets/metrics';
+import { useScale } from '../../widgets/scale';
+
+/**
+ * The column of the introduction screens: content from the top, then free space, so the buttons
+ * sit at the bottom above `bottomGap` design units and the bottom inset. A screen too short for
+ * the content scrolls.
+ */
+export function StartPage(props: { children: ReactNode; bottomGap: number }) {
+  const { scaleH } = useScale();
+  const { topInset, bottomInset } = useMetrics();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.column,
+        { paddingTop: topInset, paddingBottom: scaleH(props.bottomGap) + bottomInset },
+      ]}
+    >
+      {props.children}
+    </ScrollView>
+  );
+}
+
+/** Empty vertical space of `units` design units. */
+export function Gap(props: { units: number }) {
+  const { scaleH } = useScale();
+  return <View style={{ height: scaleH(props.units) }} />;
+}
+
+export function FlexibleSpace() {
+  return <View style={styles.flexible} />;
+}
+
+/** A centred text with `inset` design units on either side. */
+export function CentredText(props: { text: string; style: TextStyle; inset: number }) {
+  const { scaleW } = useScale();
+  return (
+    <Text style={[props.style, styles.centred, { paddingHorizontal: scaleW(props.inset) }]}>
+      {props.text}
+    </Text>
+  );
+}
+
+export function StartLogo(props: { name: LogoName }) {
+  return (
+    <View style={styles.centre}>
+      <LogoImage name={props.name} />
+    </View>
+  );
+}
+
+/** A picture that carries text; screen readers read that text. */
+export function TextPicture(props: {
+  name: 'text_start_first' | 'text_start_second';
+  height: number;
+}) {
+  const { scaleW, scaleH } = useScale();
+  return (
+    <View style={[styles.centre, { paddingHorizontal: scaleW(20) }]}>
+      <Image
+        source={images[props.name]}
+        accessible
+        role="img"
+        aria-label={imageTexts[props.name]}
+        style={{ width: scaleW(335), height: scaleH(props.height) }}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+/** The always enabled button of the introduction screens. */
+export function StartButton(props: { text: string; onTap: () => void }) {
+  const { scaleW } = useScale();
+  return (
+    <BtnGradient
+      text={props.text}
+      radius={5}
+      margin={{ left: scaleW(37), right: scaleW(37) }}
+      onTap={props.onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1 },
+  centred: { textAlign: 'center' },
+  centre: { alignItems: 'center' },
+  flexible: { flexGrow: 1 },
+});

@@ -1,0 +1,45 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { imageTexts } from '../../widgets/image_texts';
+import type { RouteName } from '../routes';
+import { renderStack } from '../test_support/render_screen_a';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('introduction screens', () => {
+  it.each<{ from: RouteName; button: string; stack: RouteName[] }>([
+    { from: 'StartFirstScreen', button: 'Continue', stack: ['StartSecondScreen'] },
+    { from: 'StartSecondScreen', button: 'Continue', stack: ['StartThirdScreen'] },
+    {
+      from: 'StartThirdScreen',
+      button: 'Create a new account',
+      stack: ['SplashScreen', 'StartThirdScreen', 'RegistrationFirstScreen'],
+    },
+    {
+      from: 'StartThirdScreen',
+      button: 'I already have a account',
+      stack: ['SplashScreen', 'StartThirdScreen', 'AuthScreen'],
+    },
+  ])('$from: "$button" leaves the stack $stack', async ({ from, button, stack }) => {
+    const { routes, user } = renderStack(from, undefined, ['SplashScreen']);
+    await user.press(screen.getByRole('button', { name: button }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(routes()).toEqual(stack);
+  });
+
+  it.each([
+    ['StartFirstScreen', 'text_start_first'],
+    ['StartSecondScreen', 'text_start_second'],
+  ] as const)('%s reads out the text drawn in its picture', (name, picture) => {
+    renderStack(name);
+    expect(screen.getByRole('img', { name: imageTexts[picture] })).toBeTruthy();
+  });
+
+  it('shows the terms line as plain text, not as a control', () => {
+    renderStack('StartThirdScreen');
+    expect(screen.getByText('I accept Terms Of Use')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});

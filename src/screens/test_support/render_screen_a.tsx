@@ -1,0 +1,143 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RegistrationDoneScreen } from '../registration/registration_done_screen';
+import { RegistrationFirstScreen } from '../registration/registration_first_screen';
+import { RegistrationSecondScreen } from '../registration/registration_second_screen';
+import { RegistrationThirdScreen } from '../registration/registration_third_screen';
+import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
+import { StartFirstScreen } from '../start/start_first_screen';
+import { StartSecondScreen } from '../start/start_second_screen';
+import { StartThirdScreen } from '../start/start_third_screen';
+
+/** A phone-sized window with a notch and a home indicator. */
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 44, left: 0, right: 0, bottom: 34 },
+};
+
+/** The introduction and new-account screens; every other route is a placeholder. */
+const realScreens: Partial<Record<RouteName, ComponentType<ScreenProps<RouteName>>>> = {
+  StartFirstScreen,
+  StartSecondScreen,
+  StartThirdScreen,
+  RegistrationFirstScreen,
+  RegistrationSecondScreen,
+  RegistrationThirdScreen: RegistrationThirdScreen as ComponentType<ScreenProps<RouteName>>,
+  RegistrationDoneScreen: RegistrationDoneScreen as ComponentType<ScreenProps<RouteName>>,
+};
+
+const otherRoutes: RouteName[] = [
+  'SplashScreen',
+  'PasswordCreateScreen',
+  'PasswordInputScreen',
+  'AuthScreen',
+  'AuthDoneScreen',
+  'HomeFirstScreen',
+  'HomeSecondScreen',
+  'SendScreen',
+  'ReceiveScreen',
+];
+
+/** Stands in for a screen of another flow: shows its route's name and arguments. */
+function Placeholder() {
+  const route = useRoute();
+  return (
+    <Text>
+      {route.name} {JSON.stringify(route.params ?? null)}
+    </Text>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders the root stack opened at `name` (above `below`, bottom first) and gives the stack's
+ * route names and a user-event session on fake timers.
+ */
+export function renderStack<Name extends RouteName>(
+  name: Name,
+  params?: RootStackParamList[Name],
+  below: RouteName[] = [],
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = {
+    index: below.length,
+    routes: [...below.map((route) => ({ name: route })), { name, params }],
+  };
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(realScreens).map(([route, component]) => (
+            <Stack.Screen key={route} name={route as RouteName} component={component} />
+          ))}
+          {otherRoutes.map((route) => (
+            <Stack.Screen key={route} name={route} component={Placeholder} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  const routes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, routes, user };
+}
+
+/**
+ * What these tests read of a rendered element. react-test-renderer brings no type declarations
+ * here, so the queries' results are typed through this view.
+ */
+interface Rendered {
+  readonly type: unknown;
+  readonly props: Record<string, unknown>;
+  readonly children: readonly (Rendered | string)[];
+  findAll(predicate: (node: Rendered) => boolean): Rendered[];
+}
+
+const asRendered = (element: unknown) => element as Rendered;
+
+/** The accessibility label of a control. */
+export function labelOf(element: unknown): string {
+  const { props } = asRendered(element);
+  const label = props.accessibilityLabel ?? props['aria-label'];
+  return typeof label === 'string' ? label : '';
+}
+
+/** The text shown by an element and its nested texts. */
+export function textOf(element: unknown): string {
+  const node = asRendered(element);
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+/** The base name of the picture drawn inside `element` (or of `element` itself), e.g. "check_btn_none". */
+export function pictureIn(element: unknown): string | undefined {
+  const [image] = asRendered(element).findAll((node) => node.type === 'Image');
+  const source = image?.props.source as { testUri?: string } | undefined;
+  return source?.testUri?.replace(/^.*\//, '').replace(/\.png$/, '');
+}
+
+/** The base names of every picture on screen. */
+export function picturesShown(): string[] {
+  return asRendered(screen.root)
+    .findAll((node) => node.type === 'Image')
+    .map((node) => pictureIn(node) ?? '')
+    .filter((name) => name !== '');
+}
+
+/**
+ * Whether the dialog titled `title` is open. The dialog's box is labelled by its title but is
+ * not one accessibility element (its buttons must stay reachable), so it is found by its label.
+ */
+export function dialogOpen(title: string): boolean {
+  const box: unknown = screen.queryByLabelText(title);
+  return box !== null && asRendered(box).props.role === 'alert';
+}

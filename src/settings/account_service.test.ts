@@ -1,0 +1,181 @@
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
+
+import { UserModel } from '../model/user_model';
+import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+
+import { createAccount, forgetAccount, unlock } from './account_service';
+import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
+import { PARAM } from './param';
+
+const WORK = 1000;
+const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
+const PHRASE =
+  'abstract academic accident category champion dinosaur elephant festival glimpse hospital innocent kangaroo';
+const PASSWORD = 'horse battery';
+
+const gateway = (address: Promise<string>) => ({ getAddress: jest.fn(() => address) });
+
+/** A record with a verifier of `password` at `iterations`, computed by node:crypto. */
+function recordAt(password: string, iterations: number): string {
+  const salt = randomBytes(16);
+  return JSON.stringify({
+    id: 0,
+    address: ADDRESS,
+    passwordHash: pbkdf2Sync(password, salt, iterations, 32, 'sha256').toString('base64'),
+    passwordSalt: salt.toString('base64'),
+    passwordIterations: iterations,
+  });
+}
+
+function stored(backend: MemoryBackend): Record<string, unknown> {
+  return JSON.parse(backend.data.get('UserModel') ?? 'null') as Record<string, unknown>;
+}
+
+async function start(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const backend = new MemoryBackend(prefs);
+  const secureStore = new MemorySecureStore(secure);
+  await PARAM.init({ backend, secure: secureStore, workFactor: WORK });
+  return { backend, secure: secureStore };
+}
+
+describe('createAccount', () => {
+  it('stores the phrase, then the record of the address with the password trimmed', async () => {
+    const { secure } = await start();
+    const wallet = gateway(Promise.resolve(ADDRESS));
+
+    await createAccount(PHRASE, ' word ', wallet);
+
+    expect(wallet.getAddress).toHaveBeenCalledWith(PHRASE);
+    expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: ADDRESS }));
+    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+    await expect(PARAM.verifyPassword('word')).resolves.toBe(true);
+    await expect(PARAM.verifyPassword(' word ')).resolves.toBe(false);
+  });
+
+  it('keeps the phrase but writes no record when the gateway fails', async () => {
+    const { secure } = await start();
+    const failure = new Error('gateway down');
+
+    await expect(createAccount(PHRASE, PASSWORD, gateway(Promise.reject(failure)))).rejects.toBe(
+      failure,
+    );
+
+    expect(PARAM.user).toBeNull();
+    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+  });
+
+  it('asks the gateway nothing when the phrase cannot be stored', async () => {
+    const { secure } = await start();
+    secure.failures.setItem = 1;
+    const wallet = gateway(Promise.resolve(ADDRESS));
+
+    await expect(createAccount(PHRASE, PASSWORD, wallet)).rejects.toThrow();
+
+    expect(wallet.getAddress).not.toHaveBeenCalled();
+    expect(PARAM.user).toBeNull();
+  });
+});
+
+describe('unlock', () => {
+  it.each([
+    { typed: 'the word', text: 'word', right: true },
+    { typed: 'the word followed by two blanks', text: 'word  ', right: true },
+    { typed: 'the word with a tab and a line break around it', text: '\tword\n', right: true },
+    { typed: 'the word in capitals', text: 'WORD', right: false },
+    { typed: 'a blank', text: ' ', right: false },
+  ])('with $typed for the password "word" gives $right', async ({ text, right }) => {
+    await start({ UserModel: recordAt('word', WORK) });
+    await expect(unlock(text)).resolves.toBe(right);
+  });
+
+  it('takes a single blank for the empty password', async () => {
+    await start({ UserModel: recordAt('', WORK) });
+    await expect(unlock(' ')).resolves.toBe(true);
+  });
+
+  it('gives false when no account is stored', async () => {
+    await start();
+    await expect(unlock('')).resolves.toBe(false);
+  });
+
+  it('gives false for the right password of an account deleted while it was checked', async () => {
+    await start({ UserModel: recordAt(PASSWORD, 1) });
+    const checking = unlock(PASSWORD);
+    await forgetAccount();
+
+    await expect(checking).resolves.toBe(false);
+    expect(PARAM.user).toBeNull();
+  });
+});
+
+describe('the upgrade of a weak verifier on unlock', () => {
+  it('stores a right password again at the current count, with a new salt', async () => {
+    const planted = recordAt(PASSWORD, 1);
+    const { backend, secure } = await start({ UserModel: planted }, { mnemonic_phrase: PHRASE });
+
+    await expect(unlock(PASSWORD)).resolves.toBe(true);
+
+    const record = stored(backend);
+    expect(record).toMatchObject({ id: 0, address: ADDRESS, passwordIterations: WORK });
+    expect(record.passwordSalt).not.toBe((JSON.parse(planted) as typeof record).passwordSalt);
+    await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
+    await expect(PARAM.verifyPassword('wrong')).resolves.toBe(false);
+    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+  });
+
+  it.each([
+    ['a wrong password at a weak count', 'wrong', 1],
+    ['a right password at the current count', PASSWORD, WORK],
+    ['a right password at a higher count', PASSWORD, WORK + 1],
+  ])('leaves the record as stored after %s', async (_, text, iterations) => {
+    const record = recordAt(PASSWORD, iterations);
+    const { backend } = await start({ UserModel: record });
+
+    await unlock(text);
+
+    expect(backend.data.get('UserModel')).toBe(record);
+  });
+
+  it('still unlocks when the rewrite fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({ UserModel: recordAt(PASSWORD, 1) });
+    jest.spyOn(PARAM, 'setUser').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(unlock(PASSWORD)).resolves.toBe(true);
+
+    expect(console.error).toHaveBeenCalledWith(
+      'Error upgrading the password record. Error: disk full',
+    );
+    jest.restoreAllMocks();
+  });
+});
+
+describe('forgetAccount', () => {
+  it('deletes the record and the phrase', async () => {
+    const { backend, secure } = await start(
+      { UserModel: recordAt(PASSWORD, WORK) },
+      { mnemonic_phrase: PHRASE },
+    );
+
+    await forgetAccount();
+
+    expect(PARAM.user).toBeNull();
+    expect(backend.data.has('UserModel')).toBe(false);
+    expect(secure.data.has('mnemonic_phrase')).toBe(false);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBeNull();
+  });
+
+  it('resolves when the phrase cannot be deleted yet, with the record gone', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { secure } = await start(
+      { UserModel: recordAt(PASSWORD, WORK) },
+      { mnemonic_phrase: PHRASE },
+    );
+    secure.failures.deleteItem = 1;
+
+    await expect(forgetAccount()).resolves.toBeUndefined();
+
+    expect(PARAM.user).toBeNull();
+    jest.restoreAllMocks();
+  });
+});

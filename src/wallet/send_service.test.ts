@@ -1,0 +1,212 @@
+import { bech32 as reference } from '@scure/base';
+
+import { Balance } from '../ledger';
+
+import type { Confirmation, SendDeps } from './send_service';
+import { SEND_MESSAGES, prepareSend } from './send_service';
+import {
+  CHAIN,
+  FEE,
+  FakeGateway,
+  RECIPIENT,
+  SENDER_PHRASE,
+  configurationOf,
+} from './test_support/fake_gateway';
+
+const TO = RECIPIENT.bech32;
+const ONE = 10n ** 18n;
+
+let gateway: FakeGateway;
+let phrase: string | null;
+let deps: SendDeps;
+
+beforeEach(() => {
+  gateway = new FakeGateway();
+  phrase = SENDER_PHRASE;
+  deps = {
+    makeProvider: () => gateway,
+    readPhrase: () => Promise.resolve(phrase),
+    chainId: CHAIN,
+  };
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function confirmation(to = TO, amount = '1.5'): Promise<Confirmation> {
+  const preparation = await prepareSend(to, amount, deps);
+  if (!('confirmation' in preparation)) throw new Error(`failed: ${preparation.failure}`);
+  return preparation.confirmation;
+}
+
+const offline = new TypeError('Network request failed');
+const foreign = reference.encode('abc', reference.toWords(RECIPIENT.value));
+const short = reference.encode('kvo', reference.toWords(RECIPIENT.value.slice(0, 20)));
+
+describe('prepareSend', () => {
+  it.each<[string, () => void, string, string, string]>([
+    [
+      'the configuration fails',
+      () => gateway.failing.set('getNetworkConfiguration', offline),
+      TO,
+      '1',
+      SEND_MESSAGES.network,
+    ],
+    [
+      'the gateway names another chain',
+      () => (gateway.configurations = [configurationOf({ chainId: 'othernet' })]),
+      TO,
+      '1',
+      SEND_MESSAGES.network,
+    ],
+    ['no phrase is stored', () => (phrase = null), TO, '1', SEND_MESSAGES.network],
+    [
+      'the phrase cannot be read',
+      () => (deps = { ...deps, readPhrase: () => Promise.reject(offline) }),
+      TO,
+      '1',
+      SEND_MESSAGES.network,
+    ],
+    [
+      'the account fails',
+      () => gateway.failing.set('getAccount', offline),
+      TO,
+      '1',
+      SEND_MESSAGES.network,
+    ],
+    ['a 20-character text', () => undefined, 'kvo1qqqqqqqqqqqqqqqq', '1', SEND_MESSAGES.address],
+    ['a valid address and a blank', () => undefined, `${TO} `, '1', SEND_MESSAGES.address],
+    ["another network's address", () => undefined, foreign, '1', SEND_MESSAGES.address],
+    ['a kvo address of 20 bytes', () => undefined, short, '1', SEND_MESSAGES.address],
+    ['1.2.3', () => undefined, TO, '1.2.3', SEND_MESSAGES.amount],
+    ['a hex number', () => undefined, TO, '0x10', SEND_MESSAGES.amount],
+    ['Infinity', () => undefined, TO, 'Infinity', SEND_MESSAGES.amount],
+    ['an empty amount', () => undefined, TO, '', SEND_MESSAGES.amount],
+    ['a lone point', () => undefined, TO, '.', SEND_MESSAGES.amount],
+    ['a negative amount', () => undefined, TO, '-1', SEND_MESSAGES.amount],
+    ['an amount above 2^63 KVRC', () => undefined, TO, '1e19', SEND_MESSAGES.amount],
+    [
+      'a balance one unit short',
+      () => (gateway.balance = ONE + FEE - 1n),
+      TO,
+      '1',
+      SEND_MESSAGES.insufficient,
+    ],
+  ])('fails when %s', async (_, arrange, to, amount, message) => {
+    arrange();
+    expect(await prepareSend(to, amount, deps)).toEqual({ failure: message });
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it('writes a refused amount to the debug log', async () => {
+    await prepareSend(TO, '1.2.3', deps);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Incorrect amount\. /));
+  });
+
+  it('confirms with a balance of exactly amount plus fee', async () => {
+    gateway.balance = ONE + FEE;
+    const { amount, fee } = await confirmation(TO, '1');
+    expect([amount.value, fee.value]).toEqual([ONE, FEE]);
+  });
+
+  it.each([
+    ['1.5', 15n * 10n ** 17n],
+    [' 2.5 ', 25n * 10n ** 17n],
+    ['.5', 5n * 10n ** 17n],
+    ['5.', 5n * ONE],
+    ['1e3', 1000n * ONE],
+    ['1.5E-17', 15n],
+    ['0.07', 7n * 10n ** 16n],
+    ['0', 0n],
+  ])('reads the amount %j as %s units', async (text, units) => {
+    expect((await confirmation(TO, text)).amount.value).toBe(units);
+  });
+
+  it('shows an upper-case recipient as the lower-case kvo address', async () => {
+    expect((await confirmation(TO.toUpperCase())).address).toBe(TO);
+  });
+
+  it('starts every attempt from nothing', async () => {
+    const makeProvider = jest.fn(() => gateway);
+    const readPhrase = jest.fn(() => Promise.resolve(phrase));
+    deps = { ...deps, makeProvider, readPhrase };
+    await confirmation();
+    await confirmation();
+    expect([makeProvider.mock.calls.length, readPhrase.mock.calls.length]).toEqual([2, 2]);
+    expect(gateway.calls).toEqual([
+      ...['getNetworkConfiguration', 'getAccount'],
+      ...['getNetworkConfiguration', 'getAccount'],
+    ]);
+  });
+});
+
+describe('an amount field of 14 characters', () => {
+  // Exact units of a plain decimal text, digits past the 18th decimal cut.
+  function exactUnits(text: string): bigint {
+    const [, whole = '', fraction = '', exponent = '0'] =
+      /^(\d*)\.?(\d*)(?:e([+-]?\d+))?$/.exec(text) ?? [];
+    const shift = 18 + Number(exponent) - fraction.length;
+    const digits = BigInt(whole + fraction);
+    return shift >= 0 ? digits * 10n ** BigInt(shift) : digits / 10n ** BigInt(-shift);
+  }
+
+  it('turns every plain decimal it can hold into exactly the units typed', () => {
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+    const wrong: string[] = [];
+    for (let i = 0; i < 20_000; i++) {
+      const exponent = next(4) === 0 ? `e${next(2) === 0 ? '-' : ''}${next(20)}` : '';
+      const length = 1 + next(14 - exponent.length);
+      const digits = Array.from({ length }, () => String(next(10))).join('');
+      const point = next(length + 1);
+      let text = `${digits.slice(0, point)}.${digits.slice(point)}${exponent}`;
+      if (text.length > 14 || text.startsWith('.e') || text === '.') text = digits;
+      if (Number(text) > 2 ** 63) continue;
+      if (Balance.fromKvrc(Number(text)).value !== exactUnits(text)) wrong.push(text);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('Confirmation.send', () => {
+  it('signs and posts exactly what was confirmed', async () => {
+    const ready = await confirmation(TO, '1.5');
+    expect(gateway.sent).toEqual([]);
+    expect(await ready.send()).toEqual({ sent: true });
+    const [transaction] = gateway.sent;
+    if (transaction === undefined) throw new Error('nothing was sent');
+    expect(transaction.value.equals(new Balance(15n * 10n ** 17n))).toBe(true);
+    expect(transaction.receiver.equals(RECIPIENT)).toBe(true);
+    expect(transaction.nonce.value).toBe(7n);
+    expect(transaction.gasPrice.value * transaction.gasLimit.value).toBe(ready.fee.value);
+    expect(transaction.signature.hex).toMatch(/^[0-9a-f]{128}$/);
+  });
+
+  it.each<[string, () => void]>([
+    ['the gateway refuses the transaction', () => gateway.failing.set('sendTransaction', offline)],
+    [
+      'the configuration fails the second time',
+      () => gateway.failing.set('getNetworkConfiguration', offline),
+    ],
+    [
+      'the gas price changed',
+      () => (gateway.configurations = [configurationOf({ gasPrice: 2_000_000_000n })]),
+    ],
+    [
+      'the gas limit changed',
+      () => (gateway.configurations = [configurationOf({ gasLimit: 50_001n })]),
+    ],
+    [
+      'the chain changed',
+      () => (gateway.configurations = [configurationOf({ chainId: 'othernet' })]),
+    ],
+    ['the version changed', () => (gateway.configurations = [configurationOf({ version: 2n })])],
+  ])('fails, having signed nothing new, when %s', async (_, arrange) => {
+    const ready = await confirmation();
+    arrange();
+    expect(await ready.send()).toEqual({ sent: false, failure: SEND_MESSAGES.sending });
+    expect(gateway.calls.filter((call) => call === 'getNetworkConfiguration')).toHaveLength(2);
+    if (!gateway.failing.has('sendTransaction'))
+      expect(gateway.calls).not.toContain('sendTransaction');
+  });
+});

@@ -1,0 +1,227 @@
+import { config } from '../config';
+import type { IProvider, NetworkConfiguration } from '../ledger';
+import { Address, Balance, ProxyProvider, Wallet } from '../ledger';
+import { extractAddress } from '../model/user_model';
+import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+
+/** The texts the send screen shows for the outcomes of an attempt. */
+export const SEND_MESSAGES = {
+  network: 'Failed to send. Check your internet connection and try again!',
+  address: 'Incorrect address!',
+  amount: 'Incorrect amount!',
+  insufficient: 'Insufficient balance!',
+  sending: 'Something went wrong. Please try again later!',
+  sent: 'Transaction sent successfully!',
+} as const;
+
+/** What an attempt talks to; tests hand in their own. */
+export interface SendDeps {
+  /** Builds the attempt's gateway client; a new `ProxyProvider` on the build's gateway by default. */
+  readonly makeProvider?: () => IProvider;
+  /** Reads the stored phrase; `SharedPreferencesUtil.getMnemonicPhrase` by default. */
+  readonly readPhrase?: () => Promise<string | null>;
+  /** The chain this build signs for; the build's setting by default. */
+  readonly chainId?: string;
+}
+
+/** The outcome of the confirmed send: accepted by the gateway, or the message to show. */
+export type SendOutcome =
+  { readonly sent: true } | { readonly sent: false; readonly failure: string };
+
+/** A prepared attempt, waiting for the user's confirmation. */
+export interface Confirmation {
+  /** The recipient as the app writes addresses: bare bech32, `kvo1…` in lower case. */
+  readonly address: string;
+  readonly amount: Balance;
+  /** Gas price times gas limit of the configuration the attempt read. */
+  readonly fee: Balance;
+  /** Signs and posts the transfer; never rejects. */
+  send(): Promise<SendOutcome>;
+}
+
+/** The outcome of preparing an attempt: the confirmation to show, or the message to show. */
+export type Preparation = { readonly confirmation: Confirmation } | { readonly failure: string };
+
+// Digits with at most one point and at least one digit, then an optional exponent: what a
+// decimal floating-point parser reads, without JavaScript's hex, "Infinity" or empty forms.
+// No sign: a pasted negative amount is refused before anything is confirmed.
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+const KIVARO_PART = 'kvo';
+const KEY_BYTES = 32;
+
+/** What the amount field holds at most; a filled-in amount must fit it. */
+export const AMOUNT_FIELD_LENGTH = 14;
+
+/**
+ * The recipient as typed, not trimmed. Only a Kivaro account is accepted: another network's
+ * address with a valid checksum would otherwise be read as the `kvo` address of the same bytes,
+ * which nobody here holds.
+ */
+function parseRecipient(text: string): Address {
+  const address = Address.fromBech32(text);
+  const humanPart = text.slice(0, text.lastIndexOf('1')).toLowerCase();
+  if (humanPart !== KIVARO_PART || address.value.length !== KEY_BYTES) {
+    throw new RangeError('Not a Kivaro account');
+  }
+  return address;
+}
+
+/** Whether `text`, exactly as it stands, is the address of a Kivaro account. */
+export function isKivaroAddress(text: string): boolean {
+  try {
+    parseRecipient(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The amount in units; white space around the number is ignored. */
+function parseAmount(text: string): Balance {
+  const trimmed = text.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) throw new SyntaxError('Not a decimal number');
+  // The field holds at most 14 characters, so at most 14 significant digits, and a double keeps
+  // any 15 exactly: the conversion, which scales the shortest text that reads back as the same
+  // double, gives the units of the text as typed.
+  return Balance.fromKvrc(Number(trimmed));
+}
+
+/** The amount text as a number, when an attempt would read it as one; undefined otherwise. */
+export function amountNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  return PLAIN_DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The fee of a plain transfer (no data): gas price times gas limit. */
+function plainTransferFee(configuration: NetworkConfiguration): Balance {
+  return new Balance(configuration.gasPrice.value * configuration.gasLimit.value);
+}
+
+/**
+ * A provider that refuses to let anything be signed under network parameters other than those
+ * the user confirmed: the wallet reads the configuration again before it signs.
+ */
+function confirmedOnly(provider: IProvider, confirmed: NetworkConfiguration): IProvider {
+  return {
+    getAccount: (address) => provider.getAccount(address),
+    getNetworkConfiguration: async () => {
+      const current = await provider.getNetworkConfiguration();
+      if (!current.equals(confirmed)) throw new Error('Network configuration changed');
+      return current;
+    },
+    sendTransaction: (transaction) => provider.sendTransaction(transaction),
+  };
+}
+
+interface Attempt {
+  readonly provider: IProvider;
+  readonly configuration: NetworkConfiguration;
+  readonly wallet: Wallet;
+}
+
+/**
+ * The network steps of an attempt, from nothing: a new gateway client, the network
+ * configuration, the stored phrase, the wallet derived and synchronised.
+ * @throws on any network, gateway, storage or derivation failure
+ */
+async function openAttempt(deps: SendDeps): Promise<Attempt> {
+  const makeProvider = deps.makeProvider ?? (() => ProxyProvider.forGateway(config.gatewayUrl));
+  const readPhrase = deps.readPhrase ?? (() => SharedPreferencesUtil.getMnemonicPhrase());
+  const chainId = deps.chainId ?? config.chainId;
+  const provider = makeProvider();
+  const configuration = await provider.getNetworkConfiguration();
+  // A gateway of another chain must never get a signature for it.
+  if (configuration.chainId.value !== chainId) throw new Error('Foreign chain');
+  const phrase = await readPhrase();
+  if (phrase === null) throw new Error('No stored phrase');
+  const wallet = await Wallet.fromSeed(phrase);
+  await wallet.synchronize(provider);
+  return { provider, configuration, wallet };
+}
+
+/**
+ * One send attempt up to the confirmation, from nothing: a new gateway client, the network
+ * configuration, the stored phrase, the wallet derived and synchronised, then recipient, amount,
+ * fee and the balance check. Never rejects; a failure gives the message to show.
+ */
+export async function prepareSend(
+  recipientText: string,
+  amountText: string,
+  deps: SendDeps = {},
+): Promise<Preparation> {
+  let attempt: Attempt;
+  try {
+    attempt = await openAttempt(deps);
+  } catch {
+    return { failure: SEND_MESSAGES.network };
+  }
+  const { provider, configuration, wallet } = attempt;
+  let recipient: Address;
+  try {
+    recipient = parseRecipient(recipientText);
+  } catch {
+    return { failure: SEND_MESSAGES.address };
+  }
+  let amount: Balance;
+  let fee: Balance;
+  try {
+    amount = parseAmount(amountText);
+    fee = plainTransferFee(configuration);
+  } catch (error) {
+    console.log(`Incorrect amount. ${String(error)}`);
+    return { failure: SEND_MESSAGES.amount };
+  }
+  if (wallet.account.balance.value < amount.value + fee.value) {
+    return { failure: SEND_MESSAGES.insufficient };
+  }
+  const guarded = confirmedOnly(provider, configuration);
+  return {
+    confirmation: {
+      address: extractAddress(recipient.toString()),
+      amount,
+      fee,
+      send: async () => {
+        try {
+          await wallet.sendKvrc(amount, guarded, recipient);
+          return { sent: true };
+        } catch {
+          return { sent: false, failure: SEND_MESSAGES.sending };
+        }
+      },
+    },
+  };
+}
+
+/** The outcome of asking for the largest amount: the text to fill in, or the message to show. */
+export type MaxAmount = { readonly amount: string } | { readonly failure: string };
+
+/**
+ * `units` as a plain decimal of KVRC, at most `length` characters, digits beyond cut off (never
+ * rounded up); no trailing zeros. A whole part too long for the field gives the largest number
+ * that fits, which still does not exceed the amount.
+ */
+export function plainKvrcText(units: bigint, length = AMOUNT_FIELD_LENGTH): string {
+  const denominated = new Balance(units).toDenominated;
+  const whole = denominated.slice(0, denominated.indexOf('.'));
+  if (whole.length > length) return '9'.repeat(length);
+  const cut = denominated.slice(0, length);
+  return cut.includes('.') ? cut.replace(/0+$/, '').replace(/\.$/, '') : cut;
+}
+
+/**
+ * The largest amount an attempt would accept now: the synchronised balance less the fee of a
+ * plain transfer at the current network configuration, "0" when the balance does not cover
+ * the fee. Reads the network afresh, as an attempt does. Never rejects.
+ */
+export async function maxSendAmount(deps: SendDeps = {}): Promise<MaxAmount> {
+  let attempt: Attempt;
+  try {
+    attempt = await openAttempt(deps);
+  } catch {
+    return { failure: SEND_MESSAGES.network };
+  }
+  const spendable =
+    attempt.wallet.account.balance.value - plainTransferFee(attempt.configuration).value;
+  return { amount: spendable > 0n ? plainKvrcText(spendable) : '0' };
+}

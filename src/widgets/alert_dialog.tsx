@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, css } from '../settings/colors';
+import { ST } from '../settings/st';
+
+const titleWeight = 600;
+const defaultTitleSize = 18;
+const defaultActionSize = 17;
+const boldWeight = 600;
+const plainWeight = 400;
+const dialogWidth = 270;
+const dialogRadius = 14;
+const bodyPadding = 16;
+const contentGap = 8;
+const actionHeight = 44;
+
+export type DialogAction = {
+  text: string;
+  onPress: () => void;
+  destructive?: boolean;
+  bold?: boolean;
+  size?: number;
+};
+
+export type AlertDialogProps = {
+  visible: boolean;
+  title: string;
+  content?: ReactNode;
+  actions: readonly DialogAction[];
+  /** Whether a tap on the dimmed barrier (or the system back action) closes it; default true. */
+  barrierDismissible?: boolean;
+  onBarrier?: () => void;
+  titleSize?: number;
+};
+
+function ActionButton(props: { action: DialogAction; divided: boolean }) {
+  const { action } = props;
+  const color = action.destructive === true ? Colors.dialogDestructive : Colors.dialogAction;
+  return (
+    <Pressable
+      role="button"
+      aria-label={action.text}
+      onPress={action.onPress}
+      style={({ pressed }) => [
+        styles.action,
+        props.divided && styles.actionDivider,
+        pressed && { backgroundColor: css(Colors.dialogActionPressed) },
+      ]}
+    >
+      <Text
+        style={ST.my(
+          action.bold === true ? boldWeight : plainWeight,
+          action.size ?? defaultActionSize,
+          {
+            color,
+          },
+        )}
+      >
+        {action.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The app's one modal alert: a dimmed barrier, a title, optional content and one or two actions. */
+export function AlertDialog(props: AlertDialogProps) {
+  const dismissible = props.barrierDismissible ?? true;
+  const close = () => {
+    if (dismissible) props.onBarrier?.();
+  };
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The web draws the modal layer as a dialog of its own, which needs a name too; phones
+      // keep the alert as the one labelled element.
+      aria-label={Platform.OS === 'web' ? props.title : undefined}
+    >
+      <View style={styles.center}>
+        {dismissible ? (
+          <Pressable
+            style={styles.barrier}
+            role="button"
+            aria-label="Close dialog"
+            focusable={false}
+            onPress={close}
+          />
+        ) : (
+          <View style={styles.barrier} />
+        )}
+        <View role="alert" aria-label={props.title} style={styles.box}>
+          <View style={styles.body}>
+            <Text style={[ST.my(titleWeight, props.titleSize ?? defaultTitleSize), styles.title]}>
+              {props.title}
+            </Text>
+            {props.content !== undefined && <View style={styles.content}>{props.content}</View>}
+          </View>
+          <View style={[styles.actions, props.actions.length > 2 && styles.actionsStacked]}>
+            {props.actions.map((action, i) => (
+              <ActionButton key={action.text} action={action} divided={i > 0} />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: css(Colors.barrier, false) },
+  box: {
+    width: dialogWidth,
+    borderRadius: dialogRadius,
+    overflow: 'hidden',
+    backgroundColor: css(Colors.dialogBackground),
+  },
+  body: { padding: bodyPadding, alignItems: 'center' },
+  title: { textAlign: 'center' },
+  content: { marginTop: contentGap, alignSelf: 'stretch', alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: css(Colors.dialogSeparator),
+  },
+  actionsStacked: { flexDirection: 'column' },
+  action: { flex: 1, minHeight: actionHeight, alignItems: 'center', justifyContent: 'center' },
+  actionDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: css(Colors.dialogSeparator),
+  },
+});

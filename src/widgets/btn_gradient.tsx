@@ -1,0 +1,93 @@
+import { useId, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Colors, css } from '../settings/colors';
+import { ST } from '../settings/st';
+import { FadingCircle } from './fading_circle';
+import { marginOf, paddingOf, type Insets } from './insets';
+import { useScale } from './scale';
+import { usePressLook } from './use_press_look';
+
+const defaultHeight = 50;
+const labelWeight = 500;
+const labelSize = 20;
+const spinnerSize = 24;
+
+export type BtnGradientProps = {
+  /** Absent means disabled. */
+  onTap?: () => void;
+  text: string;
+  margin?: Insets;
+  padding?: Insets;
+  /** Drawn instead of the label. */
+  child?: ReactNode;
+  height?: number;
+  radius: number;
+  /** Shows a spinner instead of the label and ignores taps. */
+  busy?: boolean;
+  accessibilityLabel?: string;
+};
+
+function VerticalGradient() {
+  // Several buttons share one web page, so every gradient needs its own id.
+  const id = `btn-gradient-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={css(Colors.blue)} />
+          <Stop offset="1" stopColor={css(Colors.darkBlue)} />
+        </LinearGradient>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The main button: a rounded box, gradient when enabled, orange while pressed, grey when disabled. */
+export function BtnGradient(props: BtnGradientProps) {
+  const { scaleH } = useScale();
+  const busy = props.busy ?? false;
+  const disabled = props.onTap === undefined;
+  const { pressed, handlers } = usePressLook(props.onTap, !busy);
+
+  const flat = disabled ? Colors.disabled : pressed ? Colors.orange : undefined;
+  const labelColor = disabled ? Colors.disabledLabel : Colors.white;
+
+  let content: ReactNode;
+  if (busy) content = <FadingCircle size={spinnerSize} />;
+  else if (props.child !== undefined) content = props.child;
+  else
+    content = (
+      <Text style={ST.my(labelWeight, labelSize, { color: labelColor })}>{props.text}</Text>
+    );
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.accessibilityLabel ?? props.text}
+      aria-busy={busy}
+      disabled={disabled || busy}
+      {...handlers}
+      style={[
+        styles.box,
+        marginOf(props.margin),
+        paddingOf(props.padding),
+        {
+          height: props.height ?? scaleH(defaultHeight),
+          borderRadius: props.radius,
+          backgroundColor: flat === undefined ? undefined : css(flat),
+        },
+      ]}
+    >
+      {flat === undefined && <VerticalGradient />}
+      <View style={styles.content}>{content}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,34 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { paddingOf, type Insets } from './insets';
+import { usePressLook } from './use_press_look';
+
+export type BtnImageProps = {
+  onTap: () => void;
+  image: ImageSourcePropType;
+  pressedImage: ImageSourcePropType;
+  width: number;
+  height: number;
+  padding?: Insets;
+  label: string;
+};
+
+/** A button drawn as an image, at the right end of its padded space; only the image reacts. */
+export function BtnImage(props: BtnImageProps) {
+  const { pressed, handlers } = usePressLook(props.onTap);
+  return (
+    <View style={[styles.row, paddingOf(props.padding)]}>
+      <Pressable role="button" aria-label={props.label} {...handlers}>
+        <Image
+          source={pressed ? props.pressedImage : props.image}
+          style={{ width: props.width, height: props.height }}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ST } from '../settings/st';
+import { images } from './images';
+import { useScale } from './scale';
+
+const titleWeight = 500;
+const titleSize = 21;
+const arrowWidth = 17;
+/** Extra touch area around the arrow, and its distance from the left edge. */
+const touchSpace = 10;
+
+/** The header line: a centred title and a back arrow that closes the current screen. */
+export function CustomBack(props: { title: string }) {
+  const navigation = useNavigation();
+  const { scaleW } = useScale();
+  const arrow = scaleW(arrowWidth);
+  return (
+    <View style={styles.row}>
+      <Text role="heading" style={[ST.my(titleWeight, titleSize), styles.title]}>
+        {props.title}
+      </Text>
+      <View style={styles.arrowSlot}>
+        <Pressable
+          role="button"
+          aria-label="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.arrowTouch}
+        >
+          <Image
+            source={images.back}
+            style={{ width: arrow, height: arrow }}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  arrowSlot: {
+    position: 'absolute',
+    left: touchSpace,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  arrowTouch: { padding: touchSpace },
+});
