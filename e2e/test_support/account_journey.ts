@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../../devnet/keys';
 import { signedTransfer } from '../../devnet/test_support/transfers';
+import { placesHolding, readPageStores } from './harness';
 import type { WalletSession } from './wallet_page';
 
 /** The password every journey sets. */
@@ -77,12 +78,8 @@ export async function sendFromDevelopment(
 ): Promise<string> {
   const { devnet } = session.devnet;
   const development = accountFromPhrase(devnet.genesis.phrase);
-  const nonce = devnet.account(development.address).nonce;
-  const body = signedTransfer(development, {
-    receiver,
-    value: units.toString(),
-    nonce: Number(nonce),
-  });
+  const { nonce } = devnet.account(development.address);
+  const body = signedTransfer(development, { receiver, value: units.toString(), nonce });
   const sent = await devnetCall(session, '/gateway/transaction/send', body);
   expect(sent).toMatchObject({ status: 200, json: { code: 'successful' } });
   return (sent.json.data as { txHash: string }).txHash;
@@ -254,4 +251,28 @@ export async function fitsInside(inner: Locator, outer: Locator): Promise<boolea
   if (line === null || box === null) return false;
   const unclipped = await inner.evaluate((node) => node.scrollWidth <= node.clientWidth);
   return unclipped && line.x >= box.x && line.x + line.width <= box.x + box.width;
+}
+
+/**
+ * Where the account's secrets are found in what the page's origin stores, logged or sent: the
+ * phrase, the password and every two neighbouring words of the phrase, and with `singleWords`
+ * each word alone in the stores (for a phrase whose words appear in no stored text by chance).
+ */
+export async function secretTraces(
+  session: WalletSession,
+  account: JourneyAccount,
+  options: { singleWords: boolean },
+): Promise<string[]> {
+  const { words } = account;
+  const pairs = words.slice(1).map((word, i) => `${words[i]} ${word}`);
+  const secrets = [account.phrase, account.password, ...pairs];
+  const stores = await readPageStores(session.page);
+  expect(stores.length).toBeGreaterThan(0);
+  const stored = [...secrets, ...(options.singleWords ? new Set(words) : [])].flatMap((secret) =>
+    placesHolding(stores, secret).map((place) => `${place}: ${secret}`),
+  );
+  const logged = [...session.consoleLines, ...session.requestBodies].flatMap((line) =>
+    secrets.filter((secret) => line.includes(secret)).map((secret) => `${line}: ${secret}`),
+  );
+  return [...stored, ...logged];
 }
