@@ -418,6 +418,11 @@ describe('onboarding in the browser', () => {
       await journey.tap('I already have a account');
       await page.evaluate((text) => navigator.clipboard.writeText(text), defaultPhrase);
       await journey.tap('Paste');
+      // The paste reads the clipboard asynchronously: wait for the field to take the text.
+      await page.waitForFunction(
+        (text) => [...document.querySelectorAll('textarea')].some((field) => field.value === text),
+        defaultPhrase,
+      );
       expect(await page.getByLabel('Secret phrase', { exact: true }).inputValue()).toBe(
         defaultPhrase,
       );
