@@ -1,4 +1,4 @@
-// Runs the onboarding journeys in Chromium and copies the main screens from their screenshots
+// Runs the onboarding and account journeys in Chromium and copies the main screens from their screenshots
 // (e2e/artifacts/screens/, git-ignored) into the committed gallery, docs/screens/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
@@ -24,13 +24,23 @@ const chosen = {
   'auth.png': 'import-08-auth-filled.png',
   'auth_done.png': 'import-10-auth-done.png',
   'home_first.png': 'import-19-home-first-unlocked.png',
+  'home_second.png': 'account-screen.png',
+  'send.png': 'account-send.png',
+  'send_confirm.png': 'account-confirm.png',
+  'history.png': 'account-history.png',
+  'receive.png': 'account-receive.png',
+  'qr_code.png': 'account-qr.png',
 };
 
 const jest = join(root, 'node_modules', '.bin', 'jest');
-const run = spawnSync(jest, ['e2e/onboarding.test.ts', '--selectProjects', 'browser'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const run = spawnSync(
+  jest,
+  ['e2e/onboarding.test.ts', 'e2e/account.test.ts', '--selectProjects', 'browser'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 mkdirSync(gallery, { recursive: true });
