@@ -9,7 +9,15 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-const benches = ['bench/derive.ts', 'e2e/bench_password.ts', 'devnet/bench_throughput.ts'];
+const benches = [
+  'bench/derive.ts',
+  'e2e/bench_password.ts',
+  'devnet/bench_throughput.ts',
+  'bench/web_load.ts',
+  'bench/unlock.ts',
+  'bench/history.ts',
+  'bench/send.ts',
+];
 // Bundles are ES modules; give them the CommonJS names that the sources use.
 const banner = [
   "import { fileURLToPath as __toPath } from 'node:url';",

@@ -1,0 +1,118 @@
+// Sending in Chromium over loopback: from the "Confirm" tap to the success dialog, beside the bare
+// gateway round trip of the same transfer posted from Node, both against the same devnet.
+import { accountFromPhrase } from '../devnet/keys';
+import { defaultPhrase, startDevnet } from '../devnet/server';
+import { signedTransfer, testAccount } from '../devnet/test_support/transfers';
+import { launchBrowser } from '../e2e/test_support/harness';
+import { importAccount, openBenchWallet } from './test_support/bench_wallet';
+import { foundAt, lastClick, watch } from './test_support/page_probe';
+import { median, printResults } from './test_support/results';
+import { exportWallet } from './test_support/web_export';
+
+const runs = 10;
+const amount = '1.5';
+const units = '1500000000000000000';
+// The send screen waits this long after acceptance before it shows the success dialog.
+const SUCCESS_DELAY_MS = 500;
+
+async function main() {
+  const build = exportWallet();
+  const [devnet, browser] = await Promise.all([
+    startDevnet({ port: 0, blockTimeMs: 0 }),
+    launchBrowser(),
+  ]);
+  try {
+    const wallet = await openBenchWallet(browser, build, devnet.url);
+    const { page } = wallet;
+    await importAccount(page, defaultPhrase);
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const sender = accountFromPhrase(defaultPhrase);
+    const receiver = testAccount(9).address;
+    const ours: number[] = [];
+    const bare: number[] = [];
+    const routed: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await page.getByLabel("Enter recipient's address", { exact: true }).fill(receiver);
+      await page.getByLabel('Enter Amount (KVRC)', { exact: true }).fill(amount);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+      await confirm.waitFor();
+      await watch(page, { label: 'Success!' });
+      await confirm.click();
+      const shown = await foundAt(page);
+      ours.push(shown - (await lastClick(page)));
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+      // The same transfer from Node, signed before the clock starts.
+      const signed = () =>
+        signedTransfer(sender, {
+          receiver,
+          nonce: Number(devnet.devnet.account(sender.address).nonce),
+          value: units,
+        });
+      const body = JSON.stringify(signed());
+      const start = performance.now();
+      const response = await fetch(`${devnet.url}/gateway/transaction/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      await response.arrayBuffer();
+      bare.push(performance.now() - start);
+      if (response.status !== 200) throw new Error(`the bare transfer answered ${response.status}`);
+
+      // And from the page, through the same forwarding as the app's requests.
+      const fromPage = await page.evaluate(async (text) => {
+        const begin = performance.now();
+        const answer = await fetch('http://127.0.0.1:7950/gateway/transaction/send', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: text,
+        });
+        await answer.arrayBuffer();
+        return { ms: performance.now() - begin, status: answer.status };
+      }, JSON.stringify(signed()));
+      routed.push(fromPage.ms);
+      if (fromPage.status !== 200)
+        throw new Error(`the page's transfer answered ${fromPage.status}`);
+    }
+    await wallet.close();
+    const oursMedian = median(ours);
+    const bareMedian = median(bare);
+    printResults(
+      `Send ${amount} KVRC in Chromium ${browser.version()} over loopback, medians of ${runs}`,
+      [
+        {
+          what: '"Confirm" tap to "Success!" dialog',
+          reference: 'POST /gateway/transaction/send from Node',
+          ours: oursMedian,
+          baseline: bareMedian,
+          unit: 'ms',
+        },
+        {
+          what: `the same, less the dialog's ${SUCCESS_DELAY_MS} ms wait`,
+          reference: 'the same POST',
+          ours: oursMedian - SUCCESS_DELAY_MS,
+          baseline: bareMedian,
+          unit: 'ms',
+        },
+        {
+          what: 'the same POST from the page, forwarded as the app is',
+          reference: 'from Node',
+          ours: median(routed),
+          baseline: bareMedian,
+          unit: 'ms',
+        },
+      ],
+    );
+  } finally {
+    await browser.close();
+    await devnet.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
