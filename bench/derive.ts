@@ -1,11 +1,11 @@
 // The wallet's key work in Node, each against node:crypto doing the same in the same run: phrase ->
 // address on each hash backend, and signing a transfer. Project and reference alternate run by run.
-import { createHmac, createPrivateKey, createPublicKey, pbkdf2Sync, sign } from 'node:crypto';
+import { createPrivateKey, sign } from 'node:crypto';
 
-import { bech32 } from '@scure/base';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { accountFromPhrase, signMessage } from '../devnet/keys';
 import {
   Address,
   Balance,
@@ -29,7 +29,6 @@ import { ledgerHashBackend as phoneBackend } from '../src/platform/ledger_hashes
 import { median, reportRatios, type RatioRow } from './ratios';
 
 const runs = 60;
-const pkcs8Header = Buffer.from('302e020100300506032b657004220420', 'hex');
 
 /** Median milliseconds of `project` and `reference`, timed in turn, after a warm-up of each. */
 async function pair(
@@ -47,26 +46,6 @@ async function pair(
     }
   }
   return [median(times[0]), median(times[1])];
-}
-
-/** The address of a phrase on node:crypto alone: BIP-39, SLIP-0010, Ed25519, bech32. */
-function nodeAddress(phrase: string): string {
-  let i = createHmac('sha512', 'ed25519 seed')
-    .update(pbkdf2Sync(phrase, 'mnemonic', 2048, 64, 'sha512'))
-    .digest();
-  for (const index of [44, 508, 0, 0, 0]) {
-    const data = Buffer.alloc(37);
-    i.copy(data, 1, 0, 32);
-    data.writeUInt32BE(index + 0x80000000, 33);
-    i = createHmac('sha512', i.subarray(32)).update(data).digest();
-  }
-  const secret = createPrivateKey({
-    key: Buffer.concat([pkcs8Header, i.subarray(0, 32)]),
-    format: 'der',
-    type: 'pkcs8',
-  });
-  const spki = createPublicKey(secret).export({ format: 'der', type: 'spki' });
-  return bech32.encode('kvo', bech32.toWords(spki.subarray(-32)));
 }
 
 async function withoutSubtle<T>(work: () => Promise<T>): Promise<T> {
@@ -88,7 +67,7 @@ async function deriveRow(what: string, backend: HashBackend, goal?: number): Pro
   setHashBackend(backend);
   const [project, reference] = await pair(
     async (run) => (await Wallet.fromSeed(phrases[run]!)).account.address.bech32,
-    (run) => nodeAddress(phrases[run]!),
+    (run) => accountFromPhrase(phrases[run]!).address,
   );
   setHashBackend(undefined);
   return { what, project, reference: 'node:crypto', referenceFigure: reference, unit: 'ms', goal };
@@ -124,17 +103,7 @@ async function signRows(): Promise<RatioRow[]> {
   const signingForm = (run: number) => transfers[run]!.serializeForSigning(transfers[run]!.sender);
   const base64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
   const project = (run: number) => new UserSigner(keys[run]!).sign(transfers[run]!);
-  const [viaDer, der] = await pair(project, (run) =>
-    sign(
-      null,
-      signingForm(run),
-      createPrivateKey({
-        key: Buffer.concat([pkcs8Header, secrets[run]!]),
-        format: 'der',
-        type: 'pkcs8',
-      }),
-    ),
-  );
+  const [viaDer, der] = await pair(project, (run) => signMessage(secrets[run]!, signingForm(run)));
   const [viaJwk, jwk] = await pair(project, (run) =>
     sign(
       null,

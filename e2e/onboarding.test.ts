@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultPhrase } from '../devnet/server';
+import { choose, phraseOnScreen, questions, wordSelector } from './test_support/account_journey';
 import { launchBrowser, placesHolding, readPageStores } from './test_support/harness';
 import type { StoredRecord } from './test_support/storage_probe';
 import { openWallet, setPageHidden } from './test_support/wallet_page';
@@ -207,42 +208,9 @@ class Journey {
   }
 }
 
-/** Reads the 24 numbered words of the phrase screen, in their numbered order. */
-async function phraseOnScreen(page: Page): Promise<string[]> {
-  const text = await page.locator('body').innerText();
-  const numbered = [...text.matchAll(/^(\d+)\. ([a-z]+)$/gm)].map(
-    ([, n, word]) => [Number(n), word ?? ''] as const,
-  );
-  expect(numbered.map(([n]) => n).sort((a, b) => a - b)).toEqual(
-    Array.from({ length: 24 }, (_, i) => i + 1),
-  );
-  return [...numbered].sort(([a], [b]) => a - b).map(([, word]) => word);
-}
-
-/** The questions of the phrase check: the position each asks for, by its selector's label. */
-async function questions(page: Page): Promise<number[]> {
-  const labels = await page
-    .getByRole('button', { name: /^Word \d+(, |$)/ })
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => Number(/^Word (\d+)/.exec(label)?.[1]));
-}
-
-/** The selector of word `position`: "Word 7", followed by the chosen word once there is one. */
-function selector(page: Page, position: number) {
-  return page.getByRole('button', { name: new RegExp(`^Word ${position}(, |$)`) });
-}
-
-/** Opens the selector of word `position` (1 to 24) and picks `word` from its menu. */
-async function choose(page: Page, position: number, word: string): Promise<void> {
-  await selector(page, position).click();
-  const menu = page.getByRole('menu', { name: `Word ${position}`, exact: true });
-  await menu.getByRole('menuitem', { name: word, exact: true }).first().click();
-  await menu.waitFor({ state: 'detached' });
-}
-
 /** The words that the open menu of word `position` offers. */
 async function offered(page: Page, position: number): Promise<string[]> {
-  await selector(page, position).click();
+  await wordSelector(page, position).click();
   const items = page
     .getByRole('menu', { name: `Word ${position}`, exact: true })
     .getByRole('menuitem');

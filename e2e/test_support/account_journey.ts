@@ -107,39 +107,72 @@ export function summaryShown(page: Page): Locator {
   return shownText(page, 'TOTAL BALANCE');
 }
 
+/** Passes the splash screen and the first two introduction screens, up to the third one. */
+async function throughIntroduction(page: Page): Promise<void> {
+  await passSplash(page, control(page, 'button', 'Continue'));
+  await control(page, 'button', 'Continue').click();
+  await shownText(page, 'Your security is paramount to us').waitFor();
+  await control(page, 'button', 'Continue').click();
+}
+
+/** Reads the 24 numbered words of the phrase screen, in their numbered order. */
+export async function phraseOnScreen(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  const numbered = [...text.matchAll(/^(\d+)\. ([a-z]+)$/gm)].map(
+    ([, n, word]) => [Number(n), word ?? ''] as const,
+  );
+  expect(numbered.map(([n]) => n).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 24 }, (_, i) => i + 1),
+  );
+  return [...numbered].sort(([a], [b]) => a - b).map(([, word]) => word);
+}
+
+/** The questions of the phrase check: the position each asks for, by its selector's label. */
+export async function questions(page: Page): Promise<number[]> {
+  const labels = await page
+    .getByRole('button', { name: /^Word \d+(, |$)/ })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => Number(/^Word (\d+)/.exec(label)?.[1]));
+}
+
+/** The selector of word `position`: "Word 7", followed by the chosen word once there is one. */
+export function wordSelector(page: Page, position: number): Locator {
+  return page.getByRole('button', { name: new RegExp(`^Word ${position}(, |$)`) });
+}
+
+/** Opens the selector of word `position` (1 to 24) and picks `word` from its menu. */
+export async function choose(page: Page, position: number, word: string): Promise<void> {
+  await wordSelector(page, position).click();
+  const menu = page.getByRole('menu', { name: `Word ${position}`, exact: true });
+  await menu.getByRole('menuitem', { name: word, exact: true }).first().click();
+  await menu.waitFor({ state: 'detached' });
+}
+
 /**
  * Makes a new account through the screens, from the first introduction screen to the summary:
  * reads the phrase off its screen, answers the three-word check and sets the password.
  */
 export async function createAccountThroughScreens(page: Page): Promise<JourneyAccount> {
-  await passSplash(page, control(page, 'button', 'Continue'));
-  await control(page, 'button', 'Continue').click();
-  await shownText(page, 'Your security is paramount to us').waitFor();
-  await control(page, 'button', 'Continue').click();
+  await throughIntroduction(page);
   await control(page, 'button', 'Create a new account').click();
 
   await page.getByRole('checkbox').click();
   await control(page, 'button', 'Continue').click();
 
-  const cells = page.getByText(/^\d+\. [a-z]+$/);
-  await cells.first().waitFor();
-  const words: string[] = [];
-  for (const cell of await cells.allTextContents()) {
-    const [, number, word] = /^(\d+)\. ([a-z]+)$/.exec(cell) ?? [];
-    words[Number(number) - 1] = word ?? '';
-  }
-  expect(words.filter(Boolean)).toHaveLength(24);
+  await page
+    .getByText(/^\d+\. [a-z]+$/)
+    .first()
+    .waitFor();
+  const words = await phraseOnScreen(page);
   await page.getByRole('checkbox').click();
   await control(page, 'button', 'Continue').click();
 
-  const questions = page.getByRole('button', { name: /^Word \d+$/ });
-  await questions.first().waitFor();
-  for (const name of await questions.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-  )) {
-    await control(page, 'button', name).click();
-    const word = words[Number(name.slice('Word '.length)) - 1] ?? '';
-    await page.getByRole('menuitem', { name: word, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Word \d+$/ })
+    .first()
+    .waitFor();
+  for (const position of await questions(page)) {
+    await choose(page, position, words[position - 1] ?? '');
   }
   await control(page, 'button', 'Continue').click();
   await control(page, 'button', 'Done').click();
@@ -154,10 +187,7 @@ export async function importAccountThroughScreens(
   page: Page,
   phrase: string,
 ): Promise<JourneyAccount> {
-  await passSplash(page, control(page, 'button', 'Continue'));
-  await control(page, 'button', 'Continue').click();
-  await shownText(page, 'Your security is paramount to us').waitFor();
-  await control(page, 'button', 'Continue').click();
+  await throughIntroduction(page);
   await control(page, 'button', 'I already have a account').click();
   await page.getByLabel('Secret phrase', { exact: true }).fill(phrase);
   await control(page, 'button', 'Login').click();
@@ -232,6 +262,14 @@ export async function accessibilityFindings(page: Page, where: string): Promise<
     ),
   );
   const result = await new AxeBuilder({ page }).analyze();
+  return seriousFindings(result).map((finding) => `${where}: ${finding}`);
+}
+
+/**
+ * The serious and critical violations of an accessibility scan, as "rule: element", leaving out
+ * text in one of `designColours` that falls short of the contrast rule.
+ */
+export function seriousFindings(result: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -241,7 +279,7 @@ export async function accessibilityFindings(page: Page, where: string): Promise<
           const data = node.any[0]?.data as { fgColor?: string } | undefined;
           return !designColours.includes(data?.fgColor ?? '');
         })
-        .map((node) => `${where}: ${violation.id}: ${node.target.join(' ')}`),
+        .map((node) => `${violation.id}: ${node.target.join(' ')}`),
     );
 }
 

@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { create } from 'qrcode';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { designColours } from './account_journey';
+import { seriousFindings } from './account_journey';
 import { artifactsDir, launchBrowser } from './harness';
 
 const width = 640;
@@ -78,15 +78,5 @@ export async function partsFindings(page: Page, parts: readonly Locator[]): Prom
       node.removeAttribute('data-axe-part');
     }
   });
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => {
-          if (violation.id !== 'color-contrast') return true;
-          const data = node.any[0]?.data as { fgColor?: string } | undefined;
-          return !designColours.includes(data?.fgColor ?? '');
-        })
-        .map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
+  return seriousFindings(result);
 }

@@ -9,10 +9,6 @@ import { initParam } from './test_support/stored_user';
 import { routeNames, TestStack } from './test_support/test_stack';
 import { lockApp, useLifecycleLock } from './use_lifecycle_lock';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const wall0 = 1_700_000_000_000;
 let elapsedMs = 0;
 let addListener: jest.SpyInstance<

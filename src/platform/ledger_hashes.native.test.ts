@@ -1,9 +1,10 @@
-import { createHmac, createPrivateKey, createPublicKey, pbkdf2Sync } from 'node:crypto';
+import { createHmac, pbkdf2Sync } from 'node:crypto';
 
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type * as QuickCrypto from 'react-native-quick-crypto';
 
+import { accountFromPhrase } from '../../devnet/keys';
 import type * as Ledger from '../ledger';
 import { Mnemonic, nobleBackend, setHashBackend, UserSigner, type HashBackend } from '../ledger';
 import { deriveEd25519Path } from '../ledger/wallet_core/slip10';
@@ -63,25 +64,9 @@ describe('key derivation on the phone backend', () => {
     const native = await address(ledgerHashBackend());
     expect(await address(nobleBackend)).toBe(native);
 
-    let i = createHmac('sha512', 'ed25519 seed')
-      .update(pbkdf2Sync(phrase, 'mnemonic', 2048, 64, 'sha512'))
-      .digest();
-    for (const index of [44, 508, 0, 0, 0]) {
-      const data = Buffer.alloc(37);
-      i.copy(data, 1, 0, 32);
-      data.writeUInt32BE(index + 0x80000000, 33);
-      i = createHmac('sha512', i.subarray(32)).update(data).digest();
-    }
-    const pkcs8 = Buffer.concat([
-      Buffer.from('302e020100300506032b657004220420', 'hex'),
-      i.subarray(0, 32),
-    ]);
-    const spki = createPublicKey(
-      createPrivateKey({ key: pkcs8, format: 'der', type: 'pkcs8' }),
-    ).export({ format: 'der', type: 'spki' });
     setHashBackend(ledgerHashBackend());
     const key = await Mnemonic.fromSeed(phrase).deriveKey();
-    expect(hex(key.generatePublicKey().value)).toBe(hex(spki.subarray(-32)));
+    expect(hex(key.generatePublicKey().value)).toBe(hex(accountFromPhrase(phrase).publicKey));
   });
 
   it('is installed at start, so derivation runs on the native module', async () => {

@@ -1,10 +1,10 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Colors, css } from '../settings/colors';
 import { ST } from '../settings/st';
 import { FadingCircle } from './fading_circle';
+import { GradientFill } from './gradient_fill';
 import { marginOf, paddingOf, type Insets } from './insets';
 import { useScale } from './scale';
 import { usePressLook } from './use_press_look';
@@ -28,22 +28,6 @@ export type BtnGradientProps = {
   busy?: boolean;
   accessibilityLabel?: string;
 };
-
-function VerticalGradient() {
-  // Several buttons share one web page, so every gradient needs its own id.
-  const id = `btn-gradient-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={css(Colors.blue)} />
-          <Stop offset="1" stopColor={css(Colors.darkBlue)} />
-        </LinearGradient>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
 
 /** The main button: a rounded box, gradient when enabled, orange while pressed, grey when disabled. */
 export function BtnGradient(props: BtnGradientProps) {
@@ -81,7 +65,7 @@ export function BtnGradient(props: BtnGradientProps) {
         },
       ]}
     >
-      {flat === undefined && <VerticalGradient />}
+      {flat === undefined && <GradientFill />}
       <View style={styles.content}>{content}</View>
     </Pressable>
   );

@@ -11,14 +11,23 @@ const arrowWidth = 17;
 /** Extra touch area around the arrow, and its distance from the left edge. */
 const touchSpace = 10;
 
-/** The header line: a centred title and a back arrow that closes the current screen. */
-export function CustomBack(props: { title: string }) {
+/**
+ * The header line: a centred title and a back arrow that closes the current screen. The send and
+ * receive screens give the title their accent colour and a heavier weight.
+ */
+export function CustomBack(props: { title: string; titleColor?: number; titleWeight?: number }) {
   const navigation = useNavigation();
   const { scaleW } = useScale();
   const arrow = scaleW(arrowWidth);
   return (
     <View style={styles.row}>
-      <Text role="heading" style={[ST.my(titleWeight, titleSize), styles.title]}>
+      <Text
+        role="heading"
+        style={[
+          ST.my(props.titleWeight ?? titleWeight, titleSize, { color: props.titleColor }),
+          styles.title,
+        ]}
+      >
         {props.title}
       </Text>
       <View style={styles.arrowSlot}>

@@ -17,6 +17,7 @@ import {
   CustomTextField,
   FadingCircle,
   LogoImage,
+  NoticeDialog,
   images,
   logo,
   useDisplayed,
@@ -296,6 +297,26 @@ describe('AlertDialog', () => {
   });
 });
 
+describe('NoticeDialog', () => {
+  it('is shown by being placed, and its button, the barrier and back all close it', () => {
+    const onClose = jest.fn();
+    render(<NoticeDialog title="Copied" button="Close" onClose={onClose} />);
+    const dialog = screen.getByLabelText('Copied');
+    expect(within(dialog).getByText('Close')).toHaveStyle({
+      fontFamily: 'RadioCanada_600SemiBold',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    fireEvent(dialog, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it('renders nothing while not visible', () => {
+    render(<NoticeDialog visible={false} title="Copied" button="Close" onClose={jest.fn()} />);
+    expect(screen.queryByLabelText('Copied')).toBeNull();
+  });
+});
+
 describe('useDisplayed', () => {
   const checks: Record<string, () => boolean> = {};
   function Probe(props: { name: string }) {
@@ -348,6 +369,25 @@ describe('CustomBack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Start')).toBeOnTheScreen();
     expect(screen.queryByText('Create Account')).toBeNull();
+  });
+
+  it.each([
+    ['white at weight 500 by default', {}, Colors.white, 'RadioCanada_500Medium'],
+    [
+      'in the given colour and weight',
+      { titleColor: Colors.blue, titleWeight: 600 },
+      Colors.blue,
+      'RadioCanada_600SemiBold',
+    ],
+  ])('draws the title %s', (_, options, colour, fontFamily) => {
+    render(
+      <TwoScreens first={<Text>Start</Text>} second={<CustomBack title="Send" {...options} />} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('heading', { name: 'Send' })).toHaveStyle({
+      color: css(colour),
+      fontFamily,
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { logo, type LogoName } from './images';
 import { useScale } from './scale';
@@ -17,3 +17,14 @@ export function LogoImage(props: { name: LogoName; label?: string }) {
     <Image source={logo(props.name)} style={style} accessible role="img" aria-label={props.label} />
   );
 }
+
+/** The illustration centred across its column. */
+export function CentredLogo(props: { name: LogoName; label?: string }) {
+  return (
+    <View style={styles.centre}>
+      <LogoImage name={props.name} label={props.label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });

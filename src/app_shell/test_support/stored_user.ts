@@ -1,6 +1,6 @@
-import { PARAM } from '../../settings/param';
 import { USER_KEY } from '../../settings/keys';
-import { MemoryBackend, MemorySecureStore } from '../../settings/test_support/fake_stores';
+import type { MemoryBackend } from '../../settings/test_support/fake_stores';
+import { openMemoryStores } from '../../settings/test_support/memory_param';
 
 const record = JSON.stringify({
   id: 0,
@@ -9,7 +9,6 @@ const record = JSON.stringify({
 
 /** Opens `PARAM` over stores in memory, with or without an account on the device. */
 export async function initParam(options: { userStored: boolean }): Promise<MemoryBackend> {
-  const backend = new MemoryBackend(options.userStored ? { [USER_KEY]: record } : {});
-  await PARAM.init({ backend, secure: new MemorySecureStore(), workFactor: 1 });
+  const { backend } = await openMemoryStores(options.userStored ? { [USER_KEY]: record } : {});
   return backend;
 }

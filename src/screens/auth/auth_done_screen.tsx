@@ -4,8 +4,9 @@ import { ST } from '../../settings/st';
 import { BtnGradient } from '../../widgets/btn_gradient';
 import { images } from '../../widgets/images';
 import { imageTexts } from '../../widgets/image_texts';
-import { LogoImage } from '../../widgets/logo_image';
+import { CentredLogo } from '../../widgets/logo_image';
 import { useMetrics } from '../../widgets/metrics';
+import { Gap } from '../../widgets/page_column';
 import { useScale } from '../../widgets/scale';
 import { FixedPage } from '../password/fixed_page';
 import { resetTo, type ScreenProps } from '../routes';
@@ -19,19 +20,17 @@ export function AuthDoneScreen({ navigation }: ScreenProps<'AuthDoneScreen'>) {
   const { bottomInset } = useMetrics();
   return (
     <FixedPage>
-      <View style={{ height: scaleH(60) }} />
+      <Gap units={60} />
       <Text style={[ST.my(500, 25), { textAlign: 'center' }]} role="heading">
         You’re awesome!
       </Text>
-      <View style={{ height: scaleH(30) }} />
-      <View style={{ alignItems: 'center' }}>
-        <LogoImage name="logo_start_first" />
-      </View>
-      <View style={{ height: scaleH(30) }} />
+      <Gap units={30} />
+      <CentredLogo name="logo_start_first" />
+      <Gap units={30} />
       <Text style={[ST.my(500, 20), { textAlign: 'center' }]}>
         You are now ready to enter the Kivaro portal
       </Text>
-      <View style={{ height: scaleH(30) }} />
+      <Gap units={30} />
       <Image
         source={images.text_auth_done}
         accessible

@@ -6,8 +6,9 @@ import { ST } from '../../settings/st';
 import { WalletUtils } from '../../wallet/wallet_utils';
 import { BtnGradient } from '../../widgets/btn_gradient';
 import { CustomBack } from '../../widgets/custom_back';
-import { LogoImage } from '../../widgets/logo_image';
+import { CentredLogo } from '../../widgets/logo_image';
 import { useMetrics } from '../../widgets/metrics';
+import { Gap } from '../../widgets/page_column';
 import { useScale } from '../../widgets/scale';
 import { useDisplayed } from '../../widgets/use_displayed';
 import { FixedPage } from '../password/fixed_page';
@@ -60,14 +61,12 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
 
   return (
     <FixedPage sideInset={0}>
-      <View style={{ height: scaleH(20) }} />
+      <Gap units={20} />
       <CustomBack title="Recover Account" />
       <View style={{ flex: 1, paddingHorizontal: scaleW(27) }}>
-        <View style={{ height: scaleH(30) }} />
-        <View style={{ alignItems: 'center' }}>
-          <LogoImage name={LOGO[state]} />
-        </View>
-        <View style={{ height: scaleH(30) }} />
+        <Gap units={30} />
+        <CentredLogo name={LOGO[state]} />
+        <Gap units={30} />
         <Text
           style={[
             ST.my(500, 18, { height: 1.39 }),
@@ -76,7 +75,7 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
         >
           Enter the words of the Secret Phrase in the correct order.
         </Text>
-        <View style={{ height: scaleH(30) }} />
+        <Gap units={30} />
         <AuthTextField value={text} onChanged={onChanged} />
         <View style={{ flex: 1 }} />
         <BtnGradient

@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, css } from '../../settings/colors';
+import { Colors } from '../../settings/colors';
 import { ST } from '../../settings/st';
 import { BtnText } from '../../widgets/btn_text';
+import { keepFocusOnTap } from '../../widgets/dismiss_keyboard';
+import { fieldStyles, useFieldFocus } from '../../widgets/field_look';
 import { useScale } from '../../widgets/scale';
 import { secretInputProps } from '../../widgets/secret_input';
 
@@ -17,7 +18,7 @@ const maxHeight = 170;
 /** The multi-line field of the secret phrase, shown in the clear, with a "Paste" link. */
 export function AuthTextField(props: { value: string; onChanged: (text: string) => void }) {
   const { scaleW, scaleH } = useScale();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus();
   const lineHeight = textStyle.lineHeight ?? 18;
 
   const paste = async () => {
@@ -32,26 +33,21 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
   };
 
   return (
-    <View style={[styles.box, { borderColor: css(focused ? Colors.orange : Colors.blue) }]}>
+    <View style={[fieldStyles.box, { borderColor: focus.borderColor }]}>
       <TextInput
         {...secretInputProps}
+        {...keepFocusOnTap}
         aria-label="Secret phrase"
         multiline
         scrollEnabled
         value={props.value}
         onChangeText={props.onChanged}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        cursorColor={css(Colors.white)}
-        selectionColor={css(Colors.white)}
+        {...focus.inputProps}
         textAlignVertical="top"
         style={[
           textStyle,
-          // The box's own border shows the focus; no second ring on the web.
+          fieldStyles.input,
           {
-            // An 'auto' outline is drawn whatever its width.
-            outlineStyle: 'solid',
-            outlineWidth: 0,
             minHeight: minLines * lineHeight + 2 * scaleH(verticalPadding),
             maxHeight: scaleH(maxHeight),
             paddingHorizontal: scaleW(sidePadding),
@@ -74,7 +70,6 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 2, borderRadius: 10 },
   placeholder: {
     position: 'absolute',
     top: 0,

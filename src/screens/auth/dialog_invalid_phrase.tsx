@@ -1,14 +1,13 @@
-import { AlertDialog } from '../../widgets/alert_dialog';
+import { NoticeDialog } from '../../widgets/notice_dialog';
 
 /** Tells the user that the phrase was not accepted, whether it is wrong or the network failed. */
 export function DialogInvalidPhrase(props: { visible: boolean; onClose: () => void }) {
   return (
-    <AlertDialog
+    <NoticeDialog
       visible={props.visible}
       title="Invalid Secret Phrase"
-      titleSize={18}
-      actions={[{ text: 'Try again', onPress: props.onClose, bold: true, size: 17 }]}
-      onBarrier={props.onClose}
+      button="Try again"
+      onClose={props.onClose}
     />
   );
 }

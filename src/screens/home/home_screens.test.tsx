@@ -22,10 +22,6 @@ jest.mock('react-native-qrcode-svg', () => {
   );
   return { __esModule: true, default: jest.fn(actual.default) };
 });
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const GREEN = '#00C314';
 const RED = '#E43737';
 const WHITE = '#FFFFFF';

@@ -13,9 +13,6 @@ import {
 import { TransactionItem } from './transaction_item';
 import { TransactionContainer } from './transaction_widget';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const HASH = '5f3a9c0e7b1d2a4c6e8f0a1b3c5d7e9f1a2b3c4d5e6f708192a3b4c5d6e7f801';

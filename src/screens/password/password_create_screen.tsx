@@ -6,8 +6,9 @@ import { ST } from '../../settings/st';
 import { useCryptoViewModel } from '../../viewmodel/model_provider';
 import { BtnGradient } from '../../widgets/btn_gradient';
 import { CustomTextField } from '../../widgets/custom_text_field';
-import { LogoImage } from '../../widgets/logo_image';
+import { CentredLogo } from '../../widgets/logo_image';
 import { useMetrics } from '../../widgets/metrics';
+import { Gap } from '../../widgets/page_column';
 import { useScale } from '../../widgets/scale';
 import { useDisplayed } from '../../widgets/use_displayed';
 import { resetTo, type ScreenProps } from '../routes';
@@ -51,15 +52,13 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
 
   return (
     <FixedPage>
-      <View style={{ height: scaleH(33) }} />
+      <Gap units={33} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
         Awesome, now create a password
       </Text>
-      <View style={{ height: scaleH(20) }} />
-      <View style={{ alignItems: 'center' }}>
-        <LogoImage name={valid ? 'logo_psw_good' : 'logo_psw_none'} />
-      </View>
-      <View style={{ height: scaleH(20) }} />
+      <Gap units={20} />
+      <CentredLogo name={valid ? 'logo_psw_good' : 'logo_psw_none'} />
+      <Gap units={20} />
       <Text
         style={[
           ST.my(500, 18, { height: 1.39 }),
@@ -68,7 +67,7 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
       >
         Protect your account with a password.
       </Text>
-      <View style={{ height: scaleH(30) }} />
+      <Gap units={30} />
       <CustomTextField
         label="Password"
         hint="Enter your password"
@@ -77,7 +76,7 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
         autoComplete="new-password"
         onSubmit={submit}
       />
-      <View style={{ height: scaleH(20) }} />
+      <Gap units={20} />
       <CustomTextField
         label="Confirm Password"
         hint="Confirm your password"

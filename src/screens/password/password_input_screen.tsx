@@ -9,8 +9,9 @@ import { useCryptoViewModel } from '../../viewmodel/model_provider';
 import { BtnGradient } from '../../widgets/btn_gradient';
 import { BtnText } from '../../widgets/btn_text';
 import { CustomTextField } from '../../widgets/custom_text_field';
-import { LogoImage } from '../../widgets/logo_image';
+import { CentredLogo } from '../../widgets/logo_image';
 import { useMetrics } from '../../widgets/metrics';
+import { Gap } from '../../widgets/page_column';
 import { useScale } from '../../widgets/scale';
 import { useDisplayed } from '../../widgets/use_displayed';
 import { resetTo, type ScreenProps } from '../routes';
@@ -82,15 +83,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
 
   return (
     <FixedPage>
-      <View style={{ height: scaleH(76) }} />
+      <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
         Enter your password
       </Text>
-      <View style={{ height: scaleH(50) }} />
-      <View style={{ alignItems: 'center' }}>
-        <LogoImage name={LOGO[state]} />
-      </View>
-      <View style={{ height: scaleH(50) }} />
+      <Gap units={50} />
+      <CentredLogo name={LOGO[state]} />
+      <Gap units={50} />
       <CustomTextField
         label="Password"
         hint="Enter your password"
@@ -99,7 +98,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
         autoComplete="current-password"
         onSubmit={submit}
       />
-      <View style={{ height: scaleH(23) }} />
+      <Gap units={23} />
       <View style={{ alignItems: 'center' }}>
         <BtnText
           text="I forgot my password"

@@ -1,14 +1,8 @@
-import { AlertDialog } from '../../widgets';
+import { NoticeDialog } from '../../widgets';
 
 /** Tells that the phrase went to the clipboard. */
 export function DialogCopy(props: { visible: boolean; onClose: () => void }) {
   return (
-    <AlertDialog
-      visible={props.visible}
-      title="Copied"
-      titleSize={18}
-      onBarrier={props.onClose}
-      actions={[{ text: 'Close', onPress: props.onClose, bold: true, size: 17 }]}
-    />
+    <NoticeDialog visible={props.visible} title="Copied" button="Close" onClose={props.onClose} />
   );
 }

@@ -1,14 +1,13 @@
-import { AlertDialog } from '../../widgets';
+import { NoticeDialog } from '../../widgets';
 
 /** A failed phrase check; it does not tell which answer was wrong. */
 export function DialogInvalid(props: { visible: boolean; onClose: () => void }) {
   return (
-    <AlertDialog
+    <NoticeDialog
       visible={props.visible}
       title="Invalid Words"
-      titleSize={18}
-      onBarrier={props.onClose}
-      actions={[{ text: 'Try again', onPress: props.onClose, bold: true, size: 17 }]}
+      button="Try again"
+      onClose={props.onClose}
     />
   );
 }

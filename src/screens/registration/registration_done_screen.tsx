@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { ST } from '../../settings/st';
-import { BtnGradient, images, LogoImage } from '../../widgets';
+import { BtnGradient, CentredLogo, FlexibleSpace, Gap, images } from '../../widgets';
 import { imageTexts } from '../../widgets/image_texts';
 import { resetTo, type ScreenProps } from '../routes';
 
-import { FlexibleSpace, Gap, RegistrationPage } from './registration_layout';
+import { RegistrationPage } from './registration_layout';
 
 export function RegistrationDoneScreen({
   navigation,
@@ -17,9 +17,7 @@ export function RegistrationDoneScreen({
       <Gap units={40} />
       <Text style={[ST.my(500, 25), styles.centred]}>Account created!</Text>
       <Gap units={30} />
-      <View style={styles.centre}>
-        <LogoImage name="logo_start_first" />
-      </View>
+      <CentredLogo name="logo_start_first" />
       <Gap units={30} />
       <Text style={[ST.my(500, 20), styles.centred]}>You have received the Secret Phrase.</Text>
       <Gap units={20} />
@@ -45,7 +43,6 @@ export function RegistrationDoneScreen({
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  centre: { alignItems: 'center' },
   // The picture's own proportions, across the content width.
   picture: { width: '100%', height: undefined, aspectRatio: 335 / 168 },
 });

@@ -4,17 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TypeState } from '../../settings/app_enum';
 import { ST } from '../../settings/st';
-import { BtnGradient, BtnText, LogoImage } from '../../widgets';
+import { BtnGradient, BtnText, CentredLogo, FlexibleSpace, Gap } from '../../widgets';
 import type { RootNavigation } from '../routes';
 
-import {
-  FlexibleSpace,
-  Gap,
-  RegistrationPage,
-  TickRow,
-  toggledTick,
-  WarningNote,
-} from './registration_layout';
+import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationFirstScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -28,9 +21,7 @@ export function RegistrationFirstScreen() {
   return (
     <RegistrationPage title="Create Account">
       <Gap units={30} />
-      <View style={styles.centre}>
-        <LogoImage name={`logo_regist_first_${state}`} />
-      </View>
+      <CentredLogo name={`logo_regist_first_${state}`} />
       <Gap units={30} />
       <WarningNote text="Kivaro do not have a “Reset Password” feature. All you get is a Secret Phrase - make sure to keep it safe." />
       <Gap units={24} />
@@ -57,6 +48,5 @@ export function RegistrationFirstScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,41 +1,24 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TypeState } from '../../settings/app_enum';
 import { Colors } from '../../settings/colors';
 import { ST } from '../../settings/st';
-import { CheckBox, CustomBack, images, useMetrics, useScale } from '../../widgets';
+import { CheckBox, CustomBack, images, PageColumn, useMetrics, useScale } from '../../widgets';
 
 /**
  * The column of the new-account screens: an optional header, the content, free space that pushes
- * the last elements to the bottom, and a gap that keeps the bottom inset clear. A screen too
- * short for the content scrolls.
+ * the last elements to the bottom, and a gap that keeps the bottom inset clear.
  */
 export function RegistrationPage(props: { title?: string; children: ReactNode }) {
   const { scaleW, scaleH } = useScale();
   const { topInset, bottomInset } = useMetrics();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: topInset + scaleH(12), paddingBottom: scaleH(20) + bottomInset },
-      ]}
-    >
+    <PageColumn paddingTop={topInset + scaleH(12)} paddingBottom={scaleH(20) + bottomInset}>
       {props.title !== undefined && <CustomBack title={props.title} />}
       <View style={[styles.column, { paddingHorizontal: scaleW(20) }]}>{props.children}</View>
-    </ScrollView>
+    </PageColumn>
   );
-}
-
-/** Empty vertical space of `units` design units. */
-export function Gap(props: { units: number }) {
-  const { scaleH } = useScale();
-  return <View style={{ height: scaleH(props.units) }} />;
-}
-
-export function FlexibleSpace() {
-  return <View style={styles.flexible} />;
 }
 
 /** The warning sign beside a text. */
@@ -78,9 +61,7 @@ export function toggledTick(state: TypeState): TypeState {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
-  flexible: { flexGrow: 1 },
 });

@@ -7,18 +7,20 @@ import { TypeState } from '../../settings/app_enum';
 import { Colors, css } from '../../settings/colors';
 import { ST } from '../../settings/st';
 import { newPhraseWords } from '../../wallet/new_phrase';
-import { BtnGradient, BtnImage, images, useDisplayed, useMetrics, useScale } from '../../widgets';
+import {
+  BtnGradient,
+  BtnImage,
+  FlexibleSpace,
+  Gap,
+  images,
+  useDisplayed,
+  useMetrics,
+  useScale,
+} from '../../widgets';
 import type { RootNavigation } from '../routes';
 
 import { DialogCopy } from './dialog_copy';
-import {
-  FlexibleSpace,
-  Gap,
-  RegistrationPage,
-  TickRow,
-  toggledTick,
-  WarningNote,
-} from './registration_layout';
+import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
 const ROWS = 12;
 

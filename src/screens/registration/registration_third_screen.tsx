@@ -8,12 +8,12 @@ import {
   type SelectWordModel,
 } from '../../model/select_word_model';
 import { ST } from '../../settings/st';
-import { BtnGradient, BtnText } from '../../widgets';
+import { BtnGradient, BtnText, FlexibleSpace, Gap } from '../../widgets';
 import { WordDropDown } from '../../widgets/word_drop_down';
 import { resetTo, type ScreenProps } from '../routes';
 
 import { DialogInvalid } from './dialog_invalid';
-import { FlexibleSpace, Gap, RegistrationPage, WarningNote } from './registration_layout';
+import { RegistrationPage, WarningNote } from './registration_layout';
 
 export function RegistrationThirdScreen({
   navigation,

@@ -1,27 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { initParam } from '../../app_shell/test_support/stored_user';
 import { routeNames, TestStack } from '../../app_shell/test_support/test_stack';
 import { PARAM } from '../../settings/param';
 import { UserModel } from '../../model/user_model';
-import type { RouteName, ScreenProps } from '../routes';
 
 import { SplashScreen } from './splash_screen';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const connectingText = 'Connecting to the Kivaro Secure Network';
 
 function renderSplash() {
-  render(
-    <TestStack
-      initialRouteName="SplashScreen"
-      screens={{ SplashScreen: SplashScreen as ComponentType<ScreenProps<RouteName>> }}
-    />,
-  );
+  render(<TestStack initialRouteName="SplashScreen" screens={{ SplashScreen }} />);
 }
 
 function advance(ms: number) {

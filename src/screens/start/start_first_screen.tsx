@@ -1,17 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { ST } from '../../settings/st';
+import { CentredLogo } from '../../widgets/logo_image';
+import { FlexibleSpace, Gap } from '../../widgets/page_column';
 import { resetTo, type RootNavigation } from '../routes';
 
-import {
-  CentredText,
-  FlexibleSpace,
-  Gap,
-  StartButton,
-  StartLogo,
-  StartPage,
-  TextPicture,
-} from './start_layout';
+import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartFirstScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -24,7 +18,7 @@ export function StartFirstScreen() {
         inset={41}
       />
       <Gap units={35} />
-      <StartLogo name="logo_start_first" />
+      <CentredLogo name="logo_start_first" />
       <Gap units={34} />
       <TextPicture name="text_start_first" height={209} />
       <FlexibleSpace />

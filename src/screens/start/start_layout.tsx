@@ -1,43 +1,25 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { BtnGradient } from '../../widgets/btn_gradient';
 import { images } from '../../widgets/images';
 import { imageTexts } from '../../widgets/image_texts';
-import { LogoImage } from '../../widgets/logo_image';
-import type { LogoName } from '../../widgets/images';
 import { useMetrics } from '../../widgets/metrics';
+import { PageColumn } from '../../widgets/page_column';
 import { useScale } from '../../widgets/scale';
 
 /**
  * The column of the introduction screens: content from the top, then free space, so the buttons
- * sit at the bottom above `bottomGap` design units and the bottom inset. A screen too short for
- * the content scrolls.
+ * sit at the bottom above `bottomGap` design units and the bottom inset.
  */
 export function StartPage(props: { children: ReactNode; bottomGap: number }) {
   const { scaleH } = useScale();
   const { topInset, bottomInset } = useMetrics();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.column,
-        { paddingTop: topInset, paddingBottom: scaleH(props.bottomGap) + bottomInset },
-      ]}
-    >
+    <PageColumn paddingTop={topInset} paddingBottom={scaleH(props.bottomGap) + bottomInset}>
       {props.children}
-    </ScrollView>
+    </PageColumn>
   );
-}
-
-/** Empty vertical space of `units` design units. */
-export function Gap(props: { units: number }) {
-  const { scaleH } = useScale();
-  return <View style={{ height: scaleH(props.units) }} />;
-}
-
-export function FlexibleSpace() {
-  return <View style={styles.flexible} />;
 }
 
 /** A centred text with `inset` design units on either side. */
@@ -47,14 +29,6 @@ export function CentredText(props: { text: string; style: TextStyle; inset: numb
     <Text style={[props.style, styles.centred, { paddingHorizontal: scaleW(props.inset) }]}>
       {props.text}
     </Text>
-  );
-}
-
-export function StartLogo(props: { name: LogoName }) {
-  return (
-    <View style={styles.centre}>
-      <LogoImage name={props.name} />
-    </View>
   );
 }
 
@@ -92,9 +66,6 @@ export function StartButton(props: { text: string; onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flexGrow: 1 },
   centred: { textAlign: 'center' },
   centre: { alignItems: 'center' },
-  flexible: { flexGrow: 1 },
 });

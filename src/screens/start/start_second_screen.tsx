@@ -1,17 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { ST } from '../../settings/st';
+import { CentredLogo } from '../../widgets/logo_image';
+import { FlexibleSpace, Gap } from '../../widgets/page_column';
 import { resetTo, type RootNavigation } from '../routes';
 
-import {
-  CentredText,
-  FlexibleSpace,
-  Gap,
-  StartButton,
-  StartLogo,
-  StartPage,
-  TextPicture,
-} from './start_layout';
+import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartSecondScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -20,7 +14,7 @@ export function StartSecondScreen() {
       <Gap units={20} />
       <CentredText text="Your security is paramount to us" style={ST.my(500, 21)} inset={25} />
       <Gap units={16} />
-      <StartLogo name="logo_start_second" />
+      <CentredLogo name="logo_start_second" />
       <Gap units={10} />
       <CentredText
         text="With this great power comes great responsibility, so it is very important to understand that"

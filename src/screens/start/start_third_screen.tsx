@@ -2,9 +2,11 @@ import { Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { ST } from '../../settings/st';
+import { CentredLogo } from '../../widgets/logo_image';
+import { FlexibleSpace, Gap } from '../../widgets/page_column';
 import type { RootNavigation } from '../routes';
 
-import { CentredText, FlexibleSpace, Gap, StartButton, StartLogo, StartPage } from './start_layout';
+import { CentredText, StartButton, StartPage } from './start_layout';
 
 export function StartThirdScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -17,7 +19,7 @@ export function StartThirdScreen() {
         inset={20}
       />
       <Gap units={50} />
-      <StartLogo name="logo_start_third" />
+      <CentredLogo name="logo_start_third" />
       <Gap units={50} />
       <CentredText
         text="Created to enable radically new applications for users, businesses, society, and the new metaverse frontier."

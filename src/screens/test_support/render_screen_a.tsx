@@ -1,51 +1,28 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, userEvent } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegistrationDoneScreen } from '../registration/registration_done_screen';
 import { RegistrationFirstScreen } from '../registration/registration_first_screen';
 import { RegistrationSecondScreen } from '../registration/registration_second_screen';
 import { RegistrationThirdScreen } from '../registration/registration_third_screen';
-import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
+import type { RootStackParamList, RouteName } from '../routes';
 import { StartFirstScreen } from '../start/start_first_screen';
 import { StartSecondScreen } from '../start/start_second_screen';
 import { StartThirdScreen } from '../start/start_third_screen';
 
-/** A phone-sized window with a notch and a home indicator. */
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 44, left: 0, right: 0, bottom: 34 },
-};
+import { fakeTimerUser, notchedWindow, renderRootStack, stackAt } from './render_screen';
 
 /** The introduction and new-account screens; every other route is a placeholder. */
-const realScreens: Partial<Record<RouteName, ComponentType<ScreenProps<RouteName>>>> = {
+const realScreens = {
   StartFirstScreen,
   StartSecondScreen,
   StartThirdScreen,
   RegistrationFirstScreen,
   RegistrationSecondScreen,
-  RegistrationThirdScreen: RegistrationThirdScreen as ComponentType<ScreenProps<RouteName>>,
-  RegistrationDoneScreen: RegistrationDoneScreen as ComponentType<ScreenProps<RouteName>>,
+  RegistrationThirdScreen,
+  RegistrationDoneScreen,
 };
-
-const otherRoutes: RouteName[] = [
-  'SplashScreen',
-  'PasswordCreateScreen',
-  'PasswordInputScreen',
-  'AuthScreen',
-  'AuthDoneScreen',
-  'HomeFirstScreen',
-  'HomeSecondScreen',
-  'SendScreen',
-  'ReceiveScreen',
-];
 
 /** Stands in for a screen of another flow: shows its route's name and arguments. */
 function Placeholder() {
@@ -57,8 +34,6 @@ function Placeholder() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /**
  * Renders the root stack opened at `name` (above `below`, bottom first) and gives the stack's
  * route names and a user-event session on fake timers.
@@ -68,28 +43,15 @@ export function renderStack<Name extends RouteName>(
   params?: RootStackParamList[Name],
   below: RouteName[] = [],
 ) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const initialState = {
-    index: below.length,
-    routes: [...below.map((route) => ({ name: route })), { name, params }],
-  };
-  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(realScreens).map(([route, component]) => (
-            <Stack.Screen key={route} name={route as RouteName} component={component} />
-          ))}
-          {otherRoutes.map((route) => (
-            <Stack.Screen key={route} name={route} component={Placeholder} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  const routes = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...view, navigation, routes, user };
+  const user = fakeTimerUser();
+  const view = renderRootStack({
+    window: notchedWindow,
+    screens: realScreens,
+    placeholder: Placeholder,
+    initialState: stackAt(name, params, below),
+    screenOptions: { headerShown: false },
+  });
+  return { ...view, user };
 }
 
 /**

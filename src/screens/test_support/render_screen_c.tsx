@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -11,23 +6,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Transaction } from '../../model/transaction_model';
 import { HISTORY_RECORD } from '../../model/test_support/transaction_fixture';
-import { PARAM } from '../../settings/param';
-import { MemoryBackend, MemorySecureStore } from '../../settings/test_support/fake_stores';
+import { openMemoryStores } from '../../settings/test_support/memory_param';
 import { ChangeNotifier } from '../../viewmodel/change_notifier';
 import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
 import { ModelsProvider } from '../../viewmodel/model_provider';
 import type { TransactionViewModel } from '../../viewmodel/transaction_view_model';
 import { HomeFirstScreen } from '../home/home_first_screen';
 import { HomeSecondScreen } from '../home/home_second_screen';
-import type { RootStackParamList, RouteName } from '../routes';
+
+import { plainWindow, renderRootStack, stackAt } from './render_screen';
 
 export const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
 export const PHRASE = 'the stored phrase';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Opens fresh in-memory stores, with a user record unless `user` is false. */
 export async function openStores(options: { user?: boolean; switchBtn?: boolean } = {}) {
@@ -36,10 +26,7 @@ export async function openStores(options: { user?: boolean; switchBtn?: boolean 
     entries.UserModel = JSON.stringify({ id: 0, address: `Address{ ${ADDRESS} }` });
   }
   if (options.switchBtn !== undefined) entries.switchBtn = JSON.stringify(options.switchBtn);
-  const backend = new MemoryBackend(entries);
-  const secure = new MemorySecureStore({ mnemonic_phrase: PHRASE });
-  await PARAM.init({ backend, secure });
-  return { backend, secure };
+  return openMemoryStores(entries, { mnemonic_phrase: PHRASE });
 }
 
 type CryptoValues = {
@@ -102,21 +89,10 @@ export class FakeHistoryModel extends ChangeNotifier {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** A stand-in for the screens that the home screens open. */
-function Placeholder({ name }: { name: string }) {
-  return <Text>{`${name} placeholder`}</Text>;
+function Placeholder() {
+  return <Text>{`${useRoute().name} placeholder`}</Text>;
 }
-
-const placeholders = [
-  'SendScreen',
-  'ReceiveScreen',
-  'PasswordInputScreen',
-  'StartThirdScreen',
-] as const;
-
-export type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /**
  * Renders the home screens in a real stack, starting at `initial` (HomeFirstScreen below it when
@@ -131,41 +107,25 @@ export function renderHome(
 ) {
   const crypto = options.crypto ?? new FakeCryptoModel();
   const history = options.history ?? new FakeHistoryModel();
-  const navigation: Navigation = createNavigationContainerRef<RootStackParamList>();
-  const initial = options.initial ?? 'HomeFirstScreen';
-  const initialState =
-    initial === 'HomeSecondScreen'
-      ? { index: 1, routes: [{ name: 'HomeFirstScreen' }, { name: 'HomeSecondScreen' }] }
-      : undefined;
-  const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ModelsProvider
-        crypto={crypto as unknown as CryptoViewModel}
-        transactions={history as unknown as TransactionViewModel}
-      >
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="HomeFirstScreen" component={HomeFirstScreen} />
-            <Stack.Screen name="HomeSecondScreen" component={HomeSecondScreen} />
-            {placeholders.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <Placeholder name={name} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelsProvider>
-    </SafeAreaProvider>,
-  );
-  const routes = (): RouteName[] =>
-    navigation.getRootState()?.routes.map((route) => route.name as RouteName) ?? [];
-  return { ...utils, crypto, history, navigation, routes };
+  const view = renderRootStack({
+    window: plainWindow,
+    crypto: crypto as unknown as CryptoViewModel,
+    transactions: history as unknown as TransactionViewModel,
+    screens: { HomeFirstScreen, HomeSecondScreen },
+    placeholder: Placeholder,
+    initialState:
+      options.initial === 'HomeSecondScreen'
+        ? stackAt('HomeSecondScreen', undefined, ['HomeFirstScreen'])
+        : stackAt('HomeFirstScreen'),
+    screenOptions: { animation: 'none' },
+  });
+  return { ...view, crypto, history };
 }
 
 /** Renders one element inside the providers a history page needs, outside any navigator. */
 export function renderWithModels(element: ReactElement, history: FakeHistoryModel) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={plainWindow}>
       <ModelsProvider transactions={history as unknown as TransactionViewModel}>
         {element}
       </ModelsProvider>

@@ -1,19 +1,16 @@
 // Renders the send or the receive screen on top of a stand-in account screen, with a model whose
 // balance the test sets, and a stored user.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserModel } from '../../model/user_model';
-import { MemoryBackend, MemorySecureStore } from '../../settings/test_support/fake_stores';
 import { PARAM } from '../../settings/param';
+import { openMemoryStores } from '../../settings/test_support/memory_param';
 import { CryptoViewModel } from '../../viewmodel/crypto_view_model';
-import { ModelsProvider } from '../../viewmodel/model_provider';
-import type { RootStackParamList } from '../routes';
 import { ReceiveScreen } from '../home/receive/receive_screen';
 import { SendScreen } from '../home/send/send_screen';
+
+import { plainWindow, renderRootStack, stackAt } from './render_screen';
 
 /** A balance model that never polls; the test sets its values. */
 export class SetCryptoViewModel extends CryptoViewModel {
@@ -35,16 +32,10 @@ export class SetCryptoViewModel extends CryptoViewModel {
 
 /** Fresh stores with a user whose record holds `address` (any text) and `phrase`; none without. */
 export async function storeUser(address?: string, phrase?: string): Promise<void> {
-  await PARAM.init({
-    backend: new MemoryBackend(),
-    secure: new MemorySecureStore(),
-    workFactor: 1,
-  });
+  await openMemoryStores();
   if (address === undefined) return;
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: 'open sesame' }));
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The text the stand-in account screen shows, to tell that it is on top. */
 export const ACCOUNT_SCREEN = 'Account screen';
@@ -53,28 +44,20 @@ function AccountScreen() {
   return <Text>{ACCOUNT_SCREEN}</Text>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+function Placeholder() {
+  return <Text>{`${useRoute().name} placeholder`}</Text>;
+}
 
 export function renderScreenD(
   screen: 'SendScreen' | 'ReceiveScreen',
   crypto: CryptoViewModel = new SetCryptoViewModel(),
 ) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ModelsProvider crypto={crypto}>
-        <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'HomeSecondScreen' }, { name: screen }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="HomeSecondScreen" component={AccountScreen} />
-            <Stack.Screen name="SendScreen" component={SendScreen} />
-            <Stack.Screen name="ReceiveScreen" component={ReceiveScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelsProvider>
-    </SafeAreaProvider>,
-  );
+  return renderRootStack({
+    window: plainWindow,
+    crypto,
+    screens: { HomeSecondScreen: AccountScreen, SendScreen, ReceiveScreen },
+    placeholder: Placeholder,
+    initialState: stackAt(screen, undefined, ['HomeSecondScreen']),
+    screenOptions: { headerShown: false, animation: 'none' },
+  });
 }

@@ -3,10 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 
 import { SetCryptoViewModel, renderScreenD, storeUser } from '../../test_support/render_screen_d';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 

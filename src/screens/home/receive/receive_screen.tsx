@@ -10,13 +10,13 @@ import { ST } from '../../../settings/st';
 import { useCryptoViewModel } from '../../../viewmodel/model_provider';
 import { useWatched } from '../../../viewmodel/use_model';
 import { BtnGradient } from '../../../widgets/btn_gradient';
+import { CustomBack } from '../../../widgets/custom_back';
 import { LogoImage } from '../../../widgets/logo_image';
 import { useMetrics } from '../../../widgets/metrics';
 import { useScale } from '../../../widgets/scale';
 import { useDisplayed } from '../../../widgets/use_displayed';
 import type { ScreenProps } from '../../routes';
-import { AccentHeader } from '../send/accent_header';
-import { dismissKeyboardOnTap } from '../send/dismiss_keyboard';
+import { dismissKeyboardOnTap } from '../../../widgets/dismiss_keyboard';
 
 import { TimerDialog } from './timer_dialog';
 
@@ -49,7 +49,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
       {...dismissKeyboardOnTap}
       style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset }]}
     >
-      <AccentHeader title="Receive KVRC" />
+      <CustomBack title="Receive KVRC" titleColor={Colors.blue} titleWeight={600} />
       <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
         <View style={gap}>
           <LogoImage name="logo_receive" />

@@ -16,9 +16,6 @@ import { PricedCryptoViewModel } from '../../test_support/send_aids_support';
 
 import { REFUSAL_SHOWN_MS } from './scan_overlay';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../../platform/qr_scanner', () =>
   jest.requireActual<object>('../../test_support/fake_qr_scanner'),
 );

@@ -1,11 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors, css } from '../../../settings/colors';
 import { ST } from '../../../settings/st';
+import { fieldStyles, LabelledField, useFieldFocus } from '../../../widgets/field_look';
 import { useScale } from '../../../widgets/scale';
 
-import { keepFocusOnTap } from './dismiss_keyboard';
+import { keepFocusOnTap } from '../../../widgets/dismiss_keyboard';
 
 /** What the two fields of the send screen set on their input. */
 export type SendInputProps = Pick<
@@ -27,48 +28,35 @@ export function SendField(props: {
   trailing?: ReactNode;
 }) {
   const { scaleW, scaleH } = useScale();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus();
   return (
-    <View>
-      <Text style={ST.my(500, 15, { height: 1.6 })}>{props.label}</Text>
-      <View
+    <LabelledField
+      label={props.label}
+      borderColor={focus.borderColor}
+      style={{ paddingHorizontal: scaleW(15) }}
+    >
+      {props.leading}
+      <TextInput
+        {...props.input}
+        {...keepFocusOnTap}
+        aria-label={props.label}
+        placeholder={props.hint}
+        placeholderTextColor={css(Colors.secondary)}
+        value={props.value}
+        onChangeText={props.onChanged}
+        {...focus.inputProps}
         style={[
-          styles.field,
-          {
-            marginTop: scaleH(3),
-            paddingHorizontal: scaleW(15),
-            borderColor: css(focused ? Colors.orange : Colors.blue),
-          },
+          ST.my(500, 18, { height: 1 }),
+          fieldStyles.input,
+          styles.input,
+          { textAlign: props.input.textAlign, paddingVertical: scaleH(15) },
         ]}
-      >
-        {props.leading}
-        <TextInput
-          {...props.input}
-          {...keepFocusOnTap}
-          aria-label={props.label}
-          placeholder={props.hint}
-          placeholderTextColor={css(Colors.secondary)}
-          value={props.value}
-          onChangeText={props.onChanged}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          cursorColor={css(Colors.white)}
-          selectionColor={css(Colors.white)}
-          style={[
-            ST.my(500, 18, { height: 1 }),
-            styles.input,
-            { textAlign: props.input.textAlign, paddingVertical: scaleH(15) },
-          ]}
-        />
-        {props.trailing}
-      </View>
-    </View>
+      />
+      {props.trailing}
+    </LabelledField>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, borderRadius: 10 },
-  // The field's own border shows the focus; the web's focus ring would draw a second box inside.
-  // An 'auto' outline is drawn whatever its width.
-  input: { flex: 1, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ST } from '../../../settings/st';
-import { AlertDialog } from '../../../widgets/alert_dialog';
+import { NoticeDialog } from '../../../widgets/notice_dialog';
 
 /** The common form of the error and success dialogs: a heading, a message and "Close". */
 export function SendOutcomeDialog(props: {
@@ -11,18 +11,17 @@ export function SendOutcomeDialog(props: {
   onClose: () => void;
 }) {
   return (
-    <AlertDialog
-      visible
+    <NoticeDialog
       title={props.title}
       titleSize={20}
-      onBarrier={props.onClose}
       content={
         <>
           <Text style={[ST.my(600, 16), styles.centred]}>{props.heading}</Text>
           <Text style={[ST.my(400, 13), styles.centred]}>{props.message}</Text>
         </>
       }
-      actions={[{ text: 'Close', onPress: props.onClose, bold: true, size: 17 }]}
+      button="Close"
+      onClose={props.onClose}
     />
   );
 }

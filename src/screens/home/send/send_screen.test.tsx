@@ -12,10 +12,6 @@ import {
 } from '../../../wallet/test_support/fake_gateway';
 import { ACCOUNT_SCREEN, renderScreenD, storeUser } from '../../test_support/render_screen_d';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const TO = RECIPIENT.bech32;
 
 let gateway: FakeGateway;

@@ -10,18 +10,18 @@ import { useWatched } from '../../../viewmodel/use_model';
 import type { Confirmation } from '../../../wallet/send_service';
 import { SEND_MESSAGES, maxSendAmount, prepareSend } from '../../../wallet/send_service';
 import { BtnGradient } from '../../../widgets/btn_gradient';
+import { CustomBack } from '../../../widgets/custom_back';
 import { LogoImage } from '../../../widgets/logo_image';
 import { useMetrics } from '../../../widgets/metrics';
 import { useScale } from '../../../widgets/scale';
 import { useDisplayed } from '../../../widgets/use_displayed';
 import type { ScreenProps } from '../../routes';
 
-import { AccentHeader } from './accent_header';
 import { AddressAdvice } from './address_advice';
 import { AmountValue } from './amount_value';
 import { bigIntToKVRC } from './big_int_to_kvrc';
 import { DialogCameraUnavailable } from './dialog_camera_unavailable';
-import { dismissKeyboardOnTap } from './dismiss_keyboard';
+import { dismissKeyboardOnTap } from '../../../widgets/dismiss_keyboard';
 import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
@@ -127,7 +127,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         aria-hidden={scanning}
         style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(10) }]}
       >
-        <AccentHeader title="Send KVRC" />
+        <CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />
         <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
           <View style={[styles.centred, gap]}>
             <LogoImage name="logo_send" />
