@@ -2,20 +2,29 @@
 // faucet and the devnet-only controls, on one Hono app with a plain fetch handler.
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
-import { readFault, type FaultRoute } from './faults';
-import { failure, limitBody, readForm, readJson, success, type JsonValue } from './http';
+import { controlNote, faultAnswer, readFault, type FaultRoute } from './faults';
+import {
+  answer,
+  errorAnswer,
+  failure,
+  limitBody,
+  readBytes,
+  readForm,
+  readJson,
+  success,
+  type JsonValue,
+} from './http';
 import { kvrcText, kvrcUnits } from './kvrc';
 import { historyRecord, type AccountState } from './ledger';
 import type { DevnetNode } from './node';
 import { coinId } from './price';
 import { Refusal } from './refusal';
-import { address, isObject, readSendRequest, units } from './send_request';
+import { address, isObject, units } from './send_request';
+import { handleSend, sendPath } from './send_route';
 
-const controlNote = 'devnet-only control: not part of the Kivaro network API';
 const defaultPageSize = 25;
 const maxPageSize = 1000;
 // Explorer pages run no script and load nothing, even if a value were to slip past escaping; their
@@ -44,23 +53,9 @@ export function createApp(node: DevnetNode): Hono {
   const guard =
     (route: FaultRoute): MiddlewareHandler =>
     async (c, next) => {
-      const fault = node.faults.take(route);
+      const fault = faultAnswer(node.faults, route, () => c.req.raw.signal);
       if (!fault) return next();
-      if (fault.status === undefined) {
-        await node.faults.hang(c.req.raw.signal);
-        return failure(c, 503, 'released', `the hanging call of ${route} was released`);
-      }
-      if (fault.body !== undefined) {
-        return c.body(fault.body, fault.status as ContentfulStatusCode, {
-          'content-type': 'application/json',
-        });
-      }
-      return failure(
-        c,
-        fault.status as ContentfulStatusCode,
-        'injected_failure',
-        `injected failure of ${route} (${controlNote})`,
-      );
+      return answer(c, await fault);
     };
 
   app.get('/', (c) => {
@@ -102,10 +97,9 @@ export function createApp(node: DevnetNode): Hono {
     });
   });
 
-  app.post('/gateway/transaction/send', guard('gateway/send'), async (c) => {
-    const request = readSendRequest(await readJson(c.req.raw));
-    return success(c, { txHash: await node.send(request) });
-  });
+  app.post(sendPath, guard('gateway/send'), async (c) =>
+    answer(c, await handleSend(node, await readBytes(c.req.raw))),
+  );
 
   app.get('/index/transactions', guard('index/transactions'), (c) => {
     const from = pageNumber(c.req.query('from'), 0, 'from');
@@ -235,11 +229,7 @@ export function createApp(node: DevnetNode): Hono {
 
   app.notFound((c) => failure(c, 404, 'not_found', `no route ${c.req.method} ${c.req.path}`));
 
-  app.onError((error, c) => {
-    if (error instanceof Refusal) return failure(c, error.status, error.code, error.message);
-    console.error('devnet: unexpected failure', error);
-    return failure(c, 500, 'internal_error', 'the devnet failed to answer');
-  });
+  app.onError((error, c) => answer(c, errorAnswer(error)));
 
   return app;
 }

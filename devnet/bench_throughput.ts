@@ -2,7 +2,8 @@
 // bare Ed25519 verify with a cached key measured in the same run; with and without a state file,
 // at 1,000 and 10,000 transfers; and the throughput of eight senders against one. The devnet runs
 // in a child process, so its CPU figure holds neither the client nor the signing of the transfers,
-// which is done before the clock starts. Run by `npm run bench`.
+// which is done before the clock starts; each child is first warmed up with transfers of its own
+// and reset to genesis, so that no row holds the compiler's warm-up. Run by `npm run bench`.
 import { fork } from 'node:child_process';
 import { createPublicKey, verify } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,6 +26,8 @@ const fewest = 1_000;
 const most = 10_000;
 const counts = [fewest, most];
 const senderCount = 8;
+// Transfers each child devnet serves (then forgets, by a reset) before its clock starts.
+const warmUpCount = 2_000;
 
 type FromChild = { url: string } | { cpuMs: number };
 
@@ -79,10 +82,20 @@ async function post(url: string, body: unknown): Promise<void> {
   if (response.status !== 200) throw new Error(`refused: ${text}`);
 }
 
-/** Posts each sender's transfers in nonce order, the senders side by side. */
-async function run(statePath: string | undefined, batches: TransferBody[][], funded: string[]) {
+/**
+ * Warms a devnet up with `warmUp` (transfers from genesis), resets it, then posts each sender's
+ * transfers in nonce order, the senders side by side.
+ */
+async function run(
+  statePath: string | undefined,
+  warmUp: TransferBody[],
+  batches: TransferBody[][],
+  funded: string[],
+) {
   const devnet = await childDevnet(statePath);
   try {
+    for (const body of warmUp) await post(`${devnet.url}/gateway/transaction/send`, body);
+    await post(`${devnet.url}/_dev/reset`, {});
     for (const address of funded) await post(`${devnet.url}/faucet`, { address });
     const cpuBefore = await devnet.cpuMs();
     const started = performance.now();
@@ -132,6 +145,7 @@ async function main(): Promise<void> {
   const receiver = testAccount(200).address;
   const genesis = accountFromPhrase(defaultPhrase);
   const single = signAll(genesis, most, receiver);
+  const warmUp = single.slice(0, warmUpCount);
   const senders = Array.from({ length: senderCount }, (_, i) => testAccount(i + 1));
   const parallel = senders.map((sender) => signAll(sender, most / senderCount, receiver));
   const folder = mkdtempSync(join(tmpdir(), 'devnet-bench-'));
@@ -144,7 +158,12 @@ async function main(): Promise<void> {
       for (const count of counts) {
         const verifyMs = bareVerify(single[0]!);
         const statePath = withState ? join(folder, `state-${count}.json`) : undefined;
-        const { cpuPerTransfer, perSecond } = await run(statePath, [single.slice(0, count)], []);
+        const { cpuPerTransfer, perSecond } = await run(
+          statePath,
+          warmUp,
+          [single.slice(0, count)],
+          [],
+        );
         if (withState) perState.set(count, cpuPerTransfer);
         if (!withState && count === most) singleRate = perSecond;
         const what = `devnet CPU per transfer, 1 sender, ${count} transfers${withState ? ', --state' : ''}`;
@@ -171,6 +190,7 @@ async function main(): Promise<void> {
     });
     const { perSecond } = await run(
       undefined,
+      warmUp,
       parallel,
       senders.map((s) => s.address),
     );

@@ -1,6 +1,10 @@
 // Injected failures for tests of the app's failure paths: the next N calls of a route answer a
 // given status, or hang until the client gives up or the devnet resets or closes.
+import { failureAnswer, type JsonAnswer } from './http';
 import { isObject } from './send_request';
+
+/** What every answer of a devnet-only control, and every injected failure, says of itself. */
+export const controlNote = 'devnet-only control: not part of the Kivaro network API';
 
 /** The routes whose calls can be made to fail. */
 export const faultRoutes = [
@@ -100,4 +104,28 @@ export class Faults {
     this.armed.clear();
     for (const done of [...this.hanging]) done();
   }
+}
+
+/**
+ * The answer of a call of `route` while a failure is armed for it, using up one call of it;
+ * undefined when none is armed. A hanging call answers 503 "released" when the client goes away
+ * (`signal`, asked for only then) or the failures are released.
+ */
+export function faultAnswer(
+  faults: Faults,
+  route: FaultRoute,
+  signal: () => AbortSignal,
+): Promise<JsonAnswer> | undefined {
+  const fault = faults.take(route);
+  if (!fault) return undefined;
+  if (fault.status === undefined) {
+    return faults
+      .hang(signal())
+      .then(() => failureAnswer(503, 'released', `the hanging call of ${route} was released`));
+  }
+  const status = fault.status as JsonAnswer['status'];
+  const text =
+    fault.body ??
+    failureAnswer(status, 'injected_failure', `injected failure of ${route} (${controlNote})`).text;
+  return Promise.resolve({ status, text });
 }

@@ -1,11 +1,13 @@
 // The local Kivaro network: a second, independent implementation of the network's rules that the
 // wallet's tests and developers talk to, in-process through `fetch` or over loopback HTTP.
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 
 import { createApp } from './app';
 import { oneKvrc } from './kvrc';
+import { leanSend } from './lean_send';
 import type { AccountState } from './ledger';
 import { DevnetNode, type Genesis } from './node';
 
@@ -80,6 +82,11 @@ export interface Devnet {
  * is not BIP-39, or a state file that is damaged or of another chain.
  */
 export function createDevnet(options: DevnetOptions = {}): Devnet {
+  return openDevnet(options).devnet;
+}
+
+// The devnet and the node behind it, which the server's lean path serves directly.
+function openDevnet(options: DevnetOptions): { devnet: Devnet; node: DevnetNode } {
   const blockTimeMs = options.blockTimeMs ?? devnetDefaults.blockTimeMs;
   if (!Number.isSafeInteger(blockTimeMs) || blockTimeMs < 0) {
     throw new RangeError('blockTimeMs must be a whole number of milliseconds, 0 or more');
@@ -108,7 +115,7 @@ export function createDevnet(options: DevnetOptions = {}): Devnet {
     statePath: options.statePath,
   });
   const app = createApp(node);
-  return {
+  const devnet: Devnet = {
     chainId: node.settings.chainId,
     genesis: node.genesis,
     account: (address) => node.ledger.account(address),
@@ -116,6 +123,7 @@ export function createDevnet(options: DevnetOptions = {}): Devnet {
     reset: () => node.reset(),
     close: () => Promise.resolve(node.close()),
   };
+  return { devnet, node };
 }
 
 /** A devnet served over HTTP. */
@@ -129,18 +137,23 @@ export interface RunningDevnet {
 
 /**
  * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
+ * Every route is the fetch handler's, through hono's node adapter, but for the one every transfer
+ * takes, POST "transaction/send": that is carried straight on node:http, to the same handler
+ * (`handleSend`) and with the same answers, because the adapter cost more than the transfer.
  * @throws Error when the port cannot be bound, or as `createDevnet`.
  */
 export async function startDevnet(
   options: DevnetOptions & { host?: string; port?: number } = {},
 ): Promise<RunningDevnet> {
   const { host = devnetDefaults.host, port = devnetDefaults.port, ...rest } = options;
-  const devnet = createDevnet(rest);
-  const server = serve({ fetch: (request) => devnet.fetch(request), hostname: host, port });
+  const { devnet, node } = openDevnet(rest);
+  const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
+  const server = createServer(leanSend(node, app));
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);
       server.once('error', reject);
+      server.listen(port, host);
     });
   } catch (error) {
     await devnet.close();
@@ -157,7 +170,7 @@ export async function startDevnet(
         await devnet.close();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
-          if ('closeAllConnections' in server) server.closeAllConnections();
+          server.closeAllConnections();
         });
       })()),
   };

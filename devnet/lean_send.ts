@@ -1,0 +1,133 @@
+// The hot route served straight on node:http: "transaction/send" without the Web Request and
+// Response objects that hono's node adapter builds for every call, which cost more than the
+// transfer's own checks. This is transport only: the size limit, the injected failures and the
+// answer are the app's own (`bodyLimit`, `faultAnswer`, `handleSend`), taken in the app's order,
+// and a test holds both servers to the same answers. Every other call goes to the app.
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+
+import { faultAnswer } from './faults';
+import { bodyLimit, errorAnswer, incomplete, tooLarge, type JsonAnswer } from './http';
+import type { DevnetNode } from './node';
+import { handleSend, sendPath } from './send_route';
+
+// What the app's CORS middleware adds to every answer of the route.
+const corsOrigin = '*';
+// Bytes dropped after an answer that came before the end of its body; past them the connection
+// is closed, as the app's node adapter does.
+const maxDiscardBytes = 64 * 1024 * 1024;
+
+/** A request listener that serves POST "transaction/send" itself and hands the rest to `app`. */
+export function leanSend(
+  node: DevnetNode,
+  app: (request: IncomingMessage, response: ServerResponse) => Promise<void>,
+): RequestListener {
+  return (request, response) => {
+    const lean = request.method === 'POST' && isSendPath(request.url ?? '');
+    void (lean ? serveSend(node, request, response) : app(request, response));
+  };
+}
+
+function isSendPath(url: string): boolean {
+  return url === sendPath || url.startsWith(`${sendPath}?`);
+}
+
+async function serveSend(
+  node: DevnetNode,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  let json: JsonAnswer;
+  try {
+    json = await sendAnswer(node, request, response);
+  } catch (error) {
+    json = errorAnswer(error);
+  }
+  if (!response.destroyed) {
+    response.writeHead(json.status, {
+      'access-control-allow-origin': corsOrigin,
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(json.text),
+    });
+    response.end(json.text);
+  }
+  discardRest(request);
+}
+
+// The app's order: a declared length is checked first and the body read after the armed
+// failures; a body without one is read (up to the limit) before them.
+async function sendAnswer(
+  node: DevnetNode,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<JsonAnswer> {
+  const declared = request.headers['content-length'];
+  const streamed = declared === undefined || request.headers['transfer-encoding'] !== undefined;
+  if (!streamed && Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();
+  const early = streamed ? await readBody(request) : undefined;
+  const fault = faultAnswer(node.faults, 'gateway/send', () => closedSignal(response));
+  if (fault) return fault;
+  return handleSend(node, early ?? (await readBody(request)));
+}
+
+/**
+ * The whole body.
+ * @throws Refusal "body_too_large" past `bodyLimit` bytes, "bad_request" when the client stops
+ * sending before its end.
+ */
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.off('error', onBroken);
+      request.off('close', onBroken);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= bodyLimit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      reject(tooLarge());
+    };
+    const onEnd = () => {
+      stop();
+      resolve(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
+    };
+    const onBroken = () => {
+      stop();
+      reject(incomplete());
+    };
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.on('error', onBroken);
+    request.on('close', onBroken);
+  });
+}
+
+/** Aborts when the client goes away before its answer is sent. */
+function closedSignal(response: ServerResponse): AbortSignal {
+  const controller = new AbortController();
+  if (response.destroyed) controller.abort();
+  else {
+    response.once('close', () => {
+      if (!response.writableFinished) controller.abort();
+    });
+  }
+  return controller.signal;
+}
+
+// Reads and drops what is left of a body answered early, so that the connection can carry the
+// next request; a body that goes on and on closes it.
+function discardRest(request: IncomingMessage): void {
+  if (request.complete || request.destroyed) return;
+  let dropped = 0;
+  request.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > maxDiscardBytes) request.socket.destroy();
+  });
+  request.resume();
+}
