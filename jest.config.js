@@ -24,10 +24,9 @@ module.exports = {
       // Resolves `.native.ts` first, so the phone side of the platform layer runs here.
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'],
       moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/jest/quick_crypto.cjs' },
-      // A screen's first render under jest-expo can take seconds on a loaded machine.
-      testTimeout: 20_000,
       // Added after the preset's own setup files.
       setupFiles: ['<rootDir>/src/test_support/app_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/app_timeout.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|${esmPackages})`,
       ],

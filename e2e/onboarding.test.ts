@@ -113,9 +113,17 @@ class Journey {
     await alert.waitFor({ state: 'detached' });
   }
 
-  /** Fills the labelled field with `text`, replacing what it held. */
+  /**
+   * Types `text` into the labelled field as a person does, replacing what it held: a click into
+   * the field, then the keys one by one, so that a field that loses the focus its click gave it
+   * gets nothing.
+   */
   async fill(label: string, text: string): Promise<void> {
-    await this.page.getByLabel(label, { exact: true }).fill(text);
+    const field = this.page.getByLabel(label, { exact: true });
+    await field.click();
+    await field.press('ControlOrMeta+A');
+    await this.page.keyboard.type(text);
+    expect(await field.inputValue()).toBe(text);
   }
 
   /** The splash screen with its logo alone, then (without an account) the connecting view. */

@@ -86,5 +86,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
 const styles = StyleSheet.create({
   inputSlot: { flex: 1, justifyContent: 'center' },
-  hint: { position: 'absolute' },
+  // The hint lies over the input: taps must reach the input beneath.
+  hint: { position: 'absolute', pointerEvents: 'none' },
 });
