@@ -95,7 +95,9 @@ describe('the account screens against the devnet', () => {
     const recipient = page.getByLabel("Enter recipient's address", { exact: true });
     const amount = page.getByLabel('Enter Amount (KVRC)', { exact: true });
     await recipient.fill(development);
-    await amount.fill('1,5');
+    // Typed key by key after a click, as a person does: the comma becomes a point as it comes.
+    await amount.click();
+    await page.keyboard.type('1,5');
     expect(await amount.inputValue()).toBe('1.5');
     findings.push(...(await accessibilityFindings(page, 'send screen')));
     await wallet.shot('account-send');
