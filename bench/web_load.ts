@@ -1,5 +1,6 @@
 // The web build's weight and start-up, beside a bare Expo + React Navigation app of the same
-// packages exported in the same run: JavaScript bytes, first contentful paint and first screen.
+// packages exported in the same run: JavaScript bytes (what the page loads before its first screen,
+// and all of it), first contentful paint and first screen.
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -50,23 +51,21 @@ async function main() {
   const bare = exportWeb(bareAppDir, join(exportsDir, 'bare'));
   const ours = jsBytes(wallet);
   const base = jsBytes(bare);
+  // The goal is on what the page loads before its first screen; the chunks that load after the
+  // first frame are in the total, which only informs.
+  const bundleRow = (what: string, key: 'raw' | 'gzip', part: 'initial' | 'total') => ({
+    what,
+    ours: ours[part][key],
+    reference: 'bare app',
+    baseline: base[part][key],
+    unit: 'bytes' as const,
+    goal: part === 'initial' ? 1.25 : undefined,
+  });
   printResults('Web bundle JavaScript, wallet vs bare Expo + React Navigation app', [
-    {
-      what: 'web JS, raw',
-      ours: ours.raw,
-      reference: 'bare app',
-      baseline: base.raw,
-      unit: 'bytes',
-      goal: 1.25,
-    },
-    {
-      what: 'web JS, gzipped',
-      ours: ours.gzip,
-      reference: 'bare app',
-      baseline: base.gzip,
-      unit: 'bytes',
-      goal: 1.25,
-    },
+    bundleRow('initial web JS (index.html scripts), raw', 'raw', 'initial'),
+    bundleRow('initial web JS (index.html scripts), gzipped', 'gzip', 'initial'),
+    bundleRow('all web JS (with later chunks), raw', 'raw', 'total'),
+    bundleRow('all web JS (with later chunks), gzipped', 'gzip', 'total'),
   ]);
 
   const [walletServer, bareServer, browser] = await Promise.all([

@@ -68,7 +68,7 @@ function startApp() {
 }
 
 describe('main', () => {
-  it('loads the fonts, then opens the stores, and draws nothing before they are open', async () => {
+  it('starts the fonts, then the stores, and draws nothing before the stores are open', async () => {
     const view = startApp();
     await act(() => Promise.resolve());
     expect(steps).toEqual(['fonts', 'PARAM.init']);
@@ -77,6 +77,22 @@ describe('main', () => {
     expect(steps).toEqual(['fonts', 'PARAM.init', 'stores open']);
     expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
     expect(addListener).toHaveBeenCalledWith('change', expect.any(Function));
+    view.unmount();
+  });
+
+  it('draws nothing while the fonts are still loading, though the stores are open', async () => {
+    let fontsLoaded = () => {};
+    jest
+      .mocked(loadAsync)
+      .mockImplementation(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const view = startApp();
+    await letStoresOpen();
+    expect(view.toJSON()).toBeNull();
+    await act(async () => {
+      fontsLoaded();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
     view.unmount();
   });
 

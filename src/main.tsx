@@ -3,8 +3,10 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app_shell/my_app';
+import { preloadPicture } from './platform/preload_picture';
 import { fontAssets } from './settings/fonts';
 import { PARAM } from './settings/param';
+import { images } from './widgets/images';
 
 /** A platform service that must be set up before the first frame. */
 export interface StartUpPlugin {
@@ -12,26 +14,31 @@ export interface StartUpPlugin {
   register(): Promise<void>;
 }
 
-/** What the app sets up before it opens its stores: the bundled typefaces. */
+/**
+ * What the app sets up before its first frame: the bundled typefaces, and the splash screen's
+ * logo, fetched ahead so that the first frame shows it at once.
+ */
 export const startUpPlugins: readonly StartUpPlugin[] = [
   { name: 'fonts', register: () => loadAsync(fontAssets) },
+  { name: 'splash logo', register: () => preloadPicture(images.logo_launch) },
 ];
 
 /**
- * Registers every plug-in in turn, then opens the stores. A plug-in that fails is reported and
- * start-up goes on without it; the features that need it may fail later.
+ * Registers the plug-ins and opens the stores, all at once: none of them needs another, and the
+ * first frame waits for every one. A plug-in that fails is reported and start-up goes on without
+ * it; the features that need it may fail later.
  *
  * @throws whatever `PARAM.init` throws.
  */
 export async function startUp(plugins: readonly StartUpPlugin[] = startUpPlugins): Promise<void> {
-  for (const plugin of plugins) {
+  const registered = plugins.map(async (plugin) => {
     try {
       await plugin.register();
     } catch (error) {
       console.error(`Start-up plug-in "${plugin.name}" failed to register: `, error);
     }
-  }
-  await PARAM.init();
+  });
+  await Promise.all([...registered, PARAM.init()]);
 }
 
 /**

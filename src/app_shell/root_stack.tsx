@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../screens/routes';
-import { screenRegistry } from '../screens/screen_registry';
+import { loadLaterScreens, screenRegistry } from '../screens/screen_registry';
 import { Colors, css } from '../settings/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,8 +15,19 @@ function screenComponent(name: RouteName): ComponentType<ScreenProps<RouteName>>
   return screenRegistry[name] as ComponentType<ScreenProps<RouteName>>;
 }
 
-/** Every screen of the app on one stack, without headers, the splash screen first. */
+/**
+ * Every screen of the app on one stack, without headers, the splash screen first. The code of the
+ * other screens starts loading right after the first frame, while the splash screen is on view.
+ */
 export function RootStack() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      loadLaterScreens().catch((error: unknown) =>
+        console.error('Screens failed to load: ', error),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"

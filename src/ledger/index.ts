@@ -1,4 +1,7 @@
-/** The ledger core's public API: other code imports the core through this module only. */
+/**
+ * The ledger core's public API: other code imports the core through this module only, or through
+ * `./basics` for the few helpers that start-up needs without loading the rest.
+ */
 export { Account } from './account';
 export { Address } from './address';
 export { CantDecodeBech32, ExcessPaddingException, NonZeroPaddingException } from './bech32/bech32';

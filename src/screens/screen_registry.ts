@@ -1,39 +1,73 @@
-import type { ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { AuthDoneScreen } from './auth/auth_done_screen';
-import { AuthScreen } from './auth/auth_screen';
-import { HomeFirstScreen } from './home/home_first_screen';
-import { HomeSecondScreen } from './home/home_second_screen';
-import { ReceiveScreen } from './home/receive/receive_screen';
-import { SendScreen } from './home/send/send_screen';
-import { PasswordCreateScreen } from './password/password_create_screen';
-import { PasswordInputScreen } from './password/password_input_screen';
-import { RegistrationDoneScreen } from './registration/registration_done_screen';
-import { RegistrationFirstScreen } from './registration/registration_first_screen';
-import { RegistrationSecondScreen } from './registration/registration_second_screen';
-import { RegistrationThirdScreen } from './registration/registration_third_screen';
+import type { LaterRouteName, laterScreens } from './later_screens';
 import type { RouteName, ScreenProps } from './routes';
 import { SplashScreen } from './splash/splash_screen';
-import { StartFirstScreen } from './start/start_first_screen';
-import { StartSecondScreen } from './start/start_second_screen';
-import { StartThirdScreen } from './start/start_third_screen';
+
+type LaterScreens = typeof laterScreens;
+
+let loaded: LaterScreens | undefined;
+let loading: Promise<LaterScreens> | undefined;
+
+/**
+ * Loads the screens after the splash screen, once; the root stack starts it right after the first
+ * frame, so that their code never holds up the first frame and is there before it is needed. A
+ * load that fails is tried again by the next call.
+ */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  loading ??= import('./later_screens').then(
+    (module) => (loaded = module.laterScreens),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The route `name` of the later screens. Once they are loaded it is their component as it is;
+ * a route opened before that shows the stack's background until they arrive.
+ */
+function later<Name extends LaterRouteName>(name: Name): ComponentType<ScreenProps<Name>> {
+  function LaterScreen(props: ScreenProps<Name>) {
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens !== undefined) return;
+      let mounted = true;
+      loadLaterScreens().then(
+        (arrived) => {
+          if (mounted) setScreens(arrived);
+        },
+        (error: unknown) => console.error(`The screen ${name} failed to load: `, error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screens]);
+    const Screen = screens?.[name];
+    return Screen === undefined ? null : createElement(Screen, props);
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
+}
 
 /** The component of every route of the root stack. */
 export const screenRegistry: { readonly [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   SplashScreen,
-  StartFirstScreen,
-  StartSecondScreen,
-  StartThirdScreen,
-  RegistrationFirstScreen,
-  RegistrationSecondScreen,
-  RegistrationThirdScreen,
-  RegistrationDoneScreen,
-  PasswordCreateScreen,
-  PasswordInputScreen,
-  AuthScreen,
-  AuthDoneScreen,
-  HomeFirstScreen,
-  HomeSecondScreen,
-  SendScreen,
-  ReceiveScreen,
+  StartFirstScreen: later('StartFirstScreen'),
+  StartSecondScreen: later('StartSecondScreen'),
+  StartThirdScreen: later('StartThirdScreen'),
+  RegistrationFirstScreen: later('RegistrationFirstScreen'),
+  RegistrationSecondScreen: later('RegistrationSecondScreen'),
+  RegistrationThirdScreen: later('RegistrationThirdScreen'),
+  RegistrationDoneScreen: later('RegistrationDoneScreen'),
+  PasswordCreateScreen: later('PasswordCreateScreen'),
+  PasswordInputScreen: later('PasswordInputScreen'),
+  AuthScreen: later('AuthScreen'),
+  AuthDoneScreen: later('AuthDoneScreen'),
+  HomeFirstScreen: later('HomeFirstScreen'),
+  HomeSecondScreen: later('HomeSecondScreen'),
+  SendScreen: later('SendScreen'),
+  ReceiveScreen: later('ReceiveScreen'),
 };

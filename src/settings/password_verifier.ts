@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { bytesEqual, fromBase64, toBase64 } from '../ledger';
+import { bytesEqual, fromBase64, toBase64 } from '../ledger/basics';
 import type { PasswordVerifierJson } from '../model/user_model';
 import { pbkdf2Sha256 } from '../platform/password_hash';
 import { randomBytes } from '../platform/random';

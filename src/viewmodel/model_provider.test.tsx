@@ -6,10 +6,6 @@ import { CryptoViewModel } from './crypto_view_model';
 import { ModelsProvider, useCryptoViewModel, useTransactionViewModel } from './model_provider';
 import { TransactionViewModel } from './transaction_view_model';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const seen: { crypto: CryptoViewModel[]; transactions: TransactionViewModel[] } = {
   crypto: [],
   transactions: [],

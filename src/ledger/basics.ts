@@ -1,0 +1,9 @@
+/**
+ * The few parts of the core's public API that start-up needs: byte and JSON helpers and the hash
+ * backend switch. It pulls in neither the curves nor the word list, so the web app's first page
+ * loads without them; everything else comes through `./index`, which re-exports these too.
+ */
+export { bytesEqual, fromBase64, toBase64 } from './bytes';
+export { isJsonObject } from './models/response/json_read';
+export { nobleBackend, setHashBackend, webCryptoBackend } from './wallet_core/hashes';
+export type { HashBackend } from './wallet_core/hashes';
