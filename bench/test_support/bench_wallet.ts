@@ -1,6 +1,8 @@
 // The exported wallet in Chromium for the benchmarks, with the account set up through its own
 // screens. Requests to the build's network address go to whichever devnet the benchmark points
 // at, so one profile (one stored account) can be measured against several networks.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { newContext, serveFolder, type StaticServer } from '../../e2e/test_support/harness';
@@ -59,6 +61,18 @@ export async function openBenchWallet(
   const context = await newContext(browser);
   let target = network;
   const histories = new Map<string, Promise<string>>();
+  const historyServer = createServer((req, res) => {
+    const key = new URL(req.url ?? '/', 'http://x').searchParams.get('key') ?? '';
+    void (histories.get(key) ?? Promise.resolve('[]')).then((text) => {
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((done) => historyServer.listen(0, '127.0.0.1', done));
+  const historyUrl = `http://127.0.0.1:${(historyServer.address() as AddressInfo).port}`;
   const forward = async (route: Route) => {
     const url = new URL(route.request().url());
     if (options.wholeHistory === true && url.pathname === '/index/transactions') {
@@ -68,12 +82,8 @@ export async function openBenchWallet(
         body = wholeHistory(target, url.searchParams);
         histories.set(key, body);
       }
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: await body,
-      });
+      await body;
+      await route.continue({ url: `${historyUrl}/?key=${encodeURIComponent(key)}` });
       return;
     }
     const to = target + route.request().url().slice(builtInNetwork.length);
@@ -94,6 +104,7 @@ export async function openBenchWallet(
     close: async () => {
       await context.close();
       await closeServer();
+      historyServer.close();
     },
   };
 }

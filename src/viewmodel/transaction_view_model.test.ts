@@ -115,6 +115,33 @@ describe('TransactionViewModel', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the very list when a poll brings the same body, and still notifies', async () => {
+    const { requests, model, listener, state } = setUp();
+    model.startFetchingTransactions(ADDRESS);
+    requests[0]?.answer(200, [record('a'), record('b')]);
+    await settle();
+    const first = model.sentTransactions;
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    requests[2]?.answer(200, [record('a'), record('b')]);
+    await settle();
+    expect(model.sentTransactions).toBe(first);
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    requests[4]?.answer(200, [record('a')]);
+    await settle();
+    expect(state().sent).toEqual(['a']);
+
+    // The body of the list before the last one is new again, not the current one.
+    await jest.advanceTimersByTimeAsync(10_000);
+    requests[6]?.answer(200, [record('a'), record('b')]);
+    await settle();
+    expect(state().sent).toEqual(['a', 'b']);
+    expect(model.sentTransactions).not.toBe(first);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
   it('lets an older answer that arrives last win', async () => {
     const { requests, model, state } = setUp();
     model.startFetchingTransactions(ADDRESS);

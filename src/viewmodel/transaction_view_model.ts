@@ -23,6 +23,10 @@ export interface TransactionViewModelDeps {
 export class TransactionViewModel extends ChangeNotifier {
   private sent: readonly Transaction[] = [];
   private received: readonly Transaction[] = [];
+  // The body each list was read from: a poll that brings the same text again keeps the list as
+  // it is, so a long history is neither parsed again nor handed to the screens as a new list.
+  private sentBody: string | undefined;
+  private receivedBody: string | undefined;
   private sentPending = true;
   private receivedPending = true;
   private interval: ReturnType<typeof setInterval> | undefined;
@@ -76,7 +80,8 @@ export class TransactionViewModel extends ChangeNotifier {
 
   /**
    * One request for one list. A 200 answer that is a JSON array of valid history records
-   * replaces the list; any other status changes nothing; either way the listeners are told.
+   * replaces the list (a body equal to the current list's keeps that very list); any other
+   * status changes nothing; either way the listeners are told.
    * A failed request or an answer with one bad element changes nothing and tells nobody.
    */
   async _fetchTransactions(
@@ -85,23 +90,30 @@ export class TransactionViewModel extends ChangeNotifier {
     sent: boolean,
   ): Promise<void> {
     const url = `${this.indexUrl}transactions?from=0&${member}=${encodeURIComponent(address)}`;
-    let list: Transaction[] | null = null;
+    let answer: { text: string; list: readonly Transaction[] } | null = null;
     try {
       const response = await this.fetchFn(url);
       if (response.status === 200) {
-        const body: unknown = await response.json();
-        if (!Array.isArray(body)) return;
-        list = body.map(Transaction.fromJson);
+        const text = await response.text();
+        if (text === (sent ? this.sentBody : this.receivedBody)) {
+          answer = { text, list: sent ? this.sent : this.received };
+        } else {
+          const body: unknown = JSON.parse(text);
+          if (!Array.isArray(body)) return;
+          answer = { text, list: body.map(Transaction.fromJson) };
+        }
       }
     } catch {
       return;
     }
-    if (list !== null) {
+    if (answer !== null) {
       if (sent) {
-        this.sent = list;
+        this.sent = answer.list;
+        this.sentBody = answer.text;
         this.sentPending = false;
       } else {
-        this.received = list;
+        this.received = answer.list;
+        this.receivedBody = answer.text;
         this.receivedPending = false;
       }
     }

@@ -1,5 +1,6 @@
 import { canOpenURL } from 'expo-linking';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { config } from '../../config';
 import { historyAmount } from '../../model/number_format';
@@ -26,52 +27,76 @@ export async function _launchURL(hash: string): Promise<void> {
   await openExternal(url);
 }
 
-/** One history entry: direction, hash and amount; a tap opens it in the explorer. */
-export function TransactionItem(props: { hash: string; value: string; isSent: boolean }) {
+const ICON = 20;
+const PADDING = 8;
+const MARGIN = 4;
+
+/**
+ * The height an entry takes in its list, margins included. The row's height is fixed (the icon
+ * is its tallest part) so that the list can place any entry without measuring it.
+ */
+export const TRANSACTION_ITEM_LENGTH = ICON + 2 * PADDING + 2 * MARGIN;
+
+// Built once: every entry of a direction draws with the same styles.
+type Direction = { label: string; labelStyle: TextStyle; amountStyle: TextStyle };
+const sentDirection: Direction = {
+  label: 'Sent to:  ',
+  labelStyle: { ...ST.my(700, 16, { color: SENT }), textDecorationColor: css(SENT) },
+  amountStyle: ST.my(400, 16, { color: SENT }),
+};
+const receivedDirection: Direction = {
+  label: 'Received From:  ',
+  labelStyle: { ...ST.my(700, 16, { color: Colors.blue }), textDecorationColor: css(Colors.blue) },
+  amountStyle: ST.my(400, 16, { color: RECEIVED_AMOUNT }),
+};
+const hashStyle = ST.my(400, 16);
+
+function openInExplorer(hash: string): void {
+  // Nothing is shown to the user: a page that cannot be opened only reaches the error log.
+  _launchURL(hash).catch((error: unknown) => console.error(String(error)));
+}
+
+/**
+ * One history entry: direction, hash and amount; a tap opens it in the explorer. Its props are
+ * plain texts, so an entry whose record came again in a later answer is not drawn again.
+ */
+export const TransactionItem = memo(function TransactionItem(props: {
+  hash: string;
+  value: string;
+  isSent: boolean;
+}) {
   const { hash, value, isSent } = props;
-  const label = isSent ? 'Sent to:  ' : 'Received From:  ';
-  const labelColor = isSent ? SENT : Colors.blue;
+  const { label, labelStyle, amountStyle } = isSent ? sentDirection : receivedDirection;
   const amount = historyAmount(value);
-  const onPress = () => {
-    // Nothing is shown to the user: a page that cannot be opened only reaches the error log.
-    _launchURL(hash).catch((error: unknown) => console.error(String(error)));
-  };
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={`${label.trim()} ${hash}, ${amount} KVRC`}
-      onPress={onPress}
+      onPress={() => openInExplorer(hash)}
       style={styles.row}
     >
       <Image source={images.ic_received} style={styles.icon} />
-      <Text
-        numberOfLines={1}
-        style={[
-          ST.my(700, 16, { color: labelColor }),
-          styles.underlined,
-          styles.label,
-          { textDecorationColor: css(labelColor) },
-        ]}
-      >
+      <Text numberOfLines={1} style={[labelStyle, styles.underlined, styles.label]}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={[ST.my(400, 16), styles.underlined, styles.hash]}>
+      <Text numberOfLines={1} style={[hashStyle, styles.underlined, styles.hash]}>
         {hash}
       </Text>
       <View style={styles.gap} />
-      <Text style={ST.my(400, 16, { color: isSent ? SENT : RECEIVED_AMOUNT })}>{amount}</Text>
+      <Text style={amountStyle}>{amount}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
-    marginVertical: 4,
+    height: TRANSACTION_ITEM_LENGTH - 2 * MARGIN,
+    padding: PADDING,
+    marginVertical: MARGIN,
   },
-  icon: { width: 20, height: 20, marginRight: 8 },
+  icon: { width: ICON, height: ICON, marginRight: 8 },
   underlined: { textDecorationLine: 'underline', flexShrink: 1 },
   // A one-line text on the web drops trailing blanks; this keeps the label apart from the hash.
   label: { marginRight: 4 },

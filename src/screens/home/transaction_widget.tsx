@@ -1,5 +1,12 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { Transaction } from '../../model/transaction_model';
 import { extractAddress } from '../../model/user_model';
@@ -11,12 +18,18 @@ import { useWatched } from '../../viewmodel/use_model';
 import { LogoImage } from '../../widgets/logo_image';
 import { useScale } from '../../widgets/scale';
 
-import { TransactionItem } from './transaction_item';
+import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 
 /** One history tab: a spinner until its list first arrives, then the list or its empty text. */
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
   const model = useWatched(useTransactionViewModel());
   const { scaleH } = useScale();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Transaction>) => (
+      <TransactionItem hash={item.txHash} value={item.value} isSent={isSent} />
+    ),
+    [isSent],
+  );
 
   useEffect(() => {
     if (model.timer !== undefined) return;
@@ -56,9 +69,8 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
       style={styles.list}
       data={list}
       keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <TransactionItem hash={item.txHash} value={item.value} isSent={isSent} />
-      )}
+      getItemLayout={layoutOf}
+      renderItem={renderItem}
     />
   );
 }
@@ -66,6 +78,11 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
 function keyOf(item: Transaction, index: number): string {
   // An answer may list one hash twice; the position keeps the keys apart.
   return `${index}:${item.txHash}`;
+}
+
+// Every entry has the same height, so none is measured to find where the others go.
+function layoutOf(_list: ArrayLike<Transaction> | null | undefined, index: number) {
+  return { length: TRANSACTION_ITEM_LENGTH, offset: TRANSACTION_ITEM_LENGTH * index, index };
 }
 
 const styles = StyleSheet.create({
