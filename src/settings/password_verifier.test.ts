@@ -1,9 +1,9 @@
-import * as ledger from '../ledger';
+import * as ledger from '../ledger/basics';
 
 import { checkPlainPassword } from './password_verifier';
 
-jest.mock('../ledger', () => {
-  const actual = jest.requireActual<typeof ledger>('../ledger');
+jest.mock('../ledger/basics', () => {
+  const actual = jest.requireActual<typeof ledger>('../ledger/basics');
   return { ...actual, bytesEqual: jest.fn(actual.bytesEqual) };
 });
 
