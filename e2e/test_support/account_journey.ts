@@ -234,17 +234,12 @@ export function colourOf(page: Page, text: string): Promise<string> {
 
 /**
  * Text colours that the design names for particular texts (the accent blue, the delete red, the
- * history's sent red, the dialogs' system blue and red) and that fall short of the contrast rule on their dark grounds:
+ * history's sent red, the system blue of the send confirmation and the copy notice) and that fall
+ * short of the contrast rule on their dark grounds:
  * a design decision, reported with the issue rather than failed here. Any other colour that
  * falls short is a finding.
  */
-export const designColours: readonly string[] = [
-  '#4a55c1',
-  '#e43737',
-  '#d42d69',
-  '#0a84ff',
-  '#ff453a',
-];
+export const designColours: readonly string[] = ['#4a55c1', '#e43737', '#d42d69', '#007aff'];
 
 /**
  * The serious and critical accessibility violations of what is shown now, as

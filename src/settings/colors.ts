@@ -22,6 +22,8 @@ export const Colors = {
   dialogActionPressed: 0xff3a3a3c,
   dialogAction: 0xff409cff,
   dialogDestructive: 0xffff6961,
+  // The system blue that the send confirmation and the copy notice name for their actions.
+  iosBlue: 0xff007aff,
 } as const;
 
 function hex2(v: number): string {

@@ -21,6 +21,8 @@ export type DialogAction = {
   destructive?: boolean;
   bold?: boolean;
   size?: number;
+  /** ARGB colour of the action's text, where a dialog names its own. */
+  color?: number;
 };
 
 export type AlertDialogProps = {
@@ -36,7 +38,8 @@ export type AlertDialogProps = {
 
 function ActionButton(props: { action: DialogAction; divided: boolean }) {
   const { action } = props;
-  const color = action.destructive === true ? Colors.dialogDestructive : Colors.dialogAction;
+  const color =
+    action.color ?? (action.destructive === true ? Colors.dialogDestructive : Colors.dialogAction);
   return (
     <Pressable
       role="button"

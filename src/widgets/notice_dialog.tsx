@@ -13,6 +13,8 @@ export function NoticeDialog(props: {
   titleSize?: number;
   content?: ReactNode;
   button: string;
+  /** ARGB colour of the button's text; the kit's action colour when absent. */
+  buttonColor?: number;
   onClose: () => void;
 }) {
   return (
@@ -22,7 +24,15 @@ export function NoticeDialog(props: {
       titleSize={props.titleSize}
       content={props.content}
       onBarrier={props.onClose}
-      actions={[{ text: props.button, onPress: props.onClose, bold: true, size: 17 }]}
+      actions={[
+        {
+          text: props.button,
+          onPress: props.onClose,
+          bold: true,
+          size: 17,
+          color: props.buttonColor,
+        },
+      ]}
     />
   );
 }

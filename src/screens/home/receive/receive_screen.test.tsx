@@ -35,6 +35,7 @@ describe('ReceiveScreen', () => {
     expect(screen.getByText(ADDRESS)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByLabelText('Address Copied')).toBeTruthy();
+    expect(screen.getByText('OK')).toHaveStyle({ color: '#007AFF' });
     expect(setString.mock.calls).toEqual([[ADDRESS]]);
   });
 

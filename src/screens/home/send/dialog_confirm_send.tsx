@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../../../settings/colors';
 import { ST } from '../../../settings/st';
 import { AlertDialog } from '../../../widgets/alert_dialog';
 
@@ -26,8 +27,8 @@ export function DialogConfirmSend(props: {
         </>
       }
       actions={[
-        { text: 'Confirm', onPress: props.onConfirm, bold: true, size: 17 },
-        { text: 'Cancel', onPress: props.onCancel, bold: true, size: 17 },
+        { text: 'Confirm', onPress: props.onConfirm, bold: true, size: 17, color: Colors.iosBlue },
+        { text: 'Cancel', onPress: props.onCancel, bold: true, size: 17, color: Colors.iosBlue },
       ]}
     />
   );

@@ -98,6 +98,9 @@ describe('SendScreen', () => {
     gateway.configurations = [configurationOf({ gasPrice })];
     await openConfirmation(TO.toUpperCase(), amount);
     for (const text of [`Address: ${TO}`, ...texts]) expect(screen.getByText(text)).toBeTruthy();
+    for (const action of ['Confirm', 'Cancel']) {
+      expect(screen.getByText(action)).toHaveStyle({ color: '#007AFF' });
+    }
     // The barrier is no button here: only the two actions close this dialog.
     expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
