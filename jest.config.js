@@ -2,7 +2,15 @@
 // and browser tests that drive Debian's Chromium through playwright-core.
 const esmPackages = ['@noble', '@scure', 'hono', '@hono'].join('|');
 
+// The path aliases of tsconfig.json; Metro reads them from there itself.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@devnet/(.*)$': '<rootDir>/devnet/$1',
+};
+
 const nodeProject = {
+  moduleNameMapper: aliases,
   testEnvironment: 'node',
   transform: { '^.+\\.(ts|tsx|js|mjs)$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
@@ -23,7 +31,10 @@ module.exports = {
       preset: 'jest-expo',
       // Resolves `.native.ts` first, so the phone side of the platform layer runs here.
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.native.test.ts'],
-      moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/jest/quick_crypto.cjs' },
+      moduleNameMapper: {
+        ...aliases,
+        '^react-native-quick-crypto$': '<rootDir>/jest/quick_crypto.cjs',
+      },
       // Added after the preset's own setup files.
       setupFiles: ['<rootDir>/src/test_support/app_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test_support/app_timeout.ts'],

@@ -12,6 +12,7 @@ import {
   ChainId,
   GasLimit,
   GasPrice,
+  type HashBackend,
   nobleBackend,
   Nonce,
   setHashBackend,
@@ -23,10 +24,9 @@ import {
   UserSigner,
   Wallet,
   webCryptoBackend,
-  type HashBackend,
 } from '../src/ledger';
 import { ledgerHashBackend as phoneBackend } from '../src/platform/ledger_hashes.native';
-import { median, reportRatios, type RatioRow } from './ratios';
+import { median, type RatioRow, reportRatios } from './ratios';
 
 const runs = 60;
 

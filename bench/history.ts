@@ -1,12 +1,12 @@
 // The account screen's "Send" page in Chromium with 10 and with 10,000 records in the history:
 // the time from the tap that opens the screen to its first record on screen, and the main
 // thread's longest task while the list is scrolled to its end.
-import { testAccount, request, signedTransfer } from '../devnet/test_support/transfers';
 import { accountFromPhrase } from '../devnet/keys';
-import { defaultPhrase, startDevnet, type RunningDevnet } from '../devnet/server';
+import { defaultPhrase, type RunningDevnet, startDevnet } from '../devnet/server';
+import { request, signedTransfer, testAccount } from '../devnet/test_support/transfers';
 import { launchBrowser } from '../e2e/test_support/harness';
-import { importAccount, openBenchWallet, reloadAndUnlock } from './test_support/bench_wallet';
 import type { BenchWallet } from './test_support/bench_wallet';
+import { importAccount, openBenchWallet, reloadAndUnlock } from './test_support/bench_wallet';
 import {
   foundAt,
   lastClick,

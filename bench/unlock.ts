@@ -1,7 +1,7 @@
 // Unlocking in Chromium: from the "Unlock" tap to the summary screen, with an account stored
 // through the app's own screens, beside the bare password hash of the same work factor in the
 // same page; and the longest main-thread task of each unlock.
-import { startDevnet, defaultPhrase } from '../devnet/server';
+import { defaultPhrase, startDevnet } from '../devnet/server';
 import { launchBrowser } from '../e2e/test_support/harness';
 import { config } from '../src/config';
 import { importAccount, openBenchWallet, reloadAndUnlock } from './test_support/bench_wallet';

@@ -2,7 +2,7 @@ import type * as NodeCrypto from 'node:crypto';
 
 import { accountFromPhrase } from './keys';
 import { createDevnet, defaultPhrase, type Devnet } from './server';
-import { call, signedTransfer, testAccount, type Envelope } from './test_support/transfers';
+import { call, type Envelope, signedTransfer, testAccount } from './test_support/transfers';
 
 const kvrc = 10n ** 18n;
 const genesis = accountFromPhrase(defaultPhrase);

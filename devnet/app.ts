@@ -5,20 +5,20 @@ import { cors } from 'hono/cors';
 
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
-import { controlNote, faultAnswer, readFault, type FaultRoute } from './faults';
+import { controlNote, faultAnswer, type FaultRoute, readFault } from './faults';
 import {
   answer,
   errorAnswer,
   failure,
+  type JsonValue,
   limitBody,
   readBytes,
   readForm,
   readJson,
   success,
-  type JsonValue,
 } from './http';
 import { kvrcText, kvrcUnits } from './kvrc';
-import { historyRecord, type AccountState } from './ledger';
+import { type AccountState, historyRecord } from './ledger';
 import type { DevnetNode } from './node';
 import { coinId } from './price';
 import { Refusal } from './refusal';

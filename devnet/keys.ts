@@ -5,10 +5,10 @@ import {
   createHmac,
   createPrivateKey,
   createPublicKey,
+  type KeyObject,
   pbkdf2Sync,
   sign,
   verify,
-  type KeyObject,
 } from 'node:crypto';
 
 import { wordlist } from '@scure/bip39/wordlists/english.js';

@@ -1,7 +1,7 @@
 import { accountFromPhrase } from './keys';
-import { defaultPhrase, startDevnet, type RunningDevnet } from './server';
-import { exchange, serveAppOnly, type AppOnly, type Exchange } from './test_support/loopback';
-import { signedTransfer, testAccount, type Envelope } from './test_support/transfers';
+import { defaultPhrase, type RunningDevnet, startDevnet } from './server';
+import { type AppOnly, type Exchange, exchange, serveAppOnly } from './test_support/loopback';
+import { type Envelope, signedTransfer, testAccount } from './test_support/transfers';
 
 const genesis = accountFromPhrase(defaultPhrase);
 const receiver = testAccount(2).address;

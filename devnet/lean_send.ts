@@ -6,7 +6,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
 import { faultAnswer } from './faults';
-import { bodyLimit, errorAnswer, incomplete, tooLarge, type JsonAnswer } from './http';
+import { bodyLimit, errorAnswer, incomplete, type JsonAnswer, tooLarge } from './http';
 import type { DevnetNode } from './node';
 import { handleSend, sendPath } from './send_route';
 

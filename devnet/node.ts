@@ -6,10 +6,10 @@
 // fails is logged and tried again at the next change or block, never answered as a failed request.
 import { Faults } from './faults';
 import { accountFromPhrase, isValidPhrase } from './keys';
-import { Ledger, type AccountState, type LedgerContents, type LedgerRules } from './ledger';
+import { type AccountState, Ledger, type LedgerContents, type LedgerRules } from './ledger';
 import { PriceFeed, type PriceSettings } from './price';
 import type { SendRequest } from './send_request';
-import { loadState, StateWriter, type StateIdentity } from './state_file';
+import { loadState, type StateIdentity, StateWriter } from './state_file';
 
 /** The shortest time between two writes of the state file. */
 export const stateWriteMs = 100;

@@ -8,10 +8,10 @@ import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet } from './server';
 import {
   call,
+  type Envelope,
   request,
   signedTransfer,
   testAccount,
-  type Envelope,
   type TransferBody,
 } from './test_support/transfers';
 

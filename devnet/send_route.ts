@@ -1,7 +1,7 @@
 // "transaction/send" once for both servers that carry it: the hono app, and the lean node:http
 // path that serves the same route over loopback without hono's Web Request/Response adapter
 // (which cost more than the transfer's own checks). Both only carry bytes to and from here.
-import { errorAnswer, parseJson, successAnswer, type JsonAnswer } from './http';
+import { errorAnswer, type JsonAnswer, parseJson, successAnswer } from './http';
 import type { DevnetNode } from './node';
 import { readSendRequest } from './send_request';
 

@@ -1,6 +1,6 @@
 import { accountFromPhrase } from './keys';
-import { defaultPhrase, startDevnet, type RunningDevnet } from './server';
-import { signedTransfer, testAccount, type Envelope } from './test_support/transfers';
+import { defaultPhrase, type RunningDevnet, startDevnet } from './server';
+import { type Envelope, signedTransfer, testAccount } from './test_support/transfers';
 
 // Over real HTTP on an ephemeral loopback port: what the in-process tests cannot show.
 describe('startDevnet', () => {

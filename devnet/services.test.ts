@@ -8,10 +8,10 @@ import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
 import {
   call,
+  type Envelope,
   request,
   signedTransfer,
   testAccount,
-  type Envelope,
 } from './test_support/transfers';
 
 const kvrc = 10n ** 18n;

@@ -8,8 +8,8 @@ import { defaultPhrase } from '../devnet/server';
 import { choose, phraseOnScreen, questions, wordSelector } from './test_support/account_journey';
 import { launchBrowser, placesHolding, readPageStores } from './test_support/harness';
 import type { StoredRecord } from './test_support/storage_probe';
-import { openWallet, setPageHidden } from './test_support/wallet_page';
 import type { WalletSession } from './test_support/wallet_page';
+import { openWallet, setPageHidden } from './test_support/wallet_page';
 
 jest.setTimeout(120_000);
 

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { Outcome, StaticServer } from './test_support/harness';
 import {
   artifactsDir,
   bundlePage,
@@ -12,7 +13,6 @@ import {
   readPageStores,
   serveFolder,
 } from './test_support/harness';
-import type { Outcome, StaticServer } from './test_support/harness';
 import type { PageApi } from './test_support/platform_page';
 
 jest.setTimeout(60_000);

@@ -11,8 +11,8 @@ import { build } from 'esbuild';
 
 const benches = [
   'bench/derive.ts',
-  'e2e/bench_password.ts',
-  'devnet/bench_throughput.ts',
+  'bench/password.ts',
+  'bench/devnet_throughput.ts',
   'bench/web_load.ts',
   'bench/unlock.ts',
   'bench/history.ts',

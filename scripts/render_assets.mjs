@@ -2,9 +2,10 @@
 // (the width and height of the SVG's root element). The text pictures are laid out here from
 // src/widgets/image_texts.json, the same texts the screens give as accessibility labels, and
 // written to assets/source first so that every picture has an SVG source to look at.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,4 +1,4 @@
-import { devnetDefaults } from '../devnet/server';
+import { devnetDefaults } from '@devnet/server';
 
 import { localNetwork, readConfig } from './config';
 

@@ -1,5 +1,4 @@
 import app from '../app.json';
-
 import { isWorkFactor, maxWorkFactor } from './platform/work_factor';
 
 /**

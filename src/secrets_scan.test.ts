@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { inspect } from 'node:util';
 
+import { type RunningDevnet, startDevnet } from '@devnet/server';
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { startDevnet, type RunningDevnet } from '../devnet/server';
-
 import { extractAddress, UserModel } from './model/user_model';
-import { MemoryBackend, MemorySecureStore } from './settings/test_support/fake_stores';
 import { PARAM } from './settings/param';
+import { MemoryBackend, MemorySecureStore } from './settings/test_support/fake_stores';
 import { SharedPreferencesUtil } from './storage/shared_preferences_util';
 import { CryptoViewModel } from './viewmodel/crypto_view_model';
 import { WalletUtils } from './wallet/wallet_utils';

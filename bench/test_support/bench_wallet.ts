@@ -3,10 +3,11 @@
 // at, so one profile (one stored account) can be measured against several networks.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { newContext, serveFolder, type StaticServer } from '../../e2e/test_support/harness';
-import { addProbe, foundAt, lastClick, watch, type Target } from './page_probe';
+import { addProbe, foundAt, lastClick, type Target, watch } from './page_probe';
 
 const builtInNetwork = 'http://127.0.0.1:7950';
 

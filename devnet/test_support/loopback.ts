@@ -1,7 +1,7 @@
 // Raw HTTP over loopback for the devnet's server tests: exact bodies, declared or streamed, and
 // every header of the answer; and the app alone behind hono's node adapter, the reference that
 // the served devnet's own paths must match.
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';

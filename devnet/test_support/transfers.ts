@@ -1,7 +1,7 @@
 // Helpers for the devnet's tests and benchmark: accounts from fixed keys, and transfers signed the
 // way a client signs them, with the signing text written out here rather than taken from the
 // devnet, so that a change in the devnet's rebuilt form shows as a refused signature.
-import { sign, createPrivateKey } from 'node:crypto';
+import { createPrivateKey, sign } from 'node:crypto';
 
 import { encodeAddress } from '../codec';
 import { publicKeyOf } from '../keys';

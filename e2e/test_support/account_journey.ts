@@ -3,9 +3,9 @@
 // through the account screens. Nothing here uses the wallet's own code: keys and signatures come
 // from the devnet's node:crypto helpers.
 import AxeBuilder from '@axe-core/playwright';
-import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { accountFromPhrase } from '../../devnet/keys';
 import { signedTransfer } from '../../devnet/test_support/transfers';

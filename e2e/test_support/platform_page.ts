@@ -7,14 +7,14 @@ import type { SecureStore } from '../../src/platform/types';
 let store: Promise<SecureStore> | undefined;
 const secure = () => (store ??= openSecureStore());
 
-async function withEntries<T>(use: (entries: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function withEntries<T>(request: (entries: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const opening = indexedDB.open('kivaro-secure-store');
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error ?? new Error('open failed'));
   });
   try {
-    const req = use(db.transaction('entries', 'readwrite').objectStore('entries'));
+    const req = request(db.transaction('entries', 'readwrite').objectStore('entries'));
     return await new Promise<T>((resolve, reject) => {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error('request failed'));

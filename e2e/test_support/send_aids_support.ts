@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
-import { create } from 'qrcode';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { create } from 'qrcode';
 
 import { seriousFindings } from './account_journey';
 import { artifactsDir, launchBrowser } from './harness';

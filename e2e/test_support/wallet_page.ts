@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevnet } from '../../devnet/server';
 import type { DevnetOptions, RunningDevnet } from '../../devnet/server';
-import { artifactsDir, serveFolder, viewport } from './harness';
+import { startDevnet } from '../../devnet/server';
 import type { StaticServer } from './harness';
+import { artifactsDir, serveFolder, viewport } from './harness';
 import { webBuildDir } from './web_build';
 
 const builtInNetwork = 'http://127.0.0.1:7950';

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { ClockReading } from '../platform/monotonic_clock';
+import type { ClockReading } from '@/platform/monotonic_clock';
 
 import { LifecycleLock, secondsAway } from './lifecycle_lock';
 

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { Clock, ClockReading } from '../platform/monotonic_clock';
+import type { Clock, ClockReading } from '@/platform/monotonic_clock';
 
 /** Whole seconds in the background after which a stored account asks for its password again. */
 export const LOCK_AFTER_SECONDS = 10;

@@ -1,9 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, css } from '../settings/colors';
+import { Colors, css } from '@/settings/colors';
 // The models' host only: the models themselves load with the screens that look them up.
-import { ModelsProvider } from '../viewmodel/model_host';
+import { ModelsProvider } from '@/viewmodel/model_host';
 
 import { navigatorKey } from './navigator_key';
 import { RootStack } from './root_stack';

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '../screens/routes';
-import { loadLaterScreens, screenRegistry } from '../screens/screen_registry';
-import { Colors, css } from '../settings/colors';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
+import { loadLaterScreens, screenRegistry } from '@/screens/screen_registry';
+import { Colors, css } from '@/settings/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Clock } from '../platform/monotonic_clock';
+import type { Clock } from '@/platform/monotonic_clock';
 
 import { navigatorKey } from './navigator_key';
 import { initParam } from './test_support/stored_user';

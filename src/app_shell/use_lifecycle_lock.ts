@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { deviceClock, type Clock } from '../platform/monotonic_clock';
-import { resetTo } from '../screens/routes';
-import { PARAM } from '../settings/param';
+import { type Clock, deviceClock } from '@/platform/monotonic_clock';
+import { resetTo } from '@/screens/routes';
+import { PARAM } from '@/settings/param';
 
 import { LifecycleLock } from './lifecycle_lock';
 import { navigatorKey } from './navigator_key';

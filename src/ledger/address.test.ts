@@ -1,6 +1,6 @@
 import { Address } from './address';
-import { AddressConverter, NullableAddressConverter } from './models/json_converter';
 import { FormatError } from './format_error';
+import { AddressConverter, NullableAddressConverter } from './models/json_converter';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i);
 const address = new Address(key);

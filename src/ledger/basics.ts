@@ -5,5 +5,5 @@
  */
 export { bytesEqual, fromBase64, toBase64 } from './bytes';
 export { isJsonObject } from './models/response/json_read';
-export { nobleBackend, setHashBackend, webCryptoBackend } from './wallet_core/hashes';
 export type { HashBackend } from './wallet_core/hashes';
+export { nobleBackend, setHashBackend, webCryptoBackend } from './wallet_core/hashes';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../ledger';
+import { isJsonObject } from '@/ledger';
 
 // The record's members in their order, each with the JSON form it must have. "decimal" is a
 // JSON string holding a whole number of the smallest unit.

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../ledger/basics';
+import { isJsonObject } from '@/ledger/basics';
 
 // Not fields: a transpiled private field is still a hidden property that util.inspect can show.
 const secrets = new WeakMap<UserModel, { phrase?: string; password?: string }>();

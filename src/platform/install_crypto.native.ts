@@ -1,6 +1,7 @@
 import { randomFillSync } from 'react-native-quick-crypto';
 
-import { setHashBackend } from '../ledger';
+import { setHashBackend } from '@/ledger';
+
 import { ledgerHashBackend } from './ledger_hashes';
 
 // The curve library draws blinding randomness from crypto.getRandomValues, which React Native lacks.

@@ -1,4 +1,5 @@
-import { setHashBackend } from '../ledger/basics';
+import { setHashBackend } from '@/ledger/basics';
+
 import { ledgerHashBackend } from './ledger_hashes';
 
 // Browsers and Node have WebCrypto; stop at start rather than fail later inside key derivation.

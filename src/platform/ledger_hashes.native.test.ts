@@ -1,15 +1,16 @@
 import { createHmac, pbkdf2Sync } from 'node:crypto';
 
+import { accountFromPhrase } from '@devnet/keys';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type * as QuickCrypto from 'react-native-quick-crypto';
 
-import { accountFromPhrase } from '../../devnet/keys';
-import type * as Ledger from '../ledger';
-import { Mnemonic, nobleBackend, setHashBackend, UserSigner, type HashBackend } from '../ledger';
-import { deriveEd25519Path } from '../ledger/wallet_core/slip10';
-import { mnemonicToSeed } from '../ledger/wallet_core/mnemonic';
-import { bip39Vectors, slip10Vectors } from '../ledger/wallet_core/test_support/derivation_vectors';
+import type * as Ledger from '@/ledger';
+import { type HashBackend, Mnemonic, nobleBackend, setHashBackend, UserSigner } from '@/ledger';
+import { mnemonicToSeed } from '@/ledger/wallet_core/mnemonic';
+import { deriveEd25519Path } from '@/ledger/wallet_core/slip10';
+import { bip39Vectors, slip10Vectors } from '@/ledger/wallet_core/test_support/derivation_vectors';
+
 import { ledgerHashBackend } from './ledger_hashes';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

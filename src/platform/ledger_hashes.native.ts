@@ -1,6 +1,6 @@
 import { createHmac, pbkdf2 } from 'react-native-quick-crypto';
 
-import type { HashBackend } from '../ledger';
+import type { HashBackend } from '@/ledger';
 
 /**
  * The key-derivation hashes of phones, in the native module: PBKDF2 on a native thread, so the

@@ -1,4 +1,4 @@
-import { nobleBackend, webCryptoBackend, type HashBackend } from '../ledger/basics';
+import { type HashBackend, nobleBackend, webCryptoBackend } from '@/ledger/basics';
 
 /**
  * The key-derivation hashes of the browser and Node: WebCrypto's PBKDF2, which a page served over

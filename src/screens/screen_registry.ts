@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import type { LaterRouteName, laterScreens } from './later_screens';
 import type { RouteName, ScreenProps } from './routes';

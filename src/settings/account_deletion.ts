@@ -1,4 +1,4 @@
-import type { PreferencesStore, SecureStore } from '../platform/types';
+import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { DELETION_KEY, PHRASE_KEY, USER_KEY } from './keys';
 

@@ -1,5 +1,5 @@
-import { parseUserRecord, UserModel } from '../model/user_model';
-import type { PreferencesStore, SecureStore } from '../platform/types';
+import { parseUserRecord, UserModel } from '@/model/user_model';
+import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { PHRASE_KEY, USER_KEY } from './keys';
 import { createVerifier, readVerifier } from './password_verifier';

@@ -1,8 +1,8 @@
-import { config } from '../config';
-import { parseUserRecord, UserModel } from '../model/user_model';
-import { openPreferences } from '../platform/preferences';
-import { openSecureStore } from '../platform/secure_store';
-import type { KeyValueBackend, PreferencesStore, SecureStore } from '../platform/types';
+import { config } from '@/config';
+import { parseUserRecord, UserModel } from '@/model/user_model';
+import { openPreferences } from '@/platform/preferences';
+import { openSecureStore } from '@/platform/secure_store';
+import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
 
 import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
 import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, USER_KEY } from './keys';

@@ -1,8 +1,8 @@
-import * as ledger from '../ledger/basics';
+import * as ledger from '@/ledger/basics';
 
 import { checkPlainPassword } from './password_verifier';
 
-jest.mock('../ledger/basics', () => {
+jest.mock('@/ledger/basics', () => {
   const actual = jest.requireActual<typeof ledger>('../ledger/basics');
   return { ...actual, bytesEqual: jest.fn(actual.bytesEqual) };
 });

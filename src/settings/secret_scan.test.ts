@@ -1,10 +1,10 @@
 import { inspect } from 'node:util';
 
-import { UserModel } from '../model/user_model';
-import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+import { UserModel } from '@/model/user_model';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
-import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
 import { PARAM } from './param';
+import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
 
 // Words long enough that none turns up by chance in a Base64 salt or hash.
 const OLD_PHRASE =

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { Colors, css } from './colors';
-import { pridiFamily, radioCanadaFamily, type FontWeightNumber } from './fonts';
+import { type FontWeightNumber, pridiFamily, radioCanadaFamily } from './fonts';
 
 export type TextOptions = {
   /** ARGB; its alpha is ignored. */

@@ -1,5 +1,5 @@
-import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
-import { PARAM } from '../settings/param';
+import { PARAM } from '@/settings/param';
+import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
 import { SharedPreferencesUtil } from './shared_preferences_util';
 

@@ -1,6 +1,6 @@
-import { parseUserRecord } from '../model/user_model';
-import { PHRASE_KEY, USER_KEY } from '../settings/keys';
-import { PARAM } from '../settings/param';
+import { parseUserRecord } from '@/model/user_model';
+import { PHRASE_KEY, USER_KEY } from '@/settings/keys';
+import { PARAM } from '@/settings/param';
 
 /** Stores and reads the account's secret phrase, which lives only in the secure store. */
 export class SharedPreferencesUtil {

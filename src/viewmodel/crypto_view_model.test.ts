@@ -1,9 +1,9 @@
-import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
-import { PARAM } from '../settings/param';
+import { PARAM } from '@/settings/param';
+import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
 import { CryptoViewModel } from './crypto_view_model';
-import { pendingFetch } from './test_support/pending_fetch';
 import type { PendingRequest } from './test_support/pending_fetch';
+import { pendingFetch } from './test_support/pending_fetch';
 
 const PRICE = 'https://price.test/';
 const PRICE_URL = `${PRICE}api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true`;

@@ -1,8 +1,8 @@
-import { config } from '../config';
-import { isJsonObject, timeLimitedFetch } from '../ledger';
-import { PARAM } from '../settings/param';
-import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
-import { WalletUtils } from '../wallet/wallet_utils';
+import { config } from '@/config';
+import { isJsonObject, timeLimitedFetch } from '@/ledger';
+import { PARAM } from '@/settings/param';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+import { WalletUtils } from '@/wallet/wallet_utils';
 
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,8 +1,9 @@
-import { startDevnet, type DevnetOptions, type RunningDevnet } from '../../devnet/server';
-import { UserModel } from '../model/user_model';
-import { MemoryBackend, MemorySecureStore } from '../settings/test_support/fake_stores';
-import { PARAM } from '../settings/param';
-import { WalletUtils } from '../wallet/wallet_utils';
+import { type DevnetOptions, type RunningDevnet, startDevnet } from '@devnet/server';
+
+import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
+import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { WalletUtils } from '@/wallet/wallet_utils';
 
 import { CryptoViewModel } from './crypto_view_model';
 

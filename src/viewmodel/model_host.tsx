@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import type { CryptoViewModel } from './crypto_view_model';
 import type { TransactionViewModel } from './transaction_view_model';

@@ -1,8 +1,8 @@
-import { HISTORY_RECORD } from '../model/test_support/transaction_fixture';
-import { Transaction } from '../model/transaction_model';
+import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
+import { Transaction } from '@/model/transaction_model';
 
-import { pendingFetch } from './test_support/pending_fetch';
 import type { PendingRequest } from './test_support/pending_fetch';
+import { pendingFetch } from './test_support/pending_fetch';
 import { TransactionViewModel } from './transaction_view_model';
 
 const INDEX = 'https://index.test/';

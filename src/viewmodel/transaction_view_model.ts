@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { timeLimitedFetch } from '../ledger';
-import { Transaction } from '../model/transaction_model';
+import { config } from '@/config';
+import { timeLimitedFetch } from '@/ledger';
+import { Transaction } from '@/model/transaction_model';
 
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,12 +1,12 @@
 import type { SendDeps } from './send_service';
-import { SEND_MESSAGES, maxSendAmount, plainKvrcText, prepareSend } from './send_service';
+import { maxSendAmount, plainKvrcText, prepareSend, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
-  FEE,
+  configurationOf,
   FakeGateway,
+  FEE,
   RECIPIENT,
   SENDER_PHRASE,
-  configurationOf,
 } from './test_support/fake_gateway';
 
 const ONE = 10n ** 18n;

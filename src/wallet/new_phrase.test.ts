@@ -1,5 +1,5 @@
-import { isValidMnemonic } from './wallet_utils';
 import { newPhraseWords } from './new_phrase';
+import { isValidMnemonic } from './wallet_utils';
 
 // The 256-bit vectors published with BIP-39.
 const vectors: [string, string][] = [

@@ -1,7 +1,7 @@
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { randomBytes } from '../platform/random';
+import { randomBytes } from '@/platform/random';
 
 /** 256 bits of entropy give the 24-word phrase. */
 const ENTROPY_BYTES = 32;

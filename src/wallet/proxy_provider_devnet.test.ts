@@ -1,5 +1,6 @@
-import type { RunningDevnet } from '../../devnet/server';
-import { startDevnet } from '../../devnet/server';
+import type { RunningDevnet } from '@devnet/server';
+import { startDevnet } from '@devnet/server';
+
 import {
   Address,
   ApiException,
@@ -8,7 +9,8 @@ import {
   ProxyProvider,
   TransactionHash,
   Wallet,
-} from '../ledger';
+} from '@/ledger';
+
 import { armFailure, closedPortUrl, history, recordingFetch } from './test_support/devnet';
 
 let running: RunningDevnet;

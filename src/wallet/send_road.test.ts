@@ -1,6 +1,7 @@
-import type { RunningDevnet } from '../../devnet/server';
-import { startDevnet } from '../../devnet/server';
-import type { NetworkConfiguration } from '../ledger';
+import type { RunningDevnet } from '@devnet/server';
+import { startDevnet } from '@devnet/server';
+
+import type { NetworkConfiguration } from '@/ledger';
 import {
   Address,
   ApiException,
@@ -11,7 +12,8 @@ import {
   Transaction,
   TransactionPayload,
   Wallet,
-} from '../ledger';
+} from '@/ledger';
+
 import { history } from './test_support/devnet';
 
 const receiverPhrase =

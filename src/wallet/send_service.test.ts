@@ -1,16 +1,16 @@
 import { bech32 as reference } from '@scure/base';
 
-import { Balance } from '../ledger';
+import { Balance } from '@/ledger';
 
 import type { Confirmation, SendDeps } from './send_service';
-import { SEND_MESSAGES, prepareSend } from './send_service';
+import { prepareSend, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
-  FEE,
+  configurationOf,
   FakeGateway,
+  FEE,
   RECIPIENT,
   SENDER_PHRASE,
-  configurationOf,
 } from './test_support/fake_gateway';
 
 const TO = RECIPIENT.bech32;

@@ -1,8 +1,8 @@
-import { config } from '../config';
-import type { IProvider, NetworkConfiguration } from '../ledger';
-import { Address, Balance, ProxyProvider, Wallet } from '../ledger';
-import { extractAddress } from '../model/user_model';
-import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+import { config } from '@/config';
+import type { IProvider, NetworkConfiguration } from '@/ledger';
+import { Address, Balance, ProxyProvider, Wallet } from '@/ledger';
+import { extractAddress } from '@/model/user_model';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 /** The texts the send screen shows for the outcomes of an attempt. */
 export const SEND_MESSAGES = {

@@ -1,8 +1,9 @@
-import { startDevnet, type RunningDevnet } from '../../devnet/server';
-import { Address, ProxyProvider } from '../ledger';
+import { type RunningDevnet, startDevnet } from '@devnet/server';
+
+import { Address, ProxyProvider } from '@/ledger';
 
 import type { SendDeps } from './send_service';
-import { SEND_MESSAGES, prepareSend } from './send_service';
+import { prepareSend, SEND_MESSAGES } from './send_service';
 import { history } from './test_support/devnet';
 
 const receiver = new Address(new Uint8Array(32).fill(5)).bech32;

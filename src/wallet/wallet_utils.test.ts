@@ -1,12 +1,13 @@
+import type { RunningDevnet } from '@devnet/server';
+import { defaultPhrase, startDevnet } from '@devnet/server';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { entropyToMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import type { RunningDevnet } from '../../devnet/server';
-import { defaultPhrase, startDevnet } from '../../devnet/server';
-import { ApiException, Wallet } from '../ledger';
+import { ApiException, Wallet } from '@/ledger';
+
 import { armFailure, closedPortUrl, recordingFetch } from './test_support/devnet';
-import { WalletUtils, isValidMnemonic } from './wallet_utils';
+import { isValidMnemonic, WalletUtils } from './wallet_utils';
 
 /** Deterministic phrases of every length, and near misses of each. */
 function phrasesAndNearMisses(): string[] {

@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { config } from '../config';
-import { ProxyProvider, Wallet } from '../ledger';
+import { config } from '@/config';
+import { ProxyProvider, Wallet } from '@/ledger';
 
 const wordIndex = new Map(wordlist.map((word, index) => [word, index]));
 

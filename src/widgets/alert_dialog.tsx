@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
 
 const titleWeight = 600;
 const defaultTitleSize = 18;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+
 import { FadingCircle } from './fading_circle';
 import { GradientFill } from './gradient_fill';
-import { marginOf, paddingOf, type Insets } from './insets';
+import { type Insets, marginOf, paddingOf } from './insets';
 import { useScale } from './scale';
 import { usePressLook } from './use_press_look';
 

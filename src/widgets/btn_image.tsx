@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { paddingOf, type Insets } from './insets';
+import { type Insets, paddingOf } from './insets';
 import { usePressLook } from './use_press_look';
 
 export type BtnImageProps = {

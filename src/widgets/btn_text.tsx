@@ -1,6 +1,7 @@
 import { Pressable, Text, type TextStyle } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
+import { Colors, css } from '@/settings/colors';
+
 import { usePressLook } from './use_press_look';
 
 export type BtnTextProps = {

@@ -1,6 +1,7 @@
 import { Image, Pressable } from 'react-native';
 
-import type { TypeState } from '../settings/app_enum';
+import type { TypeState } from '@/settings/app_enum';
+
 import { images } from './images';
 import { useScale } from './scale';
 

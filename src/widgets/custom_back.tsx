@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ST } from '../settings/st';
+import { ST } from '@/settings/st';
+
 import { images } from './images';
 import { useScale } from './scale';
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+
 import { BtnImage } from './btn_image';
 import { keepFocusOnTap } from './dismiss_keyboard';
 import { fieldStyles, LabelledField, useFieldFocus } from './field_look';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
+import { Colors, css } from '@/settings/colors';
 
 const dotCount = 12;
 const cycleMs = 1200;

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+
 import { useScale } from './scale';
 
 /**

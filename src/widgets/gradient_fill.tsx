@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Colors, css } from '../settings/colors';
+import { Colors, css } from '@/settings/colors';
 
 /** The accent gradient, blue at the top to dark blue at the bottom, filling its parent. */
 export function GradientFill() {

@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { imageTexts } from './image_texts';
@@ -60,7 +60,7 @@ describe('picture assets', () => {
   it('map every key of images to its own file', () => {
     const source = readFileSync(join(__dirname, 'images.ts'), 'utf8');
     const entries = [
-      ...source.matchAll(/(\w+):\s*require\(\s*'\.\.\/\.\.\/assets\/images\/(\w+)\.png'\s*\)/g),
+      ...source.matchAll(/(\w+):\s*require\(\s*'@assets\/images\/(\w+)\.png'\s*\)/g),
     ];
     expect(entries.map(([, key]) => key).sort()).toEqual([...baseNames].sort());
     expect(entries.filter(([, key, file]) => key !== file)).toEqual([]);

@@ -8,10 +8,10 @@ export { CustomTextField, type CustomTextFieldProps } from './custom_text_field'
 export { FadingCircle } from './fading_circle';
 export { fieldStyles, LabelledField, useFieldFocus } from './field_look';
 export { GradientFill } from './gradient_fill';
-export { images, logo, type ImageName, type LogoName } from './images';
-export { marginOf, paddingOf, type Insets } from './insets';
+export { type ImageName, images, logo, type LogoName } from './images';
+export { type Insets, marginOf, paddingOf } from './insets';
 export { CentredLogo, LogoImage } from './logo_image';
-export { useMetrics, type Metrics } from './metrics';
+export { type Metrics, useMetrics } from './metrics';
 export { NoticeDialog } from './notice_dialog';
 export { FlexibleSpace, Gap, PageColumn } from './page_column';
 export {
@@ -19,8 +19,8 @@ export {
   designWidth,
   makeScale,
   minScaleHeight,
-  useScale,
   type Scale,
+  useScale,
 } from './scale';
 export { secretInputProps } from './secret_input';
 export { useDisplayed } from './use_displayed';

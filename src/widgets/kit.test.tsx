@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors, css } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+
 import {
   AlertDialog,
   BtnGradient,
@@ -16,10 +17,10 @@ import {
   CustomBack,
   CustomTextField,
   FadingCircle,
-  LogoImage,
-  NoticeDialog,
   images,
   logo,
+  LogoImage,
+  NoticeDialog,
   useDisplayed,
   useMetrics,
 } from './index';
@@ -320,7 +321,10 @@ describe('NoticeDialog', () => {
 describe('useDisplayed', () => {
   const checks: Record<string, () => boolean> = {};
   function Probe(props: { name: string }) {
-    checks[props.name] = useDisplayed();
+    const displayed = useDisplayed();
+    useEffect(() => {
+      checks[props.name] = displayed;
+    });
     return null;
   }
 

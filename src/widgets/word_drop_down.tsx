@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, css } from '../settings/colors';
-import { ST } from '../settings/st';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
 
 import { images } from './images';
 

@@ -1,6 +1,6 @@
-import { USER_KEY } from '../../settings/keys';
-import type { MemoryBackend } from '../../settings/test_support/fake_stores';
-import { openMemoryStores } from '../../settings/test_support/memory_param';
+import { USER_KEY } from '@/settings/keys';
+import type { MemoryBackend } from '@/settings/test_support/fake_stores';
+import { openMemoryStores } from '@/settings/test_support/memory_param';
 
 const record = JSON.stringify({
   id: 0,

@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RouteName } from '../../screens/routes';
+import { navigatorKey } from '@/app_shell/navigator_key';
+import type { RouteName } from '@/screens/routes';
 import {
   notchedWindow,
   routesOf,
   TestRootStack,
   type TestScreens,
-} from '../../screens/test_support/render_screen';
-import { navigatorKey } from '../navigator_key';
+} from '@/screens/test_support/render_screen';
 
 /** Stands in for a real screen: shows its route's name. */
 function Placeholder() {

@@ -1,13 +1,14 @@
 import { bech32 as reference } from '@scure/base';
 
-import { Address } from '../address';
+import { Address } from '@/ledger/address';
+
 import {
   CantDecodeBech32,
-  ExcessPaddingException,
-  NonZeroPaddingException,
   charset,
   decode,
   encode,
+  ExcessPaddingException,
+  NonZeroPaddingException,
 } from './bech32';
 
 // BIP-173, "Test vectors": valid bech32 strings (any human-readable part).

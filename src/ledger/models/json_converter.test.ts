@@ -1,4 +1,5 @@
-import { Balance } from '../balance';
+import { Balance } from '@/ledger/balance';
+
 import {
   BalanceConverter,
   ChainIdConverter,

@@ -1,14 +1,14 @@
-import { Address } from '../address';
-import { Balance } from '../balance';
-import { FormatError } from '../format_error';
+import { Address } from '@/ledger/address';
+import { Balance } from '@/ledger/balance';
+import { FormatError } from '@/ledger/format_error';
 import {
   ChainId,
   GasLimit,
   GasPrice,
   TransactionHash,
   TransactionVersion,
-} from '../network_parameters';
-import { Nonce } from '../nonce';
+} from '@/ledger/network_parameters';
+import { Nonce } from '@/ledger/nonce';
 
 import { readInteger, readText } from './response/json_read';
 

@@ -1,4 +1,5 @@
-import { GetAccountInformationResponse } from '../models/response/proxy_response';
+import { GetAccountInformationResponse } from '@/ledger/models/response/proxy_response';
+
 import type { HttpClient } from './http_client';
 
 /** The gateway's account call. */

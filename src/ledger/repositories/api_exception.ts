@@ -1,4 +1,4 @@
-import type { ProxyResponseGeneric } from '../models/response/proxy_response';
+import type { ProxyResponseGeneric } from '@/ledger/models/response/proxy_response';
 
 /**
  * The gateway answered a call with a status outside 200–299. Like the core's other exceptions it

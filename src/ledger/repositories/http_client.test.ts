@@ -1,5 +1,6 @@
-import { Address } from '../address';
-import { FormatError } from '../models/json_converter';
+import { Address } from '@/ledger/address';
+import { FormatError } from '@/ledger/models/json_converter';
+
 import { AddressRepository } from './address_repository';
 import { ApiException } from './api_exception';
 import { HttpClient } from './http_client';

@@ -1,5 +1,6 @@
-import { FormatError } from '../models/json_converter';
-import { ProxyResponseGeneric } from '../models/response/proxy_response';
+import { FormatError } from '@/ledger/models/json_converter';
+import { ProxyResponseGeneric } from '@/ledger/models/response/proxy_response';
+
 import { ApiException } from './api_exception';
 import { timeLimitedFetch } from './time_limit';
 

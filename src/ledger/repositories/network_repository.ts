@@ -1,4 +1,5 @@
-import { NetworkConfigurationResponse } from '../models/response/proxy_response';
+import { NetworkConfigurationResponse } from '@/ledger/models/response/proxy_response';
+
 import type { HttpClient } from './http_client';
 
 /** The gateway's network configuration call. */

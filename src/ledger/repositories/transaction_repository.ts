@@ -1,5 +1,6 @@
-import type { SendTransactionRequest } from '../models/request/send_transaction_request';
-import { SendTransactionResponse } from '../models/response/proxy_response';
+import type { SendTransactionRequest } from '@/ledger/models/request/send_transaction_request';
+import { SendTransactionResponse } from '@/ledger/models/response/proxy_response';
+
 import type { HttpClient } from './http_client';
 
 /** The gateway's send call. */

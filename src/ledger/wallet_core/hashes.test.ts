@@ -1,12 +1,12 @@
 import { createHmac, pbkdf2Sync } from 'node:crypto';
 
 import {
+  type HashBackend,
   hmacSha512,
   nobleBackend,
   pbkdf2Sha512,
   setHashBackend,
   webCryptoBackend,
-  type HashBackend,
 } from './hashes';
 
 const text = (s: string) => new TextEncoder().encode(s);

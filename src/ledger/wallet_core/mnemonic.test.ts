@@ -5,7 +5,7 @@ import { bech32 } from '@scure/base';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { nobleBackend, setHashBackend, webCryptoBackend, type HashBackend } from './hashes';
+import { type HashBackend, nobleBackend, setHashBackend, webCryptoBackend } from './hashes';
 import { Mnemonic, mnemonicToSeed } from './mnemonic';
 import { bip39Vectors } from './test_support/derivation_vectors';
 import { UserSigner } from './user_signer';

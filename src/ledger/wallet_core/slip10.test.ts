@@ -1,6 +1,6 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 
-import { nobleBackend, setHashBackend, webCryptoBackend, type HashBackend } from './hashes';
+import { type HashBackend, nobleBackend, setHashBackend, webCryptoBackend } from './hashes';
 import { deriveEd25519Path } from './slip10';
 import { slip10Vectors, vector1Seed } from './test_support/derivation_vectors';
 import { UserSecretKey } from './user_keys';

@@ -1,7 +1,8 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 
-import { Address } from '../address';
-import { bytesEqual } from '../bytes';
+import { Address } from '@/ledger/address';
+import { bytesEqual } from '@/ledger/bytes';
+
 import { checkedEd25519, importSigningKey } from './webcrypto_ed25519';
 
 const keyLength = 32;

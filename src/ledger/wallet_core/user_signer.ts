@@ -1,6 +1,7 @@
-import type { Address } from '../address';
-import type { ISigner } from '../interface';
-import type { Transaction } from '../transaction';
+import type { Address } from '@/ledger/address';
+import type { ISigner } from '@/ledger/interface';
+import type { Transaction } from '@/ledger/transaction';
+
 import { Signature } from './signature';
 import type { UserSecretKey } from './user_keys';
 

@@ -2,20 +2,21 @@ import { createPublicKey, verify } from 'node:crypto';
 
 import { hexToBytes } from '@noble/hashes/utils.js';
 
-import { Account } from '../account';
-import { Address } from '../address';
-import { Balance } from '../balance';
-import type { IProvider } from '../interface';
-import { NetworkConfiguration } from '../network_configuration';
+import { Account } from '@/ledger/account';
+import { Address } from '@/ledger/address';
+import { Balance } from '@/ledger/balance';
+import type { IProvider } from '@/ledger/interface';
+import { NetworkConfiguration } from '@/ledger/network_configuration';
 import {
   ChainId,
   GasLimit,
   GasPrice,
   TransactionHash,
   TransactionVersion,
-} from '../network_parameters';
-import { Nonce } from '../nonce';
-import type { Transaction } from '../transaction';
+} from '@/ledger/network_parameters';
+import { Nonce } from '@/ledger/nonce';
+import type { Transaction } from '@/ledger/transaction';
+
 import { Mnemonic } from './mnemonic';
 import { Signature } from './signature';
 import { Wallet } from './wallet';

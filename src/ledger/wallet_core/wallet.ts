@@ -1,10 +1,11 @@
-import { Account } from '../account';
-import type { Address } from '../address';
-import type { Balance } from '../balance';
-import type { IProvider } from '../interface';
-import type { TransactionHash } from '../network_parameters';
-import { Transaction } from '../transaction';
-import { TransactionPayload } from '../transaction_payload';
+import { Account } from '@/ledger/account';
+import type { Address } from '@/ledger/address';
+import type { Balance } from '@/ledger/balance';
+import type { IProvider } from '@/ledger/interface';
+import type { TransactionHash } from '@/ledger/network_parameters';
+import { Transaction } from '@/ledger/transaction';
+import { TransactionPayload } from '@/ledger/transaction_payload';
+
 import { Mnemonic } from './mnemonic';
 import { Signature } from './signature';
 import type { UserSecretKey } from './user_keys';

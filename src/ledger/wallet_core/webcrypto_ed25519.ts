@@ -6,7 +6,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 
-import { bytesEqual, toBase64 } from '../bytes';
+import { bytesEqual, toBase64 } from '@/ledger/bytes';
 
 // RFC 8032, section 7.1, TEST 2.
 const checkSecret = hexToBytes('4ccd089b28ff96da9db6c346ec114e0f5b8a319f35aba624da8cf6ed4fb8a6fb');

@@ -1,4 +1,4 @@
-import type { RandomGenerator } from '../select_word_model';
+import type { RandomGenerator } from '@/model/select_word_model';
 
 /** A reproducible generator (mulberry32), so a failing draw can be replayed from its seed. */
 export function seededGenerator(seed: number): RandomGenerator {

@@ -1,15 +1,15 @@
 import { Image, Text, View } from 'react-native';
 
-import { ST } from '../../settings/st';
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { images } from '../../widgets/images';
-import { imageTexts } from '../../widgets/image_texts';
-import { CentredLogo } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { Gap } from '../../widgets/page_column';
-import { useScale } from '../../widgets/scale';
-import { FixedPage } from '../password/fixed_page';
-import { resetTo, type ScreenProps } from '../routes';
+import { FixedPage } from '@/screens/password/fixed_page';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { imageTexts } from '@/widgets/image_texts';
+import { images } from '@/widgets/images';
+import { CentredLogo } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { Gap } from '@/widgets/page_column';
+import { useScale } from '@/widgets/scale';
 
 // The design size of the text picture, 335 × 164; `contain` keeps it undistorted if it changes.
 const PICTURE_RATIO = 335 / 164;

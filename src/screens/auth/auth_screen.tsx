@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { TypeState } from '../../settings/app_enum';
-import { ST } from '../../settings/st';
-import { WalletUtils } from '../../wallet/wallet_utils';
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { CustomBack } from '../../widgets/custom_back';
-import { CentredLogo } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { Gap } from '../../widgets/page_column';
-import { useScale } from '../../widgets/scale';
-import { useDisplayed } from '../../widgets/use_displayed';
-import { FixedPage } from '../password/fixed_page';
-import { resetTo, type ScreenProps } from '../routes';
+import { FixedPage } from '@/screens/password/fixed_page';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { TypeState } from '@/settings/app_enum';
+import { ST } from '@/settings/st';
+import { WalletUtils } from '@/wallet/wallet_utils';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { CustomBack } from '@/widgets/custom_back';
+import { CentredLogo } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { Gap } from '@/widgets/page_column';
+import { useScale } from '@/widgets/scale';
+import { useDisplayed } from '@/widgets/use_displayed';
 
 import { AuthTextField } from './auth_text_field';
 import { DialogInvalidPhrase } from './dialog_invalid_phrase';

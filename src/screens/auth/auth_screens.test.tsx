@@ -1,9 +1,9 @@
-import { getStringAsync } from 'expo-clipboard';
 import { screen, waitFor } from '@testing-library/react-native';
+import { getStringAsync } from 'expo-clipboard';
 
-import { WalletUtils } from '../../wallet/wallet_utils';
-import { imageTexts } from '../../widgets/image_texts';
-import { ADDRESS, deferred, PHRASE, renderStack } from '../test_support/render_screen_b';
+import { ADDRESS, deferred, PHRASE, renderStack } from '@/screens/test_support/render_screen_b';
+import { WalletUtils } from '@/wallet/wallet_utils';
+import { imageTexts } from '@/widgets/image_texts';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 

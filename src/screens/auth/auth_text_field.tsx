@@ -1,13 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { BtnText } from '../../widgets/btn_text';
-import { keepFocusOnTap } from '../../widgets/dismiss_keyboard';
-import { fieldStyles, useFieldFocus } from '../../widgets/field_look';
-import { useScale } from '../../widgets/scale';
-import { secretInputProps } from '../../widgets/secret_input';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { BtnText } from '@/widgets/btn_text';
+import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
+import { fieldStyles, useFieldFocus } from '@/widgets/field_look';
+import { useScale } from '@/widgets/scale';
+import { secretInputProps } from '@/widgets/secret_input';
 
 const textStyle = ST.my(500, 18, { height: 1.34 });
 const minLines = 5;

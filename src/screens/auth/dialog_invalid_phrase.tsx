@@ -1,4 +1,4 @@
-import { NoticeDialog } from '../../widgets/notice_dialog';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Tells the user that the phrase was not accepted, whether it is wrong or the network failed. */
 export function DialogInvalidPhrase(props: { visible: boolean; onClose: () => void }) {

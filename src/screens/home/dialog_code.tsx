@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Colors, css } from '../../settings/colors';
-import { AlertDialog } from '../../widgets/alert_dialog';
-import { useScale } from '../../widgets/scale';
+import { Colors, css } from '@/settings/colors';
+import { AlertDialog } from '@/widgets/alert_dialog';
+import { useScale } from '@/widgets/scale';
 
 // Black modules need a light ground and a margin around them for a camera to read them; the
 // dialog itself is dark.

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { forgetAccount } from '../../settings/account_service';
-import { ST } from '../../settings/st';
-import { AlertDialog } from '../../widgets/alert_dialog';
-import { resetTo, type RootNavigation } from '../routes';
+import { resetTo, type RootNavigation } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { forgetAccount } from '@/wallet/account_service';
+import { AlertDialog } from '@/widgets/alert_dialog';
 
 /** Asks before the account is deleted from this device; a tap beside it cancels. */
 export function DialogDeleteAccount(props: { visible: boolean; onClose: () => void }) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, css } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { GradientFill } from '../../widgets/gradient_fill';
-import { useScale } from '../../widgets/scale';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { GradientFill } from '@/widgets/gradient_fill';
+import { useScale } from '@/widgets/scale';
 
 // The unselected tabs sit on a light grey track.
 const TRACK = 0xffe6e6ea;

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { ST } from '../../settings/st';
-import { useCryptoViewModel } from '../../viewmodel/model_provider';
-import { useWatched } from '../../viewmodel/use_model';
-import { BtnImage } from '../../widgets/btn_image';
-import { images } from '../../widgets/images';
-import { LogoImage } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { useScale } from '../../widgets/scale';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useWatched } from '@/viewmodel/use_model';
+import { BtnImage } from '@/widgets/btn_image';
+import { images } from '@/widgets/images';
+import { LogoImage } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
 
-import { EyeButton, PriceLine, amountText, useAmountsShown, useStartFetching } from './home_parts';
+import { amountText, EyeButton, PriceLine, useAmountsShown, useStartFetching } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {

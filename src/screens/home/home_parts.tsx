@@ -2,14 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixed, percent, usd } from '../../model/number_format';
-import { Colors } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { ST } from '../../settings/st';
-import { BtnImage } from '../../widgets/btn_image';
-import { images } from '../../widgets/images';
-import type { Insets } from '../../widgets/insets';
-import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
+import { fixed, percent, usd } from '@/model/number_format';
+import { Colors } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
+import { BtnImage } from '@/widgets/btn_image';
+import { images } from '@/widgets/images';
+import type { Insets } from '@/widgets/insets';
 
 /**
  * The hide-amounts flag as both home screens share it: read from the preferences on every

@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { css } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { makeScale } from '../../widgets/scale';
 import {
   ADDRESS,
   FakeCryptoModel,
   openStores,
   renderHome,
   settle,
-} from '../test_support/render_screen_c';
+} from '@/screens/test_support/render_screen_c';
+import { css } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { makeScale } from '@/widgets/scale';
 
 import { changeColor } from './home_parts';
 

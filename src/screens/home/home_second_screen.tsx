@@ -1,26 +1,26 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usd } from '../../model/number_format';
-import { extractAddress } from '../../model/user_model';
-import { Colors } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { ST } from '../../settings/st';
-import { useCryptoViewModel } from '../../viewmodel/model_provider';
-import { useWatched } from '../../viewmodel/use_model';
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { BtnImage } from '../../widgets/btn_image';
-import { CustomBack } from '../../widgets/custom_back';
-import { images } from '../../widgets/images';
-import { LogoImage } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { useScale } from '../../widgets/scale';
-import { resetTo, type ScreenProps } from '../routes';
+import { usd } from '@/model/number_format';
+import { extractAddress } from '@/model/user_model';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { Colors } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useWatched } from '@/viewmodel/use_model';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnImage } from '@/widgets/btn_image';
+import { CustomBack } from '@/widgets/custom_back';
+import { images } from '@/widgets/images';
+import { LogoImage } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
 
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { EyeButton, PriceLine, amountText, useAmountsShown, useStartFetching } from './home_parts';
+import { amountText, EyeButton, PriceLine, useAmountsShown, useStartFetching } from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 type Dialog = 'none' | 'code' | 'delete';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { canOpenURL, openURL } from 'expo-linking';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import {
   ADDRESS,
   FakeHistoryModel,
   openStores,
   record,
   renderWithModels,
-} from '../test_support/render_screen_c';
+} from '@/screens/test_support/render_screen_c';
 
 import { TransactionItem } from './transaction_item';
 import { TransactionContainer } from './transaction_widget';

@@ -1,13 +1,13 @@
 import { canOpenURL } from 'expo-linking';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { config } from '../../config';
-import { historyAmount } from '../../model/number_format';
-import { Colors, css } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { openExternal } from '../../platform/open_url';
-import { images } from '../../widgets/images';
+import { config } from '@/config';
+import { historyAmount } from '@/model/number_format';
+import { openExternal } from '@/platform/open_url';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { images } from '@/widgets/images';
 
 const SENT = 0xffd42d69;
 const RECEIVED_AMOUNT = 0xff1f93d0;

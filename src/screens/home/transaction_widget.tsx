@@ -2,21 +2,21 @@ import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
 
-import type { Transaction } from '../../model/transaction_model';
-import { extractAddress } from '../../model/user_model';
-import { Colors, css } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { ST } from '../../settings/st';
-import { useTransactionViewModel } from '../../viewmodel/model_provider';
-import { useWatched } from '../../viewmodel/use_model';
-import { LogoImage } from '../../widgets/logo_image';
-import { useScale } from '../../widgets/scale';
+import type { Transaction } from '@/model/transaction_model';
+import { extractAddress } from '@/model/user_model';
+import { Colors, css } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import { useTransactionViewModel } from '@/viewmodel/model_provider';
+import { useWatched } from '@/viewmodel/use_model';
+import { LogoImage } from '@/widgets/logo_image';
+import { useScale } from '@/widgets/scale';
 
 import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 

@@ -1,4 +1,4 @@
-import { NoticeDialog } from '../../widgets/notice_dialog';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Tells the user that the password typed on the lock screen is not the account's. */
 export function DialogInvalidPassword(props: { visible: boolean; onClose: () => void }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { dismissKeyboardOnTap } from '../../widgets/dismiss_keyboard';
-import { useMetrics } from '../../widgets/metrics';
-import { useScale } from '../../widgets/scale';
+import { dismissKeyboardOnTap } from '@/widgets/dismiss_keyboard';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
 
 /**
  * The body of a form screen: a column of the window's height between the insets that does not

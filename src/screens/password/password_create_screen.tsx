@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { createAccount } from '../../settings/account_service';
-import { ST } from '../../settings/st';
-import { useCryptoViewModel } from '../../viewmodel/model_provider';
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { CustomTextField } from '../../widgets/custom_text_field';
-import { CentredLogo } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { Gap } from '../../widgets/page_column';
-import { useScale } from '../../widgets/scale';
-import { useDisplayed } from '../../widgets/use_displayed';
-import { resetTo, type ScreenProps } from '../routes';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { createAccount } from '@/wallet/account_service';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { CentredLogo } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { Gap } from '@/widgets/page_column';
+import { useScale } from '@/widgets/scale';
+import { useDisplayed } from '@/widgets/use_displayed';
 
 import { FixedPage } from './fixed_page';
 

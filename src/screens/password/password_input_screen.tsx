@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { forgetAccount, unlock } from '../../settings/account_service';
-import { TypeState } from '../../settings/app_enum';
-import { Colors } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { useCryptoViewModel } from '../../viewmodel/model_provider';
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { BtnText } from '../../widgets/btn_text';
-import { CustomTextField } from '../../widgets/custom_text_field';
-import { CentredLogo } from '../../widgets/logo_image';
-import { useMetrics } from '../../widgets/metrics';
-import { Gap } from '../../widgets/page_column';
-import { useScale } from '../../widgets/scale';
-import { useDisplayed } from '../../widgets/use_displayed';
-import { resetTo, type ScreenProps } from '../routes';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { TypeState } from '@/settings/app_enum';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { forgetAccount, unlock } from '@/wallet/account_service';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnText } from '@/widgets/btn_text';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { CentredLogo } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { Gap } from '@/widgets/page_column';
+import { useScale } from '@/widgets/scale';
+import { useDisplayed } from '@/widgets/use_displayed';
 
 import { DialogInvalidPassword } from './dialog_invalid_password';
 import { FixedPage } from './fixed_page';

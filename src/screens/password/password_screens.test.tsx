@@ -1,8 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { UserModel } from '../../model/user_model';
-import { PARAM } from '../../settings/param';
-import { WalletUtils } from '../../wallet/wallet_utils';
+import { UserModel } from '@/model/user_model';
 import {
   ADDRESS,
   deferred,
@@ -10,7 +8,9 @@ import {
   openStores,
   PHRASE,
   renderStack,
-} from '../test_support/render_screen_b';
+} from '@/screens/test_support/render_screen_b';
+import { PARAM } from '@/settings/param';
+import { WalletUtils } from '@/wallet/wallet_utils';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

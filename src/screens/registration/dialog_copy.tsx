@@ -1,4 +1,4 @@
-import { NoticeDialog } from '../../widgets';
+import { NoticeDialog } from '@/widgets';
 
 /** Tells that the phrase went to the clipboard. */
 export function DialogCopy(props: { visible: boolean; onClose: () => void }) {

@@ -1,4 +1,4 @@
-import { NoticeDialog } from '../../widgets';
+import { NoticeDialog } from '@/widgets';
 
 /** A failed phrase check; it does not tell which answer was wrong. */
 export function DialogInvalid(props: { visible: boolean; onClose: () => void }) {

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { ST } from '../../settings/st';
-import { BtnGradient, CentredLogo, FlexibleSpace, Gap, images } from '../../widgets';
-import { imageTexts } from '../../widgets/image_texts';
-import { resetTo, type ScreenProps } from '../routes';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { BtnGradient, CentredLogo, FlexibleSpace, Gap, images } from '@/widgets';
+import { imageTexts } from '@/widgets/image_texts';
 
 import { RegistrationPage } from './registration_layout';
 

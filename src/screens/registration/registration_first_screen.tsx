@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TypeState } from '../../settings/app_enum';
-import { ST } from '../../settings/st';
-import { BtnGradient, BtnText, CentredLogo, FlexibleSpace, Gap } from '../../widgets';
-import type { RootNavigation } from '../routes';
+import type { RootNavigation } from '@/screens/routes';
+import { TypeState } from '@/settings/app_enum';
+import { ST } from '@/settings/st';
+import { BtnGradient, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
 
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 

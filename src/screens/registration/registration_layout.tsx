@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { TypeState } from '../../settings/app_enum';
-import { Colors } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { CheckBox, CustomBack, images, PageColumn, useMetrics, useScale } from '../../widgets';
+import type { TypeState } from '@/settings/app_enum';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { CheckBox, CustomBack, images, PageColumn, useMetrics, useScale } from '@/widgets';
 
 /**
  * The column of the new-account screens: an optional header, the content, free space that pushes

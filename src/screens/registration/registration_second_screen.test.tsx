@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import * as newPhrase from '../../wallet/new_phrase';
-import { dialogOpen, labelOf, renderStack, textOf } from '../test_support/render_screen_a';
+import { dialogOpen, labelOf, renderStack, textOf } from '@/screens/test_support/render_screen_a';
+import * as newPhrase from '@/wallet/new_phrase';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 

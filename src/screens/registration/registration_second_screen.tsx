@@ -3,10 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TypeState } from '../../settings/app_enum';
-import { Colors, css } from '../../settings/colors';
-import { ST } from '../../settings/st';
-import { newPhraseWords } from '../../wallet/new_phrase';
+import type { RootNavigation } from '@/screens/routes';
+import { TypeState } from '@/settings/app_enum';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { newPhraseWords } from '@/wallet/new_phrase';
 import {
   BtnGradient,
   BtnImage,
@@ -16,8 +17,7 @@ import {
   useDisplayed,
   useMetrics,
   useScale,
-} from '../../widgets';
-import type { RootNavigation } from '../routes';
+} from '@/widgets';
 
 import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';

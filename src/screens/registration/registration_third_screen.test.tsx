@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Colors, css } from '../../settings/colors';
-import { imageTexts } from '../../widgets/image_texts';
-import { dialogOpen, labelOf, renderStack, textOf } from '../test_support/render_screen_a';
+import { dialogOpen, labelOf, renderStack, textOf } from '@/screens/test_support/render_screen_a';
+import { Colors, css } from '@/settings/colors';
+import { imageTexts } from '@/widgets/image_texts';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 

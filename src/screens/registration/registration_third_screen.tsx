@@ -6,11 +6,11 @@ import {
   createSelectWord,
   newRandomGenerator,
   type SelectWordModel,
-} from '../../model/select_word_model';
-import { ST } from '../../settings/st';
-import { BtnGradient, BtnText, FlexibleSpace, Gap } from '../../widgets';
-import { WordDropDown } from '../../widgets/word_drop_down';
-import { resetTo, type ScreenProps } from '../routes';
+} from '@/model/select_word_model';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { BtnGradient, BtnText, FlexibleSpace, Gap } from '@/widgets';
+import { WordDropDown } from '@/widgets/word_drop_down';
 
 import { DialogInvalid } from './dialog_invalid';
 import { RegistrationPage, WarningNote } from './registration_layout';

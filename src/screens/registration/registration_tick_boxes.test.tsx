@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '../routes';
-import { pictureIn, picturesShown, renderStack } from '../test_support/render_screen_a';
+import type { RouteName } from '@/screens/routes';
+import { pictureIn, picturesShown, renderStack } from '@/screens/test_support/render_screen_a';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initParam } from '../../app_shell/test_support/stored_user';
-import { routeNames, TestStack } from '../../app_shell/test_support/test_stack';
-import { PARAM } from '../../settings/param';
-import { UserModel } from '../../model/user_model';
+import { initParam } from '@/app_shell/test_support/stored_user';
+import { routeNames, TestStack } from '@/app_shell/test_support/test_stack';
+import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
 
 import { SplashScreen } from './splash_screen';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, css } from '../../settings/colors';
-import { PARAM } from '../../settings/param';
-import { ST } from '../../settings/st';
-import { FadingCircle } from '../../widgets/fading_circle';
-import { images } from '../../widgets/images';
-import { useMetrics } from '../../widgets/metrics';
-import { useScale } from '../../widgets/scale';
-import { resetTo, type ScreenProps } from '../routes';
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import { FadingCircle } from '@/widgets/fading_circle';
+import { images } from '@/widgets/images';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
 
 /** How long each of the splash screen's two views stays up. */
 export const SPLASH_STEP_MS = 3000;

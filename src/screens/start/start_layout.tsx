@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { BtnGradient } from '../../widgets/btn_gradient';
-import { images } from '../../widgets/images';
-import { imageTexts } from '../../widgets/image_texts';
-import { useMetrics } from '../../widgets/metrics';
-import { PageColumn } from '../../widgets/page_column';
-import { useScale } from '../../widgets/scale';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { imageTexts } from '@/widgets/image_texts';
+import { images } from '@/widgets/images';
+import { useMetrics } from '@/widgets/metrics';
+import { PageColumn } from '@/widgets/page_column';
+import { useScale } from '@/widgets/scale';
 
 /**
  * The column of the introduction screens: content from the top, then free space, so the buttons

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { imageTexts } from '../../widgets/image_texts';
-import type { RouteName } from '../routes';
-import { renderStack } from '../test_support/render_screen_a';
+import type { RouteName } from '@/screens/routes';
+import { renderStack } from '@/screens/test_support/render_screen_a';
+import { imageTexts } from '@/widgets/image_texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { ST } from '../../settings/st';
-import { CentredLogo } from '../../widgets/logo_image';
-import { FlexibleSpace, Gap } from '../../widgets/page_column';
-import { resetTo, type RootNavigation } from '../routes';
+import { resetTo, type RootNavigation } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { CentredLogo } from '@/widgets/logo_image';
+import { FlexibleSpace, Gap } from '@/widgets/page_column';
 
 import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 

@@ -1,10 +1,10 @@
-import { Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { Text } from 'react-native';
 
-import { ST } from '../../settings/st';
-import { CentredLogo } from '../../widgets/logo_image';
-import { FlexibleSpace, Gap } from '../../widgets/page_column';
-import type { RootNavigation } from '../routes';
+import type { RootNavigation } from '@/screens/routes';
+import { ST } from '@/settings/st';
+import { CentredLogo } from '@/widgets/logo_image';
+import { FlexibleSpace, Gap } from '@/widgets/page_column';
 
 import { CentredText, StartButton, StartPage } from './start_layout';
 

@@ -2,7 +2,7 @@
 // answer that the test sets. Stands in for the platform's QR scanner module.
 import { useEffect } from 'react';
 
-import type { QrScannerProps } from '../../platform/qr_scanner_types';
+import type { QrScannerProps } from '@/platform/qr_scanner_types';
 
 /** What the stand-in camera answers, how often it was asked, and the open scanner. */
 export const fakeCamera: {
@@ -25,7 +25,9 @@ export function useCameraAccess(): () => Promise<boolean> {
 }
 
 export function QrScanner(props: QrScannerProps) {
-  fakeCamera.scanner = props;
+  useEffect(() => {
+    fakeCamera.scanner = props;
+  });
   useEffect(
     () => () => {
       fakeCamera.scanner = undefined;

@@ -1,7 +1,7 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type InitialState,
+  NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import {
@@ -10,12 +10,12 @@ import {
 } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
-import { ModelsProvider } from '../../viewmodel/model_provider';
-import type { TransactionViewModel } from '../../viewmodel/transaction_view_model';
-import type { RootStackParamList, RouteName, ScreenProps } from '../routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
+import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
+import { ModelsProvider } from '@/viewmodel/model_provider';
+import type { TransactionViewModel } from '@/viewmodel/transaction_view_model';
 
 /** A phone-sized window with a notch and a home indicator. */
 export const notchedWindow: Metrics = {
@@ -91,9 +91,12 @@ export type TestStackOptions = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root stack in its container, attached to `navigation`. */
-export function TestRootStack(props: TestStackOptions & { navigation: RootNavigationRef }) {
+export function TestRootStack({
+  navigation,
+  ...props
+}: TestStackOptions & { navigation: RootNavigationRef }) {
   return (
-    <NavigationContainer ref={props.navigation} initialState={props.initialState}>
+    <NavigationContainer ref={navigation} initialState={props.initialState}>
       <Stack.Navigator
         initialRouteName={props.initialRouteName}
         screenOptions={props.screenOptions}

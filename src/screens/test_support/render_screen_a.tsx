@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RegistrationDoneScreen } from '../registration/registration_done_screen';
-import { RegistrationFirstScreen } from '../registration/registration_first_screen';
-import { RegistrationSecondScreen } from '../registration/registration_second_screen';
-import { RegistrationThirdScreen } from '../registration/registration_third_screen';
-import type { RootStackParamList, RouteName } from '../routes';
-import { StartFirstScreen } from '../start/start_first_screen';
-import { StartSecondScreen } from '../start/start_second_screen';
-import { StartThirdScreen } from '../start/start_third_screen';
+import { RegistrationDoneScreen } from '@/screens/registration/registration_done_screen';
+import { RegistrationFirstScreen } from '@/screens/registration/registration_first_screen';
+import { RegistrationSecondScreen } from '@/screens/registration/registration_second_screen';
+import { RegistrationThirdScreen } from '@/screens/registration/registration_third_screen';
+import type { RootStackParamList, RouteName } from '@/screens/routes';
+import { StartFirstScreen } from '@/screens/start/start_first_screen';
+import { StartSecondScreen } from '@/screens/start/start_second_screen';
+import { StartThirdScreen } from '@/screens/start/start_third_screen';
 
 import { fakeTimerUser, notchedWindow, renderRootStack, stackAt } from './render_screen';
 

@@ -1,14 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { openMemoryStores } from '../../settings/test_support/memory_param';
-import { ChangeNotifier } from '../../viewmodel/change_notifier';
-import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
-import { AuthDoneScreen } from '../auth/auth_done_screen';
-import { AuthScreen } from '../auth/auth_screen';
-import { PasswordCreateScreen } from '../password/password_create_screen';
-import { PasswordInputScreen } from '../password/password_input_screen';
-import type { RootStackParamList, RouteName } from '../routes';
+import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
+import { AuthScreen } from '@/screens/auth/auth_screen';
+import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import type { RootStackParamList, RouteName } from '@/screens/routes';
+import { openMemoryStores } from '@/settings/test_support/memory_param';
+import { ChangeNotifier } from '@/viewmodel/change_notifier';
+import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 
 import { fakeTimerUser, notchedWindow, renderRootStack, stackAt } from './render_screen';
 

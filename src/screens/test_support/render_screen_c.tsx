@@ -4,15 +4,15 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Transaction } from '../../model/transaction_model';
-import { HISTORY_RECORD } from '../../model/test_support/transaction_fixture';
-import { openMemoryStores } from '../../settings/test_support/memory_param';
-import { ChangeNotifier } from '../../viewmodel/change_notifier';
-import type { CryptoViewModel } from '../../viewmodel/crypto_view_model';
-import { ModelsProvider } from '../../viewmodel/model_provider';
-import type { TransactionViewModel } from '../../viewmodel/transaction_view_model';
-import { HomeFirstScreen } from '../home/home_first_screen';
-import { HomeSecondScreen } from '../home/home_second_screen';
+import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
+import { Transaction } from '@/model/transaction_model';
+import { HomeFirstScreen } from '@/screens/home/home_first_screen';
+import { HomeSecondScreen } from '@/screens/home/home_second_screen';
+import { openMemoryStores } from '@/settings/test_support/memory_param';
+import { ChangeNotifier } from '@/viewmodel/change_notifier';
+import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
+import { ModelsProvider } from '@/viewmodel/model_provider';
+import type { TransactionViewModel } from '@/viewmodel/transaction_view_model';
 
 import { plainWindow, renderRootStack, stackAt } from './render_screen';
 

@@ -3,12 +3,12 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { UserModel } from '../../model/user_model';
-import { PARAM } from '../../settings/param';
-import { openMemoryStores } from '../../settings/test_support/memory_param';
-import { CryptoViewModel } from '../../viewmodel/crypto_view_model';
-import { ReceiveScreen } from '../home/receive/receive_screen';
-import { SendScreen } from '../home/send/send_screen';
+import { UserModel } from '@/model/user_model';
+import { ReceiveScreen } from '@/screens/home/receive/receive_screen';
+import { SendScreen } from '@/screens/home/send/send_screen';
+import { PARAM } from '@/settings/param';
+import { openMemoryStores } from '@/settings/test_support/memory_param';
+import { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 
 import { plainWindow, renderRootStack, stackAt } from './render_screen';
 

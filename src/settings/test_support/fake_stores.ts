@@ -1,4 +1,4 @@
-import type { KeyValueBackend, SecureStore } from '../../platform/types';
+import type { KeyValueBackend, SecureStore } from '@/platform/types';
 
 /**
  * A preferences backend in memory that also keeps every text ever written to it. Its next

@@ -1,4 +1,4 @@
-import { PARAM } from '../param';
+import { PARAM } from '@/settings/param';
 
 import { MemoryBackend, MemorySecureStore } from './fake_stores';
 

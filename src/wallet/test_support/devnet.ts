@@ -1,7 +1,7 @@
 // Helpers for the tests that run the gateway client against the local network over loopback.
 import { createServer } from 'node:net';
 
-import type { RunningDevnet } from '../../../devnet/server';
+import type { RunningDevnet } from '@devnet/server';
 
 /** One request as a recording fetch saw it. */
 export interface RecordedCall {

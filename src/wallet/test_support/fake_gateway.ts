@@ -1,6 +1,6 @@
 // A gateway in memory for send attempts: it answers from its fields, can fail any call, and
 // records what it was asked and sent.
-import type { IProvider, Transaction } from '../../ledger';
+import type { IProvider, Transaction } from '@/ledger';
 import {
   Account,
   Address,
@@ -12,7 +12,7 @@ import {
   Nonce,
   TransactionHash,
   TransactionVersion,
-} from '../../ledger';
+} from '@/ledger';
 
 /** A valid BIP-39 phrase whose account the fake gateway funds. */
 export const SENDER_PHRASE =

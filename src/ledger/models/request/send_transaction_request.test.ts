@@ -1,8 +1,9 @@
-import { Address } from '../../address';
-import { Balance } from '../../balance';
-import { ChainId, GasLimit, GasPrice, TransactionVersion } from '../../network_parameters';
-import { Nonce } from '../../nonce';
-import { FormatError } from '../json_converter';
+import { Address } from '@/ledger/address';
+import { Balance } from '@/ledger/balance';
+import { FormatError } from '@/ledger/models/json_converter';
+import { ChainId, GasLimit, GasPrice, TransactionVersion } from '@/ledger/network_parameters';
+import { Nonce } from '@/ledger/nonce';
+
 import type { SendTransactionRequestFields } from './send_transaction_request';
 import { SendTransactionRequest } from './send_transaction_request';
 

@@ -1,8 +1,6 @@
-import type { Address } from '../../address';
-import type { Balance } from '../../balance';
-import type { Fields } from '../../fields';
-import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '../../network_parameters';
-import type { Nonce } from '../../nonce';
+import type { Address } from '@/ledger/address';
+import type { Balance } from '@/ledger/balance';
+import type { Fields } from '@/ledger/fields';
 import {
   AddressConverter,
   BalanceConverter,
@@ -11,12 +9,20 @@ import {
   GasPriceConverter,
   NonceConverter,
   TransactionVersionConverter,
-} from '../json_converter';
-import type { JsonMember } from '../json_writer';
-import { writeObject } from '../json_writer';
-import type { JsonObject } from '../response/json_data';
-import { jsonInteger, member, optionalMember, readObject, readText } from '../response/json_read';
-import { hashFields, textForm } from '../response/value_form';
+} from '@/ledger/models/json_converter';
+import type { JsonMember } from '@/ledger/models/json_writer';
+import { writeObject } from '@/ledger/models/json_writer';
+import type { JsonObject } from '@/ledger/models/response/json_data';
+import {
+  jsonInteger,
+  member,
+  optionalMember,
+  readObject,
+  readText,
+} from '@/ledger/models/response/json_read';
+import { hashFields, textForm } from '@/ledger/models/response/value_form';
+import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '@/ledger/network_parameters';
+import type { Nonce } from '@/ledger/nonce';
 
 const owner = 'SendTransactionRequest';
 

@@ -1,8 +1,13 @@
-import type { Address } from '../../address';
-import type { Balance } from '../../balance';
-import type { Fields } from '../../fields';
-import type { Nonce } from '../../nonce';
-import { BalanceConverter, NonceConverter, NullableAddressConverter } from '../json_converter';
+import type { Address } from '@/ledger/address';
+import type { Balance } from '@/ledger/balance';
+import type { Fields } from '@/ledger/fields';
+import {
+  BalanceConverter,
+  NonceConverter,
+  NullableAddressConverter,
+} from '@/ledger/models/json_converter';
+import type { Nonce } from '@/ledger/nonce';
+
 import type { JsonObject } from './json_data';
 import { jsonInteger, member, optionalMember, readObject, readText } from './json_read';
 import { hashFields, textForm } from './value_form';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../format_error';
+import { FormatError } from '@/ledger/format_error';
 
 import { isJsonObject } from './json_read';
 import { hashText } from './value_form';

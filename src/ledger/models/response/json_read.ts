@@ -1,4 +1,4 @@
-import { FormatError } from '../../format_error';
+import { FormatError } from '@/ledger/format_error';
 
 /** A JSON object as decoded, before its members are read. */
 export type JsonRecord = Readonly<Record<string, unknown>>;

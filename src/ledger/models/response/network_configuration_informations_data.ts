@@ -1,11 +1,12 @@
-import type { Fields } from '../../fields';
-import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '../../network_parameters';
+import type { Fields } from '@/ledger/fields';
 import {
   ChainIdConverter,
   GasLimitConverter,
   GasPriceConverter,
   TransactionVersionConverter,
-} from '../json_converter';
+} from '@/ledger/models/json_converter';
+import type { ChainId, GasLimit, GasPrice, TransactionVersion } from '@/ledger/network_parameters';
+
 import type { JsonObject } from './json_data';
 import { jsonInteger, member, readInteger, readObject, readText } from './json_read';
 import { hashFields, textForm } from './value_form';

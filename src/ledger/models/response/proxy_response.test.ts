@@ -1,6 +1,7 @@
-import { Address } from '../../address';
-import { CantDecodeBech32 } from '../../bech32/bech32';
-import { FormatError } from '../json_converter';
+import { Address } from '@/ledger/address';
+import { CantDecodeBech32 } from '@/ledger/bech32/bech32';
+import { FormatError } from '@/ledger/models/json_converter';
+
 import { AccountData } from './account_data';
 import { maxJsonDepth } from './json_data';
 import { NetworkConfigurationInformationsData } from './network_configuration_informations_data';

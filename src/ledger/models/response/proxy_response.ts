@@ -1,4 +1,5 @@
-import { FormatError } from '../json_converter';
+import { FormatError } from '@/ledger/models/json_converter';
+
 import { AccountResponse } from './account_response';
 import type { JsonData, JsonObject } from './json_data';
 import { jsonEquals, jsonHash, jsonText, readJsonData } from './json_data';

@@ -1,5 +1,6 @@
-import type { TransactionHash } from '../../network_parameters';
-import { TransactionHashConverter } from '../json_converter';
+import { TransactionHashConverter } from '@/ledger/models/json_converter';
+import type { TransactionHash } from '@/ledger/network_parameters';
+
 import type { JsonObject } from './json_data';
 import { member, readObject } from './json_read';
 import { hashFields, textForm } from './value_form';

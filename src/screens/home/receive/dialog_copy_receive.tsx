@@ -1,5 +1,5 @@
-import { Colors } from '../../../settings/colors';
-import { NoticeDialog } from '../../../widgets/notice_dialog';
+import { Colors } from '@/settings/colors';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Acknowledges a copied address; "OK" or a tap outside runs `onOk`. */
 export function DialogCopyReceive(props: { onOk: () => void }) {

@@ -1,7 +1,11 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { SetCryptoViewModel, renderScreenD, storeUser } from '../../test_support/render_screen_d';
+import {
+  renderScreenD,
+  SetCryptoViewModel,
+  storeUser,
+} from '@/screens/test_support/render_screen_d';
 
 const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };

@@ -2,21 +2,21 @@ import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixed, usd } from '../../../model/number_format';
-import { extractAddress } from '../../../model/user_model';
-import { Colors, css } from '../../../settings/colors';
-import { PARAM } from '../../../settings/param';
-import { ST } from '../../../settings/st';
-import { useCryptoViewModel } from '../../../viewmodel/model_provider';
-import { useWatched } from '../../../viewmodel/use_model';
-import { BtnGradient } from '../../../widgets/btn_gradient';
-import { CustomBack } from '../../../widgets/custom_back';
-import { LogoImage } from '../../../widgets/logo_image';
-import { useMetrics } from '../../../widgets/metrics';
-import { useScale } from '../../../widgets/scale';
-import { useDisplayed } from '../../../widgets/use_displayed';
-import type { ScreenProps } from '../../routes';
-import { dismissKeyboardOnTap } from '../../../widgets/dismiss_keyboard';
+import { fixed, usd } from '@/model/number_format';
+import { extractAddress } from '@/model/user_model';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+import { ST } from '@/settings/st';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useWatched } from '@/viewmodel/use_model';
+import { BtnGradient } from '@/widgets/btn_gradient';
+import { CustomBack } from '@/widgets/custom_back';
+import { dismissKeyboardOnTap } from '@/widgets/dismiss_keyboard';
+import { LogoImage } from '@/widgets/logo_image';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
+import { useDisplayed } from '@/widgets/use_displayed';
 
 import { TimerDialog } from './timer_dialog';
 

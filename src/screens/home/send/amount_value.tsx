@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { usd } from '../../../model/number_format';
-import { Colors } from '../../../settings/colors';
-import { ST } from '../../../settings/st';
-import { amountNumber } from '../../../wallet/send_service';
+import { usd } from '@/model/number_format';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { amountNumber } from '@/wallet/send_service';
 
 const lineHeight = 1.4;
 const size = 13;

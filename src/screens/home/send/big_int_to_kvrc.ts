@@ -1,4 +1,4 @@
-import { oneKVRC } from '../../../ledger';
+import { oneKVRC } from '@/ledger';
 
 const FRACTION_DIGITS = 18;
 const MIN_DECIMALS = 5;

@@ -1,4 +1,4 @@
-import { NoticeDialog } from '../../../widgets/notice_dialog';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Says that the scanner cannot open: the camera permission was refused or there is no camera. */
 export function DialogCameraUnavailable(props: { onClose: () => void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../settings/colors';
-import { ST } from '../../../settings/st';
-import { AlertDialog } from '../../../widgets/alert_dialog';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { AlertDialog } from '@/widgets/alert_dialog';
 
 /** Asks before anything is signed; only its two actions close it, a tap outside does not. */
 export function DialogConfirmSend(props: {

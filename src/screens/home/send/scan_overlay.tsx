@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QrScanner } from '../../../platform/qr_scanner';
-import { Colors, css } from '../../../settings/colors';
-import { ST } from '../../../settings/st';
-import { scannedAddress } from '../../../wallet/scanned_address';
-import { images } from '../../../widgets/images';
-import { useMetrics } from '../../../widgets/metrics';
-import { useScale } from '../../../widgets/scale';
+import { QrScanner } from '@/platform/qr_scanner';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { scannedAddress } from '@/wallet/scanned_address';
+import { images } from '@/widgets/images';
+import { useMetrics } from '@/widgets/metrics';
+import { useScale } from '@/widgets/scale';
 
 /** How long a refused code's message stays after the code was last seen. */
 export const REFUSAL_SHOWN_MS = 2000;

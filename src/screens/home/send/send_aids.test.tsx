@@ -1,23 +1,18 @@
 import { bech32 as reference } from '@scure/base';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProxyProvider } from '../../../ledger';
-import { Colors, css } from '../../../settings/colors';
-import { SEND_MESSAGES } from '../../../wallet/send_service';
-import {
-  FEE,
-  FakeGateway,
-  RECIPIENT,
-  SENDER_PHRASE,
-} from '../../../wallet/test_support/fake_gateway';
-import { renderScreenD, storeUser } from '../../test_support/render_screen_d';
-import { fakeCamera, resetFakeCamera, showCode } from '../../test_support/fake_qr_scanner';
-import { PricedCryptoViewModel } from '../../test_support/send_aids_support';
+import { ProxyProvider } from '@/ledger';
+import { fakeCamera, resetFakeCamera, showCode } from '@/screens/test_support/fake_qr_scanner';
+import { renderScreenD, storeUser } from '@/screens/test_support/render_screen_d';
+import { PricedCryptoViewModel } from '@/screens/test_support/send_aids_support';
+import { Colors, css } from '@/settings/colors';
+import { SEND_MESSAGES } from '@/wallet/send_service';
+import { FakeGateway, FEE, RECIPIENT, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
 
 import { REFUSAL_SHOWN_MS } from './scan_overlay';
 
-jest.mock('../../../platform/qr_scanner', () =>
-  jest.requireActual<object>('../../test_support/fake_qr_scanner'),
+jest.mock('@/platform/qr_scanner', () =>
+  jest.requireActual<object>('@/screens/test_support/fake_qr_scanner'),
 );
 
 const TO = RECIPIENT.bech32;

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Colors, css } from '../../../settings/colors';
-import { ST } from '../../../settings/st';
-import { fieldStyles, LabelledField, useFieldFocus } from '../../../widgets/field_look';
-import { useScale } from '../../../widgets/scale';
-
-import { keepFocusOnTap } from '../../../widgets/dismiss_keyboard';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
+import { fieldStyles, LabelledField, useFieldFocus } from '@/widgets/field_look';
+import { useScale } from '@/widgets/scale';
 
 /** What the two fields of the send screen set on their input. */
 export type SendInputProps = Pick<

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { ProxyProvider } from '../../../ledger';
-import * as sendService from '../../../wallet/send_service';
-import { SEND_MESSAGES } from '../../../wallet/send_service';
+import { ProxyProvider } from '@/ledger';
+import { ACCOUNT_SCREEN, renderScreenD, storeUser } from '@/screens/test_support/render_screen_d';
+import * as sendService from '@/wallet/send_service';
+import { SEND_MESSAGES } from '@/wallet/send_service';
 import {
+  configurationOf,
   FakeGateway,
   RECIPIENT,
   SENDER_PHRASE,
-  configurationOf,
-} from '../../../wallet/test_support/fake_gateway';
-import { ACCOUNT_SCREEN, renderScreenD, storeUser } from '../../test_support/render_screen_d';
+} from '@/wallet/test_support/fake_gateway';
 
 const TO = RECIPIENT.bech32;
 

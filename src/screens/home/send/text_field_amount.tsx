@@ -1,10 +1,10 @@
 import { Image, View } from 'react-native';
 
-import { ST } from '../../../settings/st';
-import { AMOUNT_FIELD_LENGTH } from '../../../wallet/send_service';
-import { BtnText } from '../../../widgets/btn_text';
-import { images } from '../../../widgets/images';
-import { useScale } from '../../../widgets/scale';
+import { ST } from '@/settings/st';
+import { AMOUNT_FIELD_LENGTH } from '@/wallet/send_service';
+import { BtnText } from '@/widgets/btn_text';
+import { images } from '@/widgets/images';
+import { useScale } from '@/widgets/scale';
 
 import { SendField } from './send_field';
 

@@ -1,9 +1,9 @@
 import { getStringAsync } from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
-import { ST } from '../../../settings/st';
-import { BtnText } from '../../../widgets/btn_text';
-import { useScale } from '../../../widgets/scale';
+import { ST } from '@/settings/st';
+import { BtnText } from '@/widgets/btn_text';
+import { useScale } from '@/widgets/scale';
 
 import { SendField } from './send_field';
 

@@ -1,8 +1,8 @@
-import { UserModel } from '../model/user_model';
-import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
-import { WalletUtils } from '../wallet/wallet_utils';
+import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
-import { PARAM } from './param';
+import { WalletUtils } from './wallet_utils';
 
 /** The one thing account creation needs from the wallet facade. */
 export interface AddressSource {

@@ -1,7 +1,8 @@
-import { makeScale } from '../widgets/scale';
-import { Colors, css } from './colors';
-import { fontAssets } from './fonts';
-import { ST, mapWeight } from './st';
+import { Colors, css } from '@/settings/colors';
+import { fontAssets } from '@/settings/fonts';
+import { mapWeight, ST } from '@/settings/st';
+
+import { makeScale } from './scale';
 
 describe('ST.my', () => {
   it.each([

@@ -10,17 +10,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { median, reportRatios, type RatioRow } from '../bench/ratios';
-import { decodeAddress, signingForm } from './codec';
-import { accountFromPhrase } from './keys';
-import { readSendRequest } from './send_request';
-import { defaultPhrase, startDevnet } from './server';
+import { decodeAddress, signingForm } from '../devnet/codec';
+import { accountFromPhrase } from '../devnet/keys';
+import { readSendRequest } from '../devnet/send_request';
+import { defaultPhrase, startDevnet } from '../devnet/server';
 import {
   signedTransfer,
-  testAccount,
   type TestAccount,
+  testAccount,
   type TransferBody,
-} from './test_support/transfers';
+} from '../devnet/test_support/transfers';
+import { median, type RatioRow, reportRatios } from './ratios';
 
 const fewest = 1_000;
 const most = 10_000;

@@ -1,11 +1,11 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { UserModel } from '../model/user_model';
-import { SharedPreferencesUtil } from '../storage/shared_preferences_util';
+import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
+import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { createAccount, forgetAccount, unlock } from './account_service';
-import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
-import { PARAM } from './param';
 
 const WORK = 1000;
 const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';

@@ -1,12 +1,8 @@
 // How long one password verification takes at the configured work factor, in headless Chromium
-// and in Node. Run with `npx tsx e2e/bench_password.ts`; prints a table.
+// and in Node. Run with `npx tsx bench/password.ts`; prints a table.
 import { pbkdf2 } from 'node:crypto';
 import { join } from 'node:path';
 
-import { median, reportRatios } from '../bench/ratios';
-import { config } from '../src/config';
-import { pbkdf2Sha256 } from '../src/platform/password_hash.web';
-import { randomBytes } from '../src/platform/random';
 import {
   artifactsDir,
   bundlePage,
@@ -14,8 +10,12 @@ import {
   launchBrowser,
   newContext,
   serveFolder,
-} from './test_support/harness';
-import type { PageApi } from './test_support/platform_page';
+} from '../e2e/test_support/harness';
+import type { PageApi } from '../e2e/test_support/platform_page';
+import { config } from '../src/config';
+import { pbkdf2Sha256 } from '../src/platform/password_hash.web';
+import { randomBytes } from '../src/platform/random';
+import { median, reportRatios } from './ratios';
 
 const runs = 5;
 const iterations = config.passwordIterations;
