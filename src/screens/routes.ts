@@ -28,6 +28,15 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+// React Navigation's hooks and links take the root stack's routes from this one declaration.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 /** The props React Navigation gives the screen registered as `Name`. */
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 

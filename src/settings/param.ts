@@ -32,11 +32,35 @@ interface OpenStores {
 
 /**
  * The device's stored state: the open preferences store, the one user record, the password check
- * and the hide-amounts flag. Everything but `init` requires `init` to have completed, and throws
- * Error otherwise.
+ * and the hide-amounts flag. Everything but `init`, `subscribe` and `version` requires `init` to
+ * have completed, and throws Error otherwise.
  */
 export class PARAM {
   private static stores: OpenStores | null = null;
+  private static listeners = new Set<() => void>();
+  private static changes = 0;
+
+  /**
+   * Calls `listener` after every change of the user record or the hide-amounts flag, until the
+   * returned function is called. With `version`, it serves React's useSyncExternalStore.
+   */
+  static readonly subscribe = (listener: () => void): (() => void) => {
+    const own = () => listener();
+    PARAM.listeners.add(own);
+    return () => {
+      PARAM.listeners.delete(own);
+    };
+  };
+
+  /** Grows with every change that `subscribe` reports. */
+  static get version(): number {
+    return PARAM.changes;
+  }
+
+  private static changed(): void {
+    PARAM.changes++;
+    for (const listener of [...PARAM.listeners]) listener();
+  }
 
   /**
    * Opens both stores and migrates what earlier versions kept in plain. A secure store that
@@ -50,8 +74,12 @@ export class PARAM {
     const secure = deps.secure ?? (await openSecureStore().catch(failingSecureStore));
     const workFactor = deps.workFactor ?? config.passwordIterations;
     PARAM.stores = { prefs, secure, workFactor };
-    await resumeAccountDeletion(prefs, secure);
-    await migratePlainSecrets(prefs, secure, workFactor);
+    try {
+      await resumeAccountDeletion(prefs, secure);
+      await migratePlainSecrets(prefs, secure, workFactor);
+    } finally {
+      PARAM.changed();
+    }
   }
 
   /** The open preferences store. */
@@ -91,6 +119,14 @@ export class PARAM {
    * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
    */
   static async setUser(user: UserModel | null): Promise<void> {
+    try {
+      await PARAM.writeUser(user);
+    } finally {
+      PARAM.changed();
+    }
+  }
+
+  private static async writeUser(user: UserModel | null): Promise<void> {
     const { prefs, secure, workFactor } = PARAM.open();
     if (user === null) return deleteAccount(prefs, secure);
     if (user.password === undefined) throw new TypeError('A user record needs a password');
@@ -140,6 +176,7 @@ export class PARAM {
   /** Stores the flag; readable at once, written to disk in the background. */
   static set switchBtn(shown: boolean) {
     void PARAM.open().prefs.setBool(SWITCH_KEY, shown);
+    PARAM.changed();
   }
 
   /** The stored "UserModel" as a JSON object, members as stored; null when absent or unreadable. */

@@ -1,26 +1,24 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnImage } from '@/widgets/btn_image';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
 
-import { amountText, EyeButton, PriceLine, useAmountsShown, useStartFetching } from './home_parts';
+import { amountText, EyeButton, PriceLine } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
-  useState(() => {
-    PARAM.switchBtn = true;
-  });
+  useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();

@@ -1,40 +1,11 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixed, percent, usd } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
-import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { BtnImage } from '@/widgets/btn_image';
 import { images } from '@/widgets/images';
 import type { Insets } from '@/widgets/insets';
-
-/**
- * The hide-amounts flag as both home screens share it: read from the preferences on every
- * render (so a screen that regains focus shows what the other one left) and flipped at once.
- */
-export function useAmountsShown(): [shown: boolean, toggle: () => void] {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Subscribing to focus redraws a screen when the user comes back to it.
-  useIsFocused();
-  const toggle = () => {
-    PARAM.switchBtn = !PARAM.switchBtn;
-    redraw();
-  };
-  return [PARAM.switchBtn, toggle];
-}
-
-/**
- * Starts the balance and price polling after every render that finds it not started or the
- * balance not loaded yet; the model keeps a single timer however often this restarts it.
- */
-export function useStartFetching(model: CryptoViewModel): void {
-  useEffect(() => {
-    if (model.balance === undefined || model.timer === undefined) model.startFetching();
-  });
-}
 
 /** The eye that shows or hides the amounts; its image and label say what a tap will do. */
 export function EyeButton(props: { shown: boolean; onToggle: () => void; padding?: Insets }) {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usd } from '@/model/number_format';
-import { extractAddress } from '@/model/user_model';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
 import { CustomBack } from '@/widgets/custom_back';
@@ -20,7 +20,7 @@ import { useScale } from '@/widgets/scale';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { amountText, EyeButton, PriceLine, useAmountsShown, useStartFetching } from './home_parts';
+import { amountText, EyeButton, PriceLine } from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 type Dialog = 'none' | 'code' | 'delete';
@@ -32,6 +32,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
+  const address = useOwnAddress();
   const [tab, setTab] = useState(0);
   const [dialog, setDialog] = useState<Dialog>('none');
   const { scaleW, scaleH } = useScale();
@@ -136,11 +137,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         <Image source={images.delete_account} style={styles.deleteImage} />
       </Pressable>
 
-      <DialogCode
-        visible={dialog === 'code'}
-        address={extractAddress(PARAM.user?.address ?? '')}
-        onClose={closeDialog}
-      />
+      <DialogCode visible={dialog === 'code'} address={address} onClose={closeDialog} />
       <DialogDeleteAccount visible={dialog === 'delete'} onClose={closeDialog} />
     </View>
   );

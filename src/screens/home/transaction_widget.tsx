@@ -9,10 +9,9 @@ import {
 } from 'react-native';
 
 import type { Transaction } from '@/model/transaction_model';
-import { extractAddress } from '@/model/user_model';
 import { Colors, css } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useOwnAddress } from '@/viewmodel/device_state';
 import { useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { LogoImage } from '@/widgets/logo_image';
@@ -23,6 +22,7 @@ import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 /** One history tab: a spinner until its list first arrives, then the list or its empty text. */
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
   const model = useWatched(useTransactionViewModel());
+  const address = useOwnAddress();
   const { scaleH } = useScale();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Transaction>) => (
@@ -34,7 +34,6 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
   useEffect(() => {
     if (model.timer !== undefined) return;
     // Without a stored account there is no address to poll, and the model would keep an empty one.
-    const address = extractAddress(PARAM.user?.address ?? '');
     if (address !== '') model.startFetchingTransactions(address);
   });
 

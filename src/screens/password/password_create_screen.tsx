@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { createAccount } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -11,6 +12,7 @@ import { CentredLogo } from '@/widgets/logo_image';
 import { useMetrics } from '@/widgets/metrics';
 import { Gap } from '@/widgets/page_column';
 import { useScale } from '@/widgets/scale';
+import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { FixedPage } from './fixed_page';
@@ -24,31 +26,20 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
   const displayed = useDisplayed();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Set at once, so a second tap before the next render starts nothing.
-  const running = useRef(false);
   const valid = password !== '' && password === confirmation;
 
-  // After every render, as the balance model may still have nothing to show.
-  useEffect(() => {
-    if (crypto.balance === undefined || crypto.timer === undefined) crypto.startFetching();
-  });
+  useStartFetching(crypto);
 
-  const onContinue = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const [onContinue, busy] = useBusyAction(async () => {
     try {
       await createAccount(phrase, confirmation);
     } catch {
       // Nothing is shown: the user stays here and can try again.
-      running.current = false;
-      if (displayed()) setBusy(false);
       return;
     }
     if (displayed()) resetTo(navigation, fromImport ? 'AuthDoneScreen' : 'HomeFirstScreen');
-  };
-  const submit = valid ? () => void onContinue() : undefined;
+  });
+  const submit = valid ? onContinue : undefined;
 
   return (
     <FixedPage>

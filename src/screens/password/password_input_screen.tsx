@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
@@ -6,6 +6,7 @@ import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { forgetAccount, unlock } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnText } from '@/widgets/btn_text';
@@ -14,6 +15,7 @@ import { CentredLogo } from '@/widgets/logo_image';
 import { useMetrics } from '@/widgets/metrics';
 import { Gap } from '@/widgets/page_column';
 import { useScale } from '@/widgets/scale';
+import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { DialogInvalidPassword } from './dialog_invalid_password';
@@ -34,14 +36,9 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
-  // Set at once, so a second tap before the next render starts nothing.
-  const running = useRef(false);
 
-  useEffect(() => {
-    if (crypto.balance === undefined || crypto.timer === undefined) crypto.startFetching();
-  }, [crypto]);
+  useStartFetching(crypto, { once: true });
 
   const onChange = (changed: string) => {
     setText(changed);
@@ -49,22 +46,15 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     setState(changed === '' ? TypeState.none : TypeState.good);
   };
 
-  const onUnlock = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const [onUnlock, busy] = useBusyAction(async () => {
     let right: boolean;
     try {
       right = await unlock(text);
     } catch {
       // The check itself failed: no verdict, so the attempt ends without one.
-      running.current = false;
-      if (displayed()) setBusy(false);
       return;
     }
-    running.current = false;
     if (!displayed()) return;
-    setBusy(false);
     if (right) {
       resetTo(navigation, 'HomeFirstScreen');
       return;
@@ -72,14 +62,14 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     setState(TypeState.error);
     setEnabled(false);
     setDialogShown(true);
-  };
+  });
 
   const onForgot = async () => {
     await forgetAccount();
     resetTo(navigation, 'StartThirdScreen');
   };
 
-  const submit = enabled ? () => void onUnlock() : undefined;
+  const submit = enabled ? onUnlock : undefined;
 
   return (
     <FixedPage>

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '@/screens/routes';
+import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
 import { BtnGradient, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
 
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
-export function RegistrationFirstScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function RegistrationFirstScreen({ navigation }: ScreenProps<'RegistrationFirstScreen'>) {
   const [state, setState] = useState<TypeState>(TypeState.none);
 
   const onContinue = () => {

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootNavigation } from '@/screens/routes';
+import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -55,8 +54,7 @@ function WordGrid(props: { words: readonly string[] }) {
   );
 }
 
-export function RegistrationSecondScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
   const displayed = useDisplayed();
   const { scaleW, scaleH, scaleR } = useScale();
   const { screenHeight, bottomInset } = useMetrics();

@@ -1,14 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-
-import { resetTo, type RootNavigation } from '@/screens/routes';
+import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { FlexibleSpace, Gap } from '@/widgets/page_column';
 
 import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 
-export function StartSecondScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   return (
     <StartPage bottomGap={70}>
       <Gap units={20} />

@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { RootNavigation } from '@/screens/routes';
+import type { ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { FlexibleSpace, Gap } from '@/widgets/page_column';
 
 import { CentredText, StartButton, StartPage } from './start_layout';
 
-export function StartThirdScreen() {
-  const navigation = useNavigation<RootNavigation>();
+export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>) {
   return (
     <StartPage bottomGap={35}>
       <Gap units={107} />

@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixed, usd } from '@/model/number_format';
-import { extractAddress } from '@/model/user_model';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { BtnGradient } from '@/widgets/btn_gradient';
@@ -20,22 +19,17 @@ import { useDisplayed } from '@/widgets/use_displayed';
 
 import { TimerDialog } from './timer_dialog';
 
-/** The bare bech32 address of the stored user; empty without a readable one. */
-function receivingAddress(): string {
-  return extractAddress(PARAM.user?.address ?? '');
-}
-
 /** The account's own address to copy, with the balance and its dollar value. */
 export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
   const model = useWatched(useCryptoViewModel());
   const displayed = useDisplayed();
+  const address = useOwnAddress();
   const { scaleW, scaleH } = useScale();
   const { topInset, bottomInset } = useMetrics();
   const [copied, setCopied] = useState(false);
   const closeDialog = useCallback(() => setCopied(false), []);
 
   const copy = async () => {
-    const address = receivingAddress();
     if (address === '') return;
     const accepted = await setStringAsync(address);
     if (accepted && displayed()) setCopied(true);
@@ -58,7 +52,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           Your address for receiving Kivaro KVRC
         </Text>
         <View style={[styles.box, gap, { padding: scaleW(15) }]}>
-          <Text style={[ST.my(500, 18), styles.centred]}>{receivingAddress()}</Text>
+          <Text style={[ST.my(500, 18), styles.centred]}>{address}</Text>
         </View>
         <View style={[styles.stretch, gap]}>
           <BtnGradient text="Copy" radius={5} onTap={() => void copy()} />
