@@ -1,6 +1,7 @@
 export { AlertDialog, type AlertDialogProps, type DialogAction } from './alert_dialog';
 export { BtnGradient, type BtnGradientProps } from './btn_gradient';
 export { BtnImage, type BtnImageProps } from './btn_image';
+export { BtnPrimary, type BtnPrimaryProps } from './btn_primary';
 export { BtnText, type BtnTextProps } from './btn_text';
 export { CheckBox } from './check_box';
 export { CustomBack } from './custom_back';
@@ -13,7 +14,6 @@ export { type Insets, marginOf, paddingOf } from './insets';
 export { CentredLogo, LogoImage } from './logo_image';
 export { type Metrics, useMetrics } from './metrics';
 export { NoticeDialog } from './notice_dialog';
-export { FlexibleSpace, Gap, PageColumn } from './page_column';
 export {
   designHeight,
   designWidth,
@@ -22,5 +22,9 @@ export {
   type Scale,
   useScale,
 } from './scale';
+export { type Edge, Screen, type ScreenFrameProps } from './screen';
 export { secretInputProps } from './secret_input';
+export { FlexibleSpace, Gap } from './spacing';
+export { useBusyAction } from './use_busy_action';
+export { type Dialogs, useDialogs } from './use_dialogs';
 export { useDisplayed } from './use_displayed';

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { FixedPage } from '@/screens/password/fixed_page';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
 import { WalletUtils } from '@/wallet/wallet_utils';
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CentredLogo } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
-import { Gap } from '@/widgets/page_column';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
+import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { AuthTextField } from './auth_text_field';
@@ -28,13 +28,12 @@ const LOGO = {
 
 /** Takes the secret phrase of an existing account and has the network confirm it. */
 export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
-  const { scaleW, scaleH } = useScale();
-  const { bottomInset } = useMetrics();
+  const { scaleW } = useScale();
+  const dialogs = useDialogs();
   const displayed = useDisplayed();
   const [text, setText] = useState('');
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [loginEnabled, setLoginEnabled] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
 
   const onChanged = (changed: string) => {
     setText(changed);
@@ -53,40 +52,36 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
       if (!displayed()) return;
       setState(TypeState.error);
       setLoginEnabled(false);
-      setDialogShown(true);
+      dialogs.open((close) => <DialogInvalidPhrase onClose={close} />);
       return;
     }
     if (displayed()) resetTo(navigation, 'PasswordCreateScreen', { fromImport: true, phrase });
   };
+  const login = () => void onLogin();
 
   return (
-    <FixedPage sideInset={0}>
-      <Gap units={20} />
-      <CustomBack title="Recover Account" />
-      <View style={{ flex: 1, paddingHorizontal: scaleW(27) }}>
-        <Gap units={30} />
-        <CentredLogo name={LOGO[state]} />
-        <Gap units={30} />
-        <Text
-          style={[
-            ST.my(500, 18, { height: 1.39 }),
-            { textAlign: 'center', marginHorizontal: scaleW(10) },
-          ]}
-        >
-          Enter the words of the Secret Phrase in the correct order.
-        </Text>
-        <Gap units={30} />
-        <AuthTextField value={text} onChanged={onChanged} />
-        <View style={{ flex: 1 }} />
-        <BtnGradient
-          text="Login"
-          radius={5}
-          margin={{ left: scaleW(10), right: scaleW(10) }}
-          onTap={loginEnabled ? () => void onLogin() : undefined}
-        />
-        <View style={{ height: scaleH(70) + bottomInset }} />
-      </View>
-      <DialogInvalidPhrase visible={dialogShown} onClose={() => setDialogShown(false)} />
-    </FixedPage>
+    <Screen
+      preset="fixed"
+      top={20}
+      header={<CustomBack title="Recover Account" />}
+      inset={27}
+      bottom={70}
+      action={<BtnPrimary text="Login" side={10} onTap={loginEnabled ? login : undefined} />}
+      dialogs={dialogs}
+    >
+      <Gap units={30} />
+      <CentredLogo name={LOGO[state]} />
+      <Gap units={30} />
+      <Text
+        style={[
+          ST.my(500, 18, { height: 1.39 }),
+          { textAlign: 'center', marginHorizontal: scaleW(10) },
+        ]}
+      >
+        Enter the words of the Secret Phrase in the correct order.
+      </Text>
+      <Gap units={30} />
+      <AuthTextField value={text} onChanged={onChanged} />
+    </Screen>
   );
 }

@@ -13,13 +13,13 @@ const QUIET_ZONE = 16;
  * The own address as a QR code. Only "OK" closes it: a tap beside it could close it before a
  * scanner has read the code.
  */
-export function DialogCode(props: { visible: boolean; address: string; onClose: () => void }) {
-  const { visible, address, onClose } = props;
+export function DialogCode(props: { address: string; onClose: () => void }) {
+  const { address, onClose } = props;
   const { scaleH } = useScale();
   const size = scaleH(200);
   return (
     <AlertDialog
-      visible={visible}
+      visible
       title={'QR-Code\nYour address in the Kivaro network'}
       titleSize={18}
       barrierDismissible={false}

@@ -10,8 +10,8 @@ import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnImage } from '@/widgets/btn_image';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
 
 import { amountText, EyeButton, PriceLine } from './home_parts';
 
@@ -23,10 +23,9 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
-  const { topInset } = useMetrics();
 
   return (
-    <View style={[styles.screen, { paddingTop: topInset + scaleH(20) }]}>
+    <Screen preset="fixed" top={20}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={ST.my(600, 24, { color: Colors.blue })}>
           Kivaro
@@ -57,12 +56,11 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       <View style={[styles.row, { marginTop: scaleH(12) }]}>
         <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 44 },
   titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },

@@ -9,21 +9,21 @@ import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
+import { forgetAccount } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
 import { CustomBack } from '@/widgets/custom_back';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { useDialogs } from '@/widgets/use_dialogs';
 
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
 import { amountText, EyeButton, PriceLine } from './home_parts';
 import { TransactionContainer } from './transaction_widget';
-
-type Dialog = 'none' | 'code' | 'delete';
 
 const TABS = ['Send', 'Receive'] as const;
 
@@ -34,35 +34,54 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
   const [shown, toggle] = useAmountsShown();
   const address = useOwnAddress();
   const [tab, setTab] = useState(0);
-  const [dialog, setDialog] = useState<Dialog>('none');
   const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
-  const side = { paddingHorizontal: scaleW(20) };
-  const closeDialog = () => setDialog('none');
+  const dialogs = useDialogs();
+
+  const showCode = () => {
+    dialogs.open((close) => <DialogCode address={address} onClose={close} />);
+  };
+  const askDelete = () => {
+    dialogs.open((close) => (
+      <DialogDeleteAccount
+        onChoice={(deleted) => {
+          close();
+          if (!deleted) return;
+          // The record is gone at once; the phrase follows in the background.
+          void forgetAccount();
+          resetTo(navigation, 'StartThirdScreen');
+        }}
+      />
+    ));
+  };
 
   const dollars = !shown ? 'Hidden' : usd(model.balanceUsd ?? 0);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(10) }]}
-    >
-      <View style={[styles.header, { paddingTop: scaleH(10) }]}>
-        <CustomBack title="Kivaro" />
-        <View style={styles.headerButton}>
-          <BtnImage
-            onTap={() => resetTo(navigation, 'PasswordInputScreen')}
-            image={images.lock}
-            pressedImage={images.lock_act}
-            width={24}
-            height={24}
-            padding={{ right: scaleW(20) }}
-            label="Lock"
-          />
+    <Screen
+      preset="fixed"
+      bottom={10}
+      inset={20}
+      header={
+        // The lock is centred on the header's height, its top gap included.
+        <View style={[styles.header, { paddingTop: scaleH(10) }]}>
+          <CustomBack title="Kivaro" />
+          <View style={styles.headerButton}>
+            <BtnImage
+              onTap={() => resetTo(navigation, 'PasswordInputScreen')}
+              image={images.lock}
+              pressedImage={images.lock_act}
+              width={24}
+              height={24}
+              padding={{ right: scaleW(20) }}
+              label="Lock"
+            />
+          </View>
         </View>
-      </View>
-
-      <View style={[styles.card, side, { marginTop: scaleH(16) }]}>
+      }
+      dialogs={dialogs}
+    >
+      <View style={[styles.card, { marginTop: scaleH(16) }]}>
         <View style={styles.cardText}>
           <View style={styles.row}>
             <Text style={ST.my(500, 16, { color: Colors.secondary })}>My available deposit</Text>
@@ -78,7 +97,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         <LogoImage name="logo_start_third" />
       </View>
 
-      <View style={[styles.valueRow, side, { marginTop: scaleH(8) }]}>
+      <View style={[styles.valueRow, { marginTop: scaleH(8) }]}>
         <Text style={styles.shrink}>
           <Text style={ST.my(500, 16)}>{dollars}</Text>
           <Text style={ST.my(500, 16)}>{'  USD'}</Text>
@@ -86,7 +105,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
       </View>
 
-      <View style={[styles.row, side, { marginTop: scaleH(20) }]}>
+      <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>
           <BtnGradient
             text="Send"
@@ -96,7 +115,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           />
         </View>
         <BtnImage
-          onTap={() => setDialog('code')}
+          onTap={showCode}
           image={images.history_btn}
           pressedImage={images.history_btn_act}
           width={scaleH(50)}
@@ -116,11 +135,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
       <Text
         accessibilityRole="header"
-        style={[ST.my(600, 18), side, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}
+        style={[ST.my(600, 18), { marginTop: scaleH(20), marginBottom: scaleH(10) }]}
       >
         My transactions
       </Text>
-      <View style={[styles.history, side]}>
+      <View style={styles.history}>
         <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
         <View style={styles.page}>
           {tab === 0 ? <TransactionContainer isSent /> : <TransactionContainer isSent={false} />}
@@ -130,21 +149,17 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete Account"
-        onPress={() => setDialog('delete')}
+        onPress={askDelete}
         style={[styles.row, styles.deleteRow, { marginTop: scaleH(10) }]}
       >
         <Text style={ST.my(500, 16, { color: Colors.red })}>Delete Account</Text>
         <Image source={images.delete_account} style={styles.deleteImage} />
       </Pressable>
-
-      <DialogCode visible={dialog === 'code'} address={address} onClose={closeDialog} />
-      <DialogDeleteAccount visible={dialog === 'delete'} onClose={closeDialog} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { justifyContent: 'center' },
   headerButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,28 +1,25 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { createAccount } from '@/wallet/account_service';
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
-import { Gap } from '@/widgets/page_column';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
-
-import { FixedPage } from './fixed_page';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {
   const { fromImport, phrase } = route.params;
   const crypto = useCryptoViewModel();
-  const { scaleW, scaleH } = useScale();
-  const { bottomInset } = useMetrics();
+  const { scaleW } = useScale();
   const displayed = useDisplayed();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -42,7 +39,12 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
   const submit = valid ? onContinue : undefined;
 
   return (
-    <FixedPage>
+    <Screen
+      preset="fixed"
+      inset={27}
+      bottom={70}
+      action={<BtnPrimary text="Continue" side={10} onTap={submit} busy={busy} />}
+    >
       <Gap units={33} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
         Awesome, now create a password
@@ -76,15 +78,6 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
         autoComplete="new-password"
         onSubmit={submit}
       />
-      <View style={{ flex: 1 }} />
-      <BtnGradient
-        text="Continue"
-        radius={5}
-        margin={{ left: scaleW(10), right: scaleW(10) }}
-        onTap={submit}
-        busy={busy}
-      />
-      <View style={{ height: scaleH(70) + bottomInset }} />
-    </FixedPage>
+    </Screen>
   );
 }

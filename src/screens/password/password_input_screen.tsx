@@ -8,18 +8,17 @@ import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { forgetAccount, unlock } from '@/wallet/account_service';
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
-import { Gap } from '@/widgets/page_column';
-import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { DialogInvalidPassword } from './dialog_invalid_password';
-import { FixedPage } from './fixed_page';
 
 const LOGO = {
   none: 'logo_psw_none',
@@ -30,13 +29,11 @@ const LOGO = {
 /** The lock screen: unlocks the app, or gives the account up with "I forgot my password". */
 export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputScreen'>) {
   const crypto = useCryptoViewModel();
-  const { scaleW, scaleH } = useScale();
-  const { bottomInset } = useMetrics();
+  const dialogs = useDialogs();
   const displayed = useDisplayed();
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const [dialogShown, setDialogShown] = useState(false);
 
   useStartFetching(crypto, { once: true });
 
@@ -61,7 +58,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     }
     setState(TypeState.error);
     setEnabled(false);
-    setDialogShown(true);
+    dialogs.open((close) => <DialogInvalidPassword onClose={close} />);
   });
 
   const onForgot = async () => {
@@ -72,7 +69,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const submit = enabled ? onUnlock : undefined;
 
   return (
-    <FixedPage>
+    <Screen
+      preset="fixed"
+      inset={27}
+      bottom={70}
+      action={<BtnPrimary text="Unlock" side={10} onTap={submit} busy={busy} />}
+      dialogs={dialogs}
+    >
       <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
         Enter your password
@@ -96,16 +99,6 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           onTap={() => void onForgot()}
         />
       </View>
-      <View style={{ flex: 1 }} />
-      <BtnGradient
-        text="Unlock"
-        radius={5}
-        margin={{ left: scaleW(10), right: scaleW(10) }}
-        onTap={submit}
-        busy={busy}
-      />
-      <View style={{ height: scaleH(70) + bottomInset }} />
-      <DialogInvalidPassword visible={dialogShown} onClose={() => setDialogShown(false)} />
-    </FixedPage>
+    </Screen>
   );
 }

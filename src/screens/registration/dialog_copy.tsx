@@ -1,8 +1,6 @@
 import { NoticeDialog } from '@/widgets';
 
 /** Tells that the phrase went to the clipboard. */
-export function DialogCopy(props: { visible: boolean; onClose: () => void }) {
-  return (
-    <NoticeDialog visible={props.visible} title="Copied" button="Close" onClose={props.onClose} />
-  );
+export function DialogCopy(props: { onClose: () => void }) {
+  return <NoticeDialog title="Copied" button="Close" onClose={props.onClose} />;
 }

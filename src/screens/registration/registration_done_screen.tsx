@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
-import { BtnGradient, CentredLogo, FlexibleSpace, Gap, images } from '@/widgets';
+import { BtnPrimary, CentredLogo, FlexibleSpace, Gap, images } from '@/widgets';
 import { imageTexts } from '@/widgets/image_texts';
 
 import { RegistrationPage } from './registration_layout';
@@ -13,7 +13,15 @@ export function RegistrationDoneScreen({
 }: ScreenProps<'RegistrationDoneScreen'>) {
   const { phrase } = route.params;
   return (
-    <RegistrationPage>
+    <RegistrationPage
+      action={
+        // Nothing of the flow stays below the password screen.
+        <BtnPrimary
+          text="Done"
+          onTap={() => resetTo(navigation, 'PasswordCreateScreen', { fromImport: false, phrase })}
+        />
+      }
+    >
       <Gap units={40} />
       <Text style={[ST.my(500, 25), styles.centred]}>Account created!</Text>
       <Gap units={30} />
@@ -31,12 +39,6 @@ export function RegistrationDoneScreen({
       />
       <FlexibleSpace />
       <Gap units={20} />
-      {/* Nothing of the flow stays below the password screen. */}
-      <BtnGradient
-        text="Done"
-        radius={5}
-        onTap={() => resetTo(navigation, 'PasswordCreateScreen', { fromImport: false, phrase })}
-      />
     </RegistrationPage>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
-import { BtnGradient, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
+import { BtnPrimary, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
 
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
@@ -17,7 +17,24 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
   };
 
   return (
-    <RegistrationPage title="Create Account">
+    <RegistrationPage
+      title="Create Account"
+      action={
+        <>
+          <BtnPrimary text="Continue" onTap={onContinue} />
+          <Gap units={16} />
+          <View style={styles.line}>
+            <Text style={ST.my(400, 15, { height: 1.6 })}>Already have a account? </Text>
+            {/* The import screen takes this screen's place above the introduction. */}
+            <BtnText
+              text="Access it"
+              style={ST.my(600, 15, { height: 1.6 })}
+              onTap={() => navigation.replace('AuthScreen')}
+            />
+          </View>
+        </>
+      }
+    >
       <Gap units={30} />
       <CentredLogo name={`logo_regist_first_${state}`} />
       <Gap units={30} />
@@ -30,17 +47,6 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
       />
       <FlexibleSpace />
       <Gap units={20} />
-      <BtnGradient text="Continue" radius={5} onTap={onContinue} />
-      <Gap units={16} />
-      <View style={styles.line}>
-        <Text style={ST.my(400, 15, { height: 1.6 })}>Already have a account? </Text>
-        {/* The import screen takes this screen's place above the introduction. */}
-        <BtnText
-          text="Access it"
-          style={ST.my(600, 15, { height: 1.6 })}
-          onTap={() => navigation.replace('AuthScreen')}
-        />
-      </View>
     </RegistrationPage>
   );
 }

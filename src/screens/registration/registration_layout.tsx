@@ -4,20 +4,31 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { CheckBox, CustomBack, images, PageColumn, useMetrics, useScale } from '@/widgets';
+import { CheckBox, CustomBack, images, Screen, useScale } from '@/widgets';
+import type { Dialogs } from '@/widgets/use_dialogs';
 
 /**
- * The column of the new-account screens: an optional header, the content, free space that pushes
- * the last elements to the bottom, and a gap that keeps the bottom inset clear.
+ * The scrolling column of the new-account screens: an optional header, the content, then the
+ * action slot at the bottom, pushed there by the content's free space.
  */
-export function RegistrationPage(props: { title?: string; children: ReactNode }) {
-  const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
+export function RegistrationPage(props: {
+  title?: string;
+  action: ReactNode;
+  dialogs?: Dialogs;
+  children: ReactNode;
+}) {
   return (
-    <PageColumn paddingTop={topInset + scaleH(12)} paddingBottom={scaleH(20) + bottomInset}>
-      {props.title !== undefined && <CustomBack title={props.title} />}
-      <View style={[styles.column, { paddingHorizontal: scaleW(20) }]}>{props.children}</View>
-    </PageColumn>
+    <Screen
+      preset="scroll"
+      top={12}
+      bottom={20}
+      inset={20}
+      header={props.title === undefined ? undefined : <CustomBack title={props.title} />}
+      action={props.action}
+      dialogs={props.dialogs}
+    >
+      {props.children}
+    </Screen>
   );
 }
 
@@ -61,7 +72,6 @@ export function toggledTick(state: TypeState): TypeState {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
 });

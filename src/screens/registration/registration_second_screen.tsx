@@ -8,11 +8,12 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { newPhraseWords } from '@/wallet/new_phrase';
 import {
-  BtnGradient,
   BtnImage,
+  BtnPrimary,
   FlexibleSpace,
   Gap,
   images,
+  useDialogs,
   useDisplayed,
   useMetrics,
   useScale,
@@ -61,14 +62,14 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   // Made once per screen: a new visit from the first screen is a new screen with a new phrase.
   const [words] = useState(() => newPhraseWords());
   const [state, setState] = useState<TypeState>(TypeState.none);
-  const [copied, setCopied] = useState(false);
+  const dialogs = useDialogs();
 
   const copy = () => {
     // Whether the clipboard took the text is not reported; the dialog opens either way.
     void Clipboard.setStringAsync(copyText(words))
       .catch(() => false)
       .then(() => {
-        if (displayed()) setCopied(true);
+        if (displayed()) dialogs.open((close) => <DialogCopy onClose={close} />);
       });
   };
 
@@ -78,7 +79,11 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   };
 
   return (
-    <RegistrationPage title="Create Account">
+    <RegistrationPage
+      title="Create Account"
+      action={<BtnPrimary text="Continue" onTap={onContinue} />}
+      dialogs={dialogs}
+    >
       <Gap units={30} />
       <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
       <Gap units={10} />
@@ -110,8 +115,6 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
         text="I confirm I have written down and safely stored my secret phrase."
       />
       <Gap units={20} />
-      <BtnGradient text="Continue" radius={5} onTap={onContinue} />
-      <DialogCopy visible={copied} onClose={() => setCopied(false)} />
     </RegistrationPage>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from '@/model/select_word_model';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
-import { BtnGradient, BtnText, FlexibleSpace, Gap } from '@/widgets';
+import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
 import { WordDropDown } from '@/widgets/word_drop_down';
 
 import { DialogInvalid } from './dialog_invalid';
@@ -26,7 +26,7 @@ export function RegistrationThirdScreen({
   );
   const [failed, setFailed] = useState(false);
   const [lastTouched, setLastTouched] = useState<number | null>(null);
-  const [invalidShown, setInvalidShown] = useState(false);
+  const dialogs = useDialogs();
 
   const choose = (index: number, word: string) => {
     setFailed(false);
@@ -38,7 +38,7 @@ export function RegistrationThirdScreen({
       resetTo(navigation, 'RegistrationDoneScreen', { phrase: words.join(' ') });
     } else {
       setFailed(true);
-      setInvalidShown(true);
+      dialogs.open((close) => <DialogInvalid onClose={close} />);
     }
   };
 
@@ -62,7 +62,23 @@ export function RegistrationThirdScreen({
   );
 
   return (
-    <RegistrationPage title="Validate Secret Phrase">
+    <RegistrationPage
+      title="Validate Secret Phrase"
+      action={
+        <>
+          <BtnPrimary text="Continue" onTap={ready ? onContinue : undefined} />
+          <Gap units={16} />
+          <View style={styles.centre}>
+            <BtnText
+              text="Back to words"
+              style={ST.my(400, 15, { height: 1.6 })}
+              onTap={() => navigation.goBack()}
+            />
+          </View>
+        </>
+      }
+      dialogs={dialogs}
+    >
       <Gap units={30} />
       <WarningNote text="Let's check if you wrote down your secret phrase correctly." />
       <Gap units={20} />
@@ -73,16 +89,6 @@ export function RegistrationThirdScreen({
       {questions.map(_buildSelectWord)}
       <FlexibleSpace />
       <Gap units={30} />
-      <BtnGradient text="Continue" radius={5} onTap={ready ? onContinue : undefined} />
-      <Gap units={16} />
-      <View style={styles.centre}>
-        <BtnText
-          text="Back to words"
-          style={ST.my(400, 15, { height: 1.6 })}
-          onTap={() => navigation.goBack()}
-        />
-      </View>
-      <DialogInvalid visible={invalidShown} onClose={() => setInvalidShown(false)} />
     </RegistrationPage>
   );
 }

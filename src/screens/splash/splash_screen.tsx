@@ -9,6 +9,7 @@ import { FadingCircle } from '@/widgets/fading_circle';
 import { images } from '@/widgets/images';
 import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
 
 /** How long each of the splash screen's two views stays up. */
 export const SPLASH_STEP_MS = 3000;
@@ -39,39 +40,41 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
-      <View
-        style={[
-          styles.fill,
-          { paddingLeft: scaleW(80), paddingRight: scaleW(80), paddingBottom: scaleH(50) },
-        ]}
-      >
-        <Image
-          source={images.logo_launch}
-          resizeMode="contain"
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Kivaro"
-        />
+    <Screen preset="fixed" edges={[]}>
+      <View style={styles.screen}>
+        <View
+          style={[
+            styles.fill,
+            { paddingLeft: scaleW(80), paddingRight: scaleW(80), paddingBottom: scaleH(50) },
+          ]}
+        >
+          <Image
+            source={images.logo_launch}
+            resizeMode="contain"
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Kivaro"
+          />
+        </View>
+        {connecting && (
+          <>
+            <View style={[styles.spinner, { bottom: scaleH(170) + bottomInset }]}>
+              <FadingCircle size={50} color={Colors.white} />
+            </View>
+            <Text
+              style={[
+                ST.my(300, 25),
+                styles.connecting,
+                { left: scaleW(45), right: scaleW(45), bottom: scaleH(45) + bottomInset },
+              ]}
+            >
+              Connecting to the Kivaro Secure Network
+            </Text>
+          </>
+        )}
       </View>
-      {connecting && (
-        <>
-          <View style={[styles.spinner, { bottom: scaleH(170) + bottomInset }]}>
-            <FadingCircle size={50} color={Colors.white} />
-          </View>
-          <Text
-            style={[
-              ST.my(300, 25),
-              styles.connecting,
-              { left: scaleW(45), right: scaleW(45), bottom: scaleH(45) + bottomInset },
-            ]}
-          >
-            Connecting to the Kivaro Secure Network
-          </Text>
-        </>
-      )}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,13 +1,18 @@
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
-import { FlexibleSpace, Gap } from '@/widgets/page_column';
+import { Gap } from '@/widgets/spacing';
 
 import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>) {
   return (
-    <StartPage bottomGap={70}>
+    <StartPage
+      bottomGap={70}
+      action={
+        <StartButton text="Continue" onTap={() => resetTo(navigation, 'StartSecondScreen')} />
+      }
+    >
       <Gap units={53} />
       <CentredText
         text="Key advantages of our decentralized digital platform"
@@ -18,8 +23,6 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
       <CentredLogo name="logo_start_first" />
       <Gap units={34} />
       <TextPicture name="text_start_first" height={209} />
-      <FlexibleSpace />
-      <StartButton text="Continue" onTap={() => resetTo(navigation, 'StartSecondScreen')} />
     </StartPage>
   );
 }

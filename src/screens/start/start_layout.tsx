@@ -1,24 +1,21 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { imageTexts } from '@/widgets/image_texts';
 import { images } from '@/widgets/images';
-import { useMetrics } from '@/widgets/metrics';
-import { PageColumn } from '@/widgets/page_column';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
 
 /**
- * The column of the introduction screens: content from the top, then free space, so the buttons
- * sit at the bottom above `bottomGap` design units and the bottom inset.
+ * The scrolling column of the introduction screens: content from the top, then free space, so
+ * the buttons in `action` sit at the bottom, `bottomGap` design units above the bottom edge.
  */
-export function StartPage(props: { children: ReactNode; bottomGap: number }) {
-  const { scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
+export function StartPage(props: { children: ReactNode; action: ReactNode; bottomGap: number }) {
   return (
-    <PageColumn paddingTop={topInset} paddingBottom={scaleH(props.bottomGap) + bottomInset}>
+    <Screen preset="scroll" bottom={props.bottomGap} action={props.action}>
       {props.children}
-    </PageColumn>
+    </Screen>
   );
 }
 
@@ -54,15 +51,7 @@ export function TextPicture(props: {
 
 /** The always enabled button of the introduction screens. */
 export function StartButton(props: { text: string; onTap: () => void }) {
-  const { scaleW } = useScale();
-  return (
-    <BtnGradient
-      text={props.text}
-      radius={5}
-      margin={{ left: scaleW(37), right: scaleW(37) }}
-      onTap={props.onTap}
-    />
-  );
+  return <BtnPrimary text={props.text} side={37} onTap={props.onTap} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,16 @@
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
-import { FlexibleSpace, Gap } from '@/widgets/page_column';
+import { Gap } from '@/widgets/spacing';
 
 import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   return (
-    <StartPage bottomGap={70}>
+    <StartPage
+      bottomGap={70}
+      action={<StartButton text="Continue" onTap={() => resetTo(navigation, 'StartThirdScreen')} />}
+    >
       <Gap units={20} />
       <CentredText text="Your security is paramount to us" style={ST.my(500, 21)} inset={25} />
       <Gap units={16} />
@@ -26,8 +29,6 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
         style={ST.my(500, 16, { height: 1.2 })}
         inset={30}
       />
-      <FlexibleSpace />
-      <StartButton text="Continue" onTap={() => resetTo(navigation, 'StartThirdScreen')} />
     </StartPage>
   );
 }

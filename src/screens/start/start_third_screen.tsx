@@ -3,13 +3,34 @@ import { Text } from 'react-native';
 import type { ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
-import { FlexibleSpace, Gap } from '@/widgets/page_column';
+import { Gap } from '@/widgets/spacing';
 
 import { CentredText, StartButton, StartPage } from './start_layout';
 
 export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>) {
   return (
-    <StartPage bottomGap={35}>
+    <StartPage
+      bottomGap={35}
+      action={
+        <>
+          <StartButton
+            text="Create a new account"
+            onTap={() => navigation.push('RegistrationFirstScreen')}
+          />
+          <Gap units={20} />
+          <StartButton
+            text="I already have a account"
+            onTap={() => navigation.push('AuthScreen')}
+          />
+          <Gap units={11} />
+          {/* Plain text: it links nowhere and gates nothing. */}
+          <Text style={[ST.my(400, 15, { height: 1.6 }), { textAlign: 'center' }]}>
+            {'I accept '}
+            <Text style={ST.my(600, 15, { height: 1.6 })}>Terms Of Use</Text>
+          </Text>
+        </>
+      }
+    >
       <Gap units={107} />
       <CentredText
         text="Kivaro is a highly scalable, secure and decentralized network"
@@ -25,19 +46,6 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
         inset={30}
       />
       <Gap units={15} />
-      <FlexibleSpace />
-      <StartButton
-        text="Create a new account"
-        onTap={() => navigation.push('RegistrationFirstScreen')}
-      />
-      <Gap units={20} />
-      <StartButton text="I already have a account" onTap={() => navigation.push('AuthScreen')} />
-      <Gap units={11} />
-      {/* Plain text: it links nowhere and gates nothing. */}
-      <Text style={[ST.my(400, 15, { height: 1.6 }), { textAlign: 'center' }]}>
-        {'I accept '}
-        <Text style={ST.my(600, 15, { height: 1.6 })}>Terms Of Use</Text>
-      </Text>
     </StartPage>
   );
 }

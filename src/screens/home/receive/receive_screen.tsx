@@ -1,5 +1,4 @@
 import { setStringAsync } from 'expo-clipboard';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixed, usd } from '@/model/number_format';
@@ -9,12 +8,12 @@ import { ST } from '@/settings/st';
 import { useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
-import { dismissKeyboardOnTap } from '@/widgets/dismiss_keyboard';
 import { LogoImage } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { TimerDialog } from './timer_dialog';
@@ -25,26 +24,25 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
   const displayed = useDisplayed();
   const address = useOwnAddress();
   const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
-  const [copied, setCopied] = useState(false);
-  const closeDialog = useCallback(() => setCopied(false), []);
+  const dialogs = useDialogs();
 
   const copy = async () => {
     if (address === '') return;
     const accepted = await setStringAsync(address);
-    if (accepted && displayed()) setCopied(true);
+    if (accepted && displayed()) dialogs.open((close) => <TimerDialog onClose={close} />);
   };
 
   const gap = { marginTop: scaleH(20) };
   const blue = ST.my(500, 18, { color: Colors.blue });
 
   return (
-    <View
-      {...dismissKeyboardOnTap}
-      style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset }]}
+    <Screen
+      preset="fixed"
+      inset={20}
+      header={<CustomBack title="Receive KVRC" titleColor={Colors.blue} titleWeight={600} />}
+      dialogs={dialogs}
     >
-      <CustomBack title="Receive KVRC" titleColor={Colors.blue} titleWeight={600} />
-      <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
+      <View style={styles.body}>
         <View style={gap}>
           <LogoImage name="logo_receive" />
         </View>
@@ -55,7 +53,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           <Text style={[ST.my(500, 18), styles.centred]}>{address}</Text>
         </View>
         <View style={[styles.stretch, gap]}>
-          <BtnGradient text="Copy" radius={5} onTap={() => void copy()} />
+          <BtnPrimary text="Copy" onTap={() => void copy()} />
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
           {model.balance === undefined ? 'Loading...' : fixed(model.balance, 6)}
@@ -66,13 +64,11 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           <Text style={blue}> USD</Text>
         </Text>
       </View>
-      {copied && <TimerDialog onClose={closeDialog} />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },

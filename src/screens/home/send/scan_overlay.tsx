@@ -6,8 +6,8 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { scannedAddress } from '@/wallet/scanned_address';
 import { images } from '@/widgets/images';
-import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
 
 /** How long a refused code's message stays after the code was last seen. */
 export const REFUSAL_SHOWN_MS = 2000;
@@ -25,7 +25,6 @@ export function ScanOverlay(props: {
   onUnavailable: () => void;
 }) {
   const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
   const [refused, setRefused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(false);
@@ -47,37 +46,42 @@ export function ScanOverlay(props: {
   const arrow = scaleW(arrowWidth);
   return (
     <Modal visible animationType="none" onRequestClose={props.onClose} aria-label="Scan">
-      <View
-        style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(20) }]}
-      >
-        <View style={styles.header}>
-          <Pressable
-            role="button"
-            aria-label="Back"
-            onPress={props.onClose}
-            style={styles.arrowTouch}
-          >
-            <Image source={images.back} style={{ width: arrow, height: arrow }} />
-          </Pressable>
-        </View>
-        <Text style={[ST.my(500, 16), styles.centred, { marginHorizontal: scaleW(20) }]}>
-          Point the camera at a Kivaro address QR code
-        </Text>
-        <View
-          style={[
-            styles.camera,
-            { marginTop: scaleH(20), marginHorizontal: scaleW(20), borderRadius: scaleW(10) },
-          ]}
+      <View style={styles.screen}>
+        <Screen
+          preset="fixed"
+          bottom={20}
+          header={
+            <View style={styles.header}>
+              <Pressable
+                role="button"
+                aria-label="Back"
+                onPress={props.onClose}
+                style={styles.arrowTouch}
+              >
+                <Image source={images.back} style={{ width: arrow, height: arrow }} />
+              </Pressable>
+            </View>
+          }
         >
-          <QrScanner onScanned={onScanned} onUnavailable={props.onUnavailable} />
-        </View>
-        <View style={[styles.refusal, { height: scaleH(40) }]} aria-live="polite">
-          {refused && (
-            <Text style={[ST.my(600, 16, { color: Colors.warningRed }), styles.centred]}>
-              Not a Kivaro address
-            </Text>
-          )}
-        </View>
+          <Text style={[ST.my(500, 16), styles.centred, { marginHorizontal: scaleW(20) }]}>
+            Point the camera at a Kivaro address QR code
+          </Text>
+          <View
+            style={[
+              styles.camera,
+              { marginTop: scaleH(20), marginHorizontal: scaleW(20), borderRadius: scaleW(10) },
+            ]}
+          >
+            <QrScanner onScanned={onScanned} onUnavailable={props.onUnavailable} />
+          </View>
+          <View style={[styles.refusal, { height: scaleH(40) }]} aria-live="polite">
+            {refused && (
+              <Text style={[ST.my(600, 16, { color: Colors.warningRed }), styles.centred]}>
+                Not a Kivaro address
+              </Text>
+            )}
+          </View>
+        </Screen>
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fixed } from '@/model/number_format';
@@ -10,12 +10,13 @@ import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import type { Confirmation } from '@/wallet/send_service';
 import { maxSendAmount, prepareSend, SEND_MESSAGES } from '@/wallet/send_service';
-import { BtnGradient } from '@/widgets/btn_gradient';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
-import { dismissKeyboardOnTap } from '@/widgets/dismiss_keyboard';
 import { LogoImage } from '@/widgets/logo_image';
-import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { AddressAdvice } from './address_advice';
@@ -39,64 +40,66 @@ export function checkBtn(recipient: string, amount: string): boolean {
   return recipient.trim().length >= MIN_RECIPIENT_LENGTH && amount.trim() !== '';
 }
 
-type Dialog =
-  | { kind: 'confirm'; address: string; amount: string; fee: string; onConfirm: () => void }
-  | { kind: 'error'; message: string }
-  | { kind: 'success' }
-  | { kind: 'camera' };
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const model = useWatched(useCryptoViewModel());
   const displayed = useDisplayed();
-  const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset } = useMetrics();
+  const { scaleH } = useScale();
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
   const [scanning, setScanning] = useState(false);
   const requestCamera = useCameraAccess();
   // Two attempts may both reach their dialogs; each dialog is shown over the ones before it.
-  const [dialogs, setDialogs] = useState<(Dialog & { id: number })[]>([]);
-  const nextId = useRef(0);
-
-  const open = (dialog: Dialog) => {
-    const id = nextId.current++;
-    setDialogs((shown) => [...shown, { ...dialog, id }]);
+  const dialogs = useDialogs();
+  const showError = (message: string) => {
+    dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
+  };
+  const showCameraUnavailable = () => {
+    dialogs.open((close) => <DialogCameraUnavailable onClose={close} />);
   };
 
-  const confirm = async (confirmation: Confirmation) => {
+  const [confirm] = useBusyAction(async (confirmation: Confirmation) => {
     if (displayed()) {
       const outcome = await confirmation.send();
       if (!outcome.sent) {
-        if (displayed()) open({ kind: 'error', message: outcome.failure });
+        if (displayed()) showError(outcome.failure);
         return;
       }
       if (displayed()) {
         await wait(SUCCESS_DELAY_MS);
-        if (displayed()) open({ kind: 'success' });
+        if (displayed()) {
+          dialogs.open((close) => (
+            <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} onClose={close} />
+          ));
+        }
       }
     }
     setRecipient('');
     setAmount('');
-  };
+  });
 
   const onSend = async () => {
     const preparation = await prepareSend(recipient, amount);
     if (!displayed()) return;
     if ('failure' in preparation) {
-      open({ kind: 'error', message: preparation.failure });
+      showError(preparation.failure);
       return;
     }
     const { confirmation } = preparation;
-    open({
-      kind: 'confirm',
-      address: confirmation.address,
-      amount: bigIntToKVRC(confirmation.amount.value),
-      fee: bigIntToKVRC(confirmation.fee.value),
-      onConfirm: () => void confirm(confirmation),
-    });
+    dialogs.open((close) => (
+      <DialogConfirmSend
+        address={confirmation.address}
+        amount={bigIntToKVRC(confirmation.amount.value)}
+        fee={bigIntToKVRC(confirmation.fee.value)}
+        onConfirm={() => {
+          close();
+          confirm(confirmation);
+        }}
+        onCancel={close}
+      />
+    ));
   };
 
   // The camera is asked for only now; a refusal leaves the screen as it was.
@@ -104,13 +107,13 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     const granted = await requestCamera();
     if (!displayed()) return;
     if (granted) setScanning(true);
-    else open({ kind: 'camera' });
+    else showCameraUnavailable();
   };
 
   const onMax = async () => {
     const max = await maxSendAmount();
     if (!displayed()) return;
-    if ('failure' in max) open({ kind: 'error', message: max.failure });
+    if ('failure' in max) showError(max.failure);
     else setAmount(max.amount);
   };
 
@@ -122,82 +125,39 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   return (
     <>
       {/* While the scanner is open, a screen reader finds only the scanner. */}
-      <View
-        {...dismissKeyboardOnTap}
-        aria-hidden={scanning}
-        style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + scaleH(10) }]}
-      >
-        <CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />
-        <View style={[styles.body, { paddingHorizontal: scaleW(20) }]}>
-          <View style={[styles.centred, gap]}>
-            <LogoImage name="logo_send" />
-          </View>
-          <Text style={[ST.my(500, 16), styles.centredText, gap]}>
-            To send the KVRC please fill out all the fields
-          </Text>
-          <View style={gap}>
-            <TextFieldCode
-              value={recipient}
-              onChanged={setRecipient}
-              onScan={() => void onScan()}
-            />
-            <AddressAdvice text={recipient} />
-          </View>
-          <View style={aidGap}>
-            <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
-            <AmountValue amount={amount} priceUsd={model.priceUsd} />
-          </View>
-          <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
-            {balance}
-            <Text style={ST.my(500, 16, { color: Colors.blue })}> KVRC</Text>
-          </Text>
-          <View style={styles.spacer} />
-          <BtnGradient
+      <Screen
+        preset="fixed"
+        bottom={10}
+        inset={20}
+        header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
+        action={
+          <BtnPrimary
             text="Send"
-            radius={5}
             onTap={checkBtn(recipient, amount) ? () => void onSend() : undefined}
           />
+        }
+        dialogs={dialogs}
+        hidden={scanning}
+      >
+        <View style={[styles.centred, gap]}>
+          <LogoImage name="logo_send" />
         </View>
-        {dialogs.map((dialog) => {
-          const close = () => setDialogs((shown) => shown.filter((d) => d.id !== dialog.id));
-          switch (dialog.kind) {
-            case 'confirm':
-              return (
-                <DialogConfirmSend
-                  key={dialog.id}
-                  address={dialog.address}
-                  amount={dialog.amount}
-                  fee={dialog.fee}
-                  onConfirm={() => {
-                    close();
-                    dialog.onConfirm();
-                  }}
-                  onCancel={close}
-                />
-              );
-            case 'error':
-              return (
-                <DialogErrorSend
-                  key={dialog.id}
-                  heading=""
-                  message={dialog.message}
-                  onClose={close}
-                />
-              );
-            case 'success':
-              return (
-                <DialogSuccessSend
-                  key={dialog.id}
-                  heading=""
-                  message={SEND_MESSAGES.sent}
-                  onClose={close}
-                />
-              );
-            case 'camera':
-              return <DialogCameraUnavailable key={dialog.id} onClose={close} />;
-          }
-        })}
-      </View>
+        <Text style={[ST.my(500, 16), styles.centredText, gap]}>
+          To send the KVRC please fill out all the fields
+        </Text>
+        <View style={gap}>
+          <TextFieldCode value={recipient} onChanged={setRecipient} onScan={() => void onScan()} />
+          <AddressAdvice text={recipient} />
+        </View>
+        <View style={aidGap}>
+          <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
+          <AmountValue amount={amount} priceUsd={model.priceUsd} />
+        </View>
+        <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
+          {balance}
+          <Text style={ST.my(500, 16, { color: Colors.blue })}> KVRC</Text>
+        </Text>
+      </Screen>
       {scanning && (
         <ScanOverlay
           onAddress={(address) => {
@@ -207,7 +167,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           onClose={() => setScanning(false)}
           onUnavailable={() => {
             setScanning(false);
-            open({ kind: 'camera' });
+            showCameraUnavailable();
           }}
         />
       )}
@@ -216,9 +176,6 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  spacer: { flex: 1 },
 });
