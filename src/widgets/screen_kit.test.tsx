@@ -50,7 +50,8 @@ describe('useBusyAction', () => {
     expect(action.mock.calls).toEqual([[7]]);
     expect(go()).toHaveTextContent('Busy');
 
-    await act(async () => settle(runs[0]!));
+    settle(runs[0]!);
+    await act(() => runs[0]!.promise.catch(() => undefined));
     expect(go()).toHaveTextContent('Idle');
     fireEvent.press(go());
     expect(action).toHaveBeenCalledTimes(2);
