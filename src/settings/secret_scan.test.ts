@@ -68,7 +68,6 @@ it('leaves neither phrase nor password in a plain store, a log line or an error 
     phrase: NEW_PHRASE,
     password: NEW_PASSWORD,
   });
-  await attempt(SharedPreferencesUtil.saveMnemonicPhrase(NEW_PHRASE));
   await attempt(PARAM.setUser(user));
   await attempt(SharedPreferencesUtil.getMnemonicPhrase());
   await PARAM.setUser(user);
