@@ -188,7 +188,8 @@ export class PARAM {
     }
     // The account may have been replaced while the check ran.
     if (!right || PARAM.storedRecord()?.passwordSalt !== record.passwordSalt) return false;
-    const identity = { address: user.address, salt: String(record.passwordSalt ?? '') };
+    const salt = typeof record.passwordSalt === 'string' ? record.passwordSalt : '';
+    const identity = { address: user.address, salt };
     VaultSession.open(vaultKey ?? new Uint8Array(0), identity);
     vaultKey?.fill(0);
     return true;

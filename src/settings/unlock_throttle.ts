@@ -1,6 +1,6 @@
-import { randomBytes } from '@/platform/random';
-import type { ClockReading } from '@/platform/monotonic_clock';
 import { isJsonObject, toBase64 } from '@/ledger/basics';
+import type { ClockReading } from '@/platform/monotonic_clock';
+import { randomBytes } from '@/platform/random';
 
 /** Wrong passwords in a row that are answered without a wait. */
 export const FREE_TRIES = 5;
@@ -31,7 +31,7 @@ export function waitAfter(failures: number): number {
  */
 function elapsedMs(at: ThrottleState['at'], now: ClockReading, run: string): number {
   const sameRun = at.run === run && at.monotonicMs !== undefined && now.monotonicMs !== undefined;
-  const span = sameRun ? now.monotonicMs! - at.monotonicMs! : now.wallMs - at.wallMs;
+  const span = sameRun ? now.monotonicMs - at.monotonicMs : now.wallMs - at.wallMs;
   return Math.max(0, span);
 }
 

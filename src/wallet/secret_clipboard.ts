@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 /** How long a copied phrase may stay on the clipboard. */
 export const SECRET_CLIPBOARD_MS = 60_000;
 
@@ -12,12 +10,18 @@ export interface ClipboardPort {
   getStringAsync(): Promise<string>;
 }
 
-let clipboard: ClipboardPort = Clipboard;
+let clipboard: ClipboardPort | null = null;
 let copied: { text: string; timer: ReturnType<typeof setTimeout> } | null = null;
 
 /** Puts `port` in place of the system clipboard; for tests. */
 export function setClipboardPort(port: ClipboardPort): void {
   clipboard = port;
+}
+
+// Loaded when first needed, so that the services load where no native module does.
+async function port(): Promise<ClipboardPort> {
+  clipboard ??= await import('expo-clipboard');
+  return clipboard;
 }
 
 /**
@@ -27,7 +31,7 @@ export function setClipboardPort(port: ClipboardPort): void {
  * @throws whatever the clipboard throws; nothing is scheduled then.
  */
 export async function copySecret(text: string): Promise<void> {
-  await clipboard.setStringAsync(text);
+  await (await port()).setStringAsync(text);
   if (copied !== null) clearTimeout(copied.timer);
   copied = { text, timer: setTimeout(() => void clearCopiedSecret(), SECRET_CLIPBOARD_MS) };
 }
@@ -43,11 +47,12 @@ export async function clearCopiedSecret(): Promise<void> {
   const { text, timer } = copied;
   copied = null;
   clearTimeout(timer);
+  const board = await port();
   let holds = true;
   try {
-    holds = (await clipboard.getStringAsync()) === text;
+    holds = (await board.getStringAsync()) === text;
   } catch {
     // Not readable: treated as still holding it.
   }
-  if (holds) await clipboard.setStringAsync('').catch(() => undefined);
+  if (holds) await board.setStringAsync('').catch(() => undefined);
 }
