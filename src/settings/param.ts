@@ -8,11 +8,16 @@ import { openSecureStore } from '@/platform/secure_store';
 import { watchStoredEntries } from '@/platform/stored_entry_watch';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
 
-import { deleteAccount, resumeAccountDeletion } from './account_deletion';
+import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
 import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from './keys';
 import { migratePlainSecrets } from './migration';
 import { derivePasswordKeys } from './password_keys';
-import { checkPassword, checkPlainPassword, readVerifier } from './password_verifier';
+import {
+  checkPassword,
+  checkPlainPassword,
+  createVerifier,
+  readVerifier,
+} from './password_verifier';
 import { dropSuperseded, isVaultSlot, nextSlot, storeSealedPhrase } from './phrase_vault';
 import {
   afterFailure,
@@ -120,7 +125,10 @@ export class PARAM {
    * plain copy left by an unfinished migration. A deletion that fails or is cut short is finished
    * at the next start. The hide-amounts flag stays.
    *
-   * @throws TypeError when `user` has no phrase or no password; whatever the stores or PBKDF2 throw.
+   * A record without a phrase keeps the phrase stored as it is, unsealed: it is written in the
+   * earlier form (a plain PBKDF2 verifier), which the next right password seals.
+   *
+   * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
    */
   static async setUser(user: UserModel | null): Promise<void> {
     const { prefs, secure, workFactor } = PARAM.open();
@@ -129,9 +137,8 @@ export class PARAM {
       return deleteAccount(prefs, secure);
     }
     const { phrase, password } = user;
-    if (phrase === undefined || password === undefined) {
-      throw new TypeError('A user record needs a phrase and a password');
-    }
+    if (password === undefined) throw new TypeError('A user record needs a password');
+    if (phrase === undefined) return PARAM.writeUnsealedRecord(user, password);
     const salt = randomBytes(SALT_LENGTH);
     const keys = await derivePasswordKeys(password, salt, workFactor);
     const slot = nextSlot(PARAM.storedRecord()?.phraseVault);
@@ -292,6 +299,17 @@ export class PARAM {
   private static storedRecord(): Record<string, unknown> | null {
     const text = PARAM.open().prefs.getString(USER_KEY);
     return text === null ? null : parseUserRecord(text);
+  }
+
+  private static async writeUnsealedRecord(user: UserModel, password: string): Promise<void> {
+    const { prefs, secure, workFactor } = PARAM.open();
+    const verifier = await createVerifier(password, workFactor);
+    // It would otherwise take over the phrase that a deletion left.
+    if (isDeletionPending(prefs)) await secure.deleteItem(PHRASE_KEY);
+    const writes: Promise<void>[] = [];
+    if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+    writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+    await Promise.all(writes);
   }
 
   private static async storedEntriesChanged(): Promise<void> {
