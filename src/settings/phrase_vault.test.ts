@@ -75,24 +75,33 @@ describe('the sealed phrase', () => {
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
   });
 
-  it.each([0, 1, 2, 3, 4])(
-    'leaves a working account when the app dies after %i writes of a rewrite',
-    async (writes) => {
-      const { backend, secure } = await withAccount();
-      backend.crashAfter(writes);
-      void PARAM.setUser(
-        new UserModel({ id: 0, address: ADDRESS, phrase: PHRASE, password: 'new' }),
-      );
+  it.each<[string, (stores: { backend: MemoryBackend; secure: MemorySecureStore }) => void]>([
+    ['the seal cannot be stored', ({ secure }) => (secure.failures.setItem = 1)],
+    ['the app dies before the record reaches the disk', ({ backend }) => backend.crashAfter(0)],
+    ['the record cannot be written', ({ backend }) => (backend.failures.setItem = 1)],
+    ['the old entries cannot be removed', ({ secure }) => (secure.failures.deleteItem = 2)],
+    ['nothing fails', () => undefined],
+  ])('leaves one whole account, old or new, when %s', async (_, fail) => {
+    const stores = await withAccount();
+    const { backend, secure } = stores;
+    fail(stores);
+    const before = backend.written.length;
+    let settled = false;
+    void PARAM.setUser(new UserModel({ id: 0, address: ADDRESS, phrase: PHRASE, password: 'new' }))
+      .catch(() => undefined)
+      .finally(() => (settled = true));
+    // Until it ends, or hangs on the record write that never completes.
+    while (!settled && backend.written.length === before) {
       await new Promise((resolve) => setImmediate(resolve));
+    }
 
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await PARAM.init({ backend: backend.restarted(), secure, workFactor: 1000 });
-      const oldRight = await PARAM.verifyPassword(PASSWORD);
-      const newRight = oldRight ? false : await PARAM.verifyPassword('new');
-      expect(oldRight || newRight).toBe(true);
-      await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
-    },
-  );
+    await PARAM.init({ backend: backend.restarted(), secure, workFactor: 1000 });
+    const oldRight = await PARAM.verifyPassword(PASSWORD);
+    const newRight = await PARAM.verifyPassword('new');
+    expect(oldRight !== newRight).toBe(true);
+    await PARAM.verifyPassword(oldRight ? PASSWORD : 'new');
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
+  });
 
   it('stops a send check once another tab replaced the account', async () => {
     const { backend } = await withAccount();

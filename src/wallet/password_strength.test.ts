@@ -1,4 +1,8 @@
-import { adviceForScore, PASSWORD_ADVICE, passwordAdvice } from './password_strength';
+import * as core from '@zxcvbn-ts/core';
+import * as common from '@zxcvbn-ts/language-common';
+import * as english from '@zxcvbn-ts/language-en';
+
+import { adviceForScore, makeEstimator, PASSWORD_ADVICE } from './password_strength';
 
 it.each([
   [0, PASSWORD_ADVICE.weak],
@@ -11,7 +15,9 @@ it.each([
 
 it.each([
   ['password', PASSWORD_ADVICE.weak],
-  ['correct horse battery staple', PASSWORD_ADVICE.strong],
-])('estimates "%s" with the loaded dictionaries as "%s"', async (password, advice) => {
-  await expect(passwordAdvice(password)).resolves.toBe(advice);
+  ['qwerty123', PASSWORD_ADVICE.weak],
+  ['Tr0ub4dor&3 horse staple moon', PASSWORD_ADVICE.strong],
+])('estimates "%s" with the dictionaries as "%s"', (password, advice) => {
+  const estimate = makeEstimator(core, common, english);
+  expect(adviceForScore(estimate(password))).toBe(advice);
 });

@@ -11,6 +11,20 @@ export type PasswordAdvice = (typeof PASSWORD_ADVICE)[keyof typeof PASSWORD_ADVI
 type Estimate = (password: string) => number;
 let estimator: Promise<Estimate> | null = null;
 
+type Core = typeof import('@zxcvbn-ts/core');
+type Common = typeof import('@zxcvbn-ts/language-common');
+type English = typeof import('@zxcvbn-ts/language-en');
+
+/** The estimator over the common and the English dictionaries; its score runs from 0 to 4. */
+export function makeEstimator(core: Core, common: Common, english: English): Estimate {
+  const zxcvbn = new core.ZxcvbnFactory({
+    dictionary: { ...common.dictionary, ...english.dictionary },
+    graphs: common.adjacencyGraphs,
+    translations: english.translations,
+  });
+  return (password: string) => zxcvbn.check(password).score;
+}
+
 /**
  * Loads the estimator and its dictionaries, which are large: a separate chunk, fetched when the
  * password screen first asks, never part of the first bundle. Loaded once.
@@ -19,17 +33,12 @@ let estimator: Promise<Estimate> | null = null;
  */
 export function loadPasswordEstimator(): Promise<Estimate> {
   estimator ??= (async () => {
-    const [{ ZxcvbnFactory }, common, english] = await Promise.all([
+    const [core, common, english] = await Promise.all([
       import('@zxcvbn-ts/core'),
       import('@zxcvbn-ts/language-common'),
       import('@zxcvbn-ts/language-en'),
     ]);
-    const zxcvbn = new ZxcvbnFactory({
-      dictionary: { ...common.dictionary, ...english.dictionary },
-      graphs: common.adjacencyGraphs,
-      translations: english.translations,
-    });
-    return (password: string) => zxcvbn.check(password).score;
+    return makeEstimator(core, common, english);
   })().catch((error: unknown) => {
     estimator = null;
     throw error;
