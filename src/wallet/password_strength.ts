@@ -1,3 +1,8 @@
+// Types only: the modules themselves load in their own chunk, below.
+import type * as CoreModule from '@zxcvbn-ts/core';
+import type * as CommonModule from '@zxcvbn-ts/language-common';
+import type * as EnglishModule from '@zxcvbn-ts/language-en';
+
 /** The advice line below a new password. */
 export const PASSWORD_ADVICE = {
   weak: 'Weak: this password protects your secret phrase on this device',
@@ -11,9 +16,9 @@ export type PasswordAdvice = (typeof PASSWORD_ADVICE)[keyof typeof PASSWORD_ADVI
 type Estimate = (password: string) => number;
 let estimator: Promise<Estimate> | null = null;
 
-type Core = typeof import('@zxcvbn-ts/core');
-type Common = typeof import('@zxcvbn-ts/language-common');
-type English = typeof import('@zxcvbn-ts/language-en');
+type Core = typeof CoreModule;
+type Common = typeof CommonModule;
+type English = typeof EnglishModule;
 
 /** The estimator over the common and the English dictionaries; its score runs from 0 to 4. */
 export function makeEstimator(core: Core, common: Common, english: English): Estimate {
