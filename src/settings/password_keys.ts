@@ -14,14 +14,19 @@ export interface PasswordKeys {
   readonly vaultKey: Uint8Array;
 }
 
+/** HKDF-SHA-256 (RFC 5869) of `ikm` with no salt (a PBKDF2 result is already uniform). */
+export function hkdfSha256(ikm: Uint8Array, info: Uint8Array, length: number): Uint8Array {
+  return hkdf(sha256, ikm, undefined, info, length);
+}
+
 /**
  * Splits one PBKDF2 result into two independent keys by HKDF-SHA-256 (RFC 5869) with the labels
  * "verify" and "vault": knowing one tells nothing of the other.
  */
 export function splitPasswordKey(master: Uint8Array): PasswordKeys {
   return {
-    verifier: hkdf(sha256, master, undefined, utf8.encode('verify'), KEY_LENGTH),
-    vaultKey: hkdf(sha256, master, undefined, utf8.encode('vault'), KEY_LENGTH),
+    verifier: hkdfSha256(master, utf8.encode('verify'), KEY_LENGTH),
+    vaultKey: hkdfSha256(master, utf8.encode('vault'), KEY_LENGTH),
   };
 }
 

@@ -2,10 +2,11 @@ import { createDecipheriv, hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto
 
 import { UserModel } from '@/model/user_model';
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
+import { GCM_VECTOR } from '@/platform/test_support/gcm_vector';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { PARAM } from './param';
-import { splitPasswordKey } from './password_keys';
+import { hkdfSha256, splitPasswordKey } from './password_keys';
 import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
 import { remainingWaitMs, THIS_RUN, waitAfter } from './unlock_throttle';
 
@@ -16,6 +17,18 @@ const PASSWORD = 'horse battery';
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 describe('the key split', () => {
+  it('runs HKDF-SHA-256 as RFC 5869 test case 3 (no salt, no info) gives it', () => {
+    const okm = hkdfSha256(new Uint8Array(22).fill(0x0b), new Uint8Array(0), 42);
+    expect(hex(okm)).toBe(
+      '8da4e775a563c18f715f802a063c5a31b8a11f5c5ee1879ec3454e5f3c738d2d9d201395faa4b61a96c8',
+    );
+  });
+
+  it('opens the published AES-256-GCM vector on the web side', async () => {
+    const { key, associated, plain, sealed } = GCM_VECTOR;
+    await expect(openAesGcm(key, sealed, associated)).resolves.toEqual(plain);
+  });
+
   it('is HKDF-SHA-256 with the labels "verify" and "vault", as node:crypto computes it', () => {
     const master = randomBytes(32);
     const keys = splitPasswordKey(master);
