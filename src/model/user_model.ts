@@ -11,6 +11,11 @@ export interface PasswordVerifierJson {
   readonly passwordSalt: string;
   /** The iteration count this record was written with. */
   readonly passwordIterations: number;
+  /**
+   * The secure entry of the phrase sealed under the password's vault key. When present, the
+   * hash is the verifier split from the PBKDF2 result rather than the result itself.
+   */
+  readonly phraseVault?: string;
 }
 
 /** The stored JSON object of a user record: "id", "address", then the verifier members. */
@@ -67,8 +72,9 @@ export class UserModel {
   toJson(verifier?: PasswordVerifierJson): UserRecordJson {
     const json = { id: this.id, address: this.address };
     if (verifier === undefined) return json;
-    const { passwordHash, passwordSalt, passwordIterations } = verifier;
-    return { ...json, passwordHash, passwordSalt, passwordIterations };
+    const { passwordHash, passwordSalt, passwordIterations, phraseVault } = verifier;
+    const members = { ...json, passwordHash, passwordSalt, passwordIterations };
+    return phraseVault === undefined ? members : { ...members, phraseVault };
   }
 }
 

@@ -74,6 +74,17 @@ class CachedPreferences implements PreferencesStore {
     return report;
   }
 
+  async reload(keys: readonly string[]): Promise<void> {
+    await this.tail;
+    const before = keys.map((key) => this.memory.get(key));
+    const entries = await this.backend.multiGet(keys);
+    entries.forEach(([key, value], index) => {
+      if (this.memory.get(key) !== before[index]) return; // written here while we read
+      if (value === null) this.memory.delete(key);
+      else this.memory.set(key, value);
+    });
+  }
+
   // The returned promise already has a handler (the chain's), so ignoring it is safe.
   private persist(write: () => Promise<void>): Promise<void> {
     const written = this.tail.then(write);

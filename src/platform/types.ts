@@ -25,6 +25,13 @@ export interface PreferencesStore {
   has(key: string): boolean;
   /** Resolves when every write issued so far has reached the backend; rejects if one failed. */
   flush(): Promise<void>;
+  /**
+   * Reads `keys` from the backend again, once the writes issued so far have reached it, so that
+   * what another tab or process wrote there is seen. A key written here meanwhile keeps its value.
+   *
+   * @throws whatever the backend throws.
+   */
+  reload(keys: readonly string[]): Promise<void>;
 }
 
 /** A credential store whose entries are encrypted at rest under a key the platform holds. */

@@ -1,6 +1,6 @@
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { DELETION_KEY, PHRASE_KEY, USER_KEY } from './keys';
+import { DELETION_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
 
 /**
  * Deletes the account: the record at once (in memory), then the phrase in every store. A marker
@@ -41,7 +41,7 @@ async function finish(
 ): Promise<void> {
   const written = await Promise.allSettled(writes);
   // Tried even when a plain removal failed: the secret goes first whatever else is left.
-  await secure.deleteItem(PHRASE_KEY);
+  for (const entry of [PHRASE_KEY, ...VAULT_SLOTS]) await secure.deleteItem(entry);
   const failure = written.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
   await prefs.remove(DELETION_KEY);

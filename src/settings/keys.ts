@@ -5,3 +5,11 @@ export const SWITCH_KEY = 'switchBtn';
 export const PHRASE_KEY = 'mnemonic_phrase';
 /** Set while an account deletion is under way, so that the next start can finish it. */
 export const DELETION_KEY = 'accountDeletionPending';
+/**
+ * The two secure entries of the sealed phrase. A new seal goes to the one the record does not
+ * name, and the record's switch to it is the one step that commits, so a crash between the
+ * steps leaves either the old form or the new one whole.
+ */
+export const VAULT_SLOTS = ['mnemonic_vault_a', 'mnemonic_vault_b'] as const;
+/** The count of wrong passwords in a row and the wait they started. */
+export const THROTTLE_KEY = 'unlockAttempts';

@@ -1,4 +1,4 @@
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { config } from '@/config';
 import { UserModel } from '@/model/user_model';
@@ -181,13 +181,13 @@ describe('the password verifier', () => {
     await PARAM.setUser(newUser(PHRASE, password));
     const second = storedRecord(backend);
 
-    expect(Object.keys(first)).toEqual(VERIFIER_MEMBERS);
+    expect(Object.keys(first)).toEqual([...VERIFIER_MEMBERS, 'phraseVault']);
     expect(first).toMatchObject({ id: 0, address: ADDRESS, passwordIterations: WORK });
     const salt = Buffer.from(first.passwordSalt as string, 'base64');
     expect(salt).toHaveLength(16);
-    expect(first.passwordHash).toBe(
-      pbkdf2Sync(password, salt, WORK, 32, 'sha256').toString('base64'),
-    );
+    const master = pbkdf2Sync(password, salt, WORK, 32, 'sha256');
+    const verifier = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'verify', 32));
+    expect(first.passwordHash).toBe(verifier.toString('base64'));
     expect(second.passwordSalt).not.toBe(first.passwordSalt);
   });
 
@@ -331,8 +331,8 @@ describe('deleting the account', () => {
 
     await start(backend.restarted(), secure);
     expect(PARAM.user?.address).toBe(ADDRESS);
-    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
     await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
   });
 
   it('never takes a new account for the rest of an unfinished deletion', async () => {
@@ -343,6 +343,7 @@ describe('deleting the account', () => {
 
     await start(backend.restarted(), secure);
     expect(PARAM.user?.address).toBe(ADDRESS);
+    await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(OTHER_PHRASE);
   });
 });

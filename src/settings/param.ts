@@ -1,18 +1,36 @@
 import { config } from '@/config';
+import { bytesEqual, fromBase64, toBase64 } from '@/ledger/basics';
 import { parseUserRecord, UserModel } from '@/model/user_model';
+import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { openPreferences } from '@/platform/preferences';
+import { randomBytes } from '@/platform/random';
 import { openSecureStore } from '@/platform/secure_store';
+import { watchStoredEntries } from '@/platform/stored_entry_watch';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
 
 import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
-import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, USER_KEY } from './keys';
+import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from './keys';
 import { migratePlainSecrets } from './migration';
+import { derivePasswordKeys } from './password_keys';
 import {
   checkPassword,
   checkPlainPassword,
   createVerifier,
   readVerifier,
 } from './password_verifier';
+import { dropSuperseded, isVaultSlot, nextSlot, storeSealedPhrase } from './phrase_vault';
+import {
+  afterFailure,
+  inThisRun,
+  readThrottle,
+  remainingWaitMs,
+  throttleText,
+} from './unlock_throttle';
+import { VaultSession } from './vault_session';
+
+const SALT_LENGTH = 16;
+// What another tab may change under us: the account, and the count of wrong passwords.
+const SHARED_KEYS = [USER_KEY, DELETION_KEY, THROTTLE_KEY];
 
 /** What `PARAM.init` opens; tests hand in their own. */
 export interface ParamDeps {
@@ -22,13 +40,19 @@ export interface ParamDeps {
   readonly secure?: SecureStore;
   /** PBKDF2 iterations for new password records; the build's setting by default. */
   readonly workFactor?: number;
+  /** The clocks that time the wait after wrong passwords; the device's by default. */
+  readonly clock?: Clock;
 }
 
 interface OpenStores {
   readonly prefs: PreferencesStore;
   readonly secure: SecureStore;
   readonly workFactor: number;
+  readonly clock: Clock;
 }
+
+/** Told when another tab changed the stored account; `hasAccount` says whether one is left. */
+export type StoredAccountListener = (hasAccount: boolean) => void;
 
 /**
  * The device's stored state: the open preferences store, the one user record, the password check
@@ -37,6 +61,8 @@ interface OpenStores {
  */
 export class PARAM {
   private static stores: OpenStores | null = null;
+  private static readonly accountListeners = new Set<StoredAccountListener>();
+  private static endWatch: (() => void) | null = null;
   private static listeners = new Set<() => void>();
   private static changes = 0;
 
@@ -73,10 +99,18 @@ export class PARAM {
     const prefs = await openPreferences(deps.backend);
     const secure = deps.secure ?? (await openSecureStore().catch(failingSecureStore));
     const workFactor = deps.workFactor ?? config.passwordIterations;
-    PARAM.stores = { prefs, secure, workFactor };
+    const clock = deps.clock ?? deviceClock;
+    PARAM.stores = { prefs, secure, workFactor, clock };
+    VaultSession.close();
     try {
       await resumeAccountDeletion(prefs, secure);
       await migratePlainSecrets(prefs, secure, workFactor);
+      const vault = PARAM.storedRecord()?.phraseVault;
+      if (isVaultSlot(vault)) await dropSuperseded(secure, vault);
+      const throttle = readThrottle(prefs.getString(THROTTLE_KEY));
+      if (throttle !== null) {
+        void prefs.setString(THROTTLE_KEY, throttleText(inThisRun(throttle, clock.read())));
+      }
     } finally {
       PARAM.changed();
     }
@@ -107,14 +141,20 @@ export class PARAM {
   }
 
   /**
-   * Writes `user` as the stored record: its phrase (when it has one) to the secure store, and
-   * its address with a new salted verifier of its password. Resolves once both have reached
-   * their stores; when the secure write fails, the stored record is unchanged.
+   * Writes `user` as the stored record, its password split into a verifier and a vault key by one
+   * PBKDF2 with a new salt, and its phrase sealed under that key. The seal goes beside whatever
+   * is stored; the record written after it is the switch; only then is the superseded form
+   * removed. So a crash at any step leaves the old account or the new one whole. Resolves with
+   * the new account unlocked (its key held in memory); when a write fails, the stored record is
+   * unchanged.
    *
-   * With null, deletes the account: "UserModel" is gone at once, and the promise resolves when
-   * the phrase has been deleted from the secure store too, along with any plain copy left by an
-   * unfinished migration. A deletion that fails or is cut short is finished at the next start.
-   * The hide-amounts flag stays.
+   * With null, deletes the account and drops the key: "UserModel" is gone at once, and the
+   * promise resolves when the phrase has been deleted from the secure store too, along with any
+   * plain copy left by an unfinished migration. A deletion that fails or is cut short is finished
+   * at the next start. The hide-amounts flag stays.
+   *
+   * A record without a phrase keeps the phrase stored as it is, unsealed: it is written in the
+   * earlier form (a plain PBKDF2 verifier), which the next right password seals.
    *
    * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
    */
@@ -128,44 +168,160 @@ export class PARAM {
 
   private static async writeUser(user: UserModel | null): Promise<void> {
     const { prefs, secure, workFactor } = PARAM.open();
-    if (user === null) return deleteAccount(prefs, secure);
-    if (user.password === undefined) throw new TypeError('A user record needs a password');
-    const verifier = await createVerifier(user.password, workFactor);
-    if (user.phrase !== undefined) await secure.setItem(PHRASE_KEY, user.phrase);
-    // A record without a phrase would otherwise take over the phrase that a deletion left.
-    else if (isDeletionPending(prefs)) await secure.deleteItem(PHRASE_KEY);
+    if (user === null) {
+      VaultSession.close();
+      return deleteAccount(prefs, secure);
+    }
+    const { phrase, password } = user;
+    if (password === undefined) throw new TypeError('A user record needs a password');
+    if (phrase === undefined) return PARAM.writeUnsealedRecord(user, password);
+    const salt = randomBytes(SALT_LENGTH);
+    const keys = await derivePasswordKeys(password, salt, workFactor);
+    const slot = nextSlot(PARAM.storedRecord()?.phraseVault);
+    await storeSealedPhrase(secure, slot, keys.vaultKey, phrase);
+    const verifier = {
+      passwordHash: toBase64(keys.verifier),
+      passwordSalt: toBase64(salt),
+      passwordIterations: workFactor,
+      phraseVault: slot,
+    };
     const writes: Promise<void>[] = [];
-    if (user.phrase !== undefined && prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
+    if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
     // Cleared before the record is written, so that a next start never deletes the new account.
     if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
     writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
-    await Promise.all(writes);
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      // The disk keeps the old record; so must memory, or a retry would seal over its entry.
+      await prefs.reload([USER_KEY]).catch(() => undefined);
+      throw error;
+    }
+    VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
+    keys.vaultKey.fill(0);
+    await dropSuperseded(secure, slot);
   }
 
   /**
-   * Whether a user is stored and `text` is its password, exactly as handed in (callers trim).
-   * A record whose migration has not finished is checked against its plain password.
+   * Whether a user is stored and `text` is its password, exactly as handed in (callers trim),
+   * checked against the record stored now (read again, as another tab may have replaced it).
+   * One PBKDF2. A right password unlocks the account: its vault key is held until lock, delete
+   * or forget. A record whose migration has not finished is checked against its plain password.
    *
-   * @throws whatever the platform's PBKDF2 throws.
+   * @throws whatever the platform's PBKDF2 or the preferences backend throws.
    */
   static async verifyPassword(text: string): Promise<boolean> {
-    if (PARAM.user === null) return false;
-    const record = PARAM.storedRecord() ?? {};
+    await PARAM.reload();
+    const user = PARAM.user;
+    const record = PARAM.storedRecord();
+    if (user === null || record === null) return false;
     const verifier = readVerifier(record);
-    if (verifier !== null) return checkPassword(text, verifier);
-    const { password } = record;
-    return typeof password === 'string' && checkPlainPassword(text, password);
+    let right: boolean;
+    let vaultKey: Uint8Array | null = null;
+    if (verifier === null) {
+      const { password } = record;
+      right = typeof password === 'string' && checkPlainPassword(text, password);
+    } else if (verifier.phraseVault === undefined) {
+      right = await checkPassword(text, verifier);
+    } else {
+      const salt = fromBase64(verifier.passwordSalt);
+      const keys = await derivePasswordKeys(text, salt, verifier.passwordIterations);
+      right = bytesEqual(keys.verifier, fromBase64(verifier.passwordHash));
+      vaultKey = keys.vaultKey;
+    }
+    // The account may have been replaced while the check ran.
+    if (!right || PARAM.storedRecord()?.passwordSalt !== record.passwordSalt) return false;
+    const salt = typeof record.passwordSalt === 'string' ? record.passwordSalt : '';
+    const identity = { address: user.address, salt };
+    VaultSession.open(vaultKey ?? new Uint8Array(0), identity);
+    vaultKey?.fill(0);
+    return true;
+  }
+
+  /** Drops the vault key: the phrase stays sealed until the next right password. */
+  static lock(): void {
+    VaultSession.close();
   }
 
   /**
-   * Whether the stored verifier was made with fewer PBKDF2 iterations than new records get, so
-   * that the password, once proven right, should be stored again. A record without a verifier
-   * (an unfinished migration) is left to the migration, which keeps its secrets until it is done.
+   * Whether the account unlocked in this tab is still the one stored, read again from the store.
+   * False when none is unlocked, or when another tab deleted or replaced it since.
+   *
+   * @throws whatever the preferences backend throws.
+   */
+  static async isUnlockedAccountStored(): Promise<boolean> {
+    await PARAM.reload();
+    const unlocked = VaultSession.unlocked;
+    const record = PARAM.storedRecord();
+    if (unlocked === null || record === null) return false;
+    return record.address === unlocked.address && (record.passwordSalt ?? '') === unlocked.salt;
+  }
+
+  /**
+   * Calls `listener` whenever another tab changed the stored account: it has been deleted
+   * (`hasAccount` false) or replaced. Before it is called, the record is read again and a key
+   * unlocked for the old record is dropped, so this tab can act for no account but the one
+   * stored. Returns the function that ends the subscription. Needs `init` only when told.
+   */
+  static onStoredAccountChange(listener: StoredAccountListener): () => void {
+    PARAM.accountListeners.add(listener);
+    PARAM.endWatch ??= watchStoredEntries(SHARED_KEYS, () => void PARAM.storedEntriesChanged());
+    return () => {
+      PARAM.accountListeners.delete(listener);
+      if (PARAM.accountListeners.size > 0) return;
+      PARAM.endWatch?.();
+      PARAM.endWatch = null;
+    };
+  }
+
+  /** Milliseconds until the lock screen may try a password again; 0 when it may now. */
+  static get unlockWaitMs(): number {
+    const { prefs, clock } = PARAM.open();
+    return remainingWaitMs(readThrottle(prefs.getString(THROTTLE_KEY)), clock.read());
+  }
+
+  /**
+   * Counts a tried password: a wrong one adds to the wrong ones in a row (5 start a wait of 30 s,
+   * each further one doubles it, up to 15 minutes), a right one clears them. Stored, so that a
+   * reload or another tab keeps the count; resolves once the write reached the disk.
+   *
+   * @throws whatever the preferences backend throws.
+   */
+  static async countUnlockAttempt(right: boolean): Promise<void> {
+    const { prefs, clock } = PARAM.open();
+    await prefs.reload([THROTTLE_KEY]);
+    if (right) {
+      if (prefs.has(THROTTLE_KEY)) await prefs.remove(THROTTLE_KEY);
+      return;
+    }
+    const state = afterFailure(readThrottle(prefs.getString(THROTTLE_KEY)), clock.read());
+    await prefs.setString(THROTTLE_KEY, throttleText(state));
+  }
+
+  /**
+   * Whether the stored record should be written again once its password is proven right: it
+   * keeps the phrase in an earlier, unsealed form, or its verifier was made with fewer PBKDF2
+   * iterations than new records get. False when no record is stored.
    */
   static get verifierOutdated(): boolean {
     const record = PARAM.storedRecord();
-    const verifier = record === null ? null : readVerifier(record);
-    return verifier !== null && verifier.passwordIterations < PARAM.open().workFactor;
+    if (record === null) return false;
+    const verifier = readVerifier(record);
+    if (verifier?.phraseVault === undefined) return true;
+    return verifier.passwordIterations < PARAM.open().workFactor;
+  }
+
+  /**
+   * Reads what another tab may have changed (the record, a deletion under way, the wrong
+   * passwords) from the store again.
+   *
+   * @throws whatever the preferences backend throws.
+   */
+  static async reload(): Promise<void> {
+    const { prefs } = PARAM.open();
+    const before = prefs.getString(USER_KEY);
+    await prefs.reload(SHARED_KEYS);
+    if (prefs.getString(USER_KEY) !== before) PARAM.changed();
   }
 
   /** Whether amounts are shown; true until set. */
@@ -183,6 +339,32 @@ export class PARAM {
   private static storedRecord(): Record<string, unknown> | null {
     const text = PARAM.open().prefs.getString(USER_KEY);
     return text === null ? null : parseUserRecord(text);
+  }
+
+  private static async writeUnsealedRecord(user: UserModel, password: string): Promise<void> {
+    const { prefs, secure, workFactor } = PARAM.open();
+    const verifier = await createVerifier(password, workFactor);
+    // It would otherwise take over the phrase that a deletion left.
+    if (isDeletionPending(prefs)) await secure.deleteItem(PHRASE_KEY);
+    const writes: Promise<void>[] = [];
+    if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+    writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+    await Promise.all(writes);
+  }
+
+  private static async storedEntriesChanged(): Promise<void> {
+    if (PARAM.stores === null) return;
+    const before = PARAM.stores.prefs.getString(USER_KEY);
+    try {
+      await PARAM.reload();
+    } catch {
+      return;
+    }
+    if (PARAM.stores.prefs.getString(USER_KEY) === before) return;
+    const unlocked = VaultSession.unlocked;
+    if (unlocked !== null && !(await PARAM.isUnlockedAccountStored())) VaultSession.close();
+    const hasAccount = PARAM.user !== null;
+    for (const listener of [...PARAM.accountListeners]) listener(hasAccount);
   }
 
   private static open(): OpenStores {

@@ -6,6 +6,8 @@ import { pbkdf2Sha256 } from '@/platform/password_hash';
 import { randomBytes } from '@/platform/random';
 import { isWorkFactor } from '@/platform/work_factor';
 
+import { isVaultSlot } from './phrase_vault';
+
 const SALT_LENGTH = 16;
 
 /**
@@ -29,10 +31,11 @@ export async function createVerifier(
 
 /**
  * The verifier members of a stored record, or null when the record has none or they are
- * malformed (no canonical Base64, or an iteration count PBKDF2 does not accept).
+ * malformed (no canonical Base64, an iteration count PBKDF2 does not accept, or a vault entry
+ * that is not one of the two).
  */
 export function readVerifier(record: Record<string, unknown>): PasswordVerifierJson | null {
-  const { passwordHash, passwordSalt, passwordIterations } = record;
+  const { passwordHash, passwordSalt, passwordIterations, phraseVault } = record;
   if (typeof passwordHash !== 'string' || typeof passwordSalt !== 'string') return null;
   if (!isWorkFactor(passwordIterations)) return null;
   try {
@@ -41,7 +44,9 @@ export function readVerifier(record: Record<string, unknown>): PasswordVerifierJ
   } catch {
     return null;
   }
-  return { passwordHash, passwordSalt, passwordIterations };
+  if (phraseVault === undefined) return { passwordHash, passwordSalt, passwordIterations };
+  if (!isVaultSlot(phraseVault)) return null;
+  return { passwordHash, passwordSalt, passwordIterations, phraseVault };
 }
 
 /**

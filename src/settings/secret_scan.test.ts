@@ -59,7 +59,7 @@ it('leaves neither phrase nor password in a plain store, a log line or an error 
   expect(await PARAM.verifyPassword(NEW_PASSWORD)).toBe(false);
 
   // "I forgot my password", then a new account, with failures along the way.
-  secure.failures = { deleteItem: 1, setItem: 2, getItem: 1 };
+  secure.failures = { deleteItem: 1, setItem: 1, getItem: 1 };
   await attempt(PARAM.setUser(null));
   await attempt(PARAM.setUser(null));
   const user = new UserModel({
@@ -68,7 +68,6 @@ it('leaves neither phrase nor password in a plain store, a log line or an error 
     phrase: NEW_PHRASE,
     password: NEW_PASSWORD,
   });
-  await attempt(SharedPreferencesUtil.saveMnemonicPhrase(NEW_PHRASE));
   await attempt(PARAM.setUser(user));
   await attempt(SharedPreferencesUtil.getMnemonicPhrase());
   await PARAM.setUser(user);
@@ -77,8 +76,8 @@ it('leaves neither phrase nor password in a plain store, a log line or an error 
   await attempt(PARAM.setUser(new UserModel({ id: 0, address: ADDRESS, phrase: NEW_PHRASE })));
   await PARAM.prefs.flush();
 
-  expect(errors).toHaveLength(5);
-  expect(secure.data.get('mnemonic_phrase')).toBe(NEW_PHRASE);
+  expect(errors).toHaveLength(4);
+  expect(secure.data.has('mnemonic_phrase')).toBe(false);
   const plainTexts = [...backend.texts(), inspect(PARAM.user)];
   for (const secret of SECRETS) {
     for (const [where, texts] of [

@@ -48,23 +48,3 @@ describe('SharedPreferencesUtil.getMnemonicPhrase', () => {
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).rejects.toThrow();
   });
 });
-
-describe('SharedPreferencesUtil.saveMnemonicPhrase', () => {
-  it('replaces the secure entry and removes a superseded plain copy', async () => {
-    const secure = await startWith({ secure: 'old words', plain: 'stale words' });
-    await SharedPreferencesUtil.saveMnemonicPhrase('new words');
-
-    expect(secure.data.get('mnemonic_phrase')).toBe('new words');
-    expect(PARAM.prefs.has('mnemonic_phrase')).toBe(false);
-    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe('new words');
-  });
-
-  it('fails without changing anything when the secure write fails', async () => {
-    const secure = await startWith({ secure: 'old words', plain: 'stale words' });
-    secure.failures.setItem = 1;
-
-    await expect(SharedPreferencesUtil.saveMnemonicPhrase('new words')).rejects.toThrow();
-    expect(secure.data.get('mnemonic_phrase')).toBe('old words');
-    expect(PARAM.prefs.getString('mnemonic_phrase')).toBe('stale words');
-  });
-});

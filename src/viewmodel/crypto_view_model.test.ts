@@ -351,3 +351,17 @@ describe('CryptoViewModel.parseBalance', () => {
     },
   );
 });
+
+it('starts the balance over for the account stored now, keeping the price', async () => {
+  const { wallets, model, listener, state, load } = await setUp();
+  await load();
+
+  model.followAccount();
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(state()).toEqual({ ...LOADED, balance: undefined, balanceUsd: undefined });
+  await settle();
+  wallets.last().answer('Balance{ 7.000000000000000000 }');
+  await settle();
+  expect(state()).toEqual({ ...LOADED, balance: 7, balanceUsd: 7 * 25.43 });
+  model.dispose();
+});

@@ -152,6 +152,18 @@ export class CryptoViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Starts over for the account stored now (after a delete or forget and a new account): the
+   * old balance is gone at once, the price stays, and a balance update starts.
+   */
+  followAccount(): void {
+    if (this.isDisposed) return;
+    this.kvrc = undefined;
+    this.usd = undefined;
+    this.notifyListeners();
+    void this._fetchCurrentBalance();
+  }
+
   /** Stops the polling, then ends the notifications. */
   override dispose(): void {
     if (this.interval !== undefined) clearInterval(this.interval);

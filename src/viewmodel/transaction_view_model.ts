@@ -30,6 +30,8 @@ export class TransactionViewModel extends ChangeNotifier {
   private sentPending = true;
   private receivedPending = true;
   private interval: ReturnType<typeof setInterval> | undefined;
+  // Bumped by `followAddress`, so an answer asked for the old address is not taken.
+  private generation = 0;
   private readonly fetchFn: typeof fetch;
   private readonly indexUrl: string;
 
@@ -79,6 +81,25 @@ export class TransactionViewModel extends ChangeNotifier {
   }
 
   /**
+   * Starts over for `address` (bare bech32): both lists empty and loading at once, then polled
+   * for the new address. An answer still on its way for the old one is dropped.
+   */
+  followAddress(address: string): void {
+    if (this.isDisposed) return;
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+    this.generation++;
+    this.sent = [];
+    this.received = [];
+    this.sentBody = undefined;
+    this.receivedBody = undefined;
+    this.sentPending = true;
+    this.receivedPending = true;
+    this.notifyListeners();
+    this.startFetchingTransactions(address);
+  }
+
+  /**
    * One request for one list. A 200 answer that is a JSON array of valid history records
    * replaces the list (a body equal to the current list's keeps that very list); any other
    * status changes nothing; either way the listeners are told.
@@ -90,6 +111,7 @@ export class TransactionViewModel extends ChangeNotifier {
     sent: boolean,
   ): Promise<void> {
     const url = `${this.indexUrl}transactions?from=0&${member}=${encodeURIComponent(address)}`;
+    const generation = this.generation;
     let answer: { text: string; list: readonly Transaction[] } | null = null;
     try {
       const response = await this.fetchFn(url);
@@ -106,6 +128,7 @@ export class TransactionViewModel extends ChangeNotifier {
     } catch {
       return;
     }
+    if (generation !== this.generation) return;
     if (answer !== null) {
       if (sent) {
         this.sent = answer.list;

@@ -47,12 +47,13 @@ describe('createAccount', () => {
 
     expect(wallet.getAddress).toHaveBeenCalledWith(PHRASE);
     expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: ADDRESS }));
-    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+    expect([...secure.data.values()].join()).not.toContain('abstract');
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
     await expect(PARAM.verifyPassword('word')).resolves.toBe(true);
     await expect(PARAM.verifyPassword(' word ')).resolves.toBe(false);
   });
 
-  it('keeps the phrase but writes no record when the gateway fails', async () => {
+  it('stores nothing when the gateway fails', async () => {
     const { secure } = await start();
     const failure = new Error('gateway down');
 
@@ -61,17 +62,17 @@ describe('createAccount', () => {
     );
 
     expect(PARAM.user).toBeNull();
-    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+    expect(secure.data.size).toBe(0);
   });
 
-  it('asks the gateway nothing when the phrase cannot be stored', async () => {
+  it('writes no record when the phrase cannot be stored', async () => {
     const { secure } = await start();
     secure.failures.setItem = 1;
-    const wallet = gateway(Promise.resolve(ADDRESS));
 
-    await expect(createAccount(PHRASE, PASSWORD, wallet)).rejects.toThrow();
+    await expect(
+      createAccount(PHRASE, PASSWORD, gateway(Promise.resolve(ADDRESS))),
+    ).rejects.toThrow();
 
-    expect(wallet.getAddress).not.toHaveBeenCalled();
     expect(PARAM.user).toBeNull();
   });
 });
@@ -120,7 +121,10 @@ describe('the upgrade of a weak verifier on unlock', () => {
     expect(record.passwordSalt).not.toBe((JSON.parse(planted) as typeof record).passwordSalt);
     await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
     await expect(PARAM.verifyPassword('wrong')).resolves.toBe(false);
-    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+    // The phrase is sealed now: the plain secure entry of the earlier form is gone.
+    expect(secure.data.has('mnemonic_phrase')).toBe(false);
+    await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
   });
 
   it.each([
@@ -138,7 +142,7 @@ describe('the upgrade of a weak verifier on unlock', () => {
 
   it('still unlocks when the rewrite fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await start({ UserModel: recordAt(PASSWORD, 1) });
+    await start({ UserModel: recordAt(PASSWORD, 1) }, { mnemonic_phrase: PHRASE });
     jest.spyOn(PARAM, 'setUser').mockRejectedValueOnce(new Error('disk full'));
 
     await expect(unlock(PASSWORD)).resolves.toBe(true);

@@ -2,6 +2,7 @@ import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
 
 /** The one thing account creation needs from the wallet facade. */
@@ -9,42 +10,65 @@ export interface AddressSource {
   getAddress(phrase: string): Promise<string>;
 }
 
+/** The lock screen refuses tries for a while after too many wrong passwords. */
+export class UnlockRefused extends Error {
+  override name = 'UnlockRefused';
+  constructor(readonly waitMs: number) {
+    super('Too many attempts');
+  }
+}
+
 /**
- * Creates the device's account: stores the phrase, asks the network for its address, then
- * writes the user record with `password` stored with the blanks around it removed. Each step
- * waits for the one before; a failure stops the sequence and is handed on, leaving a stored
- * phrase stored and no user record unless the last step succeeded.
+ * Creates the device's account: asks the network for the phrase's address, then writes the
+ * user record with `password` (the blanks around it removed) and the phrase sealed under it.
+ * The account is unlocked when this resolves. The phrase is stored only with its record, never
+ * before it in plain: a failure stops the sequence, is handed on, and leaves nothing stored.
  *
- * @throws whatever the secure store, the gateway or the record write throws.
+ * @throws whatever the gateway, the secure store or the record write throws.
  */
 export async function createAccount(
   phrase: string,
   password: string,
   wallet: AddressSource = new WalletUtils(),
 ): Promise<void> {
-  await SharedPreferencesUtil.saveMnemonicPhrase(phrase);
   const address = await wallet.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
 }
 
 /**
+ * Milliseconds the lock screen must wait before the next try ("Too many attempts. Try again in
+ * 0:30"); 0 when it may try now. Counts down on its own: ask again each second.
+ */
+export function unlockWaitMs(): number {
+  return PARAM.unlockWaitMs;
+}
+
+/**
  * Whether `text`, with the blanks around it removed, is the password of the account that is
- * still stored when the check ends. A right password
- * whose verifier was made with fewer iterations than new records get is stored again at the
- * current count before this resolves, so a weak verifier does not outlive the next unlock; a
- * failure of that rewrite is logged and does not undo the unlock.
+ * still stored when the check ends; a right one unlocks it. Every try counts: after 5 wrong ones
+ * in a row tries are refused for a while (`unlockWaitMs`), a right one clears the count. A right
+ * password of a record in an earlier form (the phrase not sealed, or a verifier with fewer
+ * iterations than new records get) is stored again in the current form before this resolves; a
+ * failure of that rewrite is logged, keeps the earlier form working and does not undo the unlock.
  *
- * @throws whatever the platform's PBKDF2 throws during the check.
+ * @throws UnlockRefused while tries are refused (nothing is checked); whatever the platform's
+ * PBKDF2 or the store throws during the check.
  */
 export async function unlock(text: string): Promise<boolean> {
+  await PARAM.reload();
+  const waitMs = PARAM.unlockWaitMs;
+  if (waitMs > 0) throw new UnlockRefused(waitMs);
   const password = text.trim();
-  if (!(await PARAM.verifyPassword(password))) return false;
+  const right = await PARAM.verifyPassword(password);
+  await PARAM.countUnlockAttempt(right);
   const user = PARAM.user;
   // The account may have been given up while the check ran.
-  if (user === null) return false;
+  if (!right || user === null) return false;
   if (PARAM.verifierOutdated) {
     try {
-      await PARAM.setUser(new UserModel({ id: user.id, address: user.address, password }));
+      const phrase = await SharedPreferencesUtil.getMnemonicPhrase();
+      if (phrase === null) throw new Error('No stored phrase');
+      await PARAM.setUser(new UserModel({ id: user.id, address: user.address, phrase, password }));
     } catch (error) {
       console.error(`Error upgrading the password record. ${String(error)}`);
     }
@@ -53,11 +77,22 @@ export async function unlock(text: string): Promise<boolean> {
 }
 
 /**
- * Gives the account up on this device: the user record is gone at once, and the promise
+ * Locks the account: the vault key is dropped, and a phrase this app copied leaves the
+ * clipboard. The next send or phrase read needs the password again.
+ */
+export function lockAccount(): void {
+  PARAM.lock();
+  void clearCopiedSecret();
+}
+
+/**
+ * Gives the account up on this device (delete, or "I forgot my password"): the vault key and a
+ * copied phrase are dropped and the user record is gone at once, and the promise
  * resolves once the phrase has been deleted too. Never rejects: a deletion cut short is
  * finished at the next start, so its failure is only logged.
  */
 export async function forgetAccount(): Promise<void> {
+  void clearCopiedSecret();
   try {
     await PARAM.setUser(null);
   } catch (error) {

@@ -2,6 +2,7 @@ import { config } from '@/config';
 import type { IProvider, NetworkConfiguration } from '@/ledger';
 import { Address, Balance, ProxyProvider, Wallet } from '@/ledger';
 import { extractAddress } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 /** The texts the send screen shows for the outcomes of an attempt. */
@@ -22,6 +23,12 @@ export interface SendDeps {
   readonly readPhrase?: () => Promise<string | null>;
   /** The chain this build signs for; the build's setting by default. */
   readonly chainId?: string;
+  /**
+   * Whether the account unlocked here is still the one stored (another tab may have replaced
+   * it); `PARAM.isUnlockedAccountStored` by default, and always true with a `readPhrase` of
+   * one's own, which reads no stored account.
+   */
+  readonly accountStillStored?: () => Promise<boolean>;
 }
 
 /** The outcome of the confirmed send: accepted by the gateway, or the message to show. */
@@ -150,6 +157,12 @@ export async function prepareSend(
   amountText: string,
   deps: SendDeps = {},
 ): Promise<Preparation> {
+  const stillStored =
+    deps.accountStillStored ??
+    (deps.readPhrase === undefined
+      ? () => PARAM.isUnlockedAccountStored()
+      : () => Promise.resolve(true));
+  if (!(await stillStored().catch(() => false))) return { failure: SEND_MESSAGES.sending };
   let attempt: Attempt;
   try {
     attempt = await openAttempt(deps);
@@ -182,6 +195,10 @@ export async function prepareSend(
       amount,
       fee,
       send: async () => {
+        // Read again at the last moment: nothing is signed for an account another tab replaced.
+        if (!(await stillStored().catch(() => false))) {
+          return { sent: false, failure: SEND_MESSAGES.sending };
+        }
         try {
           await wallet.sendKvrc(amount, guarded, recipient);
           return { sent: true };

@@ -10,6 +10,7 @@ import {
   renderStack,
 } from '@/screens/test_support/render_screen_b';
 import { PARAM } from '@/settings/param';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { WalletUtils } from '@/wallet/wallet_utils';
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,7 +61,7 @@ describe('PasswordCreateScreen', () => {
   ])(
     'fromImport $fromImport: stores "$stored" for "$typed", then leaves only $next',
     async ({ fromImport, typed, stored, next }) => {
-      const { secure } = await openStores();
+      await openStores();
       const getAddress = jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
       const { routes, user } = renderCreate(fromImport);
       await user.type(screen.getByLabelText('Password'), typed);
@@ -70,8 +71,8 @@ describe('PasswordCreateScreen', () => {
       await waitFor(() => expect(routes()).toEqual([next]));
       expect(getAddress).toHaveBeenCalledWith(PHRASE);
       expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: ADDRESS }));
-      expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
       await expect(PARAM.verifyPassword(stored)).resolves.toBe(true);
+      await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
       await expect(PARAM.verifyPassword(typed)).resolves.toBe(false);
     },
   );
@@ -96,7 +97,8 @@ describe('PasswordCreateScreen', () => {
     expect(getAddress).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['PasswordCreateScreen']);
     expect(PARAM.user).toBeNull();
-    expect(secure.data.get('mnemonic_phrase')).toBe(PHRASE);
+    // The phrase is stored only with its record, sealed: nothing of it is left behind.
+    expect(secure.data.size).toBe(0);
   });
 
   it('submits with Enter in the confirmation field', async () => {

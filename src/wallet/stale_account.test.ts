@@ -1,0 +1,80 @@
+import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
+import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+
+import { lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
+import { prepareSend, SEND_MESSAGES } from './send_service';
+import { CHAIN, FakeGateway, RECIPIENT, SENDER_PHRASE } from './test_support/fake_gateway';
+
+const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
+const PASSWORD = 'horse battery';
+
+let backend: MemoryBackend;
+let gateway: FakeGateway;
+let now: { wallMs: number; monotonicMs: number };
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  gateway = new FakeGateway();
+  now = { wallMs: 0, monotonicMs: 0 };
+  const clock = { read: () => now };
+  await PARAM.init({ backend, secure: new MemorySecureStore(), workFactor: 1000, clock });
+  const user = { id: 0, address: ADDRESS, phrase: SENDER_PHRASE, password: PASSWORD };
+  await PARAM.setUser(new UserModel(user));
+});
+
+const deps = () => ({ makeProvider: () => gateway, chainId: CHAIN });
+
+/** What another tab does: forget this account and set up another one in its place. */
+function replacedInAnotherTab(): void {
+  const record = JSON.parse(backend.data.get('UserModel')!) as Record<string, unknown>;
+  backend.data.set(
+    'UserModel',
+    JSON.stringify({ ...record, passwordSalt: 'AAAAAAAAAAAAAAAAAAAAAA==' }),
+  );
+}
+
+describe('a send from a tab whose account another tab replaced', () => {
+  it('stops before anything is read or signed', async () => {
+    replacedInAnotherTab();
+    await expect(prepareSend(RECIPIENT.bech32, '1', deps())).resolves.toEqual({
+      failure: SEND_MESSAGES.sending,
+    });
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it('stops at the confirmation when the account was replaced after it was shown', async () => {
+    const preparation = await prepareSend(RECIPIENT.bech32, '1', deps());
+    if (!('confirmation' in preparation)) throw new Error(preparation.failure);
+    replacedInAnotherTab();
+    await expect(preparation.confirmation.send()).resolves.toEqual({
+      sent: false,
+      failure: SEND_MESSAGES.sending,
+    });
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it('stops once the account is locked here', async () => {
+    lockAccount();
+    await expect(prepareSend(RECIPIENT.bech32, '1', deps())).resolves.toEqual({
+      failure: SEND_MESSAGES.sending,
+    });
+  });
+});
+
+describe('unlock after wrong passwords', () => {
+  it('refuses tries during the wait without checking them, and a right one after it resets', async () => {
+    for (let i = 0; i < 5; i++) await expect(unlock('wrong')).resolves.toBe(false);
+    expect(unlockWaitMs()).toBe(30_000);
+    await expect(unlock(PASSWORD)).rejects.toEqual(new UnlockRefused(30_000));
+
+    now = { wallMs: 30_000, monotonicMs: 30_000 };
+    await expect(unlock('wrong')).resolves.toBe(false);
+    expect(unlockWaitMs()).toBe(60_000);
+    now = { wallMs: 90_000, monotonicMs: 90_000 };
+    await expect(unlock(PASSWORD)).resolves.toBe(true);
+    expect(unlockWaitMs()).toBe(0);
+    await expect(unlock('wrong')).resolves.toBe(false);
+    expect(unlockWaitMs()).toBe(0);
+  });
+});
