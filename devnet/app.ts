@@ -5,7 +5,7 @@ import { cors } from 'hono/cors';
 
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
-import { controlNote, faultAnswer, type FaultRoute, readFault } from './faults';
+import { controlNote, faultAnswer, type FaultRoute, readFault, resetAnswer } from './faults';
 import {
   answer,
   errorAnswer,
@@ -49,13 +49,19 @@ export function createApp(node: DevnetNode): Hono {
   app.use('*', origins);
   app.use('*', limitBody);
 
-  // Answers an armed failure instead of the route, for the app's failure paths.
+  // Answers an armed failure instead of the route, for the app's failure paths; a send that the
+  // failure accepts is carried out first. A reset ends the answer's body with an error, which
+  // a server drops the connection on.
   const guard =
     (route: FaultRoute): MiddlewareHandler =>
     async (c, next) => {
-      const fault = faultAnswer(node.faults, route, () => c.req.raw.signal);
+      const carryOut = async () => handleSend(node, await readBytes(c.req.raw));
+      const fault = faultAnswer(node.faults, route, () => c.req.raw.signal, carryOut);
       if (!fault) return next();
-      return answer(c, await fault);
+      const failed = await fault;
+      if (failed !== resetAnswer) return answer(c, failed);
+      const broken = new ReadableStream({ start: (stream) => stream.error(new Error('reset')) });
+      return new Response(broken, { status: 200 });
     };
 
   app.get('/', (c) => {

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import type { IProvider, NetworkConfiguration } from '@/ledger';
 import { Address, Balance, ProxyProvider, Wallet } from '@/ledger';
+import { kvrcText } from '@/model/kvrc_text';
 import { extractAddress } from '@/model/user_model';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
@@ -202,11 +203,11 @@ export type MaxAmount = { readonly amount: string } | { readonly failure: string
  * that fits, which still does not exceed the amount.
  */
 export function plainKvrcText(units: bigint, length = AMOUNT_FIELD_LENGTH): string {
-  const denominated = new Balance(units).toDenominated;
-  const whole = denominated.slice(0, denominated.indexOf('.'));
+  const whole = kvrcText(units, { decimals: 0, cut: true });
   if (whole.length > length) return '9'.repeat(length);
-  const cut = denominated.slice(0, length);
-  return cut.includes('.') ? cut.replace(/0+$/, '').replace(/\.$/, '') : cut;
+  // The point and at least one decimal must fit for any decimal to be written.
+  const room = Math.min(Math.max(length - whole.length - 1, 0), 18);
+  return kvrcText(units, { decimals: 0, maxDecimals: room, cut: true });
 }
 
 /**
