@@ -5,3 +5,5 @@ export const SWITCH_KEY = 'switchBtn';
 export const PHRASE_KEY = 'mnemonic_phrase';
 /** Set while an account deletion is under way, so that the next start can finish it. */
 export const DELETION_KEY = 'accountDeletionPending';
+/** The transfers this device posted that the index does not list yet. */
+export const PENDING_KEY = 'pendingTransfers';

@@ -1,9 +1,13 @@
 import { config } from '@/config';
-import type { IProvider, NetworkConfiguration } from '@/ledger';
+import type { IProvider, NetworkConfiguration, Transaction } from '@/ledger';
 import { Address, Balance, ProxyProvider, Wallet } from '@/ledger';
 import { kvrcText } from '@/model/kvrc_text';
+import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
+import { PendingStore } from '@/settings/pending_store';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+
+import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
 
 /** The texts the send screen shows for the outcomes of an attempt. */
 export const SEND_MESSAGES = {
@@ -12,6 +16,8 @@ export const SEND_MESSAGES = {
   amount: 'Incorrect amount!',
   insufficient: 'Insufficient balance!',
   sending: 'Something went wrong. Please try again later!',
+  unconfirmed:
+    'The network did not confirm this transfer. It may still arrive: check your transactions before sending again.',
   sent: 'Transaction sent successfully!',
 } as const;
 
@@ -23,11 +29,33 @@ export interface SendDeps {
   readonly readPhrase?: () => Promise<string | null>;
   /** The chain this build signs for; the build's setting by default. */
   readonly chainId?: string;
+  /** Reads the index's sent list after a lost answer; the build's indexing API by default. */
+  readonly readSent?: SentReader;
+  /** Keeps a posted transfer as pending; `PendingStore.add` by default. */
+  readonly recordPending?: (entry: PendingTransfer) => Promise<void>;
+  /** The time now, in milliseconds since the epoch; `Date.now` by default. */
+  readonly now?: () => number;
 }
 
-/** The outcome of the confirmed send: accepted by the gateway, or the message to show. */
+/**
+ * The outcome of the confirmed send.
+ * - `sent`: the gateway answered with the hash; `accepted`: its answer was lost, but the
+ *   network shows the transfer taken. Both show the success and clear the fields.
+ * - `unconfirmed`: the answer was lost and the network could not tell; `failure` is
+ *   `SEND_MESSAGES.unconfirmed`, the fields stay.
+ * - `failed`: nothing was taken (signing failed, or the network shows the nonce unused);
+ *   `failure` is `SEND_MESSAGES.sending`, the fields stay.
+ * `pending` is the entry recorded for a posted transfer that may have been taken.
+ */
 export type SendOutcome =
-  { readonly sent: true } | { readonly sent: false; readonly failure: string };
+  | { readonly sent: true; readonly kind: 'sent' | 'accepted'; readonly pending: PendingTransfer }
+  | {
+      readonly sent: false;
+      readonly kind: 'unconfirmed';
+      readonly failure: string;
+      readonly pending: PendingTransfer;
+    }
+  | { readonly sent: false; readonly kind: 'failed'; readonly failure: string };
 
 /** A prepared attempt, waiting for the user's confirmation. */
 export interface Confirmation {
@@ -36,7 +64,10 @@ export interface Confirmation {
   readonly amount: Balance;
   /** Gas price times gas limit of the configuration the attempt read. */
   readonly fee: Balance;
-  /** Signs and posts the transfer; never rejects. */
+  /**
+   * Signs and posts the transfer; when the post fails after the transfer was handed over, looks
+   * for it on the network (about 15 s at most) before it decides. Never rejects.
+   */
   send(): Promise<SendOutcome>;
 }
 
@@ -95,7 +126,7 @@ export function amountNumber(text: string): number | undefined {
 }
 
 /** The fee of a plain transfer (no data): gas price times gas limit. */
-function plainTransferFee(configuration: NetworkConfiguration): Balance {
+export function plainTransferFee(configuration: NetworkConfiguration): Balance {
   return new Balance(configuration.gasPrice.value * configuration.gasLimit.value);
 }
 
@@ -115,6 +146,17 @@ function confirmedOnly(provider: IProvider, confirmed: NetworkConfiguration): IP
   };
 }
 
+/**
+ * @throws Error for a gateway of another chain, which must never get a signature for it, and
+ * for a gas price or gas limit of 0 or below, under which no fee would be paid
+ */
+function checkConfiguration(configuration: NetworkConfiguration, chainId: string): void {
+  if (configuration.chainId.value !== chainId) throw new Error('Foreign chain');
+  if (configuration.gasPrice.value <= 0n || configuration.gasLimit.value <= 0n) {
+    throw new Error('Gas price and gas limit must be above 0');
+  }
+}
+
 interface Attempt {
   readonly provider: IProvider;
   readonly configuration: NetworkConfiguration;
@@ -132,8 +174,7 @@ async function openAttempt(deps: SendDeps): Promise<Attempt> {
   const chainId = deps.chainId ?? config.chainId;
   const provider = makeProvider();
   const configuration = await provider.getNetworkConfiguration();
-  // A gateway of another chain must never get a signature for it.
-  if (configuration.chainId.value !== chainId) throw new Error('Foreign chain');
+  checkConfiguration(configuration, chainId);
   const phrase = await readPhrase();
   if (phrase === null) throw new Error('No stored phrase');
   const wallet = await Wallet.fromSeed(phrase);
@@ -182,16 +223,74 @@ export async function prepareSend(
       address: extractAddress(recipient.toString()),
       amount,
       fee,
-      send: async () => {
-        try {
-          await wallet.sendKvrc(amount, guarded, recipient);
-          return { sent: true };
-        } catch {
-          return { sent: false, failure: SEND_MESSAGES.sending };
-        }
-      },
+      send: () => sendConfirmed(wallet, guarded, amount, recipient, deps),
     },
   };
+}
+
+/**
+ * Signs and posts; a post that fails after the transfer was handed over leaves the outcome open
+ * until the network shows it taken or not. Never rejects.
+ */
+async function sendConfirmed(
+  wallet: Wallet,
+  provider: IProvider,
+  amount: Balance,
+  recipient: Address,
+  deps: SendDeps,
+): Promise<SendOutcome> {
+  let signed: Transaction | undefined;
+  const handing: IProvider = {
+    getAccount: (address) => provider.getAccount(address),
+    getNetworkConfiguration: () => provider.getNetworkConfiguration(),
+    sendTransaction: (transaction) => {
+      signed = transaction;
+      return provider.sendTransaction(transaction);
+    },
+  };
+  const time = (deps.now ?? Date.now)();
+  let hash: string;
+  try {
+    hash = (await wallet.sendKvrc(amount, handing, recipient)).value;
+  } catch {
+    if (signed === undefined)
+      return { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
+    const verdict = await findLostTransfer(signed, provider, deps.readSent ?? readSentTransfers);
+    if (verdict.kind === 'refused') {
+      return { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
+    }
+    const pending = await record(
+      pendingOf(signed, time, verdict.kind === 'taken' ? verdict.hash : undefined),
+      deps,
+    );
+    return verdict.kind === 'taken'
+      ? { sent: true, kind: 'accepted', pending }
+      : { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending };
+  }
+  // Sent once the hash is in hand, so a lost answer is never taken for a refusal.
+  return { sent: true, kind: 'sent', pending: await record(pendingOf(signed!, time, hash), deps) };
+}
+
+function pendingOf(signed: Transaction, time: number, hash: string | undefined): PendingTransfer {
+  return {
+    receiver: signed.receiver.bech32,
+    amount: signed.value.value.toString(),
+    fee: (signed.gasPrice.value * signed.gasLimit.value).toString(),
+    nonce: signed.nonce.value.toString(),
+    ...(hash !== undefined && { hash }),
+    time,
+  };
+}
+
+/** Keeps the entry; a store that fails is logged and changes no outcome. */
+async function record(entry: PendingTransfer, deps: SendDeps): Promise<PendingTransfer> {
+  const recordPending = deps.recordPending ?? ((e: PendingTransfer) => PendingStore.add(e));
+  try {
+    await recordPending(entry);
+  } catch (error) {
+    console.error(`Error recording a pending transfer: ${String(error)}`);
+  }
+  return entry;
 }
 
 /** The outcome of asking for the largest amount: the text to fill in, or the message to show. */
@@ -225,4 +324,43 @@ export async function maxSendAmount(deps: SendDeps = {}): Promise<MaxAmount> {
   const spendable =
     attempt.wallet.account.balance.value - plainTransferFee(attempt.configuration).value;
   return { amount: spendable > 0n ? plainKvrcText(spendable) : '0' };
+}
+
+/**
+ * The fee of a plain transfer at the network configuration read now, for the advice under the
+ * amount field; undefined when the configuration cannot be read or would fail an attempt (another
+ * chain, a gas price or limit of 0 or below). Reads nothing else. Never rejects.
+ */
+export async function readSendFee(deps: SendDeps = {}): Promise<Balance | undefined> {
+  const makeProvider = deps.makeProvider ?? (() => ProxyProvider.forGateway(config.gatewayUrl));
+  try {
+    const configuration = await makeProvider().getNetworkConfiguration();
+    checkConfiguration(configuration, deps.chainId ?? config.chainId);
+    return plainTransferFee(configuration);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lines under the amount field: the fee, and the total while the amount is one. */
+export interface FeeLines {
+  /** "Network fee: <fee> KVRC". */
+  readonly fee: string;
+  /** "Total: <amount + fee> KVRC", when the amount text reads as an attempt would read it. */
+  readonly total?: string;
+}
+
+/** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
+export function feeLines(fee: Balance, amountText: string): FeeLines {
+  const text = (units: bigint) => `${kvrcText(units, { decimals: 5, maxDecimals: 18 })} KVRC`;
+  let amount: Balance;
+  try {
+    amount = parseAmount(amountText);
+  } catch {
+    return { fee: `Network fee: ${text(fee.value)}` };
+  }
+  return {
+    fee: `Network fee: ${text(fee.value)}`,
+    total: `Total: ${text(amount.value + fee.value)}`,
+  };
 }
