@@ -250,17 +250,33 @@ describe('CryptoViewModel failures', () => {
     [
       '"usd" as the text "25.43"',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: '25.43' } }),
-      /^Error fetching price: TypeError: Price member "usd" is not a number$/,
+      /^Error fetching price: TypeError: Price member "usd" is not a finite number$/,
     ],
     [
       '"usd_24h_change" as true',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd_24h_change: true } }),
-      /^Error fetching price: TypeError: Price member "usd_24h_change" is not a number$/,
+      /^Error fetching price: TypeError: Price member "usd_24h_change" is not a finite number$/,
     ],
     [
       '"usd" as an object',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: { value: 25.43 } } }),
-      /"usd" is not a number$/,
+      /"usd" is not a finite number$/,
+    ],
+    // JSON carries no NaN; a number too large for a double reads as an infinity.
+    [
+      'a price too large for a double',
+      (r) => r.answer(200, '{"kivaro-kvo-2":{"usd":1e999,"usd_24h_change":0}}'),
+      /^Error fetching price: TypeError: Price member "usd" is not a finite number$/,
+    ],
+    [
+      'a change too small for a double',
+      (r) => r.answer(200, '{"kivaro-kvo-2":{"usd":1,"usd_24h_change":-1e999}}'),
+      /"usd_24h_change" is not a finite number$/,
+    ],
+    [
+      'a price below 0',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: -1 } }),
+      /^Error fetching price: RangeError: Price below 0$/,
     ],
   ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
     const { price, wallets, listener, errors, state, load } = await setUp();

@@ -27,6 +27,8 @@ beforeEach(() => {
     makeProvider: () => gateway,
     readPhrase: () => Promise.resolve(phrase),
     chainId: CHAIN,
+    readSent: () => Promise.resolve([]),
+    recordPending: () => Promise.resolve(),
   };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -172,7 +174,7 @@ describe('Confirmation.send', () => {
   it('signs and posts exactly what was confirmed', async () => {
     const ready = await confirmation(TO, '1.5');
     expect(gateway.sent).toEqual([]);
-    expect(await ready.send()).toEqual({ sent: true });
+    expect(await ready.send()).toMatchObject({ sent: true, kind: 'sent' });
     const [transaction] = gateway.sent;
     if (transaction === undefined) throw new Error('nothing was sent');
     expect(transaction.value.equals(new Balance(15n * 10n ** 17n))).toBe(true);
@@ -183,7 +185,6 @@ describe('Confirmation.send', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the gateway refuses the transaction', () => gateway.failing.set('sendTransaction', offline)],
     [
       'the configuration fails the second time',
       () => gateway.failing.set('getNetworkConfiguration', offline),
@@ -204,9 +205,12 @@ describe('Confirmation.send', () => {
   ])('fails, having signed nothing new, when %s', async (_, arrange) => {
     const ready = await confirmation();
     arrange();
-    expect(await ready.send()).toEqual({ sent: false, failure: SEND_MESSAGES.sending });
+    expect(await ready.send()).toEqual({
+      sent: false,
+      kind: 'failed',
+      failure: SEND_MESSAGES.sending,
+    });
     expect(gateway.calls.filter((call) => call === 'getNetworkConfiguration')).toHaveLength(2);
-    if (!gateway.failing.has('sendTransaction'))
-      expect(gateway.calls).not.toContain('sendTransaction');
+    expect(gateway.calls).not.toContain('sendTransaction');
   });
 });

@@ -21,6 +21,7 @@ async function devnetDeps(chainId?: string): Promise<{ net: RunningDevnet; deps:
   const deps: SendDeps = {
     makeProvider: () => ProxyProvider.forGateway(`${net.url}/gateway/`),
     readPhrase: () => Promise.resolve(net.devnet.genesis.phrase),
+    recordPending: () => Promise.resolve(),
   };
   return { net, deps };
 }
@@ -34,7 +35,7 @@ describe('a send against the local network', () => {
     const preparation = await prepareSend(receiver, '1.5', deps);
     if (!('confirmation' in preparation)) throw new Error(preparation.failure);
     const { confirmation } = preparation;
-    expect(await confirmation.send()).toEqual({ sent: true });
+    expect(await confirmation.send()).toMatchObject({ sent: true, kind: 'sent' });
 
     expect(devnet.account(receiver).balance).toBe(1_500_000_000_000_000_000n);
     expect(devnet.account(devnet.genesis.address).balance).toBe(

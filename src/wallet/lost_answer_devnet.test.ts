@@ -1,0 +1,168 @@
+import { createDevnet, type Devnet } from '@devnet/server';
+
+import { Address, ProxyProvider } from '@/ledger';
+import type { PendingTransfer } from '@/model/pending_transfer';
+import { Transaction } from '@/model/transaction_model';
+
+import { LOST_ANSWER_PAUSES_MS } from './lost_answer';
+import { prepareSend, SEND_MESSAGES, type SendDeps, type SendOutcome } from './send_service';
+import { fakeTimeLimits } from './test_support/devnet';
+
+const receiver = new Address(new Uint8Array(32).fill(5)).bech32;
+
+let devnet: Devnet;
+let recorded: PendingTransfer[];
+let deps: SendDeps;
+
+const call = (path: string, init?: RequestInit) =>
+  devnet.fetch(new Request(`http://devnet.test${path}`, init));
+
+async function arm(fault: Record<string, unknown>): Promise<void> {
+  const response = await call('/_dev/fail', { method: 'POST', body: JSON.stringify(fault) });
+  if (!response.ok) throw new Error(await response.text());
+}
+
+async function sent(): Promise<Transaction[]> {
+  const response = await call(`/index/transactions?from=0&sender=${devnet.genesis.address}`);
+  return ((await response.json()) as unknown[]).map(Transaction.fromJson);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeTimeLimits();
+  devnet = createDevnet({ blockTimeMs: 0 });
+  recorded = [];
+  const fetch: typeof globalThis.fetch = (input, init) =>
+    devnet.fetch(new Request(input as string, init));
+  deps = {
+    makeProvider: () => ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch }),
+    readPhrase: () => Promise.resolve(devnet.genesis.phrase),
+    readSent: () => sent(),
+    recordPending: (entry) => {
+      recorded.push(entry);
+      return Promise.resolve();
+    },
+    now: () => 1_000,
+  };
+});
+
+afterEach(async () => {
+  await devnet.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** One attempt from the Send button to its outcome, the clock running as far as it needs. */
+async function attempt(amount = '1.5'): Promise<SendOutcome> {
+  const preparation = await prepareSend(receiver, amount, deps);
+  if (!('confirmation' in preparation)) throw new Error(preparation.failure);
+  return settled(preparation.confirmation.send());
+}
+
+/** Runs the clock in small steps until `work` settles, so that each answer meets its timers. */
+async function settled<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.finally(() => (done = true));
+  for (let step = 0; step < 600 && !done; step++) await jest.advanceTimersByTimeAsync(100);
+  return work;
+}
+
+describe('a send whose answer is lost after the network took it', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['hangs past the time limit', { hang: true }],
+    ['answers 500', { status: 500 }],
+    ['resets the connection', { reset: true }],
+    ['answers a body that does not parse', { status: 200, body: '{"data":' }],
+  ])('counts as sent when the gateway %s, and is recorded pending', async (_, fault) => {
+    await arm({ route: 'gateway/send', accept: true, ...fault });
+    const outcome = await attempt();
+
+    const [listed, ...more] = await sent();
+    expect(more).toEqual([]);
+    expect(outcome).toMatchObject({ sent: true, kind: 'accepted' });
+    expect(recorded).toEqual([
+      {
+        receiver,
+        amount: '1500000000000000000',
+        fee: String(50_000n * 1_000_000_000n),
+        nonce: '0',
+        hash: listed?.txHash,
+        time: 1_000,
+      },
+    ]);
+  });
+
+  it('counts as sent on the nonce alone while the index cannot be read', async () => {
+    deps = { ...deps, readSent: () => Promise.reject(new Error('index down')) };
+    await arm({ route: 'gateway/send', accept: true, status: 500 });
+    const outcome = await attempt();
+    expect(outcome).toMatchObject({ sent: true, kind: 'accepted', pending: { nonce: '0' } });
+    expect(recorded[0]?.hash).toBeUndefined();
+  });
+
+  it('tells the person to check first when the network cannot tell, and records it pending', async () => {
+    deps = { ...deps, readSent: () => Promise.reject(new Error('index down')) };
+    await arm({ route: 'gateway/send', accept: true, reset: true });
+    // The attempt's own read of the account comes first: the fault starts after it.
+    const preparation = await prepareSend(receiver, '1.5', deps);
+    if (!('confirmation' in preparation)) throw new Error(preparation.failure);
+    await arm({ route: 'gateway/address', status: 503, count: LOST_ANSWER_PAUSES_MS.length + 1 });
+    const outcome = await settled(preparation.confirmation.send());
+
+    expect(outcome).toMatchObject({
+      sent: false,
+      kind: 'unconfirmed',
+      failure: SEND_MESSAGES.unconfirmed,
+    });
+    expect(recorded).toHaveLength(1);
+    // Checking the transactions shows it arrived: nothing to send again.
+    expect(await sent()).toHaveLength(1);
+  });
+});
+
+describe('a send the network truly refused', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a 500', { status: 500 }],
+    ['a reset', { reset: true }],
+    ['a hang', { hang: true }],
+  ])('says so after %s, and the retry it asks for pays once', async (_, fault) => {
+    await arm({ route: 'gateway/send', ...fault });
+    expect(await attempt()).toEqual({
+      sent: false,
+      kind: 'failed',
+      failure: SEND_MESSAGES.sending,
+    });
+    expect(recorded).toEqual([]);
+
+    expect(await attempt()).toMatchObject({ sent: true, kind: 'sent' });
+    expect(await sent()).toHaveLength(1);
+    expect(devnet.account(receiver).balance).toBe(1_500_000_000_000_000_000n);
+  });
+});
+
+describe('a network configuration that would pay no fee', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['gas price −1', { kvo_min_gas_price: -1 }],
+    ['gas limit 0', { kvo_min_gas_limit: 0 }],
+  ])('fails the attempt before anything is signed: %s', async (_, changes) => {
+    const fetch: typeof globalThis.fetch = async (input, init) => {
+      const request = new Request(input as string, init);
+      const response = await devnet.fetch(request);
+      if (!request.url.endsWith('/network/config')) return response;
+      const body = (await response.json()) as { data: { config: Record<string, unknown> } };
+      Object.assign(body.data.config, changes);
+      return new Response(JSON.stringify(body), { status: 200 });
+    };
+    const signed = jest.fn();
+    deps = {
+      ...deps,
+      makeProvider: () => {
+        const provider = ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch });
+        provider.sendTransaction = signed;
+        return provider;
+      },
+    };
+    expect(await prepareSend(receiver, '1', deps)).toEqual({ failure: SEND_MESSAGES.network });
+    expect(signed).not.toHaveBeenCalled();
+  });
+});
