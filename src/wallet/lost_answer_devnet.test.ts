@@ -33,7 +33,7 @@ beforeEach(() => {
   devnet = createDevnet({ blockTimeMs: 0 });
   recorded = [];
   const fetch: typeof globalThis.fetch = (input, init) =>
-    devnet.fetch(new Request(input as string, init));
+    devnet.fetch(new Request(input, init));
   deps = {
     makeProvider: () => ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch }),
     readPhrase: () => Promise.resolve(devnet.genesis.phrase),
@@ -146,7 +146,7 @@ describe('a network configuration that would pay no fee', () => {
     ['gas limit 0', { kvo_min_gas_limit: 0 }],
   ])('fails the attempt before anything is signed: %s', async (_, changes) => {
     const fetch: typeof globalThis.fetch = async (input, init) => {
-      const request = new Request(input as string, init);
+      const request = new Request(input, init);
       const response = await devnet.fetch(request);
       if (!request.url.endsWith('/network/config')) return response;
       const body = (await response.json()) as { data: { config: Record<string, unknown> } };
