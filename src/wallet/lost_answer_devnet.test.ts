@@ -13,9 +13,25 @@ const receiver = new Address(new Uint8Array(32).fill(5)).bech32;
 let devnet: Devnet;
 let recorded: PendingTransfer[];
 let deps: SendDeps;
+// Calls of the wallet's that the devnet has not answered yet.
+let open = 0;
+
+const fetch: typeof globalThis.fetch = async (input, init) => {
+  open += 1;
+  try {
+    return await devnet.fetch(new Request(input, init));
+  } finally {
+    open -= 1;
+  }
+};
 
 const call = (path: string, init?: RequestInit) =>
   devnet.fetch(new Request(`http://devnet.test${path}`, init));
+
+async function hanging(): Promise<number> {
+  const state = (await (await call('/_dev/state')).json()) as { data: { hanging: number } };
+  return state.data.hanging;
+}
 
 async function arm(fault: Record<string, unknown>): Promise<void> {
   const response = await call('/_dev/fail', { method: 'POST', body: JSON.stringify(fault) });
@@ -23,17 +39,17 @@ async function arm(fault: Record<string, unknown>): Promise<void> {
 }
 
 async function sent(): Promise<Transaction[]> {
-  const response = await call(`/index/transactions?from=0&sender=${devnet.genesis.address}`);
+  const url = `http://devnet.test/index/transactions?from=0&sender=${devnet.genesis.address}`;
+  const response = await fetch(url);
   return ((await response.json()) as unknown[]).map(Transaction.fromJson);
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeTimeLimits();
   devnet = createDevnet({ blockTimeMs: 0 });
   recorded = [];
-  const fetch: typeof globalThis.fetch = (input, init) =>
-    devnet.fetch(new Request(input, init));
+  const fetch: typeof globalThis.fetch = (input, init) => devnet.fetch(new Request(input, init));
   deps = {
     makeProvider: () => ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch }),
     readPhrase: () => Promise.resolve(devnet.genesis.phrase),
@@ -59,11 +75,18 @@ async function attempt(amount = '1.5'): Promise<SendOutcome> {
   return settled(preparation.confirmation.send());
 }
 
-/** Runs the clock in small steps until `work` settles, so that each answer meets its timers. */
+/**
+ * Runs the clock in small steps until `work` settles, each step only once every call the devnet
+ * still holds is a hang it was told to hold: its signature checks run on real threads, and the
+ * clock must not overtake them.
+ */
 async function settled<T>(work: Promise<T>): Promise<T> {
   let done = false;
   void work.finally(() => (done = true));
-  for (let step = 0; step < 600 && !done; step++) await jest.advanceTimersByTimeAsync(100);
+  for (let step = 0; step < 5_000 && !done; step++) {
+    while (open > (await hanging())) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(100);
+  }
   return work;
 }
 
