@@ -1,3 +1,4 @@
+import { kvrcText } from '@/model/kvrc_text';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
@@ -171,6 +172,26 @@ describe('CryptoViewModel values and notifications', () => {
     wallets.last().answer('Balance{ 2.500000000000000000 }');
     await settle();
     expect(state()).toMatchObject({ balance: 2.5, balanceUsd: 75 });
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps every digit of a balance too large for a double, and tells a change a double misses', async () => {
+    const { wallets, model, listener, load } = await setUp();
+    await load();
+    const large = 10n ** 60n;
+    const text = (units: bigint) =>
+      `Balance{ ${units / 10n ** 18n}.${(units % 10n ** 18n).toString().padStart(18, '0')} }`;
+    await tick();
+    wallets.last().answer(text(large));
+    await settle();
+    expect(model.balanceUnits).toBe(large);
+    expect(kvrcText(model.balanceUnits ?? 0n, { decimals: 6 })).toBe(`1${'0'.repeat(42)}.000000`);
+
+    await tick();
+    wallets.last().answer(text(large + 1n));
+    await settle();
+    expect(model.balance).toBe(1e42);
+    expect(model.balanceUnits).toBe(large + 1n);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 

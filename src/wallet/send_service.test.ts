@@ -3,7 +3,7 @@ import { bech32 as reference } from '@scure/base';
 import { Balance } from '@/ledger';
 
 import type { Confirmation, SendDeps } from './send_service';
-import { prepareSend, SEND_MESSAGES } from './send_service';
+import { feeLines, prepareSend, readSendFee, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
   configurationOf,
@@ -212,5 +212,31 @@ describe('Confirmation.send', () => {
     });
     expect(gateway.calls.filter((call) => call === 'getNetworkConfiguration')).toHaveLength(2);
     expect(gateway.calls).not.toContain('sendTransaction');
+  });
+});
+
+describe('the fee lines under the amount', () => {
+  it('reads the fee from the configuration, and nothing while it cannot be used', async () => {
+    expect((await readSendFee(deps))?.value).toBe(FEE);
+    for (const changes of [{ gasPrice: -1n }, { gasLimit: 0n }, { chainId: 'othernet' }]) {
+      gateway.configurations = [configurationOf(changes)];
+      expect(await readSendFee(deps)).toBeUndefined();
+    }
+    gateway.failing.set('getNetworkConfiguration', offline);
+    expect(await readSendFee(deps)).toBeUndefined();
+    expect(gateway.calls).not.toContain('getAccount');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['1.5', 'Total: 1.50005 KVRC'],
+    [' 0.000001 ', 'Total: 0.000051 KVRC'],
+    ['', undefined],
+    ['1.2.3', undefined],
+    ['-1', undefined],
+  ])('with the amount %p gives the total %p', (amount, total) => {
+    expect(feeLines(new Balance(FEE), amount)).toEqual({
+      fee: 'Network fee: 0.00005 KVRC',
+      ...(total !== undefined && { total }),
+    });
   });
 });
