@@ -5,7 +5,14 @@ import { cors } from 'hono/cors';
 
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
-import { controlNote, faultAnswer, type FaultRoute, readFault, resetAnswer } from './faults';
+import {
+  controlNote,
+  type Fault,
+  faultAnswer,
+  type FaultRoute,
+  readFault,
+  resetAnswer,
+} from './faults';
 import {
   answer,
   errorAnswer,
@@ -249,11 +256,14 @@ function accountJson(bech32: string, account: AccountState): JsonValue {
   };
 }
 
-function faultJson(fault: { route: string; status?: number; remaining: number }): JsonValue {
-  if (fault.remaining === 0) return { route: fault.route, remaining: 0 };
+function faultJson(fault: Fault): JsonValue {
+  const { route, remaining } = fault;
+  if (remaining === 0) return { route, remaining: 0 };
+  const accept: Record<string, JsonValue> = fault.accept === true ? { accept: true } : {};
+  if (fault.reset === true) return { route, ...accept, reset: true, remaining };
   return fault.status === undefined
-    ? { route: fault.route, hang: true, remaining: fault.remaining }
-    : { route: fault.route, status: fault.status, remaining: fault.remaining };
+    ? { route, ...accept, hang: true, remaining }
+    : { route, ...accept, status: fault.status, remaining };
 }
 
 function pageNumber(value: string | undefined, fallback: number, name: string): number {

@@ -34,13 +34,13 @@ export interface Fault {
   remaining: number;
 }
 
-/** The one route whose calls can be carried out before their answer is lost. */
-export const acceptRoute: FaultRoute = 'gateway/send';
+/** The one route whose calls can be carried out before their answer is lost, or reset. */
+export const sendRoute: FaultRoute = 'gateway/send';
 
 /**
  * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?}, {"route", "hang": true,
- * "count"?} or {"route", "reset": true, "count"?}, each with "accept": true for
- * "gateway/send" (the transfer is carried out, then the answer fails; "status" may then be 200,
+ * "count"?} or, for "gateway/send" only, {"route", "reset": true, "count"?}; each of them for
+ * "gateway/send" may add "accept": true (the transfer is carried out, then the answer fails; "status" may then be 200,
  * to send an unreadable "body" with it). A count of 0 disarms the route and needs nothing else.
  * @returns The fault, or the text of what is wrong with the body.
  */
@@ -54,7 +54,9 @@ export function readFault(body: unknown): Fault | string {
   }
   if (body.accept !== undefined && body.accept !== true) return '"accept" must be true if given';
   const accept = body.accept === true;
-  if (accept && route !== acceptRoute) return `"accept" is for "${acceptRoute}" only`;
+  if ((accept || body.reset === true) && route !== sendRoute) {
+    return `"accept" and "reset" are for "${sendRoute}" only`;
+  }
   const kinds = [body.status !== undefined, body.hang === true, body.reset === true];
   if (kinds.filter(Boolean).length > 1) return 'give one of "status", "hang" and "reset"';
   if (body.hang === true) return { route, accept, remaining: count };
