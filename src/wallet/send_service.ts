@@ -253,22 +253,29 @@ async function sendConfirmed(
   try {
     hash = (await wallet.sendKvrc(amount, handing, recipient)).value;
   } catch {
-    if (signed === undefined)
-      return { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
-    const verdict = await findLostTransfer(signed, provider, deps.readSent ?? readSentTransfers);
-    if (verdict.kind === 'refused') {
-      return { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
-    }
-    const pending = await record(
-      pendingOf(signed, time, verdict.kind === 'taken' ? verdict.hash : undefined),
-      deps,
-    );
-    return verdict.kind === 'taken'
-      ? { sent: true, kind: 'accepted', pending }
-      : { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending };
+    if (signed === undefined) return FAILED;
+    return lostAnswer(signed, time, provider, deps);
   }
-  // Sent once the hash is in hand, so a lost answer is never taken for a refusal.
+  // A hash comes only from the post, so the transfer was handed over.
   return { sent: true, kind: 'sent', pending: await record(pendingOf(signed!, time, hash), deps) };
+}
+
+const FAILED: SendOutcome = { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
+
+/** The outcome of a post that failed after the transfer was handed over. */
+async function lostAnswer(
+  signed: Transaction,
+  time: number,
+  provider: IProvider,
+  deps: SendDeps,
+): Promise<SendOutcome> {
+  const verdict = await findLostTransfer(signed, provider, deps.readSent ?? readSentTransfers);
+  if (verdict.kind === 'refused') return FAILED;
+  const hash = verdict.kind === 'taken' ? verdict.hash : undefined;
+  const pending = await record(pendingOf(signed, time, hash), deps);
+  return verdict.kind === 'taken'
+    ? { sent: true, kind: 'accepted', pending }
+    : { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending };
 }
 
 function pendingOf(signed: Transaction, time: number, hash: string | undefined): PendingTransfer {
@@ -284,7 +291,7 @@ function pendingOf(signed: Transaction, time: number, hash: string | undefined):
 
 /** Keeps the entry; a store that fails is logged and changes no outcome. */
 async function record(entry: PendingTransfer, deps: SendDeps): Promise<PendingTransfer> {
-  const recordPending = deps.recordPending ?? ((e: PendingTransfer) => PendingStore.add(e));
+  const recordPending = deps.recordPending ?? ((kept: PendingTransfer) => PendingStore.add(kept));
   try {
     await recordPending(entry);
   } catch (error) {
