@@ -72,6 +72,13 @@ function readEntry(json: unknown): PendingTransfer | undefined {
   };
 }
 
+/** Whether two entries are of the same posted transfer, hash aside. */
+export function isSameTransfer(a: PendingTransfer, b: PendingTransfer): boolean {
+  return (
+    a.nonce === b.nonce && a.receiver === b.receiver && a.amount === b.amount && a.time === b.time
+  );
+}
+
 /** Whether an indexed record is this transfer: by hash, or by nonce, receiver and value. */
 export function isListedAs(pending: PendingTransfer, record: Transaction): boolean {
   if (pending.hash !== undefined && record.txHash === pending.hash) return true;

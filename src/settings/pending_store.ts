@@ -1,4 +1,9 @@
-import { type PendingTransfer, readPendingList, writePendingList } from '@/model/pending_transfer';
+import {
+  isSameTransfer,
+  type PendingTransfer,
+  readPendingList,
+  writePendingList,
+} from '@/model/pending_transfer';
 
 import { PENDING_KEY } from './keys';
 import { PARAM } from './param';
@@ -31,6 +36,17 @@ export const PendingStore = {
   /** Adds a transfer at the end. Resolves once it has reached the disk. */
   add(entry: PendingTransfer): Promise<void> {
     return PendingStore.replace([...PendingStore.list, entry]);
+  },
+
+  /**
+   * Puts `next` where the entry of the same transfer as `entry` stands, or removes that entry
+   * when `next` is undefined; nothing when there is none. Resolves once it has reached the disk.
+   */
+  swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void> {
+    const list = PendingStore.list.flatMap((kept) =>
+      isSameTransfer(kept, entry) ? (next === undefined ? [] : [next]) : [kept],
+    );
+    return PendingStore.replace(list);
   },
 
   /** Replaces the list. Resolves once it has reached the disk. */

@@ -1,17 +1,17 @@
 import { createDevnet, type Devnet } from '@devnet/server';
 
 import { Address, ProxyProvider } from '@/ledger';
-import type { PendingTransfer } from '@/model/pending_transfer';
 import { Transaction } from '@/model/transaction_model';
 
 import { LOST_ANSWER_PAUSES_MS } from './lost_answer';
 import { prepareSend, SEND_MESSAGES, type SendDeps, type SendOutcome } from './send_service';
 import { fakeTimeLimits } from './test_support/devnet';
+import { MemoryPendingBook } from './test_support/memory_pending';
 
 const receiver = new Address(new Uint8Array(32).fill(5)).bech32;
 
 let devnet: Devnet;
-let recorded: PendingTransfer[];
+let book: MemoryPendingBook;
 let deps: SendDeps;
 // Calls of the wallet's that the devnet has not answered yet.
 let open = 0;
@@ -48,16 +48,13 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeTimeLimits();
   devnet = createDevnet({ blockTimeMs: 0 });
-  recorded = [];
+  book = new MemoryPendingBook();
   const fetch: typeof globalThis.fetch = (input, init) => devnet.fetch(new Request(input, init));
   deps = {
     makeProvider: () => ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch }),
     readPhrase: () => Promise.resolve(devnet.genesis.phrase),
     readSent: () => sent(),
-    recordPending: (entry) => {
-      recorded.push(entry);
-      return Promise.resolve();
-    },
+    pending: book,
     now: () => 1_000,
   };
 });
@@ -96,14 +93,14 @@ describe('a send whose answer is lost after the network took it', () => {
     ['answers 500', { status: 500 }],
     ['resets the connection', { reset: true }],
     ['answers a body that does not parse', { status: 200, body: '{"data":' }],
-  ])('counts as sent when the gateway %s, and is recorded pending', async (_, fault) => {
+  ])('counts as sent when the gateway %s, and is book.list pending', async (_, fault) => {
     await arm({ route: 'gateway/send', accept: true, ...fault });
     const outcome = await attempt();
 
     const [listed, ...more] = await sent();
     expect(more).toEqual([]);
     expect(outcome).toMatchObject({ sent: true, kind: 'accepted' });
-    expect(recorded).toEqual([
+    expect(book.list).toEqual([
       {
         receiver,
         amount: '1500000000000000000',
@@ -120,7 +117,7 @@ describe('a send whose answer is lost after the network took it', () => {
     await arm({ route: 'gateway/send', accept: true, status: 500 });
     const outcome = await attempt();
     expect(outcome).toMatchObject({ sent: true, kind: 'accepted', pending: { nonce: '0' } });
-    expect(recorded[0]?.hash).toBeUndefined();
+    expect(book.list[0]?.hash).toBeUndefined();
   });
 
   it('tells the person to check first when the network cannot tell, and records it pending', async () => {
@@ -137,9 +134,26 @@ describe('a send whose answer is lost after the network took it', () => {
       kind: 'unconfirmed',
       failure: SEND_MESSAGES.unconfirmed,
     });
-    expect(recorded).toHaveLength(1);
+    expect(book.list).toHaveLength(1);
     // Checking the transactions shows it arrived: nothing to send again.
     expect(await sent()).toHaveLength(1);
+  });
+});
+
+describe('a transfer being handed over', () => {
+  it('is kept pending before the post, so that a reload mid-way still knows of it', async () => {
+    await arm({ route: 'gateway/send', accept: true, hang: true });
+    const preparation = await prepareSend(receiver, '1.5', deps);
+    if (!('confirmation' in preparation)) throw new Error(preparation.failure);
+    const outcome = preparation.confirmation.send();
+    while ((await hanging()) === 0) await new Promise((resolve) => setImmediate(resolve));
+
+    expect(book.list).toEqual([
+      expect.objectContaining({ nonce: '0', amount: '1500000000000000000' }),
+    ]);
+    expect(book.list[0]?.hash).toBeUndefined();
+    await settled(outcome);
+    expect(book.list[0]?.hash).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 
@@ -155,7 +169,7 @@ describe('a send the network truly refused', () => {
       kind: 'failed',
       failure: SEND_MESSAGES.sending,
     });
-    expect(recorded).toEqual([]);
+    expect(book.list).toEqual([]);
 
     expect(await attempt()).toMatchObject({ sent: true, kind: 'sent' });
     expect(await sent()).toHaveLength(1);

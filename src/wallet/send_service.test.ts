@@ -12,6 +12,7 @@ import {
   RECIPIENT,
   SENDER_PHRASE,
 } from './test_support/fake_gateway';
+import { MemoryPendingBook } from './test_support/memory_pending';
 
 const TO = RECIPIENT.bech32;
 const ONE = 10n ** 18n;
@@ -28,7 +29,7 @@ beforeEach(() => {
     readPhrase: () => Promise.resolve(phrase),
     chainId: CHAIN,
     readSent: () => Promise.resolve([]),
-    recordPending: () => Promise.resolve(),
+    pending: new MemoryPendingBook(),
   };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

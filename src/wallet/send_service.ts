@@ -31,10 +31,18 @@ export interface SendDeps {
   readonly chainId?: string;
   /** Reads the index's sent list after a lost answer; the build's indexing API by default. */
   readonly readSent?: SentReader;
-  /** Keeps a posted transfer as pending; `PendingStore.add` by default. */
-  readonly recordPending?: (entry: PendingTransfer) => Promise<void>;
+  /** Where a transfer is kept as pending from its hand-over on; `PendingStore` by default. */
+  readonly pending?: PendingBook;
   /** The time now, in milliseconds since the epoch; `Date.now` by default. */
   readonly now?: () => number;
+}
+
+/** The pending transfers as a send keeps them. */
+export interface PendingBook {
+  /** Keeps a transfer about to be handed over; resolves once it is stored. */
+  add(entry: PendingTransfer): Promise<void>;
+  /** Replaces the transfer's entry by `next`, or removes it when `next` is undefined. */
+  swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void>;
 }
 
 /**
@@ -229,8 +237,9 @@ export async function prepareSend(
 }
 
 /**
- * Signs and posts; a post that fails after the transfer was handed over leaves the outcome open
- * until the network shows it taken or not. Never rejects.
+ * Signs and posts. The transfer is kept as pending before it is handed over, so that a reload
+ * mid-way still knows of it; a post that fails after that leaves the outcome open until the
+ * network shows it taken or not. Never rejects.
  */
 async function sendConfirmed(
   wallet: Wallet,
@@ -239,25 +248,31 @@ async function sendConfirmed(
   recipient: Address,
   deps: SendDeps,
 ): Promise<SendOutcome> {
-  let signed: Transaction | undefined;
+  const book = deps.pending ?? PendingStore;
+  const time = (deps.now ?? Date.now)();
+  let posted: { signed: Transaction; entry: PendingTransfer } | undefined;
   const handing: IProvider = {
     getAccount: (address) => provider.getAccount(address),
     getNetworkConfiguration: () => provider.getNetworkConfiguration(),
-    sendTransaction: (transaction) => {
-      signed = transaction;
-      return provider.sendTransaction(transaction);
+    sendTransaction: async (signed) => {
+      const entry = pendingOf(signed, time);
+      await kept(() => book.add(entry));
+      posted = { signed, entry };
+      return provider.sendTransaction(signed);
     },
   };
-  const time = (deps.now ?? Date.now)();
   let hash: string;
   try {
     hash = (await wallet.sendKvrc(amount, handing, recipient)).value;
   } catch {
-    if (signed === undefined) return FAILED;
-    return lostAnswer(signed, time, provider, deps);
+    if (posted === undefined) return FAILED;
+    return lostAnswer(posted.signed, posted.entry, provider, book, deps);
   }
   // A hash comes only from the post, so the transfer was handed over.
-  return { sent: true, kind: 'sent', pending: await record(pendingOf(signed!, time, hash), deps) };
+  const { entry } = posted!;
+  const pending = { ...entry, hash };
+  await kept(() => book.swap(entry, pending));
+  return { sent: true, kind: 'sent', pending };
 }
 
 const FAILED: SendOutcome = { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
@@ -265,39 +280,41 @@ const FAILED: SendOutcome = { sent: false, kind: 'failed', failure: SEND_MESSAGE
 /** The outcome of a post that failed after the transfer was handed over. */
 async function lostAnswer(
   signed: Transaction,
-  time: number,
+  entry: PendingTransfer,
   provider: IProvider,
+  book: PendingBook,
   deps: SendDeps,
 ): Promise<SendOutcome> {
   const verdict = await findLostTransfer(signed, provider, deps.readSent ?? readSentTransfers);
-  if (verdict.kind === 'refused') return FAILED;
-  const hash = verdict.kind === 'taken' ? verdict.hash : undefined;
-  const pending = await record(pendingOf(signed, time, hash), deps);
-  return verdict.kind === 'taken'
-    ? { sent: true, kind: 'accepted', pending }
-    : { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending };
+  if (verdict.kind === 'refused') {
+    await kept(() => book.swap(entry, undefined));
+    return FAILED;
+  }
+  if (verdict.kind === 'unknown') {
+    return { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending: entry };
+  }
+  const pending = verdict.hash === undefined ? entry : { ...entry, hash: verdict.hash };
+  if (pending !== entry) await kept(() => book.swap(entry, pending));
+  return { sent: true, kind: 'accepted', pending };
 }
 
-function pendingOf(signed: Transaction, time: number, hash: string | undefined): PendingTransfer {
+function pendingOf(signed: Transaction, time: number): PendingTransfer {
   return {
     receiver: signed.receiver.bech32,
     amount: signed.value.value.toString(),
     fee: (signed.gasPrice.value * signed.gasLimit.value).toString(),
     nonce: signed.nonce.value.toString(),
-    ...(hash !== undefined && { hash }),
     time,
   };
 }
 
-/** Keeps the entry; a store that fails is logged and changes no outcome. */
-async function record(entry: PendingTransfer, deps: SendDeps): Promise<PendingTransfer> {
-  const recordPending = deps.recordPending ?? ((kept: PendingTransfer) => PendingStore.add(kept));
+/** Runs a write of the pending list; a store that fails is logged and changes no outcome. */
+async function kept(write: () => Promise<void>): Promise<void> {
   try {
-    await recordPending(entry);
+    await write();
   } catch (error) {
-    console.error(`Error recording a pending transfer: ${String(error)}`);
+    console.error(`Error storing a pending transfer: ${String(error)}`);
   }
-  return entry;
 }
 
 /** The outcome of asking for the largest amount: the text to fill in, or the message to show. */

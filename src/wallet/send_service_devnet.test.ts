@@ -5,6 +5,7 @@ import { Address, ProxyProvider } from '@/ledger';
 import type { SendDeps } from './send_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
 import { history } from './test_support/devnet';
+import { MemoryPendingBook } from './test_support/memory_pending';
 
 const receiver = new Address(new Uint8Array(32).fill(5)).bech32;
 
@@ -21,7 +22,7 @@ async function devnetDeps(chainId?: string): Promise<{ net: RunningDevnet; deps:
   const deps: SendDeps = {
     makeProvider: () => ProxyProvider.forGateway(`${net.url}/gateway/`),
     readPhrase: () => Promise.resolve(net.devnet.genesis.phrase),
-    recordPending: () => Promise.resolve(),
+    pending: new MemoryPendingBook(),
   };
   return { net, deps };
 }
