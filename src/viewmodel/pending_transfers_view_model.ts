@@ -51,6 +51,11 @@ export class PendingTransfersViewModel extends ChangeNotifier {
   private readonly now: () => number;
   private readonly unsubscribe: (() => void)[];
   private settling: Promise<void> = Promise.resolve();
+  // The newest-first copy of the stored list, made again only when that list changes.
+  private shown: { of: readonly PendingTransfer[]; newestFirst: readonly PendingTransfer[] } = {
+    of: [],
+    newestFirst: [],
+  };
 
   constructor(deps: PendingTransfersDeps) {
     super();
@@ -64,9 +69,11 @@ export class PendingTransfersViewModel extends ChangeNotifier {
     ];
   }
 
-  /** The pending transfers, newest first. */
+  /** The pending transfers, newest first; the same list until the stored one changes. */
   get entries(): readonly PendingTransfer[] {
-    return [...this.store.list].reverse();
+    const { list } = this.store;
+    if (list !== this.shown.of) this.shown = { of: list, newestFirst: [...list].reverse() };
+    return this.shown.newestFirst;
   }
 
   /** The newest pending transfer, if any. */
