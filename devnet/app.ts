@@ -5,7 +5,14 @@ import { cors } from 'hono/cors';
 
 import { canonicalAddress } from './codec';
 import { indexPage, notFoundPage, transactionPage } from './explorer';
-import { controlNote, faultAnswer, type FaultRoute, readFault } from './faults';
+import {
+  controlNote,
+  type Fault,
+  faultAnswer,
+  type FaultRoute,
+  readFault,
+  resetAnswer,
+} from './faults';
 import {
   answer,
   errorAnswer,
@@ -49,13 +56,19 @@ export function createApp(node: DevnetNode): Hono {
   app.use('*', origins);
   app.use('*', limitBody);
 
-  // Answers an armed failure instead of the route, for the app's failure paths.
+  // Answers an armed failure instead of the route, for the app's failure paths; a send that the
+  // failure accepts is carried out first. A reset ends the answer's body with an error, which
+  // a server drops the connection on.
   const guard =
     (route: FaultRoute): MiddlewareHandler =>
     async (c, next) => {
-      const fault = faultAnswer(node.faults, route, () => c.req.raw.signal);
+      const carryOut = async () => handleSend(node, await readBytes(c.req.raw));
+      const fault = faultAnswer(node.faults, route, () => c.req.raw.signal, carryOut);
       if (!fault) return next();
-      return answer(c, await fault);
+      const failed = await fault;
+      if (failed !== resetAnswer) return answer(c, failed);
+      const broken = new ReadableStream({ start: (stream) => stream.error(new Error('reset')) });
+      return new Response(broken, { status: 200 });
     };
 
   app.get('/', (c) => {
@@ -243,11 +256,14 @@ function accountJson(bech32: string, account: AccountState): JsonValue {
   };
 }
 
-function faultJson(fault: { route: string; status?: number; remaining: number }): JsonValue {
-  if (fault.remaining === 0) return { route: fault.route, remaining: 0 };
+function faultJson(fault: Fault): JsonValue {
+  const { route, remaining } = fault;
+  if (remaining === 0) return { route, remaining: 0 };
+  const accept: Record<string, JsonValue> = fault.accept === true ? { accept: true } : {};
+  if (fault.reset === true) return { route, ...accept, reset: true, remaining };
   return fault.status === undefined
-    ? { route: fault.route, hang: true, remaining: fault.remaining }
-    : { route: fault.route, status: fault.status, remaining: fault.remaining };
+    ? { route, ...accept, hang: true, remaining }
+    : { route, ...accept, status: fault.status, remaining };
 }
 
 function pageNumber(value: string | undefined, fallback: number, name: string): number {

@@ -1,5 +1,6 @@
 // Injected failures for tests of the app's failure paths: the next N calls of a route answer a
-// given status, or hang until the client gives up or the devnet resets or closes.
+// given status, hang until the client gives up or the devnet resets or closes, or have their
+// connection reset. With "accept", a send is carried out first and only its answer is lost.
 import { failureAnswer, type JsonAnswer } from './http';
 import { isObject } from './send_request';
 
@@ -26,12 +27,21 @@ export interface Fault {
   readonly status?: number;
   /** The raw body to answer instead of the error envelope. */
   readonly body?: string;
+  /** Reset the connection instead of answering. */
+  readonly reset?: boolean;
+  /** Carry out the call first (sends only), then fail its answer. */
+  readonly accept?: boolean;
   remaining: number;
 }
 
+/** The one route whose calls can be carried out before their answer is lost, or reset. */
+export const sendRoute: FaultRoute = 'gateway/send';
+
 /**
- * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?} or {"route", "hang": true,
- * "count"?}. A count of 0 disarms the route and needs neither "status" nor "hang".
+ * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?}, {"route", "hang": true,
+ * "count"?} or, for "gateway/send" only, {"route", "reset": true, "count"?}; each of them for
+ * "gateway/send" may add "accept": true (the transfer is carried out, then the answer fails; "status" may then be 200,
+ * to send an unreadable "body" with it). A count of 0 disarms the route and needs nothing else.
  * @returns The fault, or the text of what is wrong with the body.
  */
 export function readFault(body: unknown): Fault | string {
@@ -42,17 +52,23 @@ export function readFault(body: unknown): Fault | string {
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) {
     return '"count" must be a whole number from 0 to 1000';
   }
-  if (body.hang === true) {
-    if (body.status !== undefined) return 'give either "status" or "hang", not both';
-    return { route, remaining: count };
+  if (body.accept !== undefined && body.accept !== true) return '"accept" must be true if given';
+  const accept = body.accept === true;
+  if ((accept || body.reset === true) && route !== sendRoute) {
+    return `"accept" and "reset" are for "${sendRoute}" only`;
   }
+  const kinds = [body.status !== undefined, body.hang === true, body.reset === true];
+  if (kinds.filter(Boolean).length > 1) return 'give one of "status", "hang" and "reset"';
+  if (body.hang === true) return { route, accept, remaining: count };
+  if (body.reset === true) return { route, accept, reset: true, remaining: count };
   const { status } = body;
   if (status === undefined && count === 0) return { route, remaining: 0 };
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
-    return '"status" must be a whole number from 400 to 599, or "hang" must be true';
+  const lowest = accept ? 200 : 400;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < lowest || status > 599) {
+    return `"status" must be a whole number from ${lowest} to 599, or "hang" or "reset" true`;
   }
   if (body.body !== undefined && typeof body.body !== 'string') return '"body" must be a string';
-  return { route, status, body: body.body, remaining: count };
+  return { route, accept, status, body: body.body, remaining: count };
 }
 
 /** The armed failures and the calls they hold open. */
@@ -106,18 +122,31 @@ export class Faults {
   }
 }
 
+/** What a server does with a call whose connection a fault resets. */
+export const resetAnswer = 'reset' as const;
+
 /**
  * The answer of a call of `route` while a failure is armed for it, using up one call of it;
- * undefined when none is armed. A hanging call answers 503 "released" when the client goes away
- * (`signal`, asked for only then) or the failures are released.
+ * undefined when none is armed. `carryOut` runs the call first when the fault accepts it. A
+ * hanging call answers 503 "released" when the client goes away (`signal`, asked for only then)
+ * or the failures are released; a reset gives `resetAnswer`, for the server to drop the
+ * connection without a word.
  */
 export function faultAnswer(
   faults: Faults,
   route: FaultRoute,
   signal: () => AbortSignal,
-): Promise<JsonAnswer> | undefined {
+  carryOut?: () => Promise<unknown>,
+): Promise<JsonAnswer | typeof resetAnswer> | undefined {
   const fault = faults.take(route);
   if (!fault) return undefined;
+  const failed = (): Promise<JsonAnswer | typeof resetAnswer> =>
+    fault.reset === true ? Promise.resolve(resetAnswer) : answerOf(faults, fault, signal);
+  return fault.accept === true && carryOut ? carryOut().then(failed) : failed();
+}
+
+function answerOf(faults: Faults, fault: Fault, signal: () => AbortSignal): Promise<JsonAnswer> {
+  const { route } = fault;
   if (fault.status === undefined) {
     return faults
       .hang(signal())

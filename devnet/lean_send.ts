@@ -5,7 +5,7 @@
 // and a test holds both servers to the same answers. Every other call goes to the app.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
-import { faultAnswer } from './faults';
+import { faultAnswer, resetAnswer } from './faults';
 import { bodyLimit, errorAnswer, incomplete, type JsonAnswer, tooLarge } from './http';
 import type { DevnetNode } from './node';
 import { handleSend, sendPath } from './send_route';
@@ -36,11 +36,15 @@ async function serveSend(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  let json: JsonAnswer;
+  let json: JsonAnswer | typeof resetAnswer;
   try {
     json = await sendAnswer(node, request, response);
   } catch (error) {
     json = errorAnswer(error);
+  }
+  if (json === resetAnswer) {
+    response.socket?.resetAndDestroy();
+    return;
   }
   if (!response.destroyed) {
     response.writeHead(json.status, {
@@ -59,14 +63,16 @@ async function sendAnswer(
   node: DevnetNode,
   request: IncomingMessage,
   response: ServerResponse,
-): Promise<JsonAnswer> {
+): Promise<JsonAnswer | typeof resetAnswer> {
   const declared = request.headers['content-length'];
   const streamed = declared === undefined || request.headers['transfer-encoding'] !== undefined;
   if (!streamed && Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();
   const early = streamed ? await readBody(request) : undefined;
-  const fault = faultAnswer(node.faults, 'gateway/send', () => closedSignal(response));
+  const body = async () => early ?? (await readBody(request));
+  const carryOut = async () => handleSend(node, await body());
+  const fault = faultAnswer(node.faults, 'gateway/send', () => closedSignal(response), carryOut);
   if (fault) return fault;
-  return handleSend(node, early ?? (await readBody(request)));
+  return carryOut();
 }
 
 /**

@@ -58,6 +58,56 @@ describe('startDevnet', () => {
     expect((await fetch(`${running.url}/gateway/network/config`)).status).toBe(200);
   });
 
+  describe('a send whose answer is lost', () => {
+    const genesis = accountFromPhrase(defaultPhrase);
+    const receiver = testAccount(3).address;
+    const arm = (fault: object) =>
+      fetch(`${running.url}/_dev/fail`, {
+        method: 'POST',
+        body: JSON.stringify({ route: 'gateway/send', ...fault }),
+      });
+    const post = (signal?: AbortSignal) =>
+      fetch(`${running.url}/gateway/transaction/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(
+          signedTransfer(genesis, {
+            receiver,
+            nonce: running.devnet.account(genesis.address).nonce,
+          }),
+        ),
+        signal,
+      });
+    const hangingCalls = async () =>
+      ((await json(await fetch(`${running.url}/_dev/state`))).data as { hanging: number }).hanging;
+
+    it.each<[string, object, (answer: Promise<Response>, abort: AbortController) => Promise<void>]>(
+      [
+        ['answer 500', { status: 500 }, async (answer) => expect((await answer).status).toBe(500)],
+        ['reset the connection', { reset: true }, (answer) => expect(answer).rejects.toThrow()],
+        [
+          'hang',
+          { hang: true },
+          async (answer, abort) => {
+            let held = 0;
+            for (let i = 0; i < 100 && held === 0; i++) held = await hangingCalls();
+            expect(held).toBe(1);
+            abort.abort();
+            await expect(answer).rejects.toThrow();
+          },
+        ],
+      ],
+    )('can carry the transfer out, then %s', async (_, fault, lost) => {
+      for (const accept of [true, false]) {
+        const before = running.devnet.account(receiver).balance;
+        await arm({ ...fault, ...(accept && { accept }) });
+        const abort = new AbortController();
+        await lost(post(abort.signal), abort);
+        expect(running.devnet.account(receiver).balance > before).toBe(accept);
+      }
+    });
+  });
+
   it('fails to start on a port that is taken', async () => {
     const port = Number(new URL(running.url).port);
     await expect(startDevnet({ port, blockTimeMs: 0 })).rejects.toThrow(/EADDRINUSE/);

@@ -296,6 +296,11 @@ describe('devnet controls', () => {
     [{ route: 'price', status: 500, count: -1 }],
     [{ route: 'price', status: 500, hang: true }],
     [{ route: 'price', status: 500, body: 1 }],
+    [{ route: 'price', status: 500, accept: true }],
+    [{ route: 'gateway/send', status: 500, accept: false }],
+    [{ route: 'gateway/send', status: 199, accept: true }],
+    [{ route: 'gateway/send', hang: true, reset: true }],
+    [{ route: 'price', reset: true }],
   ])('fail refuses %j', async (body) => {
     const net = devnet();
     expect((await call(net, '/_dev/fail', body)).json.code).toBe('bad_request');

@@ -1,11 +1,10 @@
-/** Units of the smallest denomination in one KVRC. */
-const UNITS_PER_KVRC = 1e18;
+import { kvrcText } from './kvrc_text';
 
 // From here on Number#toFixed switches to exponent notation; such doubles are whole numbers.
 const EXPONENT_FORM_FROM = 1e21;
 
-// What a history record's value must look like to be read as a number at all.
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What a history record's value must look like to be read as an amount at all.
+const UNITS_TEXT = /^-?\d+$/;
 
 /**
  * `value` in plain decimal notation with exactly `decimals` decimals, rounded to the nearest
@@ -31,12 +30,13 @@ export function percent(change: number): string {
 }
 
 /**
- * The amount of a history entry from its value in the smallest unit: KVRC with 4 decimals and
- * a "+" in front unless the text has a "-". The empty text when `valueText` is not a decimal
- * number, which no history record holds.
+ * The amount of a history entry from its value in the smallest unit: KVRC with 4 decimals,
+ * rounded to the nearest, and a "+" in front unless the text has a "-". Every digit of the
+ * whole part stays, however large. The empty text when `valueText` is not a whole number of
+ * units, which no history record holds.
  */
 export function historyAmount(valueText: string): string {
-  if (!DECIMAL_TEXT.test(valueText)) return '';
-  const text = fixed(Number(valueText) / UNITS_PER_KVRC, 4);
+  if (!UNITS_TEXT.test(valueText)) return '';
+  const text = kvrcText(BigInt(valueText), { decimals: 4 });
   return text.includes('-') ? text : `+${text}`;
 }

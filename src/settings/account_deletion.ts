@@ -1,11 +1,11 @@
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { DELETION_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
+import { DELETION_KEY, PENDING_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
 
 /**
- * Deletes the account: the record at once (in memory), then the phrase in every store. A marker
- * reaches the disk before anything is removed and leaves it last, so that a deletion cut short by
- * a crash or a failed write is finished by the next start.
+ * Deletes the account: the record and its pending transfers at once (in memory), then the phrase
+ * in every store. A marker reaches the disk before anything is removed and leaves it last, so
+ * that a deletion cut short by a crash or a failed write is finished by the next start.
  *
  * @throws whatever the stores throw; the marker then stays for the next start.
  */
@@ -14,6 +14,7 @@ export function deleteAccount(prefs: PreferencesStore, secure: SecureStore): Pro
   const writes = [
     prefs.setBool(DELETION_KEY, true),
     prefs.remove(USER_KEY),
+    prefs.remove(PENDING_KEY),
     prefs.remove(PHRASE_KEY),
   ];
   return finish(prefs, secure, writes);
@@ -25,7 +26,7 @@ export async function resumeAccountDeletion(
   secure: SecureStore,
 ): Promise<void> {
   if (prefs.getBool(DELETION_KEY) !== true) return;
-  const writes = [prefs.remove(USER_KEY), prefs.remove(PHRASE_KEY)];
+  const writes = [prefs.remove(USER_KEY), prefs.remove(PENDING_KEY), prefs.remove(PHRASE_KEY)];
   await finish(prefs, secure, writes).catch(() => undefined);
 }
 

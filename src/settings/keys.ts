@@ -13,3 +13,5 @@ export const DELETION_KEY = 'accountDeletionPending';
 export const VAULT_SLOTS = ['mnemonic_vault_a', 'mnemonic_vault_b'] as const;
 /** The count of wrong passwords in a row and the wait they started. */
 export const THROTTLE_KEY = 'unlockAttempts';
+/** The transfers this device posted that the index does not list yet. */
+export const PENDING_KEY = 'pendingTransfers';

@@ -1,3 +1,4 @@
+import { kvrcText } from '@/model/kvrc_text';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
@@ -174,6 +175,26 @@ describe('CryptoViewModel values and notifications', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps every digit of a balance too large for a double, and tells a change a double misses', async () => {
+    const { wallets, model, listener, load } = await setUp();
+    await load();
+    const large = 10n ** 60n;
+    const text = (units: bigint) =>
+      `Balance{ ${units / 10n ** 18n}.${(units % 10n ** 18n).toString().padStart(18, '0')} }`;
+    await tick();
+    wallets.last().answer(text(large));
+    await settle();
+    expect(model.balanceUnits).toBe(large);
+    expect(kvrcText(model.balanceUnits ?? 0n, { decimals: 6 })).toBe(`1${'0'.repeat(42)}.000000`);
+
+    await tick();
+    wallets.last().answer(text(large + 1n));
+    await settle();
+    expect(model.balance).toBe(1e42);
+    expect(model.balanceUnits).toBe(large + 1n);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, unknown, Partial<typeof LOADED>, number]>([
     ['the same values', { ...QUOTE, eur: 23.1 }, {}, 0],
     [
@@ -250,17 +271,33 @@ describe('CryptoViewModel failures', () => {
     [
       '"usd" as the text "25.43"',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: '25.43' } }),
-      /^Error fetching price: TypeError: Price member "usd" is not a number$/,
+      /^Error fetching price: TypeError: Price member "usd" is not a finite number$/,
     ],
     [
       '"usd_24h_change" as true',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd_24h_change: true } }),
-      /^Error fetching price: TypeError: Price member "usd_24h_change" is not a number$/,
+      /^Error fetching price: TypeError: Price member "usd_24h_change" is not a finite number$/,
     ],
     [
       '"usd" as an object',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: { value: 25.43 } } }),
-      /"usd" is not a number$/,
+      /"usd" is not a finite number$/,
+    ],
+    // JSON carries no NaN; a number too large for a double reads as an infinity.
+    [
+      'a price too large for a double',
+      (r) => r.answer(200, '{"kivaro-kvo-2":{"usd":1e999,"usd_24h_change":0}}'),
+      /^Error fetching price: TypeError: Price member "usd" is not a finite number$/,
+    ],
+    [
+      'a change too small for a double',
+      (r) => r.answer(200, '{"kivaro-kvo-2":{"usd":1,"usd_24h_change":-1e999}}'),
+      /"usd_24h_change" is not a finite number$/,
+    ],
+    [
+      'a price below 0',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: -1 } }),
+      /^Error fetching price: RangeError: Price below 0$/,
     ],
   ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
     const { price, wallets, listener, errors, state, load } = await setUp();

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { isJsonObject, timeLimitedFetch } from '@/ledger';
+import { kvrcUnits } from '@/model/kvrc_text';
 import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { WalletUtils } from '@/wallet/wallet_utils';
@@ -44,6 +45,7 @@ export class CryptoViewModel extends ChangeNotifier {
   private price: number | undefined;
   private change: number | undefined;
   private kvrc: number | undefined;
+  private units: bigint | undefined;
   private usd: number | undefined;
   private interval: Interval | undefined;
   private readonly fetchFn: typeof fetch;
@@ -70,6 +72,14 @@ export class CryptoViewModel extends ChangeNotifier {
   /** The account's balance in KVRC. */
   get balance(): number | undefined {
     return this.kvrc;
+  }
+
+  /**
+   * The account's balance in units, exact however large (write it with `kvrcText`); absent
+   * until the first balance update, and when the balance text was not an amount of KVRC.
+   */
+  get balanceUnits(): bigint | undefined {
+    return this.units;
   }
 
   /** `balance` × `priceUsd`, 0 while either is absent; absent until the first update of either. */
@@ -125,9 +135,12 @@ export class CryptoViewModel extends ChangeNotifier {
       return;
     }
     const balance = this.parseBalance(text);
+    const units = kvrcUnits(text.replace(/[^0-9.]/g, ''));
     this.usd = this.price === undefined ? 0 : balance * this.price;
-    if (this.kvrc === balance) return;
+    // Units that a double cannot tell apart are a change too.
+    if (this.kvrc === balance && this.units === units) return;
     this.kvrc = balance;
+    this.units = units;
     this.notifyListeners();
   }
 
@@ -175,8 +188,9 @@ export class CryptoViewModel extends ChangeNotifier {
 /**
  * The quote of KVRC in a price answer: each member any JSON number, or absent when it is missing
  * or null.
- * @throws TypeError when the answer has no object under the coin id, or a member of another type
- * (the text "25.43" included), so that a bad answer is a failed read and the last values stay.
+ * @throws TypeError when the answer has no object under the coin id, or a member that is not a
+ * finite number (the text "25.43" included); RangeError for a price below 0: a bad answer is a
+ * failed read and the last values stay.
  */
 function readQuote(body: unknown): { usd: number | undefined; change: number | undefined } {
   const coin = isJsonObject(body) ? body[COIN_ID] : undefined;
@@ -184,8 +198,12 @@ function readQuote(body: unknown): { usd: number | undefined; change: number | u
   const number = (key: string): number | undefined => {
     const value = coin[key];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') throw new TypeError(`Price member "${key}" is not a number`);
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new TypeError(`Price member "${key}" is not a finite number`);
+    }
     return value;
   };
-  return { usd: number('usd'), change: number('usd_24h_change') };
+  const usd = number('usd');
+  if (usd !== undefined && usd < 0) throw new RangeError('Price below 0');
+  return { usd, change: number('usd_24h_change') };
 }

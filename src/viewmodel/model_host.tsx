@@ -1,12 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import type { CryptoViewModel } from './crypto_view_model';
+import type { PendingTransfersViewModel } from './pending_transfers_view_model';
 import type { TransactionViewModel } from './transaction_view_model';
 
 /** The app-wide models by the name they are looked up under. */
 export interface HostedModels {
   crypto: CryptoViewModel;
   transactions: TransactionViewModel;
+  pending: PendingTransfersViewModel;
 }
 
 /**

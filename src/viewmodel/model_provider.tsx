@@ -1,5 +1,6 @@
 import { CryptoViewModel } from './crypto_view_model';
 import { useModelHost } from './model_host';
+import { PendingTransfersViewModel } from './pending_transfers_view_model';
 import { TransactionViewModel } from './transaction_view_model';
 
 export { ModelsProvider } from './model_host';
@@ -16,4 +17,14 @@ export function useCryptoViewModel(): CryptoViewModel {
 /** The app-wide history model; the first lookup creates it, idle. */
 export function useTransactionViewModel(): TransactionViewModel {
   return useModelHost().lookUp('transactions', () => new TransactionViewModel());
+}
+
+/**
+ * The app-wide pending transfers; the first lookup creates it on the history model, whose sent
+ * list settles it.
+ */
+export function usePendingTransfersViewModel(): PendingTransfersViewModel {
+  const host = useModelHost();
+  const history = useTransactionViewModel();
+  return host.lookUp('pending', () => new PendingTransfersViewModel({ history }));
 }

@@ -3,7 +3,7 @@ import { bech32 as reference } from '@scure/base';
 import { Balance } from '@/ledger';
 
 import type { Confirmation, SendDeps } from './send_service';
-import { prepareSend, SEND_MESSAGES } from './send_service';
+import { feeLines, prepareSend, readSendFee, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
   configurationOf,
@@ -12,6 +12,7 @@ import {
   RECIPIENT,
   SENDER_PHRASE,
 } from './test_support/fake_gateway';
+import { MemoryPendingBook } from './test_support/memory_pending';
 
 const TO = RECIPIENT.bech32;
 const ONE = 10n ** 18n;
@@ -27,6 +28,8 @@ beforeEach(() => {
     makeProvider: () => gateway,
     readPhrase: () => Promise.resolve(phrase),
     chainId: CHAIN,
+    readSent: () => Promise.resolve([]),
+    pending: new MemoryPendingBook(),
   };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -172,7 +175,7 @@ describe('Confirmation.send', () => {
   it('signs and posts exactly what was confirmed', async () => {
     const ready = await confirmation(TO, '1.5');
     expect(gateway.sent).toEqual([]);
-    expect(await ready.send()).toEqual({ sent: true });
+    expect(await ready.send()).toMatchObject({ sent: true, kind: 'sent' });
     const [transaction] = gateway.sent;
     if (transaction === undefined) throw new Error('nothing was sent');
     expect(transaction.value.equals(new Balance(15n * 10n ** 17n))).toBe(true);
@@ -183,7 +186,6 @@ describe('Confirmation.send', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the gateway refuses the transaction', () => gateway.failing.set('sendTransaction', offline)],
     [
       'the configuration fails the second time',
       () => gateway.failing.set('getNetworkConfiguration', offline),
@@ -204,9 +206,38 @@ describe('Confirmation.send', () => {
   ])('fails, having signed nothing new, when %s', async (_, arrange) => {
     const ready = await confirmation();
     arrange();
-    expect(await ready.send()).toEqual({ sent: false, failure: SEND_MESSAGES.sending });
+    expect(await ready.send()).toEqual({
+      sent: false,
+      kind: 'failed',
+      failure: SEND_MESSAGES.sending,
+    });
     expect(gateway.calls.filter((call) => call === 'getNetworkConfiguration')).toHaveLength(2);
-    if (!gateway.failing.has('sendTransaction'))
-      expect(gateway.calls).not.toContain('sendTransaction');
+    expect(gateway.calls).not.toContain('sendTransaction');
+  });
+});
+
+describe('the fee lines under the amount', () => {
+  it('reads the fee from the configuration, and nothing while it cannot be used', async () => {
+    expect((await readSendFee(deps))?.value).toBe(FEE);
+    for (const changes of [{ gasPrice: -1n }, { gasLimit: 0n }, { chainId: 'othernet' }]) {
+      gateway.configurations = [configurationOf(changes)];
+      expect(await readSendFee(deps)).toBeUndefined();
+    }
+    gateway.failing.set('getNetworkConfiguration', offline);
+    expect(await readSendFee(deps)).toBeUndefined();
+    expect(gateway.calls).not.toContain('getAccount');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['1.5', 'Total: 1.50005 KVRC'],
+    [' 0.000001 ', 'Total: 0.000051 KVRC'],
+    ['', undefined],
+    ['1.2.3', undefined],
+    ['-1', undefined],
+  ])('with the amount %p gives the total %p', (amount, total) => {
+    expect(feeLines(new Balance(FEE), amount)).toEqual({
+      fee: 'Network fee: 0.00005 KVRC',
+      ...(total !== undefined && { total }),
+    });
   });
 });

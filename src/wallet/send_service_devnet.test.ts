@@ -5,6 +5,7 @@ import { Address, ProxyProvider } from '@/ledger';
 import type { SendDeps } from './send_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
 import { history } from './test_support/devnet';
+import { MemoryPendingBook } from './test_support/memory_pending';
 
 const receiver = new Address(new Uint8Array(32).fill(5)).bech32;
 
@@ -21,6 +22,7 @@ async function devnetDeps(chainId?: string): Promise<{ net: RunningDevnet; deps:
   const deps: SendDeps = {
     makeProvider: () => ProxyProvider.forGateway(`${net.url}/gateway/`),
     readPhrase: () => Promise.resolve(net.devnet.genesis.phrase),
+    pending: new MemoryPendingBook(),
   };
   return { net, deps };
 }
@@ -34,7 +36,7 @@ describe('a send against the local network', () => {
     const preparation = await prepareSend(receiver, '1.5', deps);
     if (!('confirmation' in preparation)) throw new Error(preparation.failure);
     const { confirmation } = preparation;
-    expect(await confirmation.send()).toEqual({ sent: true });
+    expect(await confirmation.send()).toMatchObject({ sent: true, kind: 'sent' });
 
     expect(devnet.account(receiver).balance).toBe(1_500_000_000_000_000_000n);
     expect(devnet.account(devnet.genesis.address).balance).toBe(

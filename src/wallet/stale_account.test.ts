@@ -49,6 +49,7 @@ describe('a send from a tab whose account another tab replaced', () => {
     replacedInAnotherTab();
     await expect(preparation.confirmation.send()).resolves.toEqual({
       sent: false,
+      kind: 'failed',
       failure: SEND_MESSAGES.sending,
     });
     expect(gateway.sent).toEqual([]);

@@ -1,0 +1,127 @@
+import { isJsonObject } from '@/ledger';
+
+import { kvrcText } from './kvrc_text';
+import type { Transaction } from './transaction_model';
+
+/** How long a transfer stays pending while the account's nonce does not pass it. */
+export const PENDING_LIFETIME_MS = 10 * 60_000;
+
+/** A transfer this device posted that the index does not list yet; immutable. */
+export interface PendingTransfer {
+  /** Bare bech32 address. */
+  readonly receiver: string;
+  /** Decimal text of the units sent. */
+  readonly amount: string;
+  /** Decimal text of the fee in units, as signed (gas price × gas limit). */
+  readonly fee: string;
+  /** The signed nonce, as a decimal text. */
+  readonly nonce: string;
+  /** The gateway's hash, when its answer arrived. */
+  readonly hash?: string;
+  /** When it was posted, in milliseconds since the epoch. */
+  readonly time: number;
+}
+
+const UNITS = /^\d+$/;
+
+/**
+ * Reads the stored list: entries that are not well-formed are left out, so one damaged entry
+ * never hides the others. Never throws: an unreadable text gives the empty list.
+ */
+export function readPendingList(text: string | null): PendingTransfer[] {
+  if (text === null) return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(json) ? json.flatMap((entry) => readEntry(entry) ?? []) : [];
+}
+
+/** The stored text of a list. */
+export function writePendingList(list: readonly PendingTransfer[]): string {
+  return JSON.stringify(
+    list.map(({ receiver, amount, fee, nonce, hash, time }) => ({
+      receiver,
+      amount,
+      fee,
+      nonce,
+      ...(hash !== undefined && { hash }),
+      time,
+    })),
+  );
+}
+
+function readEntry(json: unknown): PendingTransfer | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const { receiver, amount, fee, nonce, hash, time } = json;
+  const units = (value: unknown) => typeof value === 'string' && UNITS.test(value);
+  if (typeof receiver !== 'string' || !units(amount) || !units(fee) || !units(nonce)) {
+    return undefined;
+  }
+  if (typeof time !== 'number' || !Number.isFinite(time)) return undefined;
+  if (hash !== undefined && typeof hash !== 'string') return undefined;
+  return {
+    receiver,
+    amount: amount as string,
+    fee: fee as string,
+    nonce: nonce as string,
+    ...(hash !== undefined && { hash }),
+    time,
+  };
+}
+
+/** Whether two entries are of the same posted transfer, hash aside. */
+export function isSameTransfer(a: PendingTransfer, b: PendingTransfer): boolean {
+  return (
+    a.nonce === b.nonce && a.receiver === b.receiver && a.amount === b.amount && a.time === b.time
+  );
+}
+
+/** Whether an indexed record is this transfer: by hash, or by nonce, receiver and value. */
+export function isListedAs(pending: PendingTransfer, record: Transaction): boolean {
+  if (pending.hash !== undefined && record.txHash === pending.hash) return true;
+  return (
+    String(record.nonce) === pending.nonce &&
+    record.receiver === pending.receiver &&
+    record.value === pending.amount
+  );
+}
+
+/** Why an entry leaves the list. */
+export type PendingEnd = 'listed' | 'nonce taken by another transfer' | 'expired';
+
+/**
+ * What becomes of one entry, given the account's sent list as the index reports it, the time,
+ * and the account's nonce when it is known: undefined while it stays pending.
+ * An entry ends when the index lists it; when the index lists another transfer of its nonce;
+ * or when it is older than `PENDING_LIFETIME_MS` and either the account's nonce has not passed
+ * it (it was never taken) or the index already lists a later transfer (it is listed no more).
+ */
+export function pendingEnd(
+  pending: PendingTransfer,
+  sent: readonly Transaction[],
+  now: number,
+  accountNonce: bigint | undefined,
+): PendingEnd | undefined {
+  if (sent.some((record) => isListedAs(pending, record))) return 'listed';
+  const nonce = BigInt(pending.nonce);
+  if (sent.some((record) => BigInt(record.nonce) === nonce)) {
+    return 'nonce taken by another transfer';
+  }
+  if (now - pending.time < PENDING_LIFETIME_MS) return undefined;
+  if (accountNonce !== undefined && accountNonce <= nonce) return 'expired';
+  if (sent.some((record) => BigInt(record.nonce) > nonce)) return 'expired';
+  return undefined;
+}
+
+/**
+ * The line the confirmation adds while a transfer is pending: "A transfer of <amount> KVRC to
+ * <first 10>…<last 6> is still pending.", the amount as the confirmation writes amounts.
+ */
+export function pendingNotice(pending: PendingTransfer): string {
+  const amount = kvrcText(BigInt(pending.amount), { decimals: 5, maxDecimals: 18 });
+  const to = `${pending.receiver.slice(0, 10)}…${pending.receiver.slice(-6)}`;
+  return `A transfer of ${amount} KVRC to ${to} is still pending.`;
+}

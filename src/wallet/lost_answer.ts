@@ -1,0 +1,82 @@
+import { config } from '@/config';
+import type { IProvider, Transaction as SignedTransaction } from '@/ledger';
+import { timeLimitedFetch } from '@/ledger';
+import { Transaction } from '@/model/transaction_model';
+
+/** Pauses between the reads that look for a transfer whose answer was lost. */
+export const LOST_ANSWER_PAUSES_MS = [1_000, 2_000, 3_000] as const;
+
+/** How long one of those reads may take; with the pauses, about 15 s in all at most. */
+export const LOST_ANSWER_READ_LIMIT_MS = 2_500;
+
+/** What the network shows of a posted transfer whose answer was lost. */
+export type LostAnswerVerdict =
+  | { readonly kind: 'taken'; readonly hash?: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unknown' };
+
+/** Reads the index's list of transfers an account sent, newest first. */
+export type SentReader = (address: string) => Promise<readonly Transaction[]>;
+
+/**
+ * The first page of transfers `address` sent, from the build's indexing API.
+ * @throws on a failed request, a status other than 200 or an answer that is not a list of records
+ */
+export const readSentTransfers: SentReader = async (address) => {
+  const url = `${config.indexUrl}transactions?from=0&sender=${encodeURIComponent(address)}`;
+  const response = await timeLimitedFetch()(url);
+  if (response.status !== 200) throw new Error(`Index answered ${response.status}`);
+  const body: unknown = await response.json();
+  if (!Array.isArray(body)) throw new TypeError('Index answer is not a list');
+  return body.map(Transaction.fromJson);
+};
+
+/**
+ * Looks for `signed` on the network after its post failed, when it may have been taken all the
+ * same: the account's nonce past the signed one, or the index listing a sent transfer of that
+ * nonce, receiver and value, means taken. Two reads of the nonce not past it, or one when the
+ * reads run out, mean refused: a new attempt then signs the same nonce, and at most one of the
+ * two can be carried out. No read at all means unknown. Never rejects.
+ */
+export async function findLostTransfer(
+  signed: SignedTransaction,
+  provider: IProvider,
+  readSent: SentReader,
+): Promise<LostAnswerVerdict> {
+  let notTaken = 0;
+  for (let read = 0; read <= LOST_ANSWER_PAUSES_MS.length; read++) {
+    if (read > 0) await pause(LOST_ANSWER_PAUSES_MS[read - 1] ?? 0);
+    const [account, sent] = await Promise.allSettled([
+      limited(provider.getAccount(signed.sender)),
+      limited(readSent(signed.sender.bech32)),
+    ]);
+    const listed = sent.status === 'fulfilled' ? sent.value.find(isSigned(signed)) : undefined;
+    if (listed !== undefined) return { kind: 'taken', hash: listed.txHash };
+    if (account.status === 'fulfilled') {
+      if (account.value.nonce.value > signed.nonce.value) return { kind: 'taken' };
+      notTaken += 1;
+      if (notTaken === 2) return { kind: 'refused' };
+    }
+  }
+  return notTaken > 0 ? { kind: 'refused' } : { kind: 'unknown' };
+}
+
+function isSigned(signed: SignedTransaction): (record: Transaction) => boolean {
+  return (record) =>
+    BigInt(record.nonce) === signed.nonce.value &&
+    record.receiver === signed.receiver.bech32 &&
+    record.value === signed.value.value.toString();
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** `work`, failed when it takes longer than one read may. */
+function limited<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Read too slow')), LOST_ANSWER_READ_LIMIT_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
