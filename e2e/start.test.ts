@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { env } from 'node:process';
 
-import { projectRoot } from './test_support/harness';
+import { launchBrowser, projectRoot } from './test_support/harness';
 
 // The dev server bundles the app on the first request; Metro's cache makes later runs faster.
 jest.setTimeout(240_000);
@@ -105,8 +105,8 @@ describe('npm start', () => {
     const run = startInTerminal(`--port ${port} --web-port ${webPort}`);
     const processes: number[] = [];
     try {
-      const [, url] = await printed(run.child, run.output, /The wallet: (http:\/\/localhost:\d+)/);
-      expect(url).toBe(`http://localhost:${webPort}`);
+      const url = `http://localhost:${webPort}`;
+      await printed(run.child, run.output, new RegExp(`The wallet: ${url}\\s`));
       processes.push(...descendants(run.child.pid ?? 0));
 
       const gateway = await fetch(`http://127.0.0.1:${port}/gateway/network/config`);
@@ -117,6 +117,24 @@ describe('npm start', () => {
       const script = /<script src="([^"]+)"/.exec(page)?.[1] ?? '';
       const bundle = await (await fetch(`${url}${script}`)).text();
       expect(bundle).toContain(`http://127.0.0.1:${port}/gateway/`);
+
+      // The page starts. An expected failure that it logs is one line in the terminal; another
+      // error, logged after it, still shows its call stack.
+      const browser = await launchBrowser();
+      try {
+        const tab = await browser.newPage();
+        await tab.goto(url);
+        await tab.getByRole('button', { name: 'Continue', exact: true }).waitFor();
+        await tab.evaluate(() => {
+          console.error(`Error fetching balance: ${String(new Error('x'))}`);
+          console.error('Something else');
+        });
+        await printed(run.child, run.output, /Something else[\s\S]*Call Stack/);
+      } finally {
+        await browser.close();
+      }
+      const between = /Error fetching balance: Error: x([\s\S]*)Something else/.exec(run.output());
+      expect(between?.[1]?.split('\n').length).toBe(2);
       expect(run.output()).not.toMatch(/xdg-open|Error: spawn|Unable to open/i);
 
       // Ctrl+C: npm reports the interrupt as 130.

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
 const usage = `Usage: npm start -- [--port N] [--web-port M] [--open] [network flags]
@@ -64,6 +65,30 @@ function portFree(port) {
   });
 }
 
+// The app's expected failures: one line each is all they say. The dev server prints a call stack
+// below every error that a page logs; for these it is noise, and dropped.
+const expectedFailures = [
+  'Error fetching balance: ',
+  'Error fetching price: ',
+  'Error generating address. ',
+  'Error generating balance. ',
+  'Error parsing balance to double: ',
+];
+const ansi = new RegExp(String.raw`\u001b\[[0-9;]*m`, 'g');
+
+/** Copies `input` to `output` line by line, leaving out the call stacks of expected failures. */
+function withoutExpectedStacks(input, output) {
+  let inStack = false;
+  createInterface({ input, crlfDelay: Infinity }).on('line', (line) => {
+    const plain = line.replace(ansi, '');
+    if (inStack && (plain.trim() === '' || plain.trim() === 'Call Stack' || /^\s/.test(plain))) {
+      return;
+    }
+    inStack = /\bERROR\b/.test(plain) && expectedFailures.some((prefix) => plain.includes(prefix));
+    output.write(`${line}\n`);
+  });
+}
+
 async function waitForServer(url, child) {
   while (child.exitCode === null && child.signalCode === null) {
     try {
@@ -108,6 +133,8 @@ async function main() {
     ...process.env,
     EXPO_OFFLINE: '1',
     BROWSER: 'none',
+    // Its output goes through a pipe here; keep its colours for a terminal.
+    ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
     KIVARO_GATEWAY_URL: `${network}/gateway/`,
     KIVARO_INDEX_URL: `${network}/index/`,
     KIVARO_PRICE_URL: `${network}/price/`,
@@ -115,14 +142,16 @@ async function main() {
   };
   // Without a terminal on stdin the dev server asks nothing and leaves Ctrl+C to this script.
   // Each child leads its own process group, so that stopping it also stops what it started.
-  const start = (command, args, env = process.env) =>
-    spawn(bin(command), args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true });
+  const start = (command, args, env = process.env, stdout = 'inherit') =>
+    spawn(bin(command), args, { stdio: ['ignore', stdout, 'inherit'], env, detached: true });
   const devnet = start('tsx', ['devnet/main.ts', '--port', `${flags.port}`, ...flags.rest]);
   const web = start(
     'expo',
     ['start', '--port', `${flags.webPort}`, ...(flags.open ? ['--web'] : [])],
     appEnv,
+    'pipe',
   );
+  withoutExpectedStacks(web.stdout, process.stdout);
   const children = [devnet, web];
 
   let exiting = false;
