@@ -5,14 +5,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { accountFromPhrase } from '../devnet/keys';
 import { defaultPhrase } from '../devnet/server';
 import {
   control,
+  dialog,
   importAccountThroughScreens,
   journeyPassword,
+  openAccountScreen,
   shownText,
   summaryShown,
 } from './test_support/account_journey';
@@ -89,6 +92,12 @@ function workerUpdated(page: Page) {
   );
 }
 
+/** Cuts the browser off: the test's routes to the devnet answer from Node, so they go too. */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(true);
+}
+
 async function unlockOffline(page: Page): Promise<void> {
   await page.reload();
   const field = page.getByLabel('Password', { exact: true });
@@ -136,12 +145,30 @@ describe('the installed wallet', () => {
     await shownText(page, '1000.000000').waitFor();
     expect(await shellReady(page)).toMatch(/\/sw\.js$/);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await unlockOffline(page);
-    // The network's steps fail as they do without a connection; the shell stays up.
+    // The balance fails as it does without a connection; the shell stays up.
     expect(session.consoleLines).toContainEqual(
       expect.stringMatching(/^error: Error fetching balance: /),
     );
+    // A send fails as it does without a connection.
+    await openAccountScreen(page);
+    await control(page, 'button', 'Send').click();
+    for (const [label, text] of [
+      ["Enter recipient's address", accountFromPhrase(defaultPhrase).address],
+      ['Enter Amount (KVRC)', '1'],
+    ] as const) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.click();
+      await field.pressSequentially(text);
+    }
+    await control(page, 'button', 'Send').click();
+    const error = dialog(page, 'Error!');
+    await error.waitFor();
+    expect(await error.innerText()).toContain(
+      'Failed to send. Check your internet connection and try again!',
+    );
+
     const cached = await cachedUrls(page);
     expect(cached.length).toBeGreaterThan(50);
     expect(cached.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
@@ -168,7 +195,7 @@ describe('the installed wallet', () => {
     await page.reload();
     expect(await newPage()).toBe(1);
     await workerUpdated(page);
-    await context.setOffline(true);
+    await goOffline(context);
     await unlockOffline(page);
     expect(await newPage()).toBe(1);
   });

@@ -11,6 +11,7 @@ const usage = `Usage: npm start -- [--port N] [--web-port M] [--open] [network f
 
   --port N       the local network's port (default 7950)
   --web-port M   the wallet's web port (default 8081)
+  --chain-id ID  the network's chain ID, which the wallet then signs for (default localnet)
   --open         open the wallet in the desktop's browser
   --help         this text
 
@@ -37,6 +38,7 @@ function readFlags(args) {
       'web-port': { type: 'string' },
       open: { type: 'boolean' },
       help: { type: 'boolean' },
+      'chain-id': { type: 'string' },
     },
   });
   const ours = new Set(['port', 'web-port', 'open', 'help']);
@@ -52,6 +54,8 @@ function readFlags(args) {
     open: values.open === true,
     port: portFlag(values.port, 'port', 7950),
     webPort: portFlag(values['web-port'], 'web-port', 8081),
+    // The network's flag, which the wallet must sign for too.
+    chainId: values['chain-id'],
     rest,
   };
 }
@@ -139,6 +143,7 @@ async function main() {
     KIVARO_INDEX_URL: `${network}/index/`,
     KIVARO_PRICE_URL: `${network}/price/`,
     KIVARO_EXPLORER_URL: `${network}/explorer`,
+    ...(flags.chainId === undefined ? {} : { KIVARO_CHAIN_ID: flags.chainId }),
   };
   // Without a terminal on stdin the dev server asks nothing and leaves Ctrl+C to this script.
   // Each child leads its own process group, so that stopping it also stops what it started.
