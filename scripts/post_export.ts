@@ -101,6 +101,9 @@ function rewriteIndex(html: string, connectTo: readonly string[]): string {
     `\n    <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon_192.png" />` +
     '\n    <script src="/register_sw.js" defer></script>\n';
   if (!/<head>/.test(html) || !/<\/head>/.test(html)) throw new Error('index.html has no head');
+  if (html.includes('Content-Security-Policy')) {
+    throw new Error('index.html is done already: export again first');
+  }
   return html.replace('<head>', `<head>${head}`).replace('</head>', `${links}</head>`);
 }
 
