@@ -10,7 +10,7 @@ const aliases = {
 };
 
 const nodeProject = {
-  moduleNameMapper: aliases,
+  moduleNameMapper: { ...aliases, '^expo-constants$': '<rootDir>/jest/expo_constants.cjs' },
   testEnvironment: 'node',
   transform: { '^.+\\.(ts|tsx|js|mjs)$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],

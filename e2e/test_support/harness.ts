@@ -194,12 +194,9 @@ export async function readPageStores(page: Page): Promise<StoredRecord[]> {
     target: 'chrome120',
     logLevel: 'error',
   }).then((result) => result.outputFiles[0]?.text ?? '');
-  await page.addScriptTag({ content: await probeCode });
-  return page.evaluate(() =>
-    (
-      globalThis as unknown as { storageProbe: { readPlainStores(): Promise<StoredRecord[]> } }
-    ).storageProbe.readPlainStores(),
-  );
+  // Evaluated as an expression, which the page's content security policy does not govern as it
+  // does a script tag.
+  return page.evaluate<StoredRecord[]>(`${await probeCode}\nstorageProbe.readPlainStores()`);
 }
 
 /**

@@ -41,6 +41,10 @@ export interface WalletOptions {
   devnet?: DevnetOptions;
   /** Install Playwright's clock before the first page loads (time still runs until paused). */
   clock?: boolean;
+  /** Let the page register its service worker (the offline shell); blocked by default. */
+  serviceWorkers?: boolean;
+  /** The exported build to serve; the test run's own by default. */
+  buildDir?: string;
 }
 
 /** Starts a devnet and the exported wallet, and opens the wallet's first page. */
@@ -51,8 +55,10 @@ export async function openWallet(
   const devnet = await startDevnet({ port: 0, ...options.devnet });
   let server: StaticServer | undefined;
   try {
-    server = await serveFolder(webBuildDir);
-    const context = await browser.newContext({ viewport });
+    server = await serveFolder(options.buildDir ?? webBuildDir);
+    // Unless asked, every request goes to the network and its routes, past the offline shell.
+    const serviceWorkers = options.serviceWorkers === true ? 'allow' : 'block';
+    const context = await browser.newContext({ viewport, serviceWorkers });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: server.url.slice(0, -1),
     });
@@ -62,7 +68,11 @@ export async function openWallet(
     });
     const consoleLines: string[] = [];
     const requestBodies: string[] = [];
-    context.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    const policyViolations: string[] = [];
+    context.on('console', (message) => {
+      consoleLines.push(`${message.type()}: ${message.text()}`);
+      if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+    });
     context.on('request', (request) => {
       const body = request.postData();
       if (body !== null) requestBodies.push(body);
@@ -94,9 +104,13 @@ export async function openWallet(
           .filter((v) => v.nodes.length > 0)
           .map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
       },
+      // Fails the test whose page broke the content security policy.
       close: async () => {
         await context.close();
         await Promise.all([staticServer.close(), devnet.close()]);
+        if (policyViolations.length > 0) {
+          throw new Error(`Content security policy violated:\n${policyViolations.join('\n')}`);
+        }
       },
     };
   } catch (error) {

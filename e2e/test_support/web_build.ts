@@ -12,7 +12,8 @@ export const webBuildDir = join(artifactsDir, 'web');
 const root = projectRoot();
 
 /**
- * Runs `expo export` for the web into `webBuildDir`. With E2E_REUSE_BUILD=1 an existing build is
+ * Runs `expo export` for the web into `webBuildDir`, then the post-export step (manifest,
+ * service worker, content security policy). With E2E_REUSE_BUILD=1 an existing build is
  * kept, which saves the export while working on the tests alone.
  *
  * @throws Error when the export fails.
@@ -27,4 +28,10 @@ export default function exportWebBuild(): void {
   if (run.status !== 0) {
     throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
   }
+  const post = spawnSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'scripts', 'post_export.ts'), webBuildDir],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (post.status !== 0) throw new Error(`post-export failed:\n${post.stdout}\n${post.stderr}`);
 }

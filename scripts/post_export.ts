@@ -1,0 +1,161 @@
+// Run after `expo export --platform web`: makes the exported folder an installable app with a
+// shell that starts offline, and locks its page down.
+//   tsx scripts/post_export.ts <export folder>
+// - the icons (192 and 512 px, drawn from assets/source) and the web manifest;
+// - a service worker that precaches the shell, scripts, fonts and pictures. The network's answers
+//   are on other origins and never cached; pages are fetched from the network first, so a new
+//   build's shell is the one that starts next time, and the cached one only when offline;
+// - in index.html: a content security policy for the build's own network, no referrer, the
+//   manifest and the script that registers the worker (a file: no inline script runs).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import { generateSW } from 'workbox-build';
+
+import appConfig from '../app.config';
+import app from '../app.json';
+import { readConfig } from '../src/network_config';
+
+const background = '#1A1C2B';
+const iconSizes = [192, 512] as const;
+const root = join(__dirname, '..');
+
+/** The mark on the app's background, the mark filling 70 % of the square. */
+function iconPng(size: number): Buffer {
+  const mark = readFileSync(join(root, 'assets/source/logo_launch.svg')).toString('base64');
+  const inset = size * 0.15;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+    `<rect width="${size}" height="${size}" fill="${background}"/>` +
+    `<image x="${inset}" y="${inset}" width="${size - 2 * inset}" height="${size - 2 * inset}" ` +
+    `href="data:image/svg+xml;base64,${mark}"/></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
+function manifest(): string {
+  return JSON.stringify(
+    {
+      name: 'Kivaro Wallet',
+      short_name: app.expo.name,
+      description: 'A self-custody wallet for the Kivaro network',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: background,
+      background_color: background,
+      icons: iconSizes.map((size) => ({
+        src: `/icons/icon_${size}.png`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose: 'any',
+      })),
+    },
+    null,
+    2,
+  );
+}
+
+const registration = `// Registers the offline shell; written at export.
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js').catch(function (error) {
+      console.error('Error registering the offline shell. ' + String(error));
+    });
+  });
+}
+`;
+
+const origin = (url: string) => new URL(url).origin;
+
+/**
+ * The page's policy. Scripts come from the origin only. Styles also inline: react-native-web and
+ * the font loader write their rules into style elements at run time, whose contents no hash made
+ * at export can know.
+ */
+function contentSecurityPolicy(connectTo: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    ['connect-src', ...new Set(connectTo)].join(' '),
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+function rewriteIndex(html: string, connectTo: readonly string[]): string {
+  // The policy comes first: a policy in a meta tag covers only what follows it.
+  const head =
+    `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(connectTo)}" />` +
+    '\n    <meta name="referrer" content="no-referrer" />';
+  const links =
+    '\n    <link rel="manifest" href="/manifest.webmanifest" />' +
+    `\n    <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon_192.png" />` +
+    '\n    <script src="/register_sw.js" defer></script>\n';
+  if (!/<head>/.test(html) || !/<\/head>/.test(html)) throw new Error('index.html has no head');
+  if (html.includes('Content-Security-Policy')) {
+    throw new Error('index.html is done already: export again first');
+  }
+  return html.replace('<head>', `<head>${head}`).replace('</head>', `${links}</head>`);
+}
+
+async function main(dir: string): Promise<void> {
+  // The same settings the bundle took, checked the same way: a bad one stops the export too.
+  const extra = appConfig({ config: app.expo, projectRoot: root, staticConfigPath: null } as never)
+    .extra as Record<string, unknown>;
+  const network = readConfig(extra);
+  mkdirSync(join(dir, 'icons'), { recursive: true });
+  for (const size of iconSizes) writeFileSync(join(dir, `icons/icon_${size}.png`), iconPng(size));
+  writeFileSync(join(dir, 'manifest.webmanifest'), manifest());
+  writeFileSync(join(dir, 'register_sw.js'), registration);
+  const indexPath = join(dir, 'index.html');
+  const connectTo = [network.gatewayUrl, network.indexUrl, network.priceUrl].map(origin);
+  writeFileSync(indexPath, rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,otf,woff,woff2,ico,webmanifest}'],
+    // Fonts are exported under node_modules/.
+    globIgnores: ['sw.js', 'register_sw.js'],
+    swDest: join(dir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // File names that carry their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    // Pages go to the network first (below); only the offline fallback comes from the precache.
+    navigateFallback: null,
+    directoryIndex: '',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkFirst',
+        options: { cacheName: 'kivaro-pages', precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(`post-export: ${warning}`);
+  console.log(`post-export: ${count} files (${Math.round(size / 1024)} KiB) in the offline shell`);
+}
+
+const dir = process.argv[2];
+if (dir === undefined) {
+  console.error('Usage: tsx scripts/post_export.ts <export folder>');
+  process.exitCode = 2;
+} else {
+  main(dir).catch((error: unknown) => {
+    console.error(`post-export: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  });
+}
