@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { ProxyProvider } from '@/ledger';
-import { ACCOUNT_SCREEN, renderScreenD, storeUser } from '@/screens/test_support/render_screen_d';
+import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { plainWindow, renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
 import * as sendService from '@/wallet/send_service';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import {
@@ -12,6 +14,18 @@ import {
   SENDER_PHRASE,
 } from '@/wallet/test_support/fake_gateway';
 
+import { SendScreen } from './send_screen';
+
+/** The send screen above a stand-in account screen, with the given balance model. */
+function renderSend(crypto?: FakeCryptoModel) {
+  return renderStack('SendScreen', undefined, {
+    screens: { SendScreen },
+    below: ['HomeSecondScreen'],
+    crypto,
+    window: plainWindow,
+  });
+}
+
 const TO = RECIPIENT.bech32;
 
 let gateway: FakeGateway;
@@ -20,7 +34,7 @@ beforeEach(async () => {
   jest
     .spyOn(ProxyProvider, 'forGateway')
     .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeUser('Address{ kvo1sender }', SENDER_PHRASE);
+  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -50,7 +64,7 @@ function pressSend() {
 }
 
 async function openConfirmation(recipient = TO, amount = '1.5') {
-  renderScreenD('SendScreen');
+  renderSend();
   fill(recipient, amount);
   pressSend();
   await screen.findByLabelText('Confirm Transaction');
@@ -65,14 +79,14 @@ describe('SendScreen', () => {
     ['a'.repeat(20), '', false],
     [`${TO} `, '0', true],
   ])('enables Send for %j and %j: %s', (recipient, amount, enabled) => {
-    renderScreenD('SendScreen');
+    renderSend();
     expectSendEnabled(false);
     fill(recipient, amount);
     expectSendEnabled(enabled);
   });
 
   it('turns a typed comma into a point, in a 14-character decimal field', () => {
-    renderScreenD('SendScreen');
+    renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1,5');
     expectFields('', '1.5');
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('maxLength', 14);
@@ -83,7 +97,7 @@ describe('SendScreen', () => {
 
   it('pastes the clipboard text over the recipient', async () => {
     jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue(TO);
-    renderScreenD('SendScreen');
+    renderSend();
     fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), 'old text');
     fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
     await act(() => Promise.resolve());
@@ -129,7 +143,7 @@ describe('SendScreen', () => {
     'reports %s in the error dialog and keeps the fields',
     async (_, to, arrange, confirm, message) => {
       arrange();
-      renderScreenD('SendScreen');
+      renderSend();
       fill(to, '1.5');
       pressSend();
       if (confirm) {
@@ -164,14 +178,14 @@ describe('SendScreen', () => {
 
   it('shows nothing once the screen has been closed', async () => {
     const prepare = jest.spyOn(sendService, 'prepareSend');
-    renderScreenD('SendScreen');
+    renderSend();
     fill('kvo1qqqqqqqqqqqqqqqq', '1');
     pressSend();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await act(() => prepare.mock.results[0]?.value as Promise<unknown>)).toEqual({
       failure: SEND_MESSAGES.address,
     });
-    expect(screen.getByText(ACCOUNT_SCREEN)).toBeTruthy();
+    expect(screen.getByText('HomeSecondScreen')).toBeTruthy();
     expect(screen.queryByLabelText('Error!')).toBeNull();
   });
 });
