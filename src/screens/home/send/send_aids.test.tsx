@@ -1,27 +1,19 @@
 import { bech32 as reference } from '@scure/base';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProxyProvider } from '@/ledger';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { fakeCamera, resetFakeCamera, showCode } from '@/screens/test_support/fake_qr_scanner';
-import { plainWindow, renderStack } from '@/screens/test_support/stack';
-import { storeAccount } from '@/screens/test_support/stores';
 import { Colors, css } from '@/settings/colors';
 import { SEND_MESSAGES } from '@/wallet/send_service';
-import { FakeGateway, FEE, RECIPIENT, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
+import { type FakeGateway, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
 
 import { REFUSAL_SHOWN_MS } from './scan_overlay';
-import { SendScreen } from './send_screen';
-
-/** The send screen above a stand-in account screen, with the given balance model. */
-function renderSend(crypto?: FakeCryptoModel) {
-  return renderStack('SendScreen', undefined, {
-    screens: { SendScreen },
-    below: ['HomeSecondScreen'],
-    crypto,
-    window: plainWindow,
-  });
-}
+import {
+  AMOUNT_LABEL,
+  RECIPIENT_LABEL,
+  renderSend,
+  senderOnFakeGateway,
+} from './test_support/send_stack';
 
 jest.mock('@/platform/qr_scanner', () =>
   jest.requireActual<object>('@/screens/test_support/fake_qr_scanner'),
@@ -29,8 +21,6 @@ jest.mock('@/platform/qr_scanner', () =>
 
 const TO = RECIPIENT.bech32;
 const FOREIGN = reference.encode('abc', reference.toWords(RECIPIENT.value));
-const RECIPIENT_LABEL = "Enter recipient's address";
-const AMOUNT_LABEL = 'Enter Amount (KVRC)';
 const HINT = 'Point the camera at a Kivaro address QR code';
 const ONE = 10n ** 18n;
 
@@ -38,11 +28,7 @@ let gateway: FakeGateway;
 let model: FakeCryptoModel;
 beforeEach(async () => {
   resetFakeCamera();
-  gateway = new FakeGateway();
-  jest
-    .spyOn(ProxyProvider, 'forGateway')
-    .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
+  gateway = await senderOnFakeGateway();
   model = new FakeCryptoModel();
   renderSend(model);
 });

@@ -1,48 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { ProxyProvider } from '@/ledger';
-import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
-import { plainWindow, renderStack } from '@/screens/test_support/stack';
-import { storeAccount } from '@/screens/test_support/stores';
 import * as sendService from '@/wallet/send_service';
 import { SEND_MESSAGES } from '@/wallet/send_service';
+import { configurationOf, type FakeGateway, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
 import {
-  configurationOf,
-  FakeGateway,
-  RECIPIENT,
-  SENDER_PHRASE,
-} from '@/wallet/test_support/fake_gateway';
-
-import { SendScreen } from './send_screen';
-
-/** The send screen above a stand-in account screen, with the given balance model. */
-function renderSend(crypto?: FakeCryptoModel) {
-  return renderStack('SendScreen', undefined, {
-    screens: { SendScreen },
-    below: ['HomeSecondScreen'],
-    crypto,
-    window: plainWindow,
-  });
-}
+  AMOUNT_LABEL,
+  RECIPIENT_LABEL,
+  renderSend,
+  senderOnFakeGateway,
+} from './test_support/send_stack';
 
 const TO = RECIPIENT.bech32;
 
 let gateway: FakeGateway;
 beforeEach(async () => {
-  gateway = new FakeGateway();
-  jest
-    .spyOn(ProxyProvider, 'forGateway')
-    .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
+  gateway = await senderOnFakeGateway();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const RECIPIENT_LABEL = "Enter recipient's address";
-const AMOUNT_LABEL = 'Enter Amount (KVRC)';
 
 function fill(recipient: string, amount: string) {
   fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), recipient);
