@@ -128,7 +128,7 @@ function describe(id: string, node: AxeNode): string {
  * The serious and critical violations of an accessibility scan, as "rule: element", leaving out
  * text in one of `designColourPairs`.
  */
-export function seriousFindings(result: AxeResults): string[] {
+function seriousFindings(result: AxeResults): string[] {
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -49,7 +49,7 @@ function screenOf(screens: TestScreens, name: RouteName) {
  * Stands in for a screen the test leaves out: shows its route's name, and its arguments as JSON
  * when it has any.
  */
-export function RouteStandIn() {
+function RouteStandIn() {
   const { name, params } = useRoute();
   return <Text>{params === undefined ? name : `${name} ${JSON.stringify(params)}`}</Text>;
 }
@@ -57,7 +57,7 @@ export function RouteStandIn() {
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /** A stack state opened at `name`, above `below` (bottom first). */
-export function stackAt<Name extends RouteName>(
+function stackAt<Name extends RouteName>(
   name: Name,
   params?: RootStackParamList[Name],
   below: readonly RouteName[] = [],
@@ -105,7 +105,7 @@ export function TestRootStack({
 }
 
 /** A user-event session that moves Jest's fake clock. */
-export function fakeTimerUser() {
+function fakeTimerUser() {
   return userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 }
 
@@ -116,15 +116,12 @@ export type StackOptions = {
   below?: readonly RouteName[];
   /** The balance model; a `FakeCryptoModel` without values unless given. */
   crypto?: FakeCryptoModel;
-  /** The history model; a `FakeHistoryModel` unless given. */
-  history?: FakeHistoryModel;
   window?: Metrics;
-  screenOptions?: NativeStackNavigationOptions;
 };
 
 /**
  * Renders the root stack opened at `name` inside the window's safe area (`notchedWindow` unless
- * given) and the models, and gives the stack's handle, its route names, the models and a
+ * given) and the balance model, with a fresh `FakeHistoryModel`, and gives the stack's handle, its route names, the models and a
  * user-event session on fake timers.
  */
 export function renderStack<Name extends RouteName>(
@@ -133,7 +130,7 @@ export function renderStack<Name extends RouteName>(
   options: StackOptions,
 ) {
   const crypto = options.crypto ?? new FakeCryptoModel();
-  const history = options.history ?? new FakeHistoryModel();
+  const history = new FakeHistoryModel();
   const user = fakeTimerUser();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
@@ -146,7 +143,7 @@ export function renderStack<Name extends RouteName>(
           navigation={navigation}
           screens={options.screens}
           initialState={stackAt(name, params, options.below)}
-          screenOptions={options.screenOptions ?? { headerShown: false, animation: 'none' }}
+          screenOptions={{ headerShown: false, animation: 'none' }}
         />
       </ModelsProvider>
     </SafeAreaProvider>,
