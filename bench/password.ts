@@ -9,6 +9,7 @@ import {
   callPage,
   launchBrowser,
   newContext,
+  projectRoot,
   serveFolder,
 } from '../e2e/test_support/harness';
 import type { PageApi } from '../e2e/test_support/platform_page';
@@ -55,7 +56,7 @@ async function inNodeCrypto(): Promise<number[]> {
 
 async function inChromium(): Promise<Row> {
   const folder = await bundlePage(
-    join(__dirname, 'test_support', 'platform_page.ts'),
+    join(projectRoot(), 'e2e', 'test_support', 'platform_page.ts'),
     join(artifactsDir, 'bench'),
   );
   const [server, browser] = await Promise.all([serveFolder(folder), launchBrowser()]);

@@ -1,30 +1,21 @@
 // Sending in Chromium over loopback: from the "Confirm" tap to the success dialog, beside the bare
 // gateway round trip of the same transfer posted from Node, both against the same devnet.
 import { accountFromPhrase } from '../devnet/keys';
-import { defaultPhrase, startDevnet } from '../devnet/server';
+import { defaultPhrase } from '../devnet/server';
 import { signedTransfer, testAccount } from '../devnet/test_support/transfers';
-import { launchBrowser } from '../e2e/test_support/harness';
-import { importAccount, openBenchWallet } from './test_support/bench_wallet';
+import { typeInto } from '../e2e/test_support/journey';
+import { SUCCESS_DELAY_MS } from '../src/screens/home/send/success_delay';
+import { withImportedWallet } from './test_support/bench_wallet';
 import { foundAt, lastClick, watch } from './test_support/page_probe';
 import { median, printResults } from './test_support/results';
-import { exportWallet } from './test_support/web_export';
 
 const runs = 10;
 const amount = '1.5';
 const units = '1500000000000000000';
-// The send screen waits this long after acceptance before it shows the success dialog.
-const SUCCESS_DELAY_MS = 500;
 
 async function main() {
-  const build = exportWallet();
-  const [devnet, browser] = await Promise.all([
-    startDevnet({ port: 0, blockTimeMs: 0 }),
-    launchBrowser(),
-  ]);
-  try {
-    const wallet = await openBenchWallet(browser, build, devnet.url);
+  await withImportedWallet(async ({ wallet, devnet, browser }) => {
     const { page } = wallet;
-    await importAccount(page, defaultPhrase);
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     const sender = accountFromPhrase(defaultPhrase);
@@ -33,8 +24,8 @@ async function main() {
     const bare: number[] = [];
     const routed: number[] = [];
     for (let run = 0; run < runs; run++) {
-      await page.getByLabel("Enter recipient's address", { exact: true }).fill(receiver);
-      await page.getByLabel('Enter Amount (KVRC)', { exact: true }).fill(amount);
+      await typeInto(page.getByLabel("Enter recipient's address", { exact: true }), receiver);
+      await typeInto(page.getByLabel('Enter Amount (KVRC)', { exact: true }), amount);
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
       await confirm.waitFor();
@@ -106,10 +97,7 @@ async function main() {
         },
       ],
     );
-  } finally {
-    await browser.close();
-    await devnet.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

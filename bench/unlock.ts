@@ -1,25 +1,15 @@
 // Unlocking in Chromium: from the "Unlock" tap to the summary screen, with an account stored
 // through the app's own screens, beside the bare password hash of the same work factor in the
 // same page; and the longest main-thread task of each unlock.
-import { defaultPhrase, startDevnet } from '../devnet/server';
-import { launchBrowser } from '../e2e/test_support/harness';
 import { config } from '../src/config';
-import { importAccount, openBenchWallet, reloadAndUnlock } from './test_support/bench_wallet';
+import { reloadAndUnlock, withImportedWallet } from './test_support/bench_wallet';
 import { longest, longTasksBetween } from './test_support/page_probe';
 import { median, printResults } from './test_support/results';
-import { exportWallet } from './test_support/web_export';
 
 const runs = 5;
 
 async function main() {
-  const build = exportWallet();
-  const [devnet, browser] = await Promise.all([
-    startDevnet({ port: 0, blockTimeMs: 0 }),
-    launchBrowser(),
-  ]);
-  try {
-    const wallet = await openBenchWallet(browser, build, devnet.url);
-    await importAccount(wallet.page, defaultPhrase);
+  await withImportedWallet(async ({ wallet, browser }) => {
     const unlocks: number[] = [];
     const tasks: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -76,10 +66,7 @@ async function main() {
         },
       ],
     );
-  } finally {
-    await browser.close();
-    await devnet.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -6,15 +6,10 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newContext, serveFolder } from '../e2e/test_support/harness';
+import { exportWeb } from '../e2e/test_support/web_build';
 import { addProbe, foundAt, type Target } from './test_support/page_probe';
 import { median, printResults } from './test_support/results';
-import {
-  bareAppDir,
-  exportsDir,
-  exportWallet,
-  exportWeb,
-  jsBytes,
-} from './test_support/web_export';
+import { bareAppDir, exportsDir, exportWallet, jsBytes } from './test_support/web_export';
 
 const loads = 10;
 
@@ -48,7 +43,7 @@ async function load(browser: Browser, url: string, target: Target): Promise<Load
 
 async function main() {
   const wallet = exportWallet();
-  const bare = exportWeb(bareAppDir, join(exportsDir, 'bare'));
+  const bare = exportWeb(join(exportsDir, 'bare'), bareAppDir);
   const ours = jsBytes(wallet);
   const base = jsBytes(bare);
   // The goal is on what the page loads before its first screen; the chunks that load after the

@@ -6,10 +6,8 @@ import type { Browser } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';
 import {
-  accessibilityFindings,
   accountScreenShown,
   colourOf,
-  control,
   createAccountThroughScreens,
   decodeQr,
   devnetCall,
@@ -18,14 +16,19 @@ import {
   fitsInside,
   importAccountThroughScreens,
   openAccountScreen,
-  passSplash,
   secretTraces,
   seedFunds,
   sendFromDevelopment,
-  shownText,
-  summaryShown,
 } from './test_support/account_journey';
 import { launchBrowser } from './test_support/harness';
+import {
+  accessibilityFindings,
+  control,
+  passSplash,
+  shownText,
+  summaryShown,
+  typeInto,
+} from './test_support/journey';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
@@ -94,10 +97,9 @@ describe('the account screens against the devnet', () => {
     await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
     const recipient = page.getByLabel("Enter recipient's address", { exact: true });
     const amount = page.getByLabel('Enter Amount (KVRC)', { exact: true });
-    await recipient.fill(development);
-    // Typed key by key after a click, as a person does: the comma becomes a point as it comes.
-    await amount.click();
-    await page.keyboard.type('1,5');
+    await typeInto(recipient, development);
+    // Typed key by key, as a person does: the comma becomes a point as it comes.
+    await typeInto(amount, '1,5');
     expect(await amount.inputValue()).toBe('1.5');
     findings.push(...(await accessibilityFindings(page, 'send screen')));
     await wallet.shot('account-send');
@@ -202,8 +204,8 @@ describe('the account screens against the devnet', () => {
       [development, '1', failing('gateway/address'), offline],
     ];
     for (const [i, [to, kvrc, arm, message]] of attempts.entries()) {
-      await recipient.fill(to);
-      await amount.fill(kvrc);
+      await typeInto(recipient, to);
+      await typeInto(amount, kvrc);
       await arm?.();
       await control(page, 'button', 'Send').click();
       const error = dialog(page, 'Error!');
@@ -321,7 +323,7 @@ describe('the account screens against the devnet', () => {
 
     await control(page, 'button', 'Lock').click();
     await control(page, 'button', 'Unlock').waitFor();
-    await page.getByLabel('Password', { exact: true }).fill(account.password);
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
     await control(page, 'button', 'Unlock').click();
     await summaryShown(page).waitFor({ timeout: 30_000 });
     await shownText(page, '3.000000').waitFor();

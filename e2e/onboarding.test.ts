@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { defaultPhrase } from '../devnet/server';
 import { choose, phraseOnScreen, questions, wordSelector } from './test_support/account_journey';
 import { launchBrowser, placesHolding, readPageStores } from './test_support/harness';
+import { connectingText, scanFindings, splashStepMs, typeInto } from './test_support/journey';
 import type { StoredRecord } from './test_support/storage_probe';
 import type { WalletSession } from './test_support/wallet_page';
 import { openWallet, setPageHidden } from './test_support/wallet_page';
@@ -16,13 +17,6 @@ jest.setTimeout(120_000);
 const price = '$ 25.43';
 const change = '-1.27%';
 const red = 'rgb(228, 55, 55)';
-
-// Colours that the app's design fixes for link texts, the accent titles and a falling price, on
-// the app's background: below 4.5:1 (2.7:1 and 3.9:1), kept as designed and reported rather than
-// changed here. Any other contrast failure counts.
-const background = '#1a1c2b';
-const designed = new Set(['#4a55c1', '#e43737']);
-const fixedColours = (fg: string, bg: string) => bg === background && designed.has(fg);
 
 /** What one browser profile kept, logged and sent, read at the end of its journey. */
 interface Traces {
@@ -72,7 +66,7 @@ class Journey {
     this.count += 1;
     const label = `${this.prefix}-${String(this.count).padStart(2, '0')}-${name}`;
     await this.session.shot(label);
-    const found = await this.session.seriousViolations(fixedColours);
+    const found = await scanFindings(this.page);
     if (found.length > 0) this.violations[label] = found;
   }
 
@@ -120,23 +114,21 @@ class Journey {
    */
   async fill(label: string, text: string): Promise<void> {
     const field = this.page.getByLabel(label, { exact: true });
-    await field.click();
-    await field.press('ControlOrMeta+A');
-    await this.page.keyboard.type(text);
+    await typeInto(field, text);
     expect(await field.inputValue()).toBe(text);
   }
 
   /** The splash screen with its logo alone, then (without an account) the connecting view. */
   async splash(account: boolean): Promise<void> {
     await this.page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
-    expect(await this.page.getByText('Connecting to the Kivaro Secure Network').count()).toBe(0);
+    expect(await this.page.getByText(connectingText).count()).toBe(0);
     await this.screen('splash');
-    await this.page.clock.runFor(3000);
+    await this.page.clock.runFor(splashStepMs);
     if (account) return;
-    await this.sees('Connecting to the Kivaro Secure Network');
+    await this.sees(connectingText);
     await this.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await this.screen('splash-connecting');
-    await this.page.clock.runFor(3000);
+    await this.page.clock.runFor(splashStepMs);
   }
 
   /** From the first introduction screen to the choice of `StartThirdScreen`. */

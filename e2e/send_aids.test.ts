@@ -9,14 +9,13 @@ import { oneKvrc } from '../devnet/kvrc';
 import { defaultPhrase } from '../devnet/server';
 import {
   colourOf,
-  control,
   createAccountThroughScreens,
   dialog,
   openAccountScreen,
   seedFunds,
-  shownText,
 } from './test_support/account_journey';
-import { launchWithCamera, partsFindings, writeQrVideo } from './test_support/send_aids_support';
+import { control, partsFindings, shownText, typeInto } from './test_support/journey';
+import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
@@ -80,7 +79,7 @@ describe('the send aids against the devnet', () => {
       return bech32.encode('abc', words);
     });
     const { recipient, amount } = fields(page);
-    await amount.fill('0.5');
+    await typeInto(amount, '0.5');
     await control(page, 'button', 'Scan').click();
     await shownText(page, hint).waitFor();
     await shownText(page, 'Not a Kivaro address').waitFor();
@@ -94,13 +93,13 @@ describe('the send aids against the devnet', () => {
 
     // The advice as one types: nothing below 20 characters, then red until the address is whole.
     const development = accountFromPhrase(defaultPhrase).address;
-    await recipient.fill(development.slice(0, 19));
+    await typeInto(recipient, development.slice(0, 19));
     expect(await page.getByText(/Kivaro address/).count()).toBe(0);
-    await recipient.fill(development.slice(0, 30));
+    await typeInto(recipient, development.slice(0, 30));
     expect(await colourOf(page, 'Not a Kivaro address')).toBe('rgb(240, 82, 82)');
     expect(await partsFindings(page, [shownText(page, 'Not a Kivaro address')])).toEqual([]);
     await opened.shot('send-aids-advice-refused');
-    await recipient.fill(development);
+    await typeInto(recipient, development);
     expect(await colourOf(page, '✓ Kivaro address')).toBe('rgb(0, 195, 20)');
   });
 
@@ -115,7 +114,7 @@ describe('the send aids against the devnet', () => {
     const { amount } = fields(page);
     const developmentBefore = devnet.account(development).balance;
 
-    await amount.fill('1');
+    await typeInto(amount, '1');
     await shownText(page, '≈ $ 25.43').waitFor();
     await control(page, 'button', 'Scan').click();
     await fieldHolds(page, recipientLabel, development);

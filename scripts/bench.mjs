@@ -28,10 +28,17 @@ const banner = [
   'const require = __requireAt(import.meta.url);',
 ].join('\n');
 
+// `npm run bench -- send unlock` runs only the benchmarks named.
+const named = process.argv.slice(2);
+const chosen =
+  named.length === 0
+    ? benches
+    : benches.filter((file) => named.includes(path.basename(file, '.ts')));
+
 const ratiosDir = mkdtempSync(path.join(tmpdir(), 'bench-'));
 const ratiosFile = path.join(ratiosDir, 'ratios.jsonl');
 
-for (const file of benches) {
+for (const file of chosen) {
   console.log(`\n## ${file}`);
   // Beside its source, so that package imports and paths relative to the file resolve alike.
   const outfile = path.join(path.dirname(file), `.bench-${path.basename(file, '.ts')}.mjs`);

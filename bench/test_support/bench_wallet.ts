@@ -6,8 +6,16 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { newContext, serveFolder, type StaticServer } from '../../e2e/test_support/harness';
+import { defaultPhrase, type RunningDevnet, startDevnet } from '../../devnet/server';
+import {
+  launchBrowser,
+  newContext,
+  serveFolder,
+  type StaticServer,
+} from '../../e2e/test_support/harness';
+import { importFromIntroduction, typeInto } from '../../e2e/test_support/journey';
 import { addProbe, foundAt, lastClick, type Target, watch } from './page_probe';
+import { exportWallet } from './web_export';
 
 const builtInNetwork = 'http://127.0.0.1:7950';
 
@@ -111,20 +119,8 @@ export async function openBenchWallet(
 }
 
 /** Imports `phrase` through the introduction and the import screens, ending on the summary. */
-export async function importAccount(page: Page, phrase: string): Promise<void> {
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await page.getByText('Key advantages of our decentralized digital platform').waitFor();
-  await button('Continue').click();
-  await page.getByText('Your security is paramount to us').waitFor();
-  await button('Continue').click();
-  await button('I already have a account').click();
-  await page.getByLabel('Secret phrase', { exact: true }).fill(phrase);
-  await button('Login').click();
-  await page.getByLabel('Password', { exact: true }).fill(benchPassword);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(benchPassword);
-  await button('Continue').click();
-  await button('Done').click();
-  await page.getByText(summaryScreen.text ?? '').waitFor();
+export function importAccount(page: Page, phrase: string): Promise<void> {
+  return importFromIntroduction(page, phrase, benchPassword);
 }
 
 /**
@@ -133,9 +129,32 @@ export async function importAccount(page: Page, phrase: string): Promise<void> {
  */
 export async function reloadAndUnlock(page: Page): Promise<{ tap: number; shown: number }> {
   await page.reload();
-  await page.getByLabel('Password', { exact: true }).fill(benchPassword);
+  await typeInto(page.getByLabel('Password', { exact: true }), benchPassword);
   await watch(page, summaryScreen);
   await page.getByRole('button', { name: 'Unlock', exact: true }).click();
   const shown = await foundAt(page);
   return { tap: await lastClick(page), shown };
+}
+
+/**
+ * Runs `measure` on the exported wallet in Chromium against a fresh devnet that executes every
+ * transfer at once, with the development account imported through the screens; closes the
+ * browser and the devnet after it, whatever it does.
+ */
+export async function withImportedWallet<T>(
+  measure: (setUp: { wallet: BenchWallet; devnet: RunningDevnet; browser: Browser }) => Promise<T>,
+): Promise<T> {
+  const build = exportWallet();
+  const [devnet, browser] = await Promise.all([
+    startDevnet({ port: 0, blockTimeMs: 0 }),
+    launchBrowser(),
+  ]);
+  try {
+    const wallet = await openBenchWallet(browser, build, devnet.url);
+    await importAccount(wallet.page, defaultPhrase);
+    return await measure({ wallet, devnet, browser });
+  } finally {
+    await browser.close();
+    await devnet.close();
+  }
 }

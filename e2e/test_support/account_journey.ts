@@ -2,7 +2,6 @@
 // screens, funds and transfers seeded on the devnet from Node, and the checks that follow a person
 // through the account screens. Nothing here uses the wallet's own code: keys and signatures come
 // from the devnet's node:crypto helpers.
-import AxeBuilder from '@axe-core/playwright';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -10,6 +9,15 @@ import { PNG } from 'pngjs';
 import { accountFromPhrase } from '../../devnet/keys';
 import { signedTransfer } from '../../devnet/test_support/transfers';
 import { placesHolding, readPageStores } from './harness';
+import {
+  control,
+  importFromIntroduction,
+  passSplash,
+  setPassword,
+  shownText,
+  summaryShown,
+  throughIntroduction,
+} from './journey';
 import type { WalletSession } from './wallet_page';
 
 /** The password every journey sets. */
@@ -21,20 +29,6 @@ export interface JourneyAccount {
   readonly words: readonly string[];
   readonly address: string;
   readonly password: string;
-}
-
-/** A control found as a screen reader finds it, by role and exact name. */
-export function control(
-  within: Page | Locator,
-  role: 'button' | 'link' | 'tab' | 'checkbox',
-  name: string,
-): Locator {
-  return within.getByRole(role, { name, exact: true });
-}
-
-/** Text shown exactly as `text` on the screen in front (screens below it are hidden). */
-export function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 /** The devnet's answer to a JSON call from Node (no Origin header, as its controls require). */
@@ -85,36 +79,6 @@ export async function sendFromDevelopment(
   return (sent.json.data as { txHash: string }).txHash;
 }
 
-/** Lets the splash screen's two 3-second pauses pass, without an account, and waits for `until`. */
-export async function passSplash(page: Page, until: Locator): Promise<void> {
-  await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
-  await page.clock.runFor(3000);
-  await shownText(page, 'Connecting to the Kivaro Secure Network').waitFor();
-  await page.clock.runFor(3000);
-  await until.waitFor();
-}
-
-/** Types the password twice on the password screen and waits for `until`. */
-async function setPassword(page: Page, password: string, until: Locator): Promise<void> {
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(password);
-  await control(page, 'button', 'Continue').click();
-  await until.waitFor({ timeout: 30_000 });
-}
-
-/** The summary screen's own line. */
-export function summaryShown(page: Page): Locator {
-  return shownText(page, 'TOTAL BALANCE');
-}
-
-/** Passes the splash screen and the first two introduction screens, up to the third one. */
-async function throughIntroduction(page: Page): Promise<void> {
-  await passSplash(page, control(page, 'button', 'Continue'));
-  await control(page, 'button', 'Continue').click();
-  await shownText(page, 'Your security is paramount to us').waitFor();
-  await control(page, 'button', 'Continue').click();
-}
-
 /** Reads the 24 numbered words of the phrase screen, in their numbered order. */
 export async function phraseOnScreen(page: Page): Promise<string[]> {
   const text = await page.locator('body').innerText();
@@ -153,6 +117,7 @@ export async function choose(page: Page, position: number, word: string): Promis
  * reads the phrase off its screen, answers the three-word check and sets the password.
  */
 export async function createAccountThroughScreens(page: Page): Promise<JourneyAccount> {
+  await passSplash(page, control(page, 'button', 'Continue'));
   await throughIntroduction(page);
   await control(page, 'button', 'Create a new account').click();
 
@@ -182,18 +147,13 @@ export async function createAccountThroughScreens(page: Page): Promise<JourneyAc
   return { phrase, words, address: accountFromPhrase(phrase).address, password: journeyPassword };
 }
 
-/** Imports the account of `phrase` through the screens and waits for the summary. */
+/** Imports the account of `phrase` through the screens, the splash screen first, up to the summary. */
 export async function importAccountThroughScreens(
   page: Page,
   phrase: string,
 ): Promise<JourneyAccount> {
-  await throughIntroduction(page);
-  await control(page, 'button', 'I already have a account').click();
-  await page.getByLabel('Secret phrase', { exact: true }).fill(phrase);
-  await control(page, 'button', 'Login').click();
-  await setPassword(page, journeyPassword, control(page, 'button', 'Done'));
-  await control(page, 'button', 'Done').click();
-  await summaryShown(page).waitFor();
+  await passSplash(page, control(page, 'button', 'Continue'));
+  await importFromIntroduction(page, phrase, journeyPassword);
   return {
     phrase,
     words: phrase.split(' '),
@@ -230,52 +190,6 @@ export function colourOf(page: Page, text: string): Promise<string> {
   return shownText(page, text)
     .first()
     .evaluate((node) => getComputedStyle(node).color);
-}
-
-/**
- * Text colours that the design names for particular texts (the accent blue, the delete red, the
- * history's sent red, the system blue of the send confirmation and the copy notice) and that fall
- * short of the contrast rule on their dark grounds:
- * a design decision, reported with the issue rather than failed here. Any other colour that
- * falls short is a finding.
- */
-export const designColours: readonly string[] = ['#4a55c1', '#e43737', '#d42d69', '#007aff'];
-
-/**
- * The serious and critical accessibility violations of what is shown now, as
- * "where: rule: element", scanned once the dialogs have finished fading in.
- */
-export async function accessibilityFindings(page: Page, where: string): Promise<string[]> {
-  // Awaited in the page, not polled: polling runs on the page's clock, which a test may pause.
-  // Spinners turn for ever; only the animations that end are waited for.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  const result = await new AxeBuilder({ page }).analyze();
-  return seriousFindings(result).map((finding) => `${where}: ${finding}`);
-}
-
-/**
- * The serious and critical violations of an accessibility scan, as "rule: element", leaving out
- * text in one of `designColours` that falls short of the contrast rule.
- */
-export function seriousFindings(result: Awaited<ReturnType<AxeBuilder['analyze']>>): string[] {
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => {
-          if (violation.id !== 'color-contrast') return true;
-          const data = node.any[0]?.data as { fgColor?: string } | undefined;
-          return !designColours.includes(data?.fgColor ?? '');
-        })
-        .map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
 }
 
 /** Whether all of `inner`'s text lies within `outer`'s box: neither cut off nor spilling out. */

@@ -3,11 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { create } from 'qrcode';
 
-import { seriousFindings } from './account_journey';
 import { artifactsDir, launchBrowser } from './harness';
 
 const width = 640;
@@ -61,22 +59,4 @@ export function launchWithCamera(videoPath: string): Promise<Browser> {
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${videoPath}`,
   ]);
-}
-
-/**
- * The serious and critical accessibility findings inside `parts` only, the rest of the page
- * aside. Text in one of the design's own colours that falls short of the contrast rule is left
- * out, as in the account journey.
- */
-export async function partsFindings(page: Page, parts: readonly Locator[]): Promise<string[]> {
-  for (const part of parts) {
-    await part.evaluate((node) => node.setAttribute('data-axe-part', ''));
-  }
-  const result = await new AxeBuilder({ page }).include('[data-axe-part]').analyze();
-  await page.evaluate(() => {
-    for (const node of Array.from(document.querySelectorAll('[data-axe-part]'))) {
-      node.removeAttribute('data-axe-part');
-    }
-  });
-  return seriousFindings(result);
 }

@@ -4,7 +4,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DevnetOptions, RunningDevnet } from '../../devnet/server';
@@ -29,11 +28,6 @@ export interface WalletSession {
   readonly requestBodies: string[];
   /** Saves a screenshot of the current page as `name`.png. */
   shot(name: string): Promise<void>;
-  /**
-   * The serious and critical accessibility violations of what the page shows now. A contrast
-   * failure whose colours `contrastExempt` accepts (lower-case "#rrggbb") is left out.
-   */
-  seriousViolations(contrastExempt?: (fg: string, bg: string) => boolean): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -92,18 +86,6 @@ export async function openWallet(
       shot: async (name) => {
         await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
       },
-      seriousViolations: async (contrastExempt) => {
-        const result = await new AxeBuilder({ page }).analyze();
-        const exempt = (node: AxeNode) => {
-          const colours = contrastOf(node);
-          return colours !== undefined && contrastExempt?.(colours.fg, colours.bg) === true;
-        };
-        return result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => ({ id: v.id, nodes: v.nodes.filter((node) => !exempt(node)) }))
-          .filter((v) => v.nodes.length > 0)
-          .map((v) => `${v.id}: ${v.nodes.map(describeNode).join(', ')}`);
-      },
       // Fails the test whose page broke the content security policy.
       close: async () => {
         await context.close();
@@ -117,25 +99,6 @@ export async function openWallet(
     await Promise.all([server?.close(), devnet.close()]);
     throw error;
   }
-}
-
-type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
-
-// The colours and ratio of a contrast failure.
-function contrastOf(node: AxeNode): { fg: string; bg: string; ratio: number } | undefined {
-  const data: unknown = node.any[0]?.data;
-  if (typeof data !== 'object' || data === null || !('contrastRatio' in data)) return undefined;
-  const { fgColor, bgColor, contrastRatio } = data as Record<string, unknown>;
-  return { fg: String(fgColor), bg: String(bgColor), ratio: Number(contrastRatio) };
-}
-
-// The element, and for a contrast failure the colours and the ratio, which say what to change.
-function describeNode(node: AxeNode): string {
-  const target = node.target.join(' ');
-  const colours = contrastOf(node);
-  return colours === undefined
-    ? target
-    : `${target} (${colours.fg} on ${colours.bg}: ${colours.ratio})`;
 }
 
 /**

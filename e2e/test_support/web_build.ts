@@ -1,6 +1,6 @@
 // Exports the wallet's web build once per test run, before any browser test of the app starts.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { env } from 'node:process';
 
@@ -9,7 +9,22 @@ import { artifactsDir, projectRoot } from './harness';
 /** Where the browser tests find the exported app. */
 export const webBuildDir = join(artifactsDir, 'web');
 
-const root = projectRoot();
+/**
+ * Exports the Expo app in `projectDir` (the wallet unless given) for the web into `outDir`
+ * (replaced), with the packages of the project's root. Returns `outDir`.
+ *
+ * @throws Error when the export fails.
+ */
+export function exportWeb(outDir: string, projectDir = projectRoot()): string {
+  rmSync(outDir, { recursive: true, force: true });
+  const run = spawnSync(
+    join(projectRoot(), 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
+  return outDir;
+}
 
 /**
  * Runs `expo export` for the web into `webBuildDir`, then the post-export step (manifest,
@@ -20,14 +35,8 @@ const root = projectRoot();
  */
 export default function exportWebBuild(): void {
   if (env.E2E_REUSE_BUILD === '1' && existsSync(join(webBuildDir, 'index.html'))) return;
-  const run = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webBuildDir],
-    { cwd: root, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
-  }
+  exportWeb(webBuildDir);
+  const root = projectRoot();
   const post = spawnSync(
     join(root, 'node_modules', '.bin', 'tsx'),
     [join(root, 'scripts', 'post_export.ts'), webBuildDir],

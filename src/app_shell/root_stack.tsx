@@ -2,12 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
-import { loadLaterScreens, screenRegistry } from '@/screens/screen_registry';
+import { loadLaterScreens, routeNames, screenRegistry } from '@/screens/screen_registry';
 import { Colors, css } from '@/settings/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const routeNames = Object.keys(screenRegistry) as RouteName[];
 
 // The registry pairs each route with its own component; a lookup by a union of names loses that
 // pairing, which the registry's type has already checked.

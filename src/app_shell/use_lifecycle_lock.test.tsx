@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Clock } from '@/platform/monotonic_clock';
+import { openStores } from '@/screens/test_support/stores';
 
 import { navigatorKey } from './navigator_key';
-import { initParam } from './test_support/stored_user';
-import { routeNames, TestStack } from './test_support/test_stack';
+import { stackRoutes, TestStack } from './test_support/test_stack';
 import { lockApp, useLifecycleLock } from './use_lifecycle_lock';
 
 const wall0 = 1_700_000_000_000;
@@ -41,7 +41,7 @@ function renderDeep() {
     navigatorKey.dispatch(StackActions.push('HomeSecondScreen'));
     navigatorKey.dispatch(StackActions.push('SendScreen'));
   });
-  expect(routeNames()).toEqual(['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']);
+  expect(stackRoutes()).toEqual(['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']);
   return view;
 }
 
@@ -71,33 +71,33 @@ describe('the background lock', () => {
     [9_999, ['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']],
     [10_000, ['PasswordInputScreen']],
   ])('after %i ms away with an account stored leaves the routes %j', async (ms, routes) => {
-    await initParam({ userStored: true });
+    await openStores();
     renderDeep();
     awayFor(ms);
     drawFrame();
-    expect(routeNames()).toEqual(routes);
+    expect(stackRoutes()).toEqual(routes);
   });
 
   it('leaves the lock screen as the only route, with nothing to go back to', async () => {
-    await initParam({ userStored: true });
+    await openStores();
     renderDeep();
     awayFor(10_000);
-    expect(routeNames()).toHaveLength(3);
+    expect(stackRoutes()).toHaveLength(3);
     drawFrame();
     expect(screen.getByText('PasswordInputScreen')).toBeVisible();
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
   it('does nothing while no account is stored', async () => {
-    await initParam({ userStored: false });
+    await openStores({ user: false });
     renderDeep();
     awayFor(3_600_000);
     drawFrame();
-    expect(routeNames()).toEqual(['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']);
+    expect(stackRoutes()).toEqual(['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']);
   });
 
   it('ends its subscription when its component unmounts', async () => {
-    await initParam({ userStored: true });
+    await openStores();
     const view = renderDeep();
     const subscription = addListener.mock.results[0]?.value as { remove: jest.Mock };
     view.unmount();
@@ -105,7 +105,7 @@ describe('the background lock', () => {
   });
 
   it('skips the lock while no navigator is attached', async () => {
-    await initParam({ userStored: true });
+    await openStores();
     expect(navigatorKey.isReady()).toBe(false);
     expect(() => lockApp()).not.toThrow();
   });

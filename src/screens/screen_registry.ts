@@ -71,3 +71,6 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   SendScreen: later('SendScreen'),
   ReceiveScreen: later('ReceiveScreen'),
 };
+
+/** Every route of the root stack, in the registry's order. */
+export const routeNames = Object.keys(screenRegistry) as RouteName[];

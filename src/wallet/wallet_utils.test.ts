@@ -7,7 +7,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { ApiException, Wallet } from '@/ledger';
 
 import { armFailure, closedPortUrl, recordingFetch } from './test_support/devnet';
-import { isValidMnemonic, WalletUtils } from './wallet_utils';
+import { isValidMnemonic, WalletUtils, type WalletUtilsDeps } from './wallet_utils';
 
 /** Deterministic phrases of every length, and near misses of each. */
 function phrasesAndNearMisses(): string[] {
@@ -149,40 +149,45 @@ describe('WalletUtils against the local network', () => {
     },
   );
 
-  it('fails with the network failure, not "Invalid mnemonic", when the gateway is unreachable', async () => {
-    const utils = new WalletUtils({ gatewayUrl: `${await closedPortUrl()}/gateway/` });
+  const reset = new Error('connection reset');
+  it.each<[string, () => Promise<WalletUtilsDeps>, (failure: unknown) => void, string]>([
+    [
+      'with the network failure, not "Invalid mnemonic", when the gateway is unreachable',
+      async () => ({ gatewayUrl: `${await closedPortUrl()}/gateway/` }),
+      (failure) => expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' }),
+      'TypeError: fetch failed',
+    ],
+    [
+      'with the gateway refusal unchanged',
+      async () => {
+        await armFailure(running, { route: 'gateway/address', status: 500, count: 2 });
+        return { gatewayUrl };
+      },
+      (failure) => expect(failure).toBeInstanceOf(ApiException),
+      'ApiException',
+    ],
+    [
+      'with the very failure it was given',
+      () => Promise.resolve({ gatewayUrl, fetch: () => Promise.reject(reset) }),
+      (failure) => expect(failure).toBe(reset),
+      'Error: connection reset',
+    ],
+  ])('fails %s, after logging it', async (_, options, check, line) => {
+    const utils = new WalletUtils(await options());
     for (const call of [
       () => utils.getAddress(genesisPhrase),
       () => utils.getBalance(genesisPhrase),
     ]) {
-      const failure: unknown = await call().catch((e: unknown) => e);
-      expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+      check(
+        await call().then(
+          () => 'no failure',
+          (e: unknown) => e,
+        ),
+      );
     }
     expect(logged).toEqual([
-      'Error generating address. TypeError: fetch failed',
-      'Error generating balance. TypeError: fetch failed',
-    ]);
-  });
-
-  it('hands on the gateway refusal unchanged, after logging it', async () => {
-    await armFailure(running, { route: 'gateway/address', status: 500, count: 2 });
-    const utils = new WalletUtils({ gatewayUrl });
-    await expect(utils.getAddress(genesisPhrase)).rejects.toBeInstanceOf(ApiException);
-    await expect(utils.getBalance(genesisPhrase)).rejects.toBeInstanceOf(ApiException);
-    expect(logged).toEqual([
-      'Error generating address. ApiException',
-      'Error generating balance. ApiException',
-    ]);
-  });
-
-  it('rethrows the very failure it was given', async () => {
-    const failure = new Error('connection reset');
-    const utils = new WalletUtils({ gatewayUrl, fetch: () => Promise.reject(failure) });
-    await expect(utils.getAddress(genesisPhrase)).rejects.toBe(failure);
-    await expect(utils.getBalance(genesisPhrase)).rejects.toBe(failure);
-    expect(logged).toEqual([
-      'Error generating address. Error: connection reset',
-      'Error generating balance. Error: connection reset',
+      `Error generating address. ${line}`,
+      `Error generating balance. ${line}`,
     ]);
   });
 

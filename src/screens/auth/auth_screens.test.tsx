@@ -1,9 +1,18 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 
-import { ADDRESS, deferred, PHRASE, renderStack } from '@/screens/test_support/render_screen_b';
+import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
+import { AuthScreen } from '@/screens/auth/auth_screen';
+import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { deferred } from '@/screens/test_support/promises';
+import { renderStack } from '@/screens/test_support/stack';
+import { PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { WalletUtils } from '@/wallet/wallet_utils';
 import { imageTexts } from '@/widgets/image_texts';
+
+/** The password and import screens; every other route is a stand-in. */
+const screens = { PasswordCreateScreen, PasswordInputScreen, AuthScreen, AuthDoneScreen };
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 
@@ -19,7 +28,7 @@ const placeholderShown = () =>
   screen.queryByText('Secret phrase', { includeHiddenElements: true }) !== null;
 
 function renderAuth() {
-  return renderStack('AuthScreen', undefined, { below: ['StartThirdScreen'] });
+  return renderStack('AuthScreen', undefined, { screens, below: ['StartThirdScreen'] });
 }
 
 describe('AuthScreen', () => {
@@ -73,7 +82,9 @@ describe('AuthScreen', () => {
   });
 
   it('hands the text as typed to PasswordCreateScreen with fromImport, alone on the stack', async () => {
-    const getAddress = jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+    const getAddress = jest
+      .spyOn(WalletUtils.prototype, 'getAddress')
+      .mockResolvedValue(STORED_ADDRESS);
     const { navigation, routes, user } = renderAuth();
     await user.paste(field(), PHRASE);
     await user.press(button('Login'));
@@ -124,7 +135,7 @@ describe('AuthScreen', () => {
     await user.press(button('Back'));
     await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
 
-    answer.resolve(ADDRESS);
+    answer.resolve(STORED_ADDRESS);
     await answer.promise;
 
     await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
@@ -134,6 +145,7 @@ describe('AuthScreen', () => {
 describe('AuthDoneScreen', () => {
   it('reads out its picture, and "Done" leaves only HomeFirstScreen', async () => {
     const { routes, user } = renderStack('AuthDoneScreen', undefined, {
+      screens,
       below: ['StartThirdScreen'],
     });
     expect(screen.getByRole('img', { name: imageTexts.text_auth_done })).toBeTruthy();

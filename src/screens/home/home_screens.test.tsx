@@ -2,18 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import {
-  ADDRESS,
-  FakeCryptoModel,
-  openStores,
-  renderHome,
-  settle,
-} from '@/screens/test_support/render_screen_c';
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { settle } from '@/screens/test_support/promises';
+import { plainWindow, renderStack } from '@/screens/test_support/stack';
+import { ADDRESS, openStores, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { css } from '@/settings/colors';
 import { PARAM } from '@/settings/param';
 import { makeScale } from '@/widgets/scale';
 
+import { HomeFirstScreen } from './home_first_screen';
 import { changeColor } from './home_parts';
+import { HomeSecondScreen } from './home_second_screen';
 
 // The real code is drawn; the mock only records what it was asked to encode.
 jest.mock('react-native-qrcode-svg', () => {
@@ -22,6 +21,18 @@ jest.mock('react-native-qrcode-svg', () => {
   );
   return { __esModule: true, default: jest.fn(actual.default) };
 });
+
+/** The home screens on a real stack, the account screen above the summary when it is first. */
+function renderHome(options: { initial?: 'HomeSecondScreen'; crypto?: FakeCryptoModel } = {}) {
+  const second = options.initial === 'HomeSecondScreen';
+  return renderStack(second ? 'HomeSecondScreen' : 'HomeFirstScreen', undefined, {
+    screens: { HomeFirstScreen, HomeSecondScreen },
+    below: second ? ['HomeFirstScreen'] : [],
+    crypto: options.crypto,
+    window: plainWindow,
+  });
+}
+
 const GREEN = '#00C314';
 const RED = '#E43737';
 const WHITE = '#FFFFFF';
@@ -234,7 +245,7 @@ describe('DialogDeleteAccount', () => {
     // The barrier is for pointers: screen readers stay inside the modal dialog.
     fireEvent.press(screen.getByLabelText(way, { includeHiddenElements: true }));
     expect(screen.queryByText('Do you really want to delete your account?')).toBeNull();
-    expect(PARAM.user?.address).toBe(`Address{ ${ADDRESS} }`);
+    expect(PARAM.user?.address).toBe(STORED_ADDRESS);
     expect(routes()).toEqual(['HomeFirstScreen', 'HomeSecondScreen']);
   });
 
@@ -245,7 +256,7 @@ describe('DialogDeleteAccount', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(PARAM.user).toBeNull();
     expect(routes()).toEqual(['StartThirdScreen']);
-    expect(screen.getByText('StartThirdScreen placeholder')).toBeOnTheScreen();
+    expect(screen.getByText('StartThirdScreen')).toBeOnTheScreen();
     await settle();
     expect(secure.data.has('mnemonic_phrase')).toBe(false);
     expect(PARAM.switchBtn).toBe(false);

@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { canOpenURL, openURL } from 'expo-linking';
 
 import { config } from '@/config';
-import {
-  ADDRESS,
-  FakeHistoryModel,
-  openStores,
-  record,
-  renderWithModels,
-} from '@/screens/test_support/render_screen_c';
+import { FakeHistoryModel, record } from '@/screens/test_support/fake_history_model';
+import { renderWithModels } from '@/screens/test_support/stack';
+import { ADDRESS, openStores } from '@/screens/test_support/stores';
 
 import { TransactionItem } from './transaction_item';
 import { TransactionContainer } from './transaction_widget';

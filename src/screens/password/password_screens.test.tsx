@@ -1,17 +1,20 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
-import {
-  ADDRESS,
-  deferred,
-  FakeCryptoModel,
-  openStores,
-  PHRASE,
-  renderStack,
-} from '@/screens/test_support/render_screen_b';
+import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
+import { AuthScreen } from '@/screens/auth/auth_screen';
+import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { deferred } from '@/screens/test_support/promises';
+import { renderStack } from '@/screens/test_support/stack';
+import { openStores, PHRASE, storeAccount, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { WalletUtils } from '@/wallet/wallet_utils';
+
+/** The password and import screens; every other route is a stand-in. */
+const screens = { PasswordCreateScreen, PasswordInputScreen, AuthScreen, AuthDoneScreen };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -22,14 +25,12 @@ afterEach(() => {
 const button = (name: string) => screen.getByRole('button', { name });
 
 function renderCreate(fromImport = false) {
-  return renderStack('PasswordCreateScreen', { fromImport, phrase: PHRASE });
+  return renderStack('PasswordCreateScreen', { fromImport, phrase: PHRASE }, { screens });
 }
 
 /** A stored account whose password is `password`, stored as the create screen would. */
-async function storedAccount(password: string) {
-  const stores = await openStores();
-  await PARAM.setUser(new UserModel({ id: 0, address: ADDRESS, phrase: PHRASE, password }));
-  return stores;
+function storedAccount(password: string) {
+  return storeAccount({ password });
 }
 
 describe('PasswordCreateScreen', () => {
@@ -44,7 +45,7 @@ describe('PasswordCreateScreen', () => {
   ])(
     '"$password" and "$confirmation": Continue enabled $enabled',
     async ({ password, confirmation, enabled }) => {
-      await openStores();
+      await openStores({ user: false });
       const { user } = renderCreate();
       if (password !== '') await user.type(screen.getByLabelText('Password'), password);
       if (confirmation !== '') {
@@ -61,8 +62,10 @@ describe('PasswordCreateScreen', () => {
   ])(
     'fromImport $fromImport: stores "$stored" for "$typed", then leaves only $next',
     async ({ fromImport, typed, stored, next }) => {
-      await openStores();
-      const getAddress = jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+      await openStores({ user: false });
+      const getAddress = jest
+        .spyOn(WalletUtils.prototype, 'getAddress')
+        .mockResolvedValue(STORED_ADDRESS);
       const { routes, user } = renderCreate(fromImport);
       await user.type(screen.getByLabelText('Password'), typed);
       await user.type(screen.getByLabelText('Confirm Password'), typed);
@@ -70,7 +73,7 @@ describe('PasswordCreateScreen', () => {
 
       await waitFor(() => expect(routes()).toEqual([next]));
       expect(getAddress).toHaveBeenCalledWith(PHRASE);
-      expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: ADDRESS }));
+      expect(PARAM.user).toStrictEqual(new UserModel({ id: 0, address: STORED_ADDRESS }));
       await expect(PARAM.verifyPassword(stored)).resolves.toBe(true);
       await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
       await expect(PARAM.verifyPassword(typed)).resolves.toBe(false);
@@ -78,7 +81,7 @@ describe('PasswordCreateScreen', () => {
   );
 
   it('ignores taps while Continue runs, and stays with Continue enabled when it fails', async () => {
-    const { secure } = await openStores();
+    const { secure } = await openStores({ user: false });
     const answer = deferred<string>();
     const getAddress = jest
       .spyOn(WalletUtils.prototype, 'getAddress')
@@ -102,8 +105,8 @@ describe('PasswordCreateScreen', () => {
   });
 
   it('submits with Enter in the confirmation field', async () => {
-    await openStores();
-    jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(ADDRESS);
+    await openStores({ user: false });
+    jest.spyOn(WalletUtils.prototype, 'getAddress').mockResolvedValue(STORED_ADDRESS);
     const { routes, user } = renderCreate();
     await user.type(screen.getByLabelText('Password'), 'pw');
     await user.type(screen.getByLabelText('Confirm Password'), 'pw', { submitEditing: true });
@@ -120,6 +123,7 @@ describe('PasswordInputScreen', () => {
   ])('"$typed" unlocks the password "$stored": only HomeFirstScreen is left', async (c) => {
     await storedAccount(c.stored);
     const { routes, user } = renderStack('PasswordInputScreen', undefined, {
+      screens,
       below: ['HomeFirstScreen'],
     });
     expect(button('Unlock')).toBeDisabled();
@@ -131,7 +135,7 @@ describe('PasswordInputScreen', () => {
 
   it('shows "Invalid Password" for a wrong one and disables Unlock until the text changes', async () => {
     await storedAccount('word');
-    const { routes, user } = renderStack('PasswordInputScreen');
+    const { routes, user } = renderStack('PasswordInputScreen', undefined, { screens });
     const field = screen.getByLabelText('Password');
     await user.type(field, 'wrong');
     await user.press(button('Unlock'));
@@ -151,7 +155,7 @@ describe('PasswordInputScreen', () => {
     await storedAccount('word');
     const verdict = deferred<boolean>();
     const verify = jest.spyOn(PARAM, 'verifyPassword').mockReturnValue(verdict.promise);
-    const { routes, user } = renderStack('PasswordInputScreen');
+    const { routes, user } = renderStack('PasswordInputScreen', undefined, { screens });
     await user.type(screen.getByLabelText('Password'), 'word', { submitEditing: true });
     await waitFor(() => expect(button('Unlock')).toBeBusy());
     await user.press(button('Unlock'));
@@ -165,6 +169,7 @@ describe('PasswordInputScreen', () => {
   it('"I forgot my password" deletes the record and the phrase, leaving StartThirdScreen', async () => {
     const { secure } = await storedAccount('word');
     const { routes, user } = renderStack('PasswordInputScreen', undefined, {
+      screens,
       below: ['HomeFirstScreen'],
     });
     await user.press(button('I forgot my password'));
@@ -183,10 +188,10 @@ describe('the balance model lookup', () => {
     { name: 'PasswordInputScreen', started: true, calls: 'never' },
   ] as const)('$name with polling started $started: startFetching $calls', async (c) => {
     await storedAccount('word');
-    const crypto = new FakeCryptoModel(c.started);
+    const crypto = new FakeCryptoModel(c.started ? { balance: 0 } : {}, c.started);
     const params =
       c.name === 'PasswordCreateScreen' ? { fromImport: false, phrase: PHRASE } : undefined;
-    const { user } = renderStack(c.name, params, { crypto });
+    const { user } = renderStack(c.name, params, { screens, crypto });
     const before = crypto.startFetching.mock.calls.length;
     await user.type(screen.getByLabelText('Password'), 'abc');
     const after = crypto.startFetching.mock.calls.length;

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { dialogOpen, labelOf, renderStack, textOf } from '@/screens/test_support/render_screen_a';
+import { introductionScreens } from '@/screens/test_support/introduction_screens';
+import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
+import { renderStack } from '@/screens/test_support/stack';
 import * as newPhrase from '@/wallet/new_phrase';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
@@ -31,7 +33,10 @@ function askedNumbers(): string[] {
 }
 
 function openFromFirst() {
-  const stack = renderStack('RegistrationFirstScreen', undefined, ['StartThirdScreen']);
+  const stack = renderStack('RegistrationFirstScreen', undefined, {
+    screens: introductionScreens,
+    below: ['StartThirdScreen'],
+  });
   const next = async (name: string) => {
     await stack.user.press(screen.getByRole('button', { name }));
     act(() => jest.runOnlyPendingTimers());
@@ -42,7 +47,7 @@ function openFromFirst() {
 describe('RegistrationSecondScreen', () => {
   it('shows words 1 to 12 down the left column and 13 to 24 down the right', () => {
     jest.spyOn(newPhrase, 'newPhraseWords').mockReturnValue(phrase);
-    renderStack('RegistrationSecondScreen');
+    renderStack('RegistrationSecondScreen', undefined, { screens: introductionScreens });
     const shown = cells();
     expect(shown).toHaveLength(24);
     expect([shown[0], shown[1], shown[22], shown[23]]).toEqual([
@@ -59,7 +64,9 @@ describe('RegistrationSecondScreen', () => {
   it('copies "1.word 2.word … 24.word" and then tells so', async () => {
     jest.spyOn(newPhrase, 'newPhraseWords').mockReturnValue(phrase);
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
-    const { user } = renderStack('RegistrationSecondScreen');
+    const { user } = renderStack('RegistrationSecondScreen', undefined, {
+      screens: introductionScreens,
+    });
     await user.press(screen.getByRole('button', { name: 'Copy the secret phrase' }));
     expect(copy).toHaveBeenCalledTimes(1);
     expect(copy).toHaveBeenCalledWith(phrase.map((w, i) => `${i + 1}.${w}`).join(' '));
@@ -70,7 +77,9 @@ describe('RegistrationSecondScreen', () => {
 
   it('tells of the copy also when the clipboard refuses it', async () => {
     jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
-    const { user } = renderStack('RegistrationSecondScreen');
+    const { user } = renderStack('RegistrationSecondScreen', undefined, {
+      screens: introductionScreens,
+    });
     await user.press(screen.getByRole('button', { name: 'Copy the secret phrase' }));
     await waitFor(() => expect(dialogOpen('Copied')).toBe(true));
   });

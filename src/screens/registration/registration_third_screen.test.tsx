@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { dialogOpen, labelOf, renderStack, textOf } from '@/screens/test_support/render_screen_a';
+import { introductionScreens } from '@/screens/test_support/introduction_screens';
+import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
+import { renderStack } from '@/screens/test_support/stack';
 import { Colors, css } from '@/settings/colors';
 import { imageTexts } from '@/widgets/image_texts';
 
@@ -17,11 +19,14 @@ const selector = (n: number) =>
   screen.getByRole('button', { name: new RegExp(`^Word ${n}(, |$)`) });
 
 function openCheck(words: readonly string[] = phrase) {
-  const stack = renderStack('RegistrationThirdScreen', { words }, [
-    'StartThirdScreen',
-    'RegistrationFirstScreen',
-    'RegistrationSecondScreen',
-  ]);
+  const stack = renderStack(
+    'RegistrationThirdScreen',
+    { words },
+    {
+      screens: introductionScreens,
+      below: ['StartThirdScreen', 'RegistrationFirstScreen', 'RegistrationSecondScreen'],
+    },
+  );
   /** The asked word numbers (1 to 24), in the order shown. */
   const asked = () =>
     screen

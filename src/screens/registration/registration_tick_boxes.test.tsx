@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '@/screens/routes';
-import { pictureIn, picturesShown, renderStack } from '@/screens/test_support/render_screen_a';
+import { introductionScreens } from '@/screens/test_support/introduction_screens';
+import { pictureIn, picturesShown } from '@/screens/test_support/queries';
+import { renderStack } from '@/screens/test_support/stack';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,7 +23,10 @@ const cases: { name: RouteName; box: string; next: RouteName }[] = [
 
 describe.each(cases)('$name tick box', ({ name, box, next }) => {
   function setUp() {
-    const stack = renderStack(name, undefined, ['StartThirdScreen']);
+    const stack = renderStack(name, undefined, {
+      screens: introductionScreens,
+      below: ['StartThirdScreen'],
+    });
     const look = () => pictureIn(screen.getByRole('checkbox', { name: box }));
     const cont = () => stack.user.press(screen.getByRole('button', { name: 'Continue' }));
     const tick = () => stack.user.press(screen.getByRole('checkbox', { name: box }));
@@ -63,7 +68,9 @@ describe('RegistrationFirstScreen', () => {
     ['error', ['Continue']],
     ['good', ['tick']],
   ])('shows the %s illustration', async (state, taps) => {
-    const { user } = renderStack('RegistrationFirstScreen');
+    const { user } = renderStack('RegistrationFirstScreen', undefined, {
+      screens: introductionScreens,
+    });
     for (const tap of taps) {
       await user.press(
         tap === 'tick' ? screen.getByRole('checkbox') : screen.getByRole('button', { name: tap }),
@@ -75,9 +82,10 @@ describe('RegistrationFirstScreen', () => {
   });
 
   it('keeps the tick when the user comes back from the phrase', async () => {
-    const { user, routes } = renderStack('RegistrationFirstScreen', undefined, [
-      'StartThirdScreen',
-    ]);
+    const { user, routes } = renderStack('RegistrationFirstScreen', undefined, {
+      screens: introductionScreens,
+      below: ['StartThirdScreen'],
+    });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByRole('button', { name: 'Continue' }));
     act(() => jest.runOnlyPendingTimers());
@@ -88,9 +96,10 @@ describe('RegistrationFirstScreen', () => {
   });
 
   it('"Access it" puts the import screen in its place above the introduction', async () => {
-    const { user, routes } = renderStack('RegistrationFirstScreen', undefined, [
-      'StartThirdScreen',
-    ]);
+    const { user, routes } = renderStack('RegistrationFirstScreen', undefined, {
+      screens: introductionScreens,
+      below: ['StartThirdScreen'],
+    });
     await user.press(screen.getByRole('button', { name: 'Access it' }));
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(['StartThirdScreen', 'AuthScreen']);

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '@/screens/routes';
-import { renderStack } from '@/screens/test_support/render_screen_a';
+import { introductionScreens } from '@/screens/test_support/introduction_screens';
+import { renderStack } from '@/screens/test_support/stack';
 import { imageTexts } from '@/widgets/image_texts';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,7 +23,10 @@ describe('introduction screens', () => {
       stack: ['SplashScreen', 'StartThirdScreen', 'AuthScreen'],
     },
   ])('$from: "$button" leaves the stack $stack', async ({ from, button, stack }) => {
-    const { routes, user } = renderStack(from, undefined, ['SplashScreen']);
+    const { routes, user } = renderStack(from, undefined, {
+      screens: introductionScreens,
+      below: ['SplashScreen'],
+    });
     await user.press(screen.getByRole('button', { name: button }));
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(stack);
@@ -32,12 +36,12 @@ describe('introduction screens', () => {
     ['StartFirstScreen', 'text_start_first'],
     ['StartSecondScreen', 'text_start_second'],
   ] as const)('%s reads out the text drawn in its picture', (name, picture) => {
-    renderStack(name);
+    renderStack(name, undefined, { screens: introductionScreens });
     expect(screen.getByRole('img', { name: imageTexts[picture] })).toBeTruthy();
   });
 
   it('shows the terms line as plain text, not as a control', () => {
-    renderStack('StartThirdScreen');
+    renderStack('StartThirdScreen', undefined, { screens: introductionScreens });
     expect(screen.getByText('I accept Terms Of Use')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.queryByRole('link')).toBeNull();

@@ -1,13 +1,22 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import {
-  renderScreenD,
-  SetCryptoViewModel,
-  storeUser,
-} from '@/screens/test_support/render_screen_d';
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { plainWindow, renderStack } from '@/screens/test_support/stack';
+import { ADDRESS, openStores, storeAccount } from '@/screens/test_support/stores';
 
-const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
+import { ReceiveScreen } from './receive_screen';
+
+/** The receive screen above a stand-in account screen, with the given balance model. */
+function renderReceive(crypto?: FakeCryptoModel) {
+  return renderStack('ReceiveScreen', undefined, {
+    screens: { ReceiveScreen },
+    below: ['HomeSecondScreen'],
+    crypto,
+    window: plainWindow,
+  });
+}
+
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
 let setString: jest.SpyInstance;
@@ -24,9 +33,9 @@ const receiveShown = () => screen.queryByRole('heading', { name: 'Receive KVRC' 
 
 /** The screen with a stored user, the copy tapped, and the dialog open under fake timers. */
 async function copyWithFakeTimers() {
-  await storeUser(`Address{ ${ADDRESS} }`);
+  await storeAccount();
   jest.useFakeTimers();
-  renderScreenD('ReceiveScreen');
+  renderReceive();
   fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
   await act(() => Promise.resolve());
   expect(copiedShown()).toBe(true);
@@ -34,8 +43,8 @@ async function copyWithFakeTimers() {
 
 describe('ReceiveScreen', () => {
   it('copies exactly the bare address', async () => {
-    await storeUser(`Address{ ${ADDRESS} }`);
-    renderScreenD('ReceiveScreen');
+    await storeAccount();
+    renderReceive();
     expect(screen.getByText(ADDRESS)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByLabelText('Address Copied')).toBeTruthy();
@@ -47,8 +56,8 @@ describe('ReceiveScreen', () => {
     ['a record that holds no address form', 'kvo1 without the form'],
     ['no record', undefined],
   ])('copies nothing with %s', async (_, address) => {
-    await storeUser(address);
-    renderScreenD('ReceiveScreen');
+    await openStores({ user: address ?? false });
+    renderReceive();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await act(() => Promise.resolve());
     expect(setString).not.toHaveBeenCalled();
@@ -74,12 +83,12 @@ describe('ReceiveScreen', () => {
   });
 
   it('shows the balance and its dollar value, and the absent texts before', async () => {
-    await storeUser(`Address{ ${ADDRESS} }`);
-    const model = new SetCryptoViewModel();
-    renderScreenD('ReceiveScreen', model);
+    await storeAccount();
+    const model = new FakeCryptoModel();
+    renderReceive(model);
     expect(screen.getByText('Loading...  KVRC', exact)).toBeTruthy();
     expect(screen.getByText('$ 0.00 USD', exact)).toBeTruthy();
-    act(() => model.set({ balance: 0.1234567, balanceUsd: 3.1 }));
+    model.update({ balance: 0.1234567, balanceUsd: 3.1 });
     expect(screen.getByText('0.123457  KVRC', exact)).toBeTruthy();
     expect(screen.getByText('$ 3.10 USD', exact)).toBeTruthy();
   });

@@ -1,15 +1,19 @@
 import { bech32 as reference } from '@scure/base';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProxyProvider } from '@/ledger';
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { fakeCamera, resetFakeCamera, showCode } from '@/screens/test_support/fake_qr_scanner';
-import { renderScreenD, storeUser } from '@/screens/test_support/render_screen_d';
-import { PricedCryptoViewModel } from '@/screens/test_support/send_aids_support';
 import { Colors, css } from '@/settings/colors';
 import { SEND_MESSAGES } from '@/wallet/send_service';
-import { FakeGateway, FEE, RECIPIENT, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
+import { type FakeGateway, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
 
 import { REFUSAL_SHOWN_MS } from './scan_overlay';
+import {
+  AMOUNT_LABEL,
+  RECIPIENT_LABEL,
+  renderSend,
+  senderOnFakeGateway,
+} from './test_support/send_stack';
 
 jest.mock('@/platform/qr_scanner', () =>
   jest.requireActual<object>('@/screens/test_support/fake_qr_scanner'),
@@ -17,22 +21,16 @@ jest.mock('@/platform/qr_scanner', () =>
 
 const TO = RECIPIENT.bech32;
 const FOREIGN = reference.encode('abc', reference.toWords(RECIPIENT.value));
-const RECIPIENT_LABEL = "Enter recipient's address";
-const AMOUNT_LABEL = 'Enter Amount (KVRC)';
 const HINT = 'Point the camera at a Kivaro address QR code';
 const ONE = 10n ** 18n;
 
 let gateway: FakeGateway;
-let model: PricedCryptoViewModel;
+let model: FakeCryptoModel;
 beforeEach(async () => {
   resetFakeCamera();
-  gateway = new FakeGateway();
-  jest
-    .spyOn(ProxyProvider, 'forGateway')
-    .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeUser('Address{ kvo1sender }', SENDER_PHRASE);
-  model = new PricedCryptoViewModel();
-  renderScreenD('SendScreen', model);
+  gateway = await senderOnFakeGateway();
+  model = new FakeCryptoModel();
+  renderSend(model);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -130,12 +128,12 @@ describe('Max', () => {
 
 describe('the dollar value', () => {
   it('follows the typed amount and the price', () => {
-    act(() => model.setPrice(0.5));
+    model.update({ priceUsd: 0.5 });
     fireEvent.changeText(amountField(), '3');
     expect(screen.getByText('≈ $ 1.50')).toHaveStyle({ color: css(Colors.secondary) });
     fireEvent.changeText(amountField(), '1,005');
     expect(screen.getByText('≈ $ 0.50')).toBeTruthy();
-    act(() => model.setPrice(2.25));
+    model.update({ priceUsd: 2.25 });
     expect(screen.getByText('≈ $ 2.26')).toBeTruthy();
   });
 
@@ -145,7 +143,7 @@ describe('the dollar value', () => {
     ['an empty field', '', 0.5],
     ['no price', '3', undefined],
   ])('shows nothing for %s', (_, amount, price) => {
-    act(() => model.setPrice(price));
+    model.update({ priceUsd: price });
     fireEvent.changeText(amountField(), amount);
     expect(screen.queryByText(/≈/)).toBeNull();
   });

@@ -1,34 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { ProxyProvider } from '@/ledger';
-import { ACCOUNT_SCREEN, renderScreenD, storeUser } from '@/screens/test_support/render_screen_d';
 import * as sendService from '@/wallet/send_service';
 import { SEND_MESSAGES } from '@/wallet/send_service';
+import { configurationOf, type FakeGateway, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
 import {
-  configurationOf,
-  FakeGateway,
-  RECIPIENT,
-  SENDER_PHRASE,
-} from '@/wallet/test_support/fake_gateway';
+  AMOUNT_LABEL,
+  RECIPIENT_LABEL,
+  renderSend,
+  senderOnFakeGateway,
+} from './test_support/send_stack';
 
 const TO = RECIPIENT.bech32;
 
 let gateway: FakeGateway;
 beforeEach(async () => {
-  gateway = new FakeGateway();
-  jest
-    .spyOn(ProxyProvider, 'forGateway')
-    .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeUser('Address{ kvo1sender }', SENDER_PHRASE);
+  gateway = await senderOnFakeGateway();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const RECIPIENT_LABEL = "Enter recipient's address";
-const AMOUNT_LABEL = 'Enter Amount (KVRC)';
 
 function fill(recipient: string, amount: string) {
   fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), recipient);
@@ -50,7 +43,7 @@ function pressSend() {
 }
 
 async function openConfirmation(recipient = TO, amount = '1.5') {
-  renderScreenD('SendScreen');
+  renderSend();
   fill(recipient, amount);
   pressSend();
   await screen.findByLabelText('Confirm Transaction');
@@ -65,14 +58,14 @@ describe('SendScreen', () => {
     ['a'.repeat(20), '', false],
     [`${TO} `, '0', true],
   ])('enables Send for %j and %j: %s', (recipient, amount, enabled) => {
-    renderScreenD('SendScreen');
+    renderSend();
     expectSendEnabled(false);
     fill(recipient, amount);
     expectSendEnabled(enabled);
   });
 
   it('turns a typed comma into a point, in a 14-character decimal field', () => {
-    renderScreenD('SendScreen');
+    renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1,5');
     expectFields('', '1.5');
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('maxLength', 14);
@@ -83,7 +76,7 @@ describe('SendScreen', () => {
 
   it('pastes the clipboard text over the recipient', async () => {
     jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue(TO);
-    renderScreenD('SendScreen');
+    renderSend();
     fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), 'old text');
     fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
     await act(() => Promise.resolve());
@@ -129,7 +122,7 @@ describe('SendScreen', () => {
     'reports %s in the error dialog and keeps the fields',
     async (_, to, arrange, confirm, message) => {
       arrange();
-      renderScreenD('SendScreen');
+      renderSend();
       fill(to, '1.5');
       pressSend();
       if (confirm) {
@@ -164,14 +157,14 @@ describe('SendScreen', () => {
 
   it('shows nothing once the screen has been closed', async () => {
     const prepare = jest.spyOn(sendService, 'prepareSend');
-    renderScreenD('SendScreen');
+    renderSend();
     fill('kvo1qqqqqqqqqqqqqqqq', '1');
     pressSend();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await act(() => prepare.mock.results[0]?.value as Promise<unknown>)).toEqual({
       failure: SEND_MESSAGES.address,
     });
-    expect(screen.getByText(ACCOUNT_SCREEN)).toBeTruthy();
+    expect(screen.getByText('HomeSecondScreen')).toBeTruthy();
     expect(screen.queryByLabelText('Error!')).toBeNull();
   });
 });

@@ -27,11 +27,9 @@ import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
 import { ScanOverlay } from './scan_overlay';
+import { SUCCESS_DELAY_MS } from './success_delay';
 import { TextFieldAmount } from './text_field_amount';
 import { TextFieldCode } from './text_field_code';
-
-/** The pause between the gateway's acceptance and the success dialog. */
-export const SUCCESS_DELAY_MS = 500;
 
 const MIN_RECIPIENT_LENGTH = 20;
 

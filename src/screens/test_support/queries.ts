@@ -1,58 +1,5 @@
-import { useRoute } from '@react-navigation/native';
+// What the component tests read of a rendered screen beyond the queries of Testing Library.
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { RegistrationDoneScreen } from '@/screens/registration/registration_done_screen';
-import { RegistrationFirstScreen } from '@/screens/registration/registration_first_screen';
-import { RegistrationSecondScreen } from '@/screens/registration/registration_second_screen';
-import { RegistrationThirdScreen } from '@/screens/registration/registration_third_screen';
-import type { RootStackParamList, RouteName } from '@/screens/routes';
-import { StartFirstScreen } from '@/screens/start/start_first_screen';
-import { StartSecondScreen } from '@/screens/start/start_second_screen';
-import { StartThirdScreen } from '@/screens/start/start_third_screen';
-
-import { fakeTimerUser, notchedWindow, renderRootStack, stackAt } from './render_screen';
-
-/** The introduction and new-account screens; every other route is a placeholder. */
-const realScreens = {
-  StartFirstScreen,
-  StartSecondScreen,
-  StartThirdScreen,
-  RegistrationFirstScreen,
-  RegistrationSecondScreen,
-  RegistrationThirdScreen,
-  RegistrationDoneScreen,
-};
-
-/** Stands in for a screen of another flow: shows its route's name and arguments. */
-function Placeholder() {
-  const route = useRoute();
-  return (
-    <Text>
-      {route.name} {JSON.stringify(route.params ?? null)}
-    </Text>
-  );
-}
-
-/**
- * Renders the root stack opened at `name` (above `below`, bottom first) and gives the stack's
- * route names and a user-event session on fake timers.
- */
-export function renderStack<Name extends RouteName>(
-  name: Name,
-  params?: RootStackParamList[Name],
-  below: RouteName[] = [],
-) {
-  const user = fakeTimerUser();
-  const view = renderRootStack({
-    window: notchedWindow,
-    screens: realScreens,
-    placeholder: Placeholder,
-    initialState: stackAt(name, params, below),
-    screenOptions: { headerShown: false },
-  });
-  return { ...view, user };
-}
 
 /**
  * What these tests read of a rendered element. react-test-renderer brings no type declarations

@@ -1,0 +1,31 @@
+// The send screen's tests: the screen above a stand-in account screen, the sender's account
+// stored, and a fake gateway behind every gateway client.
+import { ProxyProvider } from '@/ledger';
+import { SendScreen } from '@/screens/home/send/send_screen';
+import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { plainWindow, renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
+import { FakeGateway, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
+
+export const RECIPIENT_LABEL = "Enter recipient's address";
+export const AMOUNT_LABEL = 'Enter Amount (KVRC)';
+
+/** Stores the sender's account and puts a fresh fake gateway behind every gateway client. */
+export async function senderOnFakeGateway(): Promise<FakeGateway> {
+  const gateway = new FakeGateway();
+  jest
+    .spyOn(ProxyProvider, 'forGateway')
+    .mockImplementation(() => gateway as unknown as ProxyProvider);
+  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
+  return gateway;
+}
+
+/** The send screen above a stand-in account screen, with the given balance model. */
+export function renderSend(crypto?: FakeCryptoModel) {
+  return renderStack('SendScreen', undefined, {
+    screens: { SendScreen },
+    below: ['HomeSecondScreen'],
+    crypto,
+    window: plainWindow,
+  });
+}

@@ -1,0 +1,39 @@
+// The balance model as the screens read it: fields the test sets, and a counted start.
+import { act } from '@testing-library/react-native';
+
+import { ChangeNotifier } from '@/viewmodel/change_notifier';
+
+/** The values of the balance model that a test sets. */
+export type CryptoValues = {
+  balance?: number;
+  balanceUsd?: number;
+  priceUsd?: number;
+  priceChange24h?: number;
+};
+
+/**
+ * The balance model's fields, set by the test; it never polls. `startFetching` is counted and
+ * only marks polling as started.
+ */
+export class FakeCryptoModel extends ChangeNotifier {
+  balance: number | undefined;
+  balanceUsd: number | undefined;
+  priceUsd: number | undefined;
+  priceChange24h: number | undefined;
+  timer: number | undefined;
+  readonly startFetching = jest.fn(() => {
+    this.timer = 1;
+  });
+
+  constructor(values: CryptoValues = {}, polling = true) {
+    super();
+    Object.assign(this, values);
+    if (polling) this.timer = 1;
+  }
+
+  /** New values, announced as the real model would. */
+  update(values: CryptoValues): void {
+    Object.assign(this, values);
+    act(() => this.notifyListeners());
+  }
+}
