@@ -11,15 +11,13 @@ import { PNG } from 'pngjs';
 import { accountFromPhrase } from '../devnet/keys';
 import { defaultPhrase } from '../devnet/server';
 import {
-  control,
   dialog,
   importAccountThroughScreens,
   journeyPassword,
   openAccountScreen,
-  shownText,
-  summaryShown,
 } from './test_support/account_journey';
 import { launchBrowser } from './test_support/harness';
+import { control, shownText, summaryShown } from './test_support/journey';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 import { webBuildDir } from './test_support/web_build';
 
