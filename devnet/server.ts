@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
 import { createApp } from './app';
+import { hostName } from './host_check';
 import { oneKvrc } from './kvrc';
 import { leanSend } from './lean_send';
 import type { AccountState } from './ledger';
@@ -37,6 +38,8 @@ export interface DevnetOptions {
   priceNoUsd?: boolean;
   /** A file that keeps the state across restarts; in memory only when absent. */
   statePath?: string;
+  /** Host names (any port) answered besides the loopback ones; every other Host gets 421. */
+  allowedHosts?: readonly string[];
 }
 
 /** The published BIP-39 test phrase of 256 bits: 23 times "abandon", then "art". */
@@ -113,6 +116,7 @@ function openDevnet(options: DevnetOptions): { devnet: Devnet; node: DevnetNode 
     priceFail: options.priceFail ?? false,
     priceNoUsd: options.priceNoUsd ?? false,
     statePath: options.statePath,
+    allowedHosts: (options.allowedHosts ?? []).map(allowedName),
   });
   const app = createApp(node);
   const devnet: Devnet = {
@@ -124,6 +128,12 @@ function openDevnet(options: DevnetOptions): { devnet: Devnet; node: DevnetNode 
     close: () => Promise.resolve(node.close()),
   };
   return { devnet, node };
+}
+
+function allowedName(host: string): string {
+  const name = hostName(host);
+  if (name === undefined) throw new RangeError(`allowedHosts: "${host}" is not a host name`);
+  return name;
 }
 
 /** A devnet served over HTTP. */
@@ -146,7 +156,12 @@ export async function startDevnet(
   options: DevnetOptions & { host?: string; port?: number } = {},
 ): Promise<RunningDevnet> {
   const { host = devnetDefaults.host, port = devnetDefaults.port, ...rest } = options;
-  const { devnet, node } = openDevnet(rest);
+  // A devnet listening on one address of its own answers requests for that address too.
+  const listening = ['0.0.0.0', '::'].includes(host)
+    ? []
+    : [host.includes(':') ? `[${host}]` : host];
+  const allowedHosts = [...(rest.allowedHosts ?? []), ...listening];
+  const { devnet, node } = openDevnet({ ...rest, allowedHosts });
   const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
   const server = createServer(leanSend(node, app));
   try {
