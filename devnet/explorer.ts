@@ -187,7 +187,7 @@ export function faucetResultPage(record: HistoryRecord, balance: bigint): Html {
       </p>
       <p>
         <a href="/explorer/transactions/${record.txHash}">The faucet's transaction</a> ·
-        ${addressLink(record.receiver, 'The address')} ·
+        <a href="/explorer/addresses/${record.receiver}">The address</a> ·
         <a href="/explorer#faucet">Fund again</a>
       </p>`,
   );

@@ -4,11 +4,13 @@
 import { createHash } from 'node:crypto';
 
 import { encodeAddress, signingForm } from './codec';
-import { publicKeyOf, signMessage } from './keys';
+import { publicKeyOf, signerOf } from './keys';
 import type { LedgerRules } from './ledger';
 import type { SendRequest } from './send_request';
 
 const secretKey = createHash('sha256').update('kivaro devnet faucet').digest();
+
+const sign = signerOf(secretKey);
 
 /** The faucet's address. */
 export const faucetAddress = encodeAddress(publicKeyOf(secretKey));
@@ -39,6 +41,6 @@ export function faucetTransfer(
     chainId: rules.chainId,
     version: Number(rules.minVersion),
   };
-  const signature = signMessage(secretKey, Buffer.from(signingForm(fields), 'utf8'));
+  const signature = sign(Buffer.from(signingForm(fields), 'utf8'));
   return { ...fields, signature: signature.toString('hex') };
 }

@@ -11,6 +11,7 @@ import { oneKvrc } from './kvrc';
 import { leanSend } from './lean_send';
 import type { AccountState } from './ledger';
 import { DevnetNode, type Genesis } from './node';
+import { warmUp } from './warm_up';
 
 /** Settings of a devnet; every one has a default (see `devnetDefaults`). */
 export interface DevnetOptions {
@@ -136,6 +137,12 @@ function allowedName(host: string): string {
   return name;
 }
 
+// Every route through hono's node adapter, but the send route on node:http itself.
+function listener({ devnet, node }: { devnet: Devnet; node: DevnetNode }, host: string) {
+  const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
+  return leanSend(node, app);
+}
+
 /** A devnet served over HTTP. */
 export interface RunningDevnet {
   /** "http://host:port", without a trailing slash. */
@@ -147,23 +154,31 @@ export interface RunningDevnet {
 
 /**
  * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
+ * Unless `warm` is false, it first warms up on a scratch devnet (`warmUp`), so that its first
+ * transfers cost what later ones do.
  * Every route is the fetch handler's, through hono's node adapter, but for the one every transfer
  * takes, POST "transaction/send": that is carried straight on node:http, to the same handler
  * (`handleSend`) and with the same answers, because the adapter cost more than the transfer.
  * @throws Error when the port cannot be bound, or as `createDevnet`.
  */
 export async function startDevnet(
-  options: DevnetOptions & { host?: string; port?: number } = {},
+  options: DevnetOptions & { host?: string; port?: number; warm?: boolean } = {},
 ): Promise<RunningDevnet> {
-  const { host = devnetDefaults.host, port = devnetDefaults.port, ...rest } = options;
+  const { host = devnetDefaults.host, port = devnetDefaults.port, warm = true, ...rest } = options;
   // A devnet listening on one address of its own answers requests for that address too.
   const listening = ['0.0.0.0', '::'].includes(host)
     ? []
     : [host.includes(':') ? `[${host}]` : host];
   const allowedHosts = [...(rest.allowedHosts ?? []), ...listening];
-  const { devnet, node } = openDevnet({ ...rest, allowedHosts });
-  const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
-  const server = createServer(leanSend(node, app));
+  if (warm) {
+    await warmUp((statePath) => {
+      const scratch = openDevnet({ blockTimeMs: 0, statePath });
+      return { listener: listener(scratch, host), close: () => scratch.devnet.close() };
+    });
+  }
+  const opened = openDevnet({ ...rest, allowedHosts });
+  const { devnet } = opened;
+  const server = createServer(listener(opened, host));
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);
