@@ -3,7 +3,8 @@
 // at 1,000 and 10,000 transfers; and the throughput of eight senders against one. Each row runs on
 // a freshly started devnet in a child process, whose CPU figure holds neither the client nor the
 // signing of the transfers (done before the clock starts) nor the devnet's start, which warms it
-// up (its cost is printed apart). Run by `npm run bench`.
+// up (its cost is printed apart). The client is warmed up first on a devnet of its own, thrown
+// away, so that a cold client's slow pace does not show as the devnet's cost. Run by `npm run bench`.
 import { fork } from 'node:child_process';
 import { createPublicKey, verify } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,6 +27,8 @@ const fewest = 1_000;
 const most = 10_000;
 const counts = [fewest, most];
 const senderCount = 8;
+// Transfers the client posts to a throwaway devnet before the first row.
+const clientWarmUp = 2_000;
 
 type FromChild = { url: string; startMs: number } | { cpuMs: number };
 
@@ -142,6 +145,7 @@ async function main(): Promise<void> {
   const single = signAll(genesis, most, receiver);
   const senders = Array.from({ length: senderCount }, (_, i) => testAccount(i + 1));
   const parallel = senders.map((sender) => signAll(sender, most / senderCount, receiver));
+  await run(undefined, [single.slice(0, clientWarmUp)], []);
   const folder = mkdtempSync(join(tmpdir(), 'devnet-bench-'));
   const rows: RatioRow[] = [];
   const lines: string[] = [];

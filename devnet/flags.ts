@@ -31,7 +31,7 @@ export const flags: readonly Flag[] = [
   {
     name: 'allowed-host',
     value: 'NAME',
-    default: 'loopback only',
+    default: 'none',
     meaning:
       'also answer requests whose Host is NAME (any port), such as a name of this machine on the local network; every Host but loopback names and addresses, the --host address and NAME is answered 421',
   },

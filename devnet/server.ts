@@ -154,8 +154,8 @@ export interface RunningDevnet {
 
 /**
  * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
- * Unless `warm` is false, it first warms up on a scratch devnet (`warmUp`), so that its first
- * transfers cost what later ones do.
+ * Unless `warm` is false, it first warms up (`warmUp`), so that its first transfers cost what
+ * later ones do.
  * Every route is the fetch handler's, through hono's node adapter, but for the one every transfer
  * takes, POST "transaction/send": that is carried straight on node:http, to the same handler
  * (`handleSend`) and with the same answers, because the adapter cost more than the transfer.
@@ -170,14 +170,19 @@ export async function startDevnet(
     ? []
     : [host.includes(':') ? `[${host}]` : host];
   const allowedHosts = [...(rest.allowedHosts ?? []), ...listening];
+  const opened = openDevnet({ ...rest, allowedHosts });
+  const { devnet, node } = opened;
   if (warm) {
     await warmUp((statePath) => {
+      if (rest.statePath === undefined) {
+        const done = () => Promise.resolve(node.reset());
+        return { listener: listener(opened, host), settings: node.settings, done };
+      }
       const scratch = openDevnet({ blockTimeMs: 0, statePath });
-      return { listener: listener(scratch, host), close: () => scratch.devnet.close() };
+      const done = () => scratch.devnet.close();
+      return { listener: listener(scratch, host), settings: scratch.node.settings, done };
     });
   }
-  const opened = openDevnet({ ...rest, allowedHosts });
-  const { devnet } = opened;
   const server = createServer(listener(opened, host));
   try {
     await new Promise<void>((resolve, reject) => {
