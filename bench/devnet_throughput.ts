@@ -1,9 +1,10 @@
 // The devnet's cost per accepted transfer over loopback HTTP, one transfer per request, against one
 // bare Ed25519 verify with a cached key measured in the same run; with and without a state file,
-// at 1,000 and 10,000 transfers; and the throughput of eight senders against one. The devnet runs
-// in a child process, so its CPU figure holds neither the client nor the signing of the transfers,
-// which is done before the clock starts; each child is first warmed up with transfers of its own
-// and reset to genesis, so that no row holds the compiler's warm-up. Run by `npm run bench`.
+// at 1,000 and 10,000 transfers; and the throughput of eight senders against one. Each row runs on
+// a freshly started devnet in a child process, whose CPU figure holds neither the client nor the
+// signing of the transfers (done before the clock starts) nor the devnet's start, which warms it
+// up (its cost is printed apart). The client is warmed up first on a devnet of its own, thrown
+// away, so that a cold client's slow pace does not show as the devnet's cost. Run by `npm run bench`.
 import { fork } from 'node:child_process';
 import { createPublicKey, verify } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,10 +27,10 @@ const fewest = 1_000;
 const most = 10_000;
 const counts = [fewest, most];
 const senderCount = 8;
-// Transfers each child devnet serves (then forgets, by a reset) before its clock starts.
-const warmUpCount = 2_000;
+// Transfers the client posts to a throwaway devnet before the first row.
+const clientWarmUp = 2_000;
 
-type FromChild = { url: string } | { cpuMs: number };
+type FromChild = { url: string; startMs: number } | { cpuMs: number };
 
 /** A devnet in a child process, and the CPU milliseconds it has used so far. */
 async function childDevnet(statePath?: string) {
@@ -39,9 +40,10 @@ async function childDevnet(statePath?: string) {
       child.once('message', (message) => resolve(message as FromChild));
       child.once('error', reject);
     });
-  const { url } = (await next()) as { url: string };
+  const { url, startMs } = (await next()) as { url: string; startMs: number };
   return {
     url,
+    startMs,
     cpuMs: async () => {
       child.send('cpu');
       return ((await next()) as { cpuMs: number }).cpuMs;
@@ -55,6 +57,7 @@ async function childDevnet(statePath?: string) {
 }
 
 async function serve(statePath: string): Promise<void> {
+  const before = process.cpuUsage();
   const running = await startDevnet({
     port: 0,
     blockTimeMs: 0,
@@ -69,7 +72,8 @@ async function serve(statePath: string): Promise<void> {
     if (message === 'cpu') process.send!({ cpuMs: cpuMs() });
     if (message === 'stop') void running.close().then(() => process.exit(0));
   });
-  process.send!({ url: running.url });
+  const { user, system } = process.cpuUsage(before);
+  process.send!({ url: running.url, startMs: (user + system) / 1000 });
 }
 
 async function post(url: string, body: unknown): Promise<void> {
@@ -82,20 +86,10 @@ async function post(url: string, body: unknown): Promise<void> {
   if (response.status !== 200) throw new Error(`refused: ${text}`);
 }
 
-/**
- * Warms a devnet up with `warmUp` (transfers from genesis), resets it, then posts each sender's
- * transfers in nonce order, the senders side by side.
- */
-async function run(
-  statePath: string | undefined,
-  warmUp: TransferBody[],
-  batches: TransferBody[][],
-  funded: string[],
-) {
+/** Posts each sender's transfers in nonce order, the senders side by side, to a fresh devnet. */
+async function run(statePath: string | undefined, batches: TransferBody[][], funded: string[]) {
   const devnet = await childDevnet(statePath);
   try {
-    for (const body of warmUp) await post(`${devnet.url}/gateway/transaction/send`, body);
-    await post(`${devnet.url}/_dev/reset`, {});
     for (const address of funded) await post(`${devnet.url}/faucet`, { address });
     const cpuBefore = await devnet.cpuMs();
     const started = performance.now();
@@ -107,7 +101,11 @@ async function run(
     const seconds = (performance.now() - started) / 1000;
     const transfers = batches.reduce((sum, batch) => sum + batch.length, 0);
     const cpuMs = (await devnet.cpuMs()) - cpuBefore;
-    return { cpuPerTransfer: cpuMs / transfers, perSecond: transfers / seconds };
+    return {
+      cpuPerTransfer: cpuMs / transfers,
+      perSecond: transfers / seconds,
+      startMs: devnet.startMs,
+    };
   } finally {
     await devnet.stop();
   }
@@ -145,9 +143,9 @@ async function main(): Promise<void> {
   const receiver = testAccount(200).address;
   const genesis = accountFromPhrase(defaultPhrase);
   const single = signAll(genesis, most, receiver);
-  const warmUp = single.slice(0, warmUpCount);
   const senders = Array.from({ length: senderCount }, (_, i) => testAccount(i + 1));
   const parallel = senders.map((sender) => signAll(sender, most / senderCount, receiver));
+  await run(undefined, [single.slice(0, clientWarmUp)], []);
   const folder = mkdtempSync(join(tmpdir(), 'devnet-bench-'));
   const rows: RatioRow[] = [];
   const lines: string[] = [];
@@ -158,30 +156,29 @@ async function main(): Promise<void> {
       for (const count of counts) {
         const verifyMs = bareVerify(single[0]!);
         const statePath = withState ? join(folder, `state-${count}.json`) : undefined;
-        const { cpuPerTransfer, perSecond } = await run(
+        const { cpuPerTransfer, perSecond, startMs } = await run(
           statePath,
-          warmUp,
           [single.slice(0, count)],
           [],
         );
         if (withState) perState.set(count, cpuPerTransfer);
         if (!withState && count === most) singleRate = perSecond;
-        const what = `devnet CPU per transfer, 1 sender, ${count} transfers${withState ? ', --state' : ''}`;
+        const what = `devnet CPU per transfer (whole request), fresh, 1 sender, ${count} transfers${withState ? ', --state' : ''}`;
         rows.push({
           what,
           project: cpuPerTransfer,
-          reference: 'one bare verify, cached key',
+          reference: 'one bare verify (verify only), cached key',
           referenceFigure: verifyMs,
           unit: 'ms CPU',
           goal: 5,
         });
         lines.push(
-          `${what}: ${cpuPerTransfer.toFixed(3)} ms CPU, ${perSecond.toFixed(0)} transfers/s`,
+          `${what}: ${cpuPerTransfer.toFixed(3)} ms CPU, ${perSecond.toFixed(0)} transfers/s; its start (with the warm-up) ${startMs.toFixed(0)} ms CPU`,
         );
       }
     }
     rows.push({
-      what: `devnet --state, CPU per transfer at ${most} against ${fewest}`,
+      what: `devnet --state, CPU per transfer (whole request) at ${most} against ${fewest}`,
       project: perState.get(most) ?? Number.NaN,
       reference: `at ${fewest}`,
       referenceFigure: perState.get(fewest) ?? Number.NaN,
@@ -190,7 +187,6 @@ async function main(): Promise<void> {
     });
     const { perSecond } = await run(
       undefined,
-      warmUp,
       parallel,
       senders.map((s) => s.address),
     );
@@ -198,9 +194,9 @@ async function main(): Promise<void> {
       `devnet, ${senderCount} senders, ${most} transfers: ${perSecond.toFixed(0)} transfers/s`,
     );
     rows.push({
-      what: `devnet throughput, ${senderCount} senders (${cpus().length} cores)`,
+      what: `devnet throughput (whole request), fresh, ${senderCount} senders, ${most} transfers (${cpus().length} cores)`,
       project: perSecond,
-      reference: '1 sender',
+      reference: `1 sender, ${most} transfers`,
       referenceFigure: singleRate,
       unit: 'transfers/s',
       goal: 2,

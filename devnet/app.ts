@@ -4,7 +4,14 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
 import { canonicalAddress } from './codec';
-import { indexPage, notFoundPage, transactionPage } from './explorer';
+import {
+  addressPage,
+  faucetResultPage,
+  indexPage,
+  notFoundPage,
+  transactionPage,
+} from './explorer';
+import { faucetAddress } from './faucet';
 import {
   controlNote,
   type Fault,
@@ -13,6 +20,7 @@ import {
   readFault,
   resetAnswer,
 } from './faults';
+import { hostCheck } from './host_check';
 import {
   answer,
   errorAnswer,
@@ -34,6 +42,8 @@ import { handleSend, sendPath } from './send_route';
 
 const defaultPageSize = 25;
 const maxPageSize = 1000;
+// Transfers an explorer page of an address lists, newest first.
+const addressPageSize = 100;
 // Explorer pages run no script and load nothing, even if a value were to slip past escaping; their
 // one form posts only to the devnet itself.
 const explorerHeaders = {
@@ -53,6 +63,7 @@ export function createApp(node: DevnetNode): Hono {
     }
     return next();
   };
+  app.use('*', hostCheck(node.settings.allowedHosts));
   app.use('*', origins);
   app.use('*', limitBody);
 
@@ -154,39 +165,54 @@ export function createApp(node: DevnetNode): Hono {
     c.html(indexPage(latest(), { cap: node.settings.faucetCap }), 200, explorerHeaders),
   );
 
-  // The faucet as a plain HTML form, so that a new account can be funded from the browser.
+  // The faucet as a plain HTML form, so that a new account can be funded from the browser. A
+  // payment answers with a redirect to its result page, so that a reload funds nothing.
   app.post('/explorer/faucet', guard('faucet'), async (c) => {
     const form = await readForm(c.req.raw);
     const address = (form.get('address') ?? '').trim();
     const amount = (form.get('amount') ?? '').trim();
     const cap = node.settings.faucetCap;
-    const answer = (status: 200 | 400, ok: boolean, text: string) =>
-      c.html(
-        indexPage(latest(), { cap, outcome: { ok, text }, address, amount }),
-        status,
-        explorerHeaders,
-      );
+    const refuse = (refusal: string) =>
+      c.html(indexPage(latest(), { cap, refusal, address, amount }), 400, explorerHeaders);
     const to = canonicalAddress(address);
-    if (to === undefined) return answer(400, false, 'Not a kvo address of 32 bytes.');
+    if (to === undefined) return refuse('Not a kvo address of 32 bytes.');
     const units = kvrcUnits(amount);
     if (units === undefined || units === 0n) {
-      return answer(400, false, 'The amount must be more than 0 KVRC, with at most 18 decimals.');
+      return refuse('The amount must be more than 0 KVRC, with at most 18 decimals.');
     }
-    if (units > cap)
-      return answer(400, false, `The faucet gives at most ${kvrcText(cap)} at a time.`);
-    const account = node.fund(to, units);
-    return answer(
-      200,
-      true,
-      `Sent ${kvrcText(units)} to ${to}. Its balance is now ${kvrcText(account.balance)}.`,
-    );
+    if (units > cap) return refuse(`The faucet gives at most ${kvrcText(cap)} at a time.`);
+    return c.redirect(`/explorer/faucet/${node.fund(to, units).hash}`, 303);
+  });
+
+  app.get('/explorer/faucet/:hash', guard('explorer'), (c) => {
+    const transfer = node.ledger.transfer(c.req.param('hash'));
+    if (transfer?.sender !== faucetAddress) {
+      const text = 'The faucet made no transaction with this hash.';
+      return c.html(notFoundPage('Payment not found', text), 404, explorerHeaders);
+    }
+    const { balance } = node.ledger.account(transfer.receiver);
+    return c.html(faucetResultPage(historyRecord(transfer), balance), 200, explorerHeaders);
   });
 
   app.get('/explorer/transactions/:hash', guard('explorer'), (c) => {
     const hash = c.req.param('hash');
     const transfer = node.ledger.transfer(hash);
-    if (!transfer) return c.html(notFoundPage(hash), 404, explorerHeaders);
+    if (!transfer) {
+      const text = `No transaction has the hash ${hash}.`;
+      return c.html(notFoundPage('Transaction not found', text), 404, explorerHeaders);
+    }
     return c.html(transactionPage(historyRecord(transfer)), 200, explorerHeaders);
+  });
+
+  app.get('/explorer/addresses/:address', guard('explorer'), (c) => {
+    const address = canonicalAddress(c.req.param('address'));
+    if (address === undefined) {
+      const text = `${c.req.param('address')} is not a kvo address of 32 bytes.`;
+      return c.html(notFoundPage('Address not found', text), 404, explorerHeaders);
+    }
+    const records = node.ledger.history({ party: address }, 0, addressPageSize);
+    const page = addressPage(address, node.ledger.account(address), records);
+    return c.html(page, 200, explorerHeaders);
   });
 
   app.post('/faucet', guard('faucet'), async (c) => {
@@ -199,11 +225,12 @@ export function createApp(node: DevnetNode): Hono {
     if (amount > cap) {
       throw new Refusal('faucet_cap_exceeded', `the faucet gives at most ${cap} units at a time`);
     }
-    const account = node.fund(to, amount);
+    const { hash } = node.fund(to, amount);
     return success(c, {
       address: to,
       amount: amount.toString(),
-      balance: account.balance.toString(),
+      balance: node.ledger.account(to).balance.toString(),
+      txHash: hash,
     });
   });
 

@@ -40,6 +40,8 @@ describe('readOptions', () => {
         '7',
         '--price=-1.5',
         '--price-walk',
+        '--allowed-host',
+        'DevBox.lan',
       ]),
     ).toMatchObject({
       port: 0,
@@ -48,6 +50,7 @@ describe('readOptions', () => {
       price: -1.5,
       priceWalk: true,
       priceFail: undefined,
+      allowedHosts: ['DevBox.lan'],
     });
     expect(readOptions(['--help'])).toBeNull();
   });
@@ -58,6 +61,8 @@ describe('readOptions', () => {
     [['--faucet-cap', '1e3'], /--faucet-cap must be an amount of KVRC/],
     [['--price', ''], /--price must be a number/],
     [['--colour'], /Unknown option/],
+    [['--allowed-host', 'devbox.lan:80'], /--allowed-host must be a host name without a port/],
+    [['--allowed-host', 'a/b'], /--allowed-host must be a host name/],
   ])('refuses %j', (args, message) => {
     expect(() => readOptions(args)).toThrow(message);
   });

@@ -2,6 +2,7 @@
 // a test holds the table in devnet/README.md to it.
 import { parseArgs } from 'node:util';
 
+import { hostName } from './host_check';
 import { kvrcAmount, kvrcUnits } from './kvrc';
 import { devnetDefaults, type DevnetOptions } from './server';
 
@@ -28,6 +29,13 @@ export const flags: readonly Flag[] = [
       'address to listen on; anything but loopback is reachable from other machines (a warning is printed)',
   },
   {
+    name: 'allowed-host',
+    value: 'NAME',
+    default: 'none',
+    meaning:
+      'also answer requests whose Host is NAME (any port), such as a name of this machine on the local network; every Host but loopback names and addresses, the --host address and NAME is answered 421',
+  },
+  {
     name: 'block-time',
     value: 'MS',
     default: `${devnetDefaults.blockTimeMs}`,
@@ -38,7 +46,7 @@ export const flags: readonly Flag[] = [
     value: 'FILE',
     default: 'none (memory)',
     meaning:
-      'keep the state in FILE, written atomically (temporary file + rename) at most every 100 ms and on exit, and reloaded on start',
+      'keep the state in FILE, a journal that every change is appended to before it is answered, compacted now and then and on exit, and reloaded on start',
   },
   {
     name: 'chain-id',
@@ -167,6 +175,11 @@ export function readOptions(args: string[]): CommandOptions | null {
   return {
     port,
     host: read('host', (text) => text),
+    allowedHosts: read('allowed-host', (text, flag) => {
+      if (hostName(text) !== text.toLowerCase())
+        throw new Error(`${flag} must be a host name without a port`);
+      return [text];
+    }),
     blockTimeMs: read('block-time', (text, flag) => Number(whole(text, flag))),
     statePath: read('state', (text) => text),
     chainId: read('chain-id', (text) => text),

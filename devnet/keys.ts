@@ -66,6 +66,12 @@ export function signMessage(secretKey: Uint8Array, message: Uint8Array): Buffer 
   return sign(null, message, privateKeyObject(secretKey));
 }
 
+/** A signer of 64-byte pure Ed25519 signatures under one key, whose key object is built once. */
+export function signerOf(secretKey: Uint8Array): (message: Uint8Array) => Buffer {
+  const key = privateKeyObject(secretKey);
+  return (message) => sign(null, message, key);
+}
+
 /** Whether a 32-byte key encodes a point of small order, with either sign bit, reduced or not. */
 export function hasSmallOrder(publicKey: Uint8Array): boolean {
   if (publicKey.length !== 32) return false;

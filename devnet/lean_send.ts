@@ -6,6 +6,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 
 import { faultAnswer, resetAnswer } from './faults';
+import { isAllowedHost, misdirected } from './host_check';
 import { bodyLimit, errorAnswer, incomplete, type JsonAnswer, tooLarge } from './http';
 import type { DevnetNode } from './node';
 import { handleSend, sendPath } from './send_route';
@@ -25,6 +26,13 @@ export function leanSend(
     const lean = request.method === 'POST' && isSendPath(request.url ?? '');
     void (lean ? serveSend(node, request, response) : app(request, response));
   };
+}
+
+// The app's host check, for the route served here: a request target of path only (an absolute
+// one goes to the app), so the Host header is the host.
+function misdirectedSend(node: DevnetNode, request: IncomingMessage): JsonAnswer | undefined {
+  const host = request.headers.host ?? '';
+  return isAllowedHost(host, node.settings.allowedHosts) ? undefined : misdirected(host);
 }
 
 function isSendPath(url: string): boolean {
@@ -64,6 +72,8 @@ async function sendAnswer(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<JsonAnswer | typeof resetAnswer> {
+  const refused = misdirectedSend(node, request);
+  if (refused) return refused;
   const declared = request.headers['content-length'];
   const streamed = declared === undefined || request.headers['transfer-encoding'] !== undefined;
   if (!streamed && Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();

@@ -101,6 +101,16 @@ export class Ledger {
     return this.contents.round;
   }
 
+  /**
+   * Moves the round on to `round` without executing anything: the blocks in which nothing
+   * happened, when a journal is replayed.
+   * @throws RangeError for a round before the current one.
+   */
+  skipTo(round: number): void {
+    if (!(round >= this.contents.round)) throw new RangeError(`round ${round} has passed`);
+    this.contents.round = round;
+  }
+
   /** The live contents (for saving); callers must not change them. */
   get state(): Readonly<LedgerContents> {
     return this.contents;
@@ -114,13 +124,6 @@ export class Ledger {
   /** The balance an account can still spend: its balance less its pending debits. */
   spendable(address: string): bigint {
     return this.account(address).balance - (this.pendingDebits.get(address) ?? 0n);
-  }
-
-  /** Adds units to an account at once, outside any transfer (the faucet). */
-  credit(address: string, amount: bigint): AccountState {
-    const account = this.touch(address);
-    account.balance += amount;
-    return account;
   }
 
   /**
@@ -171,11 +174,33 @@ export class Ledger {
    * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
    */
   admit(request: SendRequest, nowSeconds: number): string {
+    const transfer = this.take(request, nowSeconds);
+    const debits = (this.pendingDebits.get(request.sender) ?? 0n) + debitOf(request);
+    this.pendingDebits.set(request.sender, debits);
+    this.pending.push(transfer);
+    return transfer.hash;
+  }
+
+  /**
+   * Admits a transfer and executes it at once, outside the block schedule, in the latest block
+   * (the faucet's payments, which a person waits for). The signature is the caller's to check.
+   * @returns The executed transfer.
+   * @throws Refusal as `admit`; nothing changes then.
+   */
+  executeNow(request: SendRequest, nowSeconds: number): Transfer {
+    const transfer = this.take(request, nowSeconds);
+    const round = this.contents.round;
+    this.execute(transfer, round, sha256Hex(`${round}:${transfer.hash}`), nowSeconds);
+    return transfer;
+  }
+
+  // Checks nonce and funds, raises the nonce and records the transfer.
+  private take(request: SendRequest, nowSeconds: number): Transfer {
     const sender = this.account(request.sender);
     if (request.nonce !== sender.nonce) {
       throw new Refusal('nonce_mismatch', `nonce ${request.nonce}, expected ${sender.nonce}`);
     }
-    const debit = request.value + BigInt(request.gasPrice) * BigInt(request.gasLimit);
+    const debit = debitOf(request);
     const spendable = this.spendable(request.sender);
     if (debit > spendable) {
       throw new Refusal(
@@ -193,11 +218,9 @@ export class Ledger {
       timestamp: nowSeconds,
     };
     this.touch(request.sender).nonce += 1;
-    this.pendingDebits.set(request.sender, (this.pendingDebits.get(request.sender) ?? 0n) + debit);
     this.contents.transfers.push(transfer);
-    this.pending.push(transfer);
     this.byHash.set(hash, transfer);
-    return hash;
+    return transfer;
   }
 
   /** Produces one block: executes every pending transfer in order of acceptance. */
@@ -206,14 +229,16 @@ export class Ledger {
     const pending = this.pending;
     this.pending = [];
     const miniBlockHash = sha256Hex(`${round}:${pending.map((t) => t.hash).join(',')}`);
-    for (const transfer of pending) {
-      const fee = BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit);
-      this.touch(transfer.sender).balance -= transfer.value + fee;
-      this.touch(transfer.receiver).balance += transfer.value;
-      Object.assign(transfer, { status: 'success', round, miniBlockHash, timestamp: nowSeconds });
-    }
+    for (const transfer of pending) this.execute(transfer, round, miniBlockHash, nowSeconds);
     this.pendingDebits.clear();
     return { round, executed: pending.length };
+  }
+
+  // Value and fee leave the sender, the value reaches the receiver, the fee is burnt.
+  private execute(transfer: Transfer, round: number, miniBlockHash: string, now: number): void {
+    this.touch(transfer.sender).balance -= debitOf(transfer);
+    this.touch(transfer.receiver).balance += transfer.value;
+    Object.assign(transfer, { status: 'success', round, miniBlockHash, timestamp: now });
   }
 
   /** A transfer by hash. */
@@ -221,9 +246,12 @@ export class Ledger {
     return this.byHash.get(hash);
   }
 
-  /** Transfers that match a filter, newest first, from an offset. */
+  /**
+   * Transfers that match a filter, newest first, from an offset: by sender, by receiver (both
+   * must match when both are given), or by `party`, either side.
+   */
   history(
-    filter: { sender?: string; receiver?: string },
+    filter: { sender?: string; receiver?: string; party?: string },
     from: number,
     size: number,
   ): HistoryRecord[] {
@@ -233,6 +261,8 @@ export class Ledger {
       const transfer = all[i]!;
       if (filter.sender !== undefined && transfer.sender !== filter.sender) continue;
       if (filter.receiver !== undefined && transfer.receiver !== filter.receiver) continue;
+      const { party } = filter;
+      if (party !== undefined && transfer.sender !== party && transfer.receiver !== party) continue;
       matches.push(transfer);
     }
     return matches.slice(from).map(historyRecord);
@@ -257,11 +287,15 @@ export class Ledger {
       this.byHash.set(transfer.hash, transfer);
       if (transfer.status !== 'pending') continue;
       this.pending.push(transfer);
-      const fee = BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit);
-      const debit = (this.pendingDebits.get(transfer.sender) ?? 0n) + transfer.value + fee;
+      const debit = (this.pendingDebits.get(transfer.sender) ?? 0n) + debitOf(transfer);
       this.pendingDebits.set(transfer.sender, debit);
     }
   }
+}
+
+// What a transfer takes from its sender: its value and its fee.
+function debitOf(transfer: SendRequest): bigint {
+  return transfer.value + BigInt(transfer.gasPrice) * BigInt(transfer.gasLimit);
 }
 
 /** The indexing API's record of a transfer; gas used is the whole limit of a plain transfer. */

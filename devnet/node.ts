@@ -1,18 +1,21 @@
 // One running devnet: its ledger, the block timer, the price feed, the injected failures, and the
-// state file that follows the changes. The file is written at most once per `stateWriteMs`: the
-// first change after a quiet spell at once, the later ones together at the end of the window, and
-// always on close; so the cost of a transfer does not grow with the size of the state, and a crash
-// loses at most the changes of the last window. The state in memory is the authority: a write that
-// fails is logged and tried again at the next change or block, never answered as a failed request.
+// state file that follows the changes: each change is appended to its journal before it is
+// answered, and the journal is compacted now and then and on close. The state in memory is the
+// authority: a write that fails is logged and the journal compacted at the next change or block,
+// never answered as a failed request.
+import { faucetAddress, faucetReserve, faucetTransfer } from './faucet';
 import { Faults } from './faults';
 import { accountFromPhrase, isValidPhrase } from './keys';
-import { type AccountState, Ledger, type LedgerContents, type LedgerRules } from './ledger';
+import {
+  type AccountState,
+  Ledger,
+  type LedgerContents,
+  type LedgerRules,
+  type Transfer,
+} from './ledger';
 import { PriceFeed, type PriceSettings } from './price';
 import type { SendRequest } from './send_request';
-import { loadState, type StateIdentity, StateWriter } from './state_file';
-
-/** The shortest time between two writes of the state file. */
-export const stateWriteMs = 100;
+import { type Change, StateJournal } from './state_file';
 
 /** Every setting of a devnet, resolved. */
 export interface NodeSettings extends LedgerRules {
@@ -24,6 +27,8 @@ export interface NodeSettings extends LedgerRules {
   readonly priceFail: boolean;
   readonly priceNoUsd: boolean;
   readonly statePath?: string;
+  /** Host names answered besides the loopback ones, as a URL writes them. */
+  readonly allowedHosts: readonly string[];
 }
 
 /** The devnet's own account, funded at genesis. */
@@ -43,19 +48,11 @@ export class DevnetNode {
   readonly startTime = nowSeconds();
   private current: Ledger;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly identity: StateIdentity;
   // Settles when every transfer that has arrived so far is admitted or refused.
   private admissions: Promise<void> = Promise.resolve();
-  private readonly writer = new StateWriter();
-  // Changes the state file does not hold yet, whether the last write failed, when the last write
-  // was tried (milliseconds of the monotonic clock) and the write waiting for its window.
-  private unsaved = false;
+  private readonly journal: StateJournal | undefined;
+  // Whether the journal lacks changes because a write failed: then it is compacted next.
   private writeFailing = false;
-  private lastWrite = -Infinity;
-  private writeTimer: ReturnType<typeof setTimeout> | undefined;
-  // Writes what the window still holds when the process ends without `close` (process.exit, an
-  // uncaught exception); only a kill or a power cut loses it.
-  private readonly writeOnExit = () => this.persist(true);
 
   /**
    * Opens the devnet: from the state file when one is set and exists, else at genesis. With timed
@@ -68,11 +65,18 @@ export class DevnetNode {
     if (!isValidPhrase(phrase)) throw new Error('The development phrase is not a BIP-39 phrase');
     const { address } = accountFromPhrase(phrase);
     this.genesis = { phrase, address, balance: settings.genesisBalance };
-    this.identity = { chainId: settings.chainId, genesisAddress: address };
     this.price = new PriceFeed(settings.price);
-    const saved = settings.statePath && loadState(settings.statePath, this.identity);
-    this.current = new Ledger(settings, saved || this.genesisContents());
-    if (settings.statePath) process.on('exit', this.writeOnExit);
+    const identity = { chainId: settings.chainId, genesisAddress: address };
+    this.journal = settings.statePath ? new StateJournal(settings.statePath, identity) : undefined;
+    const saved = this.journal?.load(settings);
+    this.current = saved ?? new Ledger(settings, this.genesisContents());
+    if (saved) {
+      // Files from before the faucet paid with transfers lack its account.
+      const { accounts } = saved.state;
+      if (!accounts.has(faucetAddress)) accounts.set(faucetAddress, this.faucetGenesis());
+      // Upgrades a file of the earlier format, and drops a line cut short, at once.
+      this.compact();
+    }
     if (settings.blockTimeMs === 0) {
       if (this.current.pendingCount > 0) this.produceBlock();
     } else {
@@ -102,9 +106,16 @@ export class DevnetNode {
     checked.catch(() => undefined);
     const admitted = this.admissions.then(async () => {
       await checked;
-      const hash = this.current.admit(request, nowSeconds());
-      if (this.settings.blockTimeMs === 0) this.current.produceBlock(nowSeconds());
-      this.changed();
+      const ledger = this.current;
+      const round = ledger.round;
+      const hash = ledger.admit(request, nowSeconds());
+      const changes: Change[] = [{ round, admit: ledger.transfer(hash)! }];
+      if (this.settings.blockTimeMs === 0) {
+        const time = nowSeconds();
+        ledger.produceBlock(time);
+        changes.push({ round, block: { time } });
+      }
+      this.write(changes);
       return hash;
     });
     this.admissions = admitted.then(
@@ -114,11 +125,20 @@ export class DevnetNode {
     return admitted;
   }
 
-  /** Credits the faucet's units to an account at once. */
-  fund(address: string, amount: bigint): AccountState {
-    const account = this.current.credit(address, amount);
-    this.changed();
-    return account;
+  /**
+   * Pays an amount from the faucet's account with a transfer of its own, executed at once.
+   * @throws Refusal "insufficient_funds" when the faucet has run dry.
+   */
+  fund(address: string, amount: bigint): Transfer {
+    const ledger = this.current;
+    const round = ledger.round;
+    const nonce = ledger.account(faucetAddress).nonce;
+    const transfer = ledger.executeNow(
+      faucetTransfer(this.settings, nonce, address, amount),
+      nowSeconds(),
+    );
+    this.write([{ round, now: transfer }]);
+    return transfer;
   }
 
   /** Back to genesis: accounts, transfers, rounds, the price walk and every injected failure. */
@@ -126,53 +146,44 @@ export class DevnetNode {
     this.faults.release();
     this.price.reset();
     this.current = new Ledger(this.settings, this.genesisContents());
-    this.changed();
+    this.compact();
   }
 
-  /** Stops the block timer, lets hanging calls end and writes the state. */
+  /** Stops the block timer, lets hanging calls end and compacts the journal. */
   close(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
-    clearTimeout(this.writeTimer);
-    this.writeTimer = undefined;
-    process.off('exit', this.writeOnExit);
     this.faults.release();
-    this.unsaved = true;
-    this.persist(true);
+    this.compact(true);
   }
 
   private produceBlock(): void {
-    if (this.current.produceBlock(nowSeconds()).executed > 0) this.unsaved = true;
-    this.requestWrite();
+    const round = this.current.round;
+    const time = nowSeconds();
+    const { executed } = this.current.produceBlock(time);
+    // After a failed write, even an empty block retries it.
+    if (executed > 0 || this.writeFailing) this.write([{ round, block: { time } }]);
   }
 
-  private changed(): void {
-    this.unsaved = true;
-    this.requestWrite();
-  }
-
-  // Writes now when the last write is a window ago, else once at the end of the window.
-  private requestWrite(): void {
-    if (!this.settings.statePath || !this.unsaved || this.writeTimer) return;
-    const wait = this.lastWrite + stateWriteMs - performance.now();
-    if (wait <= 0) {
-      this.persist();
+  // Appends to the journal; after a failed write, compacts instead, since changes are missing.
+  private write(changes: readonly Change[]): void {
+    if (!this.journal) return;
+    if (this.writeFailing) {
+      this.compact();
       return;
     }
-    this.writeTimer = setTimeout(() => {
-      this.writeTimer = undefined;
-      this.persist();
-    }, wait);
-    this.writeTimer.unref();
+    this.attempt(() => this.journal!.append(changes, this.current.state));
+  }
+
+  private compact(closing = false): void {
+    this.attempt(() => this.journal?.compact(this.current.state), closing);
   }
 
   // Logs once per streak of failed writes, and again when a write succeeds after them.
-  private persist(closing = false): void {
+  private attempt(write: () => void, closing = false): void {
     const path = this.settings.statePath;
-    if (!path || !this.unsaved) return;
-    this.lastWrite = performance.now();
     try {
-      this.writer.save(path, this.identity, this.current.state);
+      write();
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       if (closing) {
@@ -187,13 +198,24 @@ export class DevnetNode {
       this.writeFailing = true;
       return;
     }
-    this.unsaved = false;
     if (this.writeFailing) console.error(`devnet: the state file ${path} is written again`);
     this.writeFailing = false;
   }
 
   private genesisContents(): LedgerContents {
     const account = { balance: this.genesis.balance, nonce: 0, username: '' };
-    return { round: 0, accounts: new Map([[this.genesis.address, account]]), transfers: [] };
+    const accounts = new Map([
+      [this.genesis.address, account],
+      [faucetAddress, this.faucetGenesis()],
+    ]);
+    return { round: 0, accounts, transfers: [] };
+  }
+
+  private faucetGenesis(): AccountState {
+    return {
+      balance: faucetReserve(this.settings, this.settings.faucetCap),
+      nonce: 0,
+      username: '',
+    };
   }
 }

@@ -6,10 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
 import { createApp } from './app';
+import { hostName } from './host_check';
 import { oneKvrc } from './kvrc';
 import { leanSend } from './lean_send';
 import type { AccountState } from './ledger';
 import { DevnetNode, type Genesis } from './node';
+import { warmUp } from './warm_up';
 
 /** Settings of a devnet; every one has a default (see `devnetDefaults`). */
 export interface DevnetOptions {
@@ -37,6 +39,8 @@ export interface DevnetOptions {
   priceNoUsd?: boolean;
   /** A file that keeps the state across restarts; in memory only when absent. */
   statePath?: string;
+  /** Host names (any port) answered besides the loopback ones; every other Host gets 421. */
+  allowedHosts?: readonly string[];
 }
 
 /** The published BIP-39 test phrase of 256 bits: 23 times "abandon", then "art". */
@@ -113,6 +117,7 @@ function openDevnet(options: DevnetOptions): { devnet: Devnet; node: DevnetNode 
     priceFail: options.priceFail ?? false,
     priceNoUsd: options.priceNoUsd ?? false,
     statePath: options.statePath,
+    allowedHosts: (options.allowedHosts ?? []).map(allowedName),
   });
   const app = createApp(node);
   const devnet: Devnet = {
@@ -126,6 +131,18 @@ function openDevnet(options: DevnetOptions): { devnet: Devnet; node: DevnetNode 
   return { devnet, node };
 }
 
+function allowedName(host: string): string {
+  const name = hostName(host);
+  if (name === undefined) throw new RangeError(`allowedHosts: "${host}" is not a host name`);
+  return name;
+}
+
+// Every route through hono's node adapter, but the send route on node:http itself.
+function listener({ devnet, node }: { devnet: Devnet; node: DevnetNode }, host: string) {
+  const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
+  return leanSend(node, app);
+}
+
 /** A devnet served over HTTP. */
 export interface RunningDevnet {
   /** "http://host:port", without a trailing slash. */
@@ -137,18 +154,36 @@ export interface RunningDevnet {
 
 /**
  * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
+ * Unless `warm` is false, it first warms up (`warmUp`), so that its first transfers cost what
+ * later ones do.
  * Every route is the fetch handler's, through hono's node adapter, but for the one every transfer
  * takes, POST "transaction/send": that is carried straight on node:http, to the same handler
  * (`handleSend`) and with the same answers, because the adapter cost more than the transfer.
  * @throws Error when the port cannot be bound, or as `createDevnet`.
  */
 export async function startDevnet(
-  options: DevnetOptions & { host?: string; port?: number } = {},
+  options: DevnetOptions & { host?: string; port?: number; warm?: boolean } = {},
 ): Promise<RunningDevnet> {
-  const { host = devnetDefaults.host, port = devnetDefaults.port, ...rest } = options;
-  const { devnet, node } = openDevnet(rest);
-  const app = getRequestListener((request) => devnet.fetch(request), { hostname: host });
-  const server = createServer(leanSend(node, app));
+  const { host = devnetDefaults.host, port = devnetDefaults.port, warm = true, ...rest } = options;
+  // A devnet listening on one address of its own answers requests for that address too.
+  const listening = ['0.0.0.0', '::'].includes(host)
+    ? []
+    : [host.includes(':') ? `[${host}]` : host];
+  const allowedHosts = [...(rest.allowedHosts ?? []), ...listening];
+  const opened = openDevnet({ ...rest, allowedHosts });
+  const { devnet, node } = opened;
+  if (warm) {
+    await warmUp((statePath) => {
+      if (rest.statePath === undefined) {
+        const done = () => Promise.resolve(node.reset());
+        return { listener: listener(opened, host), settings: node.settings, done };
+      }
+      const scratch = openDevnet({ blockTimeMs: 0, statePath });
+      const done = () => scratch.devnet.close();
+      return { listener: listener(scratch, host), settings: scratch.node.settings, done };
+    });
+  }
+  const server = createServer(listener(opened, host));
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);

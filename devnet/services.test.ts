@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBanner } from './banner';
-import { accountFromPhrase } from './keys';
+import { decodeAddress, sha256Hex, signingForm } from './codec';
+import { faucetAddress } from './faucet';
+import { accountFromPhrase, verifySignature } from './keys';
+import { kvrcAmount } from './kvrc';
 import type { HistoryRecord } from './ledger';
 import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
 import {
@@ -20,6 +23,8 @@ const genesis = accountFromPhrase(defaultPhrase);
 const alice = testAccount(1);
 const priceQuery =
   '/price/api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true';
+
+const short = (id: string) => `${id.slice(0, 10)}…${id.slice(-6)}`;
 
 type Account = { address: string; nonce: number; balance: string; username: string };
 
@@ -169,19 +174,61 @@ describe('indexing API', () => {
 });
 
 describe('faucet', () => {
-  it('credits at once, defaults to its cap and refuses more', async () => {
-    const net = devnet({ faucetCap: 10n });
+  it('pays with a signed transfer of its own account, executed at once and listed for the receiver', async () => {
+    const net = devnet({ faucetCap: 10n, blockTimeMs: 60_000 });
+    const reserve = BigInt((await account(net, faucetAddress)).balance);
     const fund = (body: object) =>
       call<Envelope>(net, '/faucet', { address: alice.address, ...body });
     expect((await fund({ amount: '4' })).json).toEqual({
-      data: { address: alice.address, amount: '4', balance: '4' },
+      data: {
+        address: alice.address,
+        amount: '4',
+        balance: '4',
+        txHash: expect.stringMatching(/^[0-9a-f]{64}$/) as string,
+      },
       error: '',
       code: 'successful',
     });
     expect((await fund({})).json.data).toMatchObject({ amount: '10', balance: '14' });
     expect((await fund({ amount: '11' })).json.code).toBe('faucet_cap_exceeded');
     expect((await fund({ amount: '0' })).json.code).toBe('bad_request');
+
+    const { json: received } = await call<HistoryRecord[]>(
+      net,
+      `/index/transactions?receiver=${alice.address}`,
+    );
+    expect(
+      received.map(({ sender, nonce, value, status }) => [sender, nonce, value, status]),
+    ).toEqual([
+      [faucetAddress, 1, '10', 'success'],
+      [faucetAddress, 0, '4', 'success'],
+    ]);
+    for (const record of received) {
+      const fields = {
+        ...record,
+        value: BigInt(record.value),
+        data: '',
+        chainId: 'localnet',
+        version: 1,
+      };
+      const signed = Buffer.from(signingForm(fields), 'utf8');
+      expect(
+        verifySignature(
+          decodeAddress(faucetAddress)!,
+          signed,
+          Buffer.from(record.signature, 'hex'),
+        ),
+      ).toBe(true);
+      expect(record.txHash).toBe(sha256Hex(signingForm(fields, record.signature)));
+    }
+    expect(await account(net, faucetAddress)).toMatchObject({
+      balance: (reserve - 14n - 2n * fee).toString(),
+      nonce: 2,
+    });
     expect(await account(net, alice.address)).toMatchObject({ balance: '14', nonce: 0 });
+    expect(await account(net, genesis.address)).toMatchObject({
+      balance: (1000n * kvrc).toString(),
+    });
   });
 });
 
@@ -354,18 +401,37 @@ describe('price service', () => {
 });
 
 describe('explorer', () => {
+  const page = async (net: Devnet, path: string) => {
+    const response = await net.fetch(request(path));
+    return { status: response.status, html: await response.text() };
+  };
+  // The label and text of each row of a table of facts, tags dropped.
+  const facts = (html: string, label: string) => {
+    const table = html.split(`aria-label="${label}">`)[1]!.split('</table>')[0]!;
+    const text = (cell: string) =>
+      cell
+        .replace(/<[^>]*>/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    return [...table.matchAll(/<tr>\s*<th>(.*?)<\/th>\s*<td>(.*?)<\/td>/gs)].map(
+      ([, key, value]) => [text(key!), text(value!)],
+    );
+  };
+
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [0, 'success', '1'],
     [60_000, 'pending', 'pending (expected in 1)'],
   ])(
-    'shows sender, receiver, amount in KVRC, fee, status and block (block time %i)',
+    'shows sender, receiver, amount in KVRC, fee, status, block and time (block time %i)',
     async (blockTimeMs, status, block) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      jest.setSystemTime(new Date('2026-12-20T14:10:08.750Z'));
       const net = devnet({ blockTimeMs });
       const hash = await transfer(net, 0, 15n * 10n ** 17n);
-      const html = await (await net.fetch(request(`/explorer/transactions/${hash}`))).text();
-      const summary = html.split('<table aria-label="Transaction">')[1]!.split('</table>')[0]!;
-      const cells = [...summary.matchAll(/<tr>\s*<th>([^<]*)<\/th>\s*<td>([^<]*)<\/td>/g)];
-      expect(cells.map(([, key, value]) => [key, value])).toEqual([
+      const { html } = await page(net, `/explorer/transactions/${hash}`);
+      expect(facts(html, 'Transaction')).toEqual([
         ['Hash', hash],
         ['Sender', genesis.address],
         ['Receiver', alice.address],
@@ -373,11 +439,17 @@ describe('explorer', () => {
         ['Fee', '0.00005 KVRC'],
         ['Status', status],
         ['Block', block],
+        ['Time', '2026-12-20T14:10:08Z'],
+      ]);
+      expect(html).toContain(`<a class="id" href="/explorer/addresses/${alice.address}">`);
+      expect(facts(html, 'Record')).toContainEqual([
+        'timestamp',
+        '1797775808 (2026-12-20T14:10:08Z)',
       ]);
     },
   );
 
-  it('funds an account from its faucet form, within the cap', async () => {
+  it('funds from its form with a redirect to a result page, which a reload does not pay again', async () => {
     const net = devnet();
     const post = (fields: Record<string, string>) =>
       net.fetch(
@@ -387,17 +459,27 @@ describe('explorer', () => {
           body: new URLSearchParams(fields).toString(),
         }),
       );
-    const front = await (await net.fetch(request('/explorer'))).text();
+    const front = (await page(net, '/explorer')).html;
     expect(front).toContain('<form method="post" action="/explorer/faucet">');
     expect(front).toContain('at most 100 KVRC');
 
     const funded = await post({ address: ` ${alice.address} `, amount: '2.5' });
-    expect(funded.status).toBe(200);
-    expect(funded.headers.get('content-security-policy')).toMatch(/form-action 'self'/);
-    expect(await funded.text()).toContain(
-      `Sent 2.5 KVRC to ${alice.address}. Its balance is now 2.5 KVRC.`,
+    expect(funded.status).toBe(303);
+    const location = funded.headers.get('location')!;
+    const [hash] = (await call<HistoryRecord[]>(net, '/index/transactions')).json.map(
+      (r) => r.txHash,
     );
+    expect(location).toBe(`/explorer/faucet/${hash}`);
+    const sent = `Sent 2.5 KVRC to <span class="id">${alice.address}</span>. Its balance is now 2.5 KVRC.`;
+    for (let reload = 0; reload < 2; reload++) {
+      const result = await net.fetch(request(location));
+      expect(result.headers.get('content-security-policy')).toMatch(/form-action 'self'/);
+      expect((await result.text()).replace(/\s+/g, ' ')).toContain(sent);
+    }
     expect(net.account(alice.address).balance).toBe(25n * 10n ** 17n);
+    expect((await call<unknown[]>(net, '/index/transactions')).json).toHaveLength(1);
+    const developmentHash = await transfer(net, 0);
+    expect((await page(net, `/explorer/faucet/${developmentHash}`)).status).toBe(404);
 
     const hostile = '"><script>alert(1)</script>';
     for (const [fields, message] of [
@@ -413,7 +495,39 @@ describe('explorer', () => {
       expect(html).toContain(message);
       expect(html).not.toContain('<script>');
     }
-    expect(net.account(alice.address).balance).toBe(25n * 10n ** 17n);
+    expect(net.account(alice.address).balance).toBe(25n * 10n ** 17n + kvrc);
+  });
+
+  it('shows an address: balance, nonce, and its transfers both ways, newest first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(new Date('2026-12-20T09:00:00Z'));
+    const net = devnet();
+    await call(net, '/faucet', { address: alice.address, amount: kvrc.toString() });
+    jest.setSystemTime(new Date('2026-12-20T09:05:00Z'));
+    const back = signedTransfer(alice, { receiver: genesis.address, value: '1' });
+    expect((await call(net, '/gateway/transaction/send', back)).status).toBe(200);
+    await transfer(net, 0);
+
+    const { status, html } = await page(net, `/explorer/addresses/${alice.address.toUpperCase()}`);
+    expect(status).toBe(200);
+    expect(facts(html, 'Account')).toEqual([
+      ['Address', alice.address],
+      ['Balance', `${kvrcAmount(2n * kvrc - 1n - fee)} KVRC`],
+      ['Nonce', '1'],
+    ]);
+    const list = html.split('aria-label="Transactions">')[1]!;
+    const cells = (label: string) =>
+      [...list.matchAll(new RegExp(`data-label="${label}"[^>]*>(.*?)</td>`, 'gs'))].map(
+        ([, cell]) => cell!.replace(/<[^>]*>/g, '').trim(),
+      );
+    expect(cells('Amount')).toEqual(['1 KVRC', '0.000000000000000001 KVRC', '1 KVRC']);
+    expect(cells('Time')).toEqual([
+      '2026-12-20T09:05:00Z',
+      '2026-12-20T09:05:00Z',
+      '2026-12-20T09:00:00Z',
+    ]);
+    expect(cells('From')).toEqual([genesis.address, alice.address, faucetAddress].map(short));
+    expect((await page(net, '/explorer/addresses/kvo1nothing')).status).toBe(404);
   });
 
   it('shows every member of a known transaction', async () => {

@@ -26,7 +26,7 @@ const fetch: typeof globalThis.fetch = async (input, init) => {
 };
 
 const call = (path: string, init?: RequestInit) =>
-  devnet.fetch(new Request(`http://devnet.test${path}`, init));
+  devnet.fetch(new Request(`http://127.0.0.1:7950${path}`, init));
 
 async function hanging(): Promise<number> {
   const state = (await (await call('/_dev/state')).json()) as { data: { hanging: number } };
@@ -39,7 +39,7 @@ async function arm(fault: Record<string, unknown>): Promise<void> {
 }
 
 async function sent(): Promise<Transaction[]> {
-  const url = `http://devnet.test/index/transactions?from=0&sender=${devnet.genesis.address}`;
+  const url = `http://127.0.0.1:7950/index/transactions?from=0&sender=${devnet.genesis.address}`;
   const response = await fetch(url);
   return ((await response.json()) as unknown[]).map(Transaction.fromJson);
 }
@@ -51,7 +51,7 @@ beforeEach(() => {
   book = new MemoryPendingBook();
   const fetch: typeof globalThis.fetch = (input, init) => devnet.fetch(new Request(input, init));
   deps = {
-    makeProvider: () => ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch }),
+    makeProvider: () => ProxyProvider.forGateway('http://127.0.0.1:7950/gateway/', { fetch }),
     readPhrase: () => Promise.resolve(devnet.genesis.phrase),
     readSent: () => sent(),
     pending: book,
@@ -194,7 +194,7 @@ describe('a network configuration that would pay no fee', () => {
     deps = {
       ...deps,
       makeProvider: () => {
-        const provider = ProxyProvider.forGateway('http://devnet.test/gateway/', { fetch });
+        const provider = ProxyProvider.forGateway('http://127.0.0.1:7950/gateway/', { fetch });
         provider.sendTransaction = signed;
         return provider;
       },
