@@ -160,18 +160,36 @@ async function main() {
   const children = [devnet, web];
 
   let exiting = false;
-  const stopAll = (code) => {
-    if (exiting) return;
-    exiting = true;
+  const groupAlive = (child) => {
+    try {
+      process.kill(-child.pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const signalGroups = (signal) => {
     for (const child of children) {
-      if (child.exitCode !== null || child.signalCode !== null) continue;
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-child.pid, signal);
       } catch {
         // Already gone.
       }
     }
+  };
+  // A child that exits may leave workers of its group behind: this script ends only once every
+  // group is gone, and kills what is left after five seconds.
+  const stopAll = (code) => {
+    if (exiting) return;
+    exiting = true;
     process.exitCode = code;
+    signalGroups('SIGTERM');
+    const deadline = Date.now() + 5000;
+    const poll = setInterval(() => {
+      if (children.some(groupAlive) && Date.now() < deadline) return;
+      signalGroups('SIGKILL');
+      clearInterval(poll);
+    }, 50);
   };
   for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
   process.on('SIGINT', () => stopAll(0));
