@@ -1,6 +1,9 @@
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { DELETION_KEY, PENDING_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
+import { DELETION_KEY, PENDING_KEY, PHRASE_KEY, THROTTLE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
+
+// With the account gone nothing is left to guess, so its wrong-password count goes too.
+const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, THROTTLE_KEY, PHRASE_KEY];
 
 /**
  * Deletes the account: the record and its pending transfers at once (in memory), then the phrase
@@ -13,9 +16,7 @@ export function deleteAccount(prefs: PreferencesStore, secure: SecureStore): Pro
   // Writes reach the backend in the order they are issued: the marker first.
   const writes = [
     prefs.setBool(DELETION_KEY, true),
-    prefs.remove(USER_KEY),
-    prefs.remove(PENDING_KEY),
-    prefs.remove(PHRASE_KEY),
+    ...ACCOUNT_ENTRIES.map((key) => prefs.remove(key)),
   ];
   return finish(prefs, secure, writes);
 }
@@ -26,7 +27,7 @@ export async function resumeAccountDeletion(
   secure: SecureStore,
 ): Promise<void> {
   if (prefs.getBool(DELETION_KEY) !== true) return;
-  const writes = [prefs.remove(USER_KEY), prefs.remove(PENDING_KEY), prefs.remove(PHRASE_KEY)];
+  const writes = ACCOUNT_ENTRIES.map((key) => prefs.remove(key));
   await finish(prefs, secure, writes).catch(() => undefined);
 }
 

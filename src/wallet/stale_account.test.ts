@@ -2,7 +2,7 @@ import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
-import { lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
+import { forgetAccount, lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
 import { CHAIN, FakeGateway, RECIPIENT, SENDER_PHRASE } from './test_support/fake_gateway';
 
@@ -76,6 +76,13 @@ describe('unlock after wrong passwords', () => {
     await expect(unlock(PASSWORD)).resolves.toBe(true);
     expect(unlockWaitMs()).toBe(0);
     await expect(unlock('wrong')).resolves.toBe(false);
+    expect(unlockWaitMs()).toBe(0);
+  });
+
+  it('starts from no wrong tries once the account is forgotten', async () => {
+    for (let i = 0; i < 5; i++) await expect(unlock('wrong')).resolves.toBe(false);
+    expect(unlockWaitMs()).toBe(30_000);
+    await forgetAccount();
     expect(unlockWaitMs()).toBe(0);
   });
 });
