@@ -38,7 +38,8 @@ export function SettingsRow(props: {
         pressed && { backgroundColor: css(Colors.darkBlue) },
       ]}
     >
-      <Text style={[ST.my(500, 17), styles.label]}>{props.label}</Text>
+      {/* The blank keeps the label and the value apart in the name read from the text. */}
+      <Text style={[ST.my(500, 17), styles.label]}>{`${props.label} `}</Text>
       {props.value !== undefined && (
         <Text style={ST.my(500, 16, { color: Colors.blue })}>{props.value}</Text>
       )}
