@@ -66,6 +66,11 @@ async function awayFor(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(100);
 }
 
+/** Waits for the page's CSS animations (a dialog's fade-in) to end, before a screenshot. */
+function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
 const lockScreen = (page: Page) => control(page, 'button', 'Unlock');
 
 async function unlockWith(page: Page, password: string): Promise<void> {
@@ -89,6 +94,7 @@ describe('the settings against the devnet', () => {
     await control(page, 'button', 'Lock after: 10 seconds').click();
     const choices = dialog(page, 'Lock after');
     await choices.waitFor();
+    await animationsDone(page);
     await wallet.shot('settings-lock-after');
     await control(choices, 'button', '1 minute').click();
     await control(page, 'button', 'Lock after: 1 minute').waitFor();
@@ -148,11 +154,12 @@ describe('the settings against the devnet', () => {
     await copied.getByText('The clipboard is cleared in one minute.').waitFor();
     const numbered = account.words.map((word, i) => `${i + 1}.${word}`).join(' ');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(numbered);
+    await animationsDone(page);
     await wallet.shot('settings-phrase-copied');
     await control(copied, 'button', 'Close').click();
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(59_999);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(numbered);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(1);
     await page.clock.resume();
     await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text === ''));
 

@@ -134,7 +134,7 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
         />
       </View>
       <Gap units={6} />
-      <View style={[styles.wordBox, { height: scaleH(340) }]}>
+      <View style={[styles.wordBox, { height: scaleH(326) }]}>
         {revealed ? (
           <ScrollView>
             <WordGrid words={words} />
