@@ -346,7 +346,9 @@ export class PARAM {
 
   /** Seconds in the background after which the app locks; the default until chosen. */
   static get lockAfterSeconds(): LockDelay {
-    const stored = Number(PARAM.open().prefs.getString(LOCK_AFTER_KEY) ?? Number.NaN);
+    const text = PARAM.open().prefs.getString(LOCK_AFTER_KEY) ?? '';
+    // Digits only: Number('') is 0, which would read a damaged entry as "Immediately".
+    const stored = /^\d+$/.test(text) ? Number(text) : Number.NaN;
     return isLockDelay(stored) ? stored : LOCK_DELAY_DEFAULT;
   }
 
