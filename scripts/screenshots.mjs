@@ -1,4 +1,4 @@
-// Runs the onboarding and account journeys in Chromium and copies the main screens from their screenshots
+// Runs the onboarding, account and settings journeys in Chromium and copies the main screens from their screenshots
 // (e2e/artifacts/screens/, git-ignored) into the committed gallery, docs/screens/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
@@ -30,12 +30,23 @@ const chosen = {
   'history.png': 'account-history.png',
   'receive.png': 'account-receive.png',
   'qr_code.png': 'account-qr.png',
+  'settings.png': 'settings.png',
+  'settings_lock_after.png': 'settings-lock-after.png',
+  'settings_phrase_covered.png': 'settings-phrase-covered.png',
+  'settings_phrase.png': 'settings-phrase.png',
+  'settings_change_password.png': 'settings-change-password.png',
 };
 
 const jest = join(root, 'node_modules', '.bin', 'jest');
 const run = spawnSync(
   jest,
-  ['e2e/onboarding.test.ts', 'e2e/account.test.ts', '--selectProjects', 'browser'],
+  [
+    'e2e/onboarding.test.ts',
+    'e2e/account.test.ts',
+    'e2e/settings.test.ts',
+    '--selectProjects',
+    'browser',
+  ],
   {
     cwd: root,
     stdio: 'inherit',

@@ -5,12 +5,13 @@ import type { ClockReading } from '@/platform/monotonic_clock';
 import { LifecycleLock, secondsAway } from './lifecycle_lock';
 
 /** A lock over hand-set clock readings; `locks` counts the locks that ran after their frame. */
-function lockWith(options: { hasUser?: boolean } = {}) {
+function lockWith(options: { hasUser?: boolean; lockAfter?: number } = {}) {
   let reading: ClockReading = { monotonicMs: 0, wallMs: 1_700_000_000_000 };
   const frames: (() => void)[] = [];
   let locks = 0;
   const lock = new LifecycleLock({
     clock: { read: () => reading },
+    lockAfterSeconds: () => options.lockAfter ?? 10,
     hasUser: () => options.hasUser ?? true,
     afterFrame: (task) => frames.push(task),
     lock: () => locks++,
@@ -88,6 +89,21 @@ describe('LifecycleLock', () => {
     [600_000, 1],
   ])('after %i ms in the background with an account stored, locks %i time(s)', (ms, locks) => {
     const app = lockWith();
+    app.change('background');
+    app.at({ monotonicMs: ms, wallMs: wall0 + ms });
+    app.change('active');
+    app.drawFrame();
+    expect(app.locks).toBe(locks);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [60, 59_999, 0],
+    [60, 60_000, 1],
+    [900, 899_000, 0],
+    [900, 900_000, 1],
+  ])('with a delay of %i s, %i ms away locks %i time(s)', (lockAfter, ms, locks) => {
+    const app = lockWith({ lockAfter });
     app.change('background');
     app.at({ monotonicMs: ms, wallMs: wall0 + ms });
     app.change('active');

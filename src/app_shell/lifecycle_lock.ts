@@ -2,12 +2,11 @@ import type { AppStateStatus } from 'react-native';
 
 import type { Clock, ClockReading } from '@/platform/monotonic_clock';
 
-/** Whole seconds in the background after which a stored account asks for its password again. */
-export const LOCK_AFTER_SECONDS = 10;
-
 /** What the lock needs from the app; tests hand in their own. */
 export interface LifecycleLockDeps {
   readonly clock: Clock;
+  /** Whole seconds in the background after which a stored account asks for its password again. */
+  readonly lockAfterSeconds: () => number;
   /** Whether a user record is stored. */
   readonly hasUser: () => boolean;
   /** Runs `task` once after the next frame has been drawn. */
@@ -37,8 +36,8 @@ function wholeSeconds(ms: number): number {
 }
 
 /**
- * Locks the app when it comes back after at least `LOCK_AFTER_SECONDS` in the background with an
- * account stored. The pause time is kept across resumes and overwritten by every pause, so a
+ * Locks the app when it comes back after at least the chosen delay in the background with an
+ * account stored (read at the resume, so a new choice counts for a pause already under way). The pause time is kept across resumes and overwritten by every pause, so a
  * resume that follows only an inactive spell is measured against the last real pause.
  */
 export class LifecycleLock {
@@ -52,7 +51,8 @@ export class LifecycleLock {
       return;
     }
     if (state !== 'active' || this.pausedAt === undefined) return;
-    if (secondsAway(this.pausedAt, this.deps.clock.read()) < LOCK_AFTER_SECONDS) return;
+    const away = secondsAway(this.pausedAt, this.deps.clock.read());
+    if (away < this.deps.lockAfterSeconds()) return;
     // Navigating from inside the notification would race the frame the platform is restoring.
     if (this.deps.hasUser()) this.deps.afterFrame(this.deps.lock);
   }

@@ -21,6 +21,7 @@ export function useLifecycleLock(clock: Clock = deviceClock): void {
   useEffect(() => {
     const lifecycle = new LifecycleLock({
       clock,
+      lockAfterSeconds: () => PARAM.lockAfterSeconds,
       hasUser: () => PARAM.user !== null,
       afterFrame: (task) => {
         requestAnimationFrame(task);

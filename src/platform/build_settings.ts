@@ -8,3 +8,8 @@ export function buildSettings(): Record<string, unknown> {
   const extra: unknown = Constants.expoConfig?.extra;
   return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
 }
+
+/** The app's version as its configuration names it; empty when it names none. */
+export function appVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}

@@ -13,6 +13,9 @@ import { RegistrationFirstScreen } from './registration/registration_first_scree
 import { RegistrationSecondScreen } from './registration/registration_second_screen';
 import { RegistrationThirdScreen } from './registration/registration_third_screen';
 import type { RouteName, ScreenProps } from './routes';
+import { ChangePasswordScreen } from './settings/change_password_screen';
+import { SecretPhraseScreen } from './settings/secret_phrase_screen';
+import { SettingsScreen } from './settings/settings_screen';
 import { StartFirstScreen } from './start/start_first_screen';
 import { StartSecondScreen } from './start/start_second_screen';
 import { StartThirdScreen } from './start/start_third_screen';
@@ -42,4 +45,7 @@ export const laterScreens: {
   HomeSecondScreen,
   SendScreen,
   ReceiveScreen,
+  SettingsScreen,
+  SecretPhraseScreen,
+  ChangePasswordScreen,
 };

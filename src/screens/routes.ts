@@ -24,6 +24,9 @@ export type RootStackParamList = {
   HomeSecondScreen: undefined;
   SendScreen: undefined;
   ReceiveScreen: undefined;
+  SettingsScreen: undefined;
+  SecretPhraseScreen: undefined;
+  ChangePasswordScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

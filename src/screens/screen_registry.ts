@@ -45,7 +45,8 @@ function later<Name extends LaterRouteName>(name: Name): ComponentType<ScreenPro
         mounted = false;
       };
     }, [screens]);
-    const Screen = screens?.[name];
+    // Named by a generic key, the lookup is a union of every screen's type, too large to check.
+    const Screen: ComponentType<ScreenProps<Name>> | undefined = screens?.[name];
     return Screen === undefined ? null : createElement(Screen, props);
   }
   LaterScreen.displayName = name;
@@ -70,6 +71,9 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   HomeSecondScreen: later('HomeSecondScreen'),
   SendScreen: later('SendScreen'),
   ReceiveScreen: later('ReceiveScreen'),
+  SettingsScreen: later('SettingsScreen'),
+  SecretPhraseScreen: later('SecretPhraseScreen'),
+  ChangePasswordScreen: later('ChangePasswordScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

@@ -15,3 +15,5 @@ export const VAULT_SLOTS = ['mnemonic_vault_a', 'mnemonic_vault_b'] as const;
 export const THROTTLE_KEY = 'unlockAttempts';
 /** The transfers this device posted that the index does not list yet. */
 export const PENDING_KEY = 'pendingTransfers';
+/** How long the app may stay in the background before it asks for the password again. */
+export const LOCK_AFTER_KEY = 'lockAfterSeconds';

@@ -9,7 +9,15 @@ import { watchStoredEntries } from '@/platform/stored_entry_watch';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
 
 import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
-import { DELETION_KEY, PHRASE_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from './keys';
+import {
+  DELETION_KEY,
+  LOCK_AFTER_KEY,
+  PHRASE_KEY,
+  SWITCH_KEY,
+  THROTTLE_KEY,
+  USER_KEY,
+} from './keys';
+import { isLockDelay, LOCK_DELAY_DEFAULT, type LockDelay } from './lock_delay';
 import { migratePlainSecrets } from './migration';
 import { derivePasswordKeys } from './password_keys';
 import {
@@ -67,7 +75,8 @@ export class PARAM {
   private static changes = 0;
 
   /**
-   * Calls `listener` after every change of the user record or the hide-amounts flag, until the
+   * Calls `listener` after every change of the user record, the hide-amounts flag or the lock
+   * delay, until the
    * returned function is called. With `version`, it serves React's useSyncExternalStore.
    */
   static readonly subscribe = (listener: () => void): (() => void) => {
@@ -332,6 +341,20 @@ export class PARAM {
   /** Stores the flag; readable at once, written to disk in the background. */
   static set switchBtn(shown: boolean) {
     void PARAM.open().prefs.setBool(SWITCH_KEY, shown);
+    PARAM.changed();
+  }
+
+  /** Seconds in the background after which the app locks; the default until chosen. */
+  static get lockAfterSeconds(): LockDelay {
+    const text = PARAM.open().prefs.getString(LOCK_AFTER_KEY) ?? '';
+    // Digits only: Number('') is 0, which would read a damaged entry as "Immediately".
+    const stored = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    return isLockDelay(stored) ? stored : LOCK_DELAY_DEFAULT;
+  }
+
+  /** Stores the choice; readable at once, written to disk in the background. */
+  static set lockAfterSeconds(seconds: LockDelay) {
+    void PARAM.open().prefs.setString(LOCK_AFTER_KEY, String(seconds));
     PARAM.changed();
   }
 

@@ -55,12 +55,8 @@ export function unlockWaitMs(): number {
  * PBKDF2 or the store throws during the check.
  */
 export async function unlock(text: string): Promise<boolean> {
-  await PARAM.reload();
-  const waitMs = PARAM.unlockWaitMs;
-  if (waitMs > 0) throw new UnlockRefused(waitMs);
   const password = text.trim();
-  const right = await PARAM.verifyPassword(password);
-  await PARAM.countUnlockAttempt(right);
+  const right = await triedPassword(password);
   const user = PARAM.user;
   // The account may have been given up while the check ran.
   if (!right || user === null) return false;
@@ -74,6 +70,47 @@ export async function unlock(text: string): Promise<boolean> {
     }
   }
   return true;
+}
+
+/**
+ * The secret phrase, when `text` (the blanks around it removed) is the account's password; null
+ * for a wrong one. The try counts as a try on the lock screen does.
+ *
+ * @throws UnlockRefused while tries are refused; whatever the check or the secure store throws.
+ */
+export async function revealPhrase(text: string): Promise<string | null> {
+  if (!(await triedPassword(text.trim()))) return null;
+  return SharedPreferencesUtil.getMnemonicPhrase();
+}
+
+/**
+ * Replaces the password: `current` is checked as on the lock screen (a wrong one counts as a
+ * wrong try), then the phrase is sealed under the key of `next` beside the old seal and the
+ * record, with the new verifier, is written over the old one in one write. Until that write the
+ * old password opens the account; from it on, the new one does: a crash never leaves neither.
+ * Both texts lose the blanks around them. Resolves false when `current` is wrong.
+ *
+ * @throws UnlockRefused while tries are refused; whatever the stores or PBKDF2 throw (the old
+ * password still works then).
+ */
+export async function changePassword(current: string, next: string): Promise<boolean> {
+  if (!(await triedPassword(current.trim()))) return false;
+  const user = PARAM.user;
+  const phrase = await SharedPreferencesUtil.getMnemonicPhrase();
+  if (user === null || phrase === null) throw new Error('No stored account');
+  const record = { id: user.id, address: user.address, phrase, password: next.trim() };
+  await PARAM.setUser(new UserModel(record));
+  return true;
+}
+
+// Checks a password under the slowed-guesses rule and counts the try.
+async function triedPassword(password: string): Promise<boolean> {
+  await PARAM.reload();
+  const waitMs = PARAM.unlockWaitMs;
+  if (waitMs > 0) throw new UnlockRefused(waitMs);
+  const right = await PARAM.verifyPassword(password);
+  await PARAM.countUnlockAttempt(right);
+  return right;
 }
 
 /**

@@ -45,6 +45,8 @@ export const images = {
   plus_act: require('@assets/images/plus_act.png') as ImageSourcePropType,
   receive_btn: require('@assets/images/receive_btn.png') as ImageSourcePropType,
   send_btn: require('@assets/images/send_btn.png') as ImageSourcePropType,
+  settings: require('@assets/images/settings.png') as ImageSourcePropType,
+  settings_act: require('@assets/images/settings_act.png') as ImageSourcePropType,
   text_auth_done: require('@assets/images/text_auth_done.png') as ImageSourcePropType,
   text_regist_done: require('@assets/images/text_regist_done.png') as ImageSourcePropType,
   text_start_first: require('@assets/images/text_start_first.png') as ImageSourcePropType,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/screens/routes';
+import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
@@ -42,7 +43,8 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           />
         </View>
       </View>
-      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(60) }]}>TOTAL BALANCE</Text>
+      <LocalNetworkBadge />
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>TOTAL BALANCE</Text>
       <View style={[styles.centred, { marginTop: scaleH(24) }]}>
         <LogoImage name="logo_start_third" />
       </View>

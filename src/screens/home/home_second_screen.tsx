@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usd } from '@/model/number_format';
 import { resetTo, type ScreenProps } from '@/screens/routes';
+import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
@@ -68,6 +69,15 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           <CustomBack title="Kivaro" />
           <View style={styles.headerButton}>
             <BtnImage
+              onTap={() => navigation.push('SettingsScreen')}
+              image={images.settings}
+              pressedImage={images.settings_act}
+              width={24}
+              height={24}
+              padding={{ right: scaleW(16) }}
+              label="Settings"
+            />
+            <BtnImage
               onTap={() => resetTo(navigation, 'PasswordInputScreen')}
               image={images.lock}
               pressedImage={images.lock_act}
@@ -81,6 +91,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       }
       dialogs={dialogs}
     >
+      <LocalNetworkBadge />
       <View style={[styles.card, { marginTop: scaleH(16) }]}>
         <View style={styles.cardText}>
           <View style={styles.row}>
@@ -161,7 +172,14 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'center' },
-  headerButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  headerButton: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -25,7 +25,7 @@ import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registrat
 const ROWS = 12;
 
 /** "1.word 2.word … 24.word": numbered entries, one space between them, none at the ends. */
-function copyText(words: readonly string[]): string {
+export function copyText(words: readonly string[]): string {
   let text = '';
   words.forEach((word, i) => {
     text += `${i + 1}.${word} `;
@@ -34,7 +34,7 @@ function copyText(words: readonly string[]): string {
 }
 
 /** Two columns filled row by row: the left reads words 1 to 12, the right 13 to 24. */
-function WordGrid(props: { words: readonly string[] }) {
+export function WordGrid(props: { words: readonly string[] }) {
   const { scaleW, scaleH } = useScale();
   const rows = Array.from({ length: ROWS }, (_, row) => [row, row + ROWS]);
   return (

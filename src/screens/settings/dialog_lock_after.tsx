@@ -1,0 +1,24 @@
+import { LOCK_DELAYS, type LockDelay, lockDelayText } from '@/settings/lock_delay';
+import { AlertDialog } from '@/widgets/alert_dialog';
+
+/** Offers the lock delays, the current one in bold; hands back the choice, or null for none. */
+export function DialogLockAfter(props: {
+  current: LockDelay;
+  onChoice: (seconds: LockDelay | null) => void;
+}) {
+  return (
+    <AlertDialog
+      visible
+      title="Lock after"
+      onBarrier={() => props.onChoice(null)}
+      actions={[
+        ...LOCK_DELAYS.map((seconds) => ({
+          text: lockDelayText(seconds),
+          bold: seconds === props.current,
+          onPress: () => props.onChoice(seconds),
+        })),
+        { text: 'Cancel', onPress: () => props.onChoice(null) },
+      ]}
+    />
+  );
+}

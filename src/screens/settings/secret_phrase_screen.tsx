@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSecretScreen } from '@/platform/screen_capture';
+import { copyText, WordGrid } from '@/screens/registration/registration_second_screen';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { revealPhrase, UnlockRefused } from '@/wallet/account_service';
+import { copySecret, SECRET_CLIPBOARD_NOTICE } from '@/wallet/secret_clipboard';
+import { BtnImage } from '@/widgets/btn_image';
+import { BtnPrimary } from '@/widgets/btn_primary';
+import { CustomBack } from '@/widgets/custom_back';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { images } from '@/widgets/images';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
+import { useDisplayed } from '@/widgets/use_displayed';
+
+import { DialogPhraseCopied, DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
+
+/**
+ * Shows the secret phrase again after the password: covered until tapped, with its copy button.
+ * The words live only in this screen's state, forgotten when it is left or the app locks.
+ */
+export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScreen'>) {
+  useSecretScreen();
+  const dialogs = useDialogs();
+  const [words, setWords] = useState<readonly string[] | null>(null);
+
+  useEffect(() => navigation.addListener('blur', () => setWords(null)), [navigation]);
+
+  return (
+    <Screen
+      preset="scroll"
+      top={12}
+      bottom={20}
+      inset={20}
+      header={<CustomBack title="Secret phrase" />}
+      dialogs={dialogs}
+    >
+      {words === null ? (
+        <PasswordStep dialogs={dialogs} onPhrase={(phrase) => setWords(phrase.split(' '))} />
+      ) : (
+        <PhraseStep words={words} dialogs={dialogs} />
+      )}
+    </Screen>
+  );
+}
+
+function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => void }) {
+  const { dialogs, onPhrase } = props;
+  const displayed = useDisplayed();
+  const [text, setText] = useState('');
+
+  const [onShow, busy] = useBusyAction(async () => {
+    let phrase: string | null;
+    try {
+      phrase = await revealPhrase(text);
+    } catch (error) {
+      if (error instanceof UnlockRefused && displayed()) {
+        dialogs.open((close) => <DialogTooManyAttempts waitMs={error.waitMs} onClose={close} />);
+      }
+      return;
+    }
+    if (!displayed()) return;
+    if (phrase === null) {
+      setText('');
+      dialogs.open((close) => <DialogWrongPassword onClose={close} />);
+      return;
+    }
+    onPhrase(phrase);
+  });
+  const submit = text === '' ? undefined : onShow;
+
+  return (
+    <>
+      <Gap units={40} />
+      <Text style={[ST.my(500, 18, { height: 1.39 }), styles.centred]}>
+        Enter your password to see your secret phrase.
+      </Text>
+      <Gap units={30} />
+      <CustomTextField
+        label="Password"
+        hint="Enter your password"
+        value={text}
+        onChanged={setText}
+        autoComplete="current-password"
+        onSubmit={submit}
+      />
+      <Gap units={40} />
+      <BtnPrimary text="Show" side={10} onTap={submit} busy={busy} />
+    </>
+  );
+}
+
+function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
+  const { words, dialogs } = props;
+  const displayed = useDisplayed();
+  const { scaleR, scaleW, scaleH } = useScale();
+  const [revealed, setRevealed] = useState(false);
+
+  const copy = () => {
+    void copySecret(copyText(words))
+      .catch(() => undefined)
+      .then(() => {
+        if (!displayed()) return;
+        dialogs.open((close) => (
+          <DialogPhraseCopied notice={SECRET_CLIPBOARD_NOTICE} onClose={close} />
+        ));
+      });
+  };
+
+  return (
+    <>
+      <Gap units={30} />
+      <Text style={ST.my(500, 18, { height: 1.39 })}>
+        These are the words of your account, in their order. Check them against your backup and keep
+        them secret.
+      </Text>
+      <Gap units={10} />
+      <View style={{ marginRight: -scaleW(20) }}>
+        <BtnImage
+          image={images.copy_btn}
+          pressedImage={images.copy_btn_pressed}
+          width={scaleR(18)}
+          height={scaleR(18)}
+          padding={{ right: 28 }}
+          label="Copy the secret phrase"
+          onTap={copy}
+        />
+      </View>
+      <Gap units={6} />
+      <View style={[styles.wordBox, { height: scaleH(326) }]}>
+        {revealed ? (
+          <ScrollView>
+            <WordGrid words={words} />
+          </ScrollView>
+        ) : (
+          <Pressable
+            role="button"
+            aria-label="Tap to reveal"
+            onPress={() => setRevealed(true)}
+            style={styles.cover}
+          >
+            <Text style={ST.my(600, 18, { color: Colors.blue })}>Tap to reveal</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  wordBox: {
+    borderWidth: 2,
+    borderColor: css(Colors.blue),
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(Colors.darkBlue),
+  },
+});
