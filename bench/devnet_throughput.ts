@@ -63,6 +63,7 @@ async function serve(statePath: string): Promise<void> {
     blockTimeMs: 0,
     faucetCap: 10n ** 24n,
     statePath: statePath === '' ? undefined : statePath,
+    warm: true,
   });
   const cpuMs = () => {
     const { user, system } = process.cpuUsage();

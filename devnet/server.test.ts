@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { accountFromPhrase } from './keys';
 import { defaultPhrase, type RunningDevnet, startDevnet } from './server';
 import { type Envelope, signedTransfer, testAccount } from './test_support/transfers';
@@ -111,5 +115,34 @@ describe('startDevnet', () => {
   it('fails to start on a port that is taken', async () => {
     const port = Number(new URL(running.url).port);
     await expect(startDevnet({ port, blockTimeMs: 0 })).rejects.toThrow(/EADDRINUSE/);
+  });
+});
+
+// The warm-up sends hundreds of transfers before the devnet listens: none of them may show.
+describe('startDevnet with a warm-up', () => {
+  it.each([
+    ['in memory', false],
+    ['with a state file', true],
+  ])('starts at genesis %s', async (_, withState) => {
+    const dir = mkdtempSync(join(tmpdir(), 'devnet-warm-'));
+    const statePath = withState ? join(dir, 'state.json') : undefined;
+    const warmed = await startDevnet({ port: 0, blockTimeMs: 0, warm: true, statePath });
+    try {
+      const genesis = accountFromPhrase(defaultPhrase);
+      expect(warmed.devnet.account(genesis.address).nonce).toBe(0);
+      const listed = await fetch(
+        `${warmed.url}/index/transactions?from=0&sender=${genesis.address}`,
+      );
+      expect((await listed.json()) as unknown).toEqual([]);
+    } finally {
+      await warmed.close();
+    }
+    if (statePath !== undefined) {
+      const reopened = await startDevnet({ port: 0, blockTimeMs: 0, statePath });
+      const genesis = accountFromPhrase(defaultPhrase);
+      expect(reopened.devnet.account(genesis.address).nonce).toBe(0);
+      await reopened.close();
+    }
+    rmSync(dir, { recursive: true, force: true });
   });
 });

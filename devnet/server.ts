@@ -154,8 +154,8 @@ export interface RunningDevnet {
 
 /**
  * Serves a devnet on `host` (default 127.0.0.1) and `port` (default 7950; 0 picks a free one).
- * Unless `warm` is false, it first warms up (`warmUp`), so that its first transfers cost what
- * later ones do.
+ * With `warm`, it first warms up (`warmUp`), so that its first transfers cost what later ones
+ * do: the command line and the benchmarks ask for it; tests, which start many devnets, do not.
  * Every route is the fetch handler's, through hono's node adapter, but for the one every transfer
  * takes, POST "transaction/send": that is carried straight on node:http, to the same handler
  * (`handleSend`) and with the same answers, because the adapter cost more than the transfer.
@@ -164,7 +164,7 @@ export interface RunningDevnet {
 export async function startDevnet(
   options: DevnetOptions & { host?: string; port?: number; warm?: boolean } = {},
 ): Promise<RunningDevnet> {
-  const { host = devnetDefaults.host, port = devnetDefaults.port, warm = true, ...rest } = options;
+  const { host = devnetDefaults.host, port = devnetDefaults.port, warm = false, ...rest } = options;
   // A devnet listening on one address of its own answers requests for that address too.
   const listening = ['0.0.0.0', '::'].includes(host)
     ? []
