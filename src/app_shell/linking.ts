@@ -1,5 +1,4 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
-import { createURL } from 'expo-linking';
 
 import type { RootStackParamList, RouteName } from '@/screens/routes';
 
@@ -49,7 +48,8 @@ export function stateOfPath(_path: string): undefined {
  * The navigator's linking: path-only URLs on the web, the app's own scheme on phones.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [createURL('/')],
+  // The scheme that app.json registers for the phone builds.
+  prefixes: ['kivaro://'],
   config: { screens: screenPaths },
   getPathFromState: pathOfState,
   getStateFromPath: stateOfPath,

@@ -2,7 +2,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usd } from '@/model/number_format';
-import { amountText, HIDDEN_AMOUNT,HIDDEN_BALANCE } from '@/screens/home/home_parts';
+import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
