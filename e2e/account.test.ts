@@ -159,7 +159,8 @@ describe('the account screens against the devnet', () => {
     expect(await shownText(page, '100.0000').isVisible()).toBe(true);
     // The balance follows on the model's next poll; the history on its own, within that minute.
     await page.clock.fastForward(60_000);
-    await shownText(page, (98.49995).toFixed(4)).waitFor();
+    // 98.49995 KVRC exactly: written from its units, the tie rounds up.
+    await shownText(page, '98.5000').waitFor();
     const entry = control(page, 'link', `Sent to: ${hash}, +1.5000 KVRC`);
     await entry.waitFor();
     expect(await colourOf(page, '+1.5000')).toBe(sentRed);

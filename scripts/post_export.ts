@@ -136,7 +136,16 @@ async function main(dir: string): Promise<void> {
       {
         urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
         handler: 'NetworkFirst',
-        options: { cacheName: 'kivaro-pages', precacheFallback: { fallbackURL: '/index.html' } },
+        options: {
+          cacheName: 'kivaro-pages',
+          precacheFallback: { fallbackURL: '/index.html' },
+          // Every screen's path is the same page: one entry, so none goes stale behind another.
+          plugins: [
+            {
+              cacheKeyWillBeUsed: ({ request }) => Promise.resolve(new URL('/', request.url).href),
+            },
+          ],
+        },
       },
     ],
     skipWaiting: true,

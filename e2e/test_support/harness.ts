@@ -92,7 +92,8 @@ export interface StaticServer {
 /**
  * Serves the files under `folder` on 127.0.0.1 at an ephemeral port, uncached. Any path inside
  * the folder is served, node_modules included (exported web builds keep fonts there); "/" and
- * directories give their index.html; a path with ".." segments gets 404.
+ * directories give their index.html, and so does any other path without a file extension (a
+ * screen's path); a path with ".." segments gets 404.
  */
 export async function serveFolder(folder: string): Promise<StaticServer> {
   const app = new Hono();
@@ -101,6 +102,12 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
     c.header('cache-control', 'no-store');
   });
   app.use('*', serveStatic({ root: folder }));
+  // A screen's path (no file extension) is the app itself, as a single-page host serves it.
+  app.get('*', (c, next) =>
+    /\.[^/]*$/.test(c.req.path)
+      ? next()
+      : serveStatic({ root: folder, path: 'index.html' })(c, next),
+  );
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
   await new Promise<void>((done) => server.once('listening', done));
   const { port } = server.address() as AddressInfo;

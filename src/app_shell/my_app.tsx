@@ -5,8 +5,10 @@ import { Colors, css } from '@/settings/colors';
 // The models' host only: the models themselves load with the screens that look them up.
 import { ModelsProvider } from '@/viewmodel/model_host';
 
+import { linking } from './linking';
 import { navigatorKey } from './navigator_key';
 import { RootStack } from './root_stack';
+import { guardNavigation } from './route_guard';
 import { useLifecycleLock } from './use_lifecycle_lock';
 
 const theme: Theme = {
@@ -25,14 +27,21 @@ const documentTitle = { formatter: () => 'Kivaro' };
 /**
  * The root of the user interface: the system insets and window size for the screens' metrics,
  * the app-wide models, and the root navigator. It holds the lifecycle lock for the whole run.
- * There is deliberately no linking configuration, so no screen argument ever reaches the URL.
+ * Its linking writes only screen paths, and its guard keeps Back and Forward off the routes
+ * that the account's state refuses.
  */
 export function MyApp() {
   useLifecycleLock();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ModelsProvider>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={documentTitle}
+          linking={linking}
+          onStateChange={guardNavigation}
+        >
           <RootStack />
         </NavigationContainer>
       </ModelsProvider>

@@ -5,7 +5,7 @@ import type {
 
 /**
  * Every screen of the root stack with its arguments. The phrase travels only here, in memory:
- * the web build gives the navigator no linking configuration, so no argument reaches the URL.
+ * the navigator's linking writes screen paths alone, so no argument reaches the URL.
  */
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -53,7 +53,10 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         <EyeButton shown={shown} onToggle={toggle} />
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
-        {amountText(model.balance, 6, shown, { absent: 'Loading...', hidden: 'Balance Hidden' })}
+        {amountText(model.balanceUnits, 6, shown, {
+          absent: 'Loading...',
+          hidden: 'Balance Hidden',
+        })}
       </Text>
       <View style={[styles.row, { marginTop: scaleH(12) }]}>
         <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />

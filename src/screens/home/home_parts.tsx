@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixed, percent, usd } from '@/model/number_format';
+import { kvrcText } from '@/model/kvrc_text';
+import { percent, usd } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { BtnImage } from '@/widgets/btn_image';
@@ -42,15 +43,24 @@ export function PriceLine(props: { priceUsd: number | undefined; change: number 
   );
 }
 
-/** A balance with `decimals` decimals, or the screen's words for an absent or hidden one. */
+/** What a balance line shows while amounts are hidden, as on the account card. */
+export const HIDDEN_BALANCE = 'Balance';
+
+/** What any other amount (a dollar value, a history amount) shows while hidden, as on the card. */
+export const HIDDEN_AMOUNT = 'Hidden';
+
+/**
+ * A balance in units with `decimals` decimals, every digit exact, or the screen's words for an
+ * absent or hidden one.
+ */
 export function amountText(
-  value: number | undefined,
+  units: bigint | undefined,
   decimals: number,
   shown: boolean,
   words: { absent: string; hidden: string },
 ): string {
   if (!shown) return words.hidden;
-  return value === undefined ? words.absent : fixed(value, decimals);
+  return units === undefined ? words.absent : kvrcText(units, { decimals });
 }
 
 const styles = StyleSheet.create({

@@ -23,7 +23,7 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { amountText, EyeButton, PriceLine } from './home_parts';
+import { amountText, EyeButton, HIDDEN_AMOUNT, HIDDEN_BALANCE, PriceLine } from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 const TABS = ['Send', 'Receive'] as const;
@@ -55,7 +55,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
     ));
   };
 
-  const dollars = !shown ? 'Hidden' : usd(model.balanceUsd ?? 0);
+  const dollars = !shown ? HIDDEN_AMOUNT : usd(model.balanceUsd ?? 0);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
@@ -100,7 +100,10 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           </View>
           <Text style={{ marginTop: scaleH(8) }}>
             <Text style={ST.my(600, 28)}>
-              {amountText(model.balance, 4, shown, { absent: '0.0000', hidden: 'Balance' })}
+              {amountText(model.balanceUnits, 4, shown, {
+                absent: '0.0000',
+                hidden: HIDDEN_BALANCE,
+              })}
             </Text>
             <Text style={ST.my(600, 20, { color: Colors.blue })}>{'  KVRC'}</Text>
           </Text>

@@ -5,8 +5,10 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-
 import { config } from '@/config';
 import { historyAmount } from '@/model/number_format';
 import { openExternal } from '@/platform/open_url';
+import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useAmountsShown } from '@/viewmodel/device_state';
 import { images } from '@/widgets/images';
 
 const SENT = 0xffd42d69;
@@ -57,8 +59,9 @@ function openInExplorer(hash: string): void {
 }
 
 /**
- * One history entry: direction, hash and amount; a tap opens it in the explorer. Its props are
- * plain texts, so an entry whose record came again in a later answer is not drawn again.
+ * One history entry: direction, hash and amount (the hidden word while amounts are hidden); a
+ * tap opens it in the explorer. Its props are plain texts, so an entry whose record came again
+ * in a later answer is not drawn again.
  */
 export const TransactionItem = memo(function TransactionItem(props: {
   hash: string;
@@ -66,12 +69,13 @@ export const TransactionItem = memo(function TransactionItem(props: {
   isSent: boolean;
 }) {
   const { hash, value, isSent } = props;
+  const [shown] = useAmountsShown();
   const { label, labelStyle, amountStyle } = isSent ? sentDirection : receivedDirection;
-  const amount = historyAmount(value);
+  const amount = shown ? historyAmount(value) : HIDDEN_AMOUNT;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${label.trim()} ${hash}, ${amount} KVRC`}
+      accessibilityLabel={`${label.trim()} ${hash}, ${shown ? `${amount} KVRC` : amount}`}
       onPress={() => openInExplorer(hash)}
       style={styles.row}
     >

@@ -1,11 +1,14 @@
 // The balance model as the screens read it: fields the test sets, and a counted start.
 import { act } from '@testing-library/react-native';
 
+import { kvrcUnits } from '@/model/kvrc_text';
 import { ChangeNotifier } from '@/viewmodel/change_notifier';
 
 /** The values of the balance model that a test sets. */
 export type CryptoValues = {
   balance?: number;
+  /** The balance in units; absent, it is `balance`'s decimal digits read as KVRC. */
+  balanceUnits?: bigint;
   balanceUsd?: number;
   priceUsd?: number;
   priceChange24h?: number;
@@ -17,6 +20,7 @@ export type CryptoValues = {
  */
 export class FakeCryptoModel extends ChangeNotifier {
   balance: number | undefined;
+  balanceUnits: bigint | undefined;
   balanceUsd: number | undefined;
   priceUsd: number | undefined;
   priceChange24h: number | undefined;
@@ -27,13 +31,20 @@ export class FakeCryptoModel extends ChangeNotifier {
 
   constructor(values: CryptoValues = {}, polling = true) {
     super();
-    Object.assign(this, values);
+    this.assign(values);
     if (polling) this.timer = 1;
   }
 
   /** New values, announced as the real model would. */
   update(values: CryptoValues): void {
-    Object.assign(this, values);
+    this.assign(values);
     act(() => this.notifyListeners());
+  }
+
+  private assign(values: CryptoValues): void {
+    Object.assign(this, values);
+    if (values.balance !== undefined && values.balanceUnits === undefined) {
+      this.balanceUnits = kvrcUnits(String(values.balance));
+    }
   }
 }

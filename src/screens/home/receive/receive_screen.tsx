@@ -1,11 +1,12 @@
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixed, usd } from '@/model/number_format';
+import { usd } from '@/model/number_format';
+import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useOwnAddress } from '@/viewmodel/device_state';
+import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { BtnPrimary } from '@/widgets/btn_primary';
@@ -18,11 +19,12 @@ import { useDisplayed } from '@/widgets/use_displayed';
 
 import { TimerDialog } from './timer_dialog';
 
-/** The account's own address to copy, with the balance and its dollar value. */
+/** The account's own address to copy, with the balance and its dollar value (hidden as at home). */
 export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
   const model = useWatched(useCryptoViewModel());
   const displayed = useDisplayed();
   const address = useOwnAddress();
+  const [shown] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
   const dialogs = useDialogs();
 
@@ -56,11 +58,14 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           <BtnPrimary text="Copy" onTap={() => void copy()} />
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
-          {model.balance === undefined ? 'Loading...' : fixed(model.balance, 6)}
+          {amountText(model.balanceUnits, 6, shown, {
+            absent: 'Loading...',
+            hidden: HIDDEN_BALANCE,
+          })}
           <Text style={blue}>{'  KVRC'}</Text>
         </Text>
         <Text style={[ST.my(500, 18), styles.centred, { marginTop: scaleH(8) }]}>
-          {usd(model.balanceUsd ?? 0)}
+          {shown ? usd(model.balanceUsd ?? 0) : HIDDEN_AMOUNT}
           <Text style={blue}> USD</Text>
         </Text>
       </View>

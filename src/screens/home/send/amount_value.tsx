@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { usd } from '@/model/number_format';
+import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { amountNumber } from '@/wallet/send_service';
@@ -10,14 +11,18 @@ const size = 13;
 
 /**
  * The dollar value of the typed amount, "≈ $ 12.34", under the amount's end; an empty line
- * without a number or a price.
+ * without a number or a price, and the hidden word while amounts are hidden.
  */
-export function AmountValue(props: { amount: string; priceUsd: number | undefined }) {
+export function AmountValue(props: {
+  amount: string;
+  priceUsd: number | undefined;
+  shown: boolean;
+}) {
   const kvrc = amountNumber(props.amount);
   const text =
     kvrc === undefined || props.priceUsd === undefined
       ? ''
-      : `\u2248 ${usd(kvrc * props.priceUsd)}`;
+      : `\u2248 ${props.shown ? usd(kvrc * props.priceUsd) : HIDDEN_AMOUNT}`;
   return (
     <Text
       style={[

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixed } from '@/model/number_format';
 import { useCameraAccess } from '@/platform/qr_scanner';
+import { amountText, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import type { Confirmation } from '@/wallet/send_service';
@@ -43,6 +44,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const model = useWatched(useCryptoViewModel());
+  const [shown] = useAmountsShown();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   const [recipient, setRecipient] = useState('');
@@ -115,7 +117,10 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     else setAmount(max.amount);
   };
 
-  const balance = model.balance === undefined ? 'Loading...' : fixed(model.balance, 6);
+  const balance = amountText(model.balanceUnits, 6, shown, {
+    absent: 'Loading...',
+    hidden: HIDDEN_BALANCE,
+  });
   const gap = { marginTop: scaleH(20) };
   // The advice line under the recipient field takes part of the gap above the amount field.
   const aidGap = { marginTop: scaleH(8) };
@@ -149,7 +154,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         </View>
         <View style={aidGap}>
           <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
-          <AmountValue amount={amount} priceUsd={model.priceUsd} />
+          <AmountValue amount={amount} priceUsd={model.priceUsd} shown={shown} />
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}

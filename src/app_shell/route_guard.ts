@@ -1,0 +1,93 @@
+import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
+
+import type { RouteName } from '@/screens/routes';
+import { PARAM } from '@/settings/param';
+import { VaultSession } from '@/settings/vault_session';
+import { lockAccount } from '@/wallet/account_service';
+
+import { navigatorKey } from './navigator_key';
+
+/** Who may see a route: anyone, only before an account exists, or only with one (un)locked. */
+type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked';
+
+const audience: { readonly [Name in RouteName]: Audience } = {
+  SplashScreen: 'anyone',
+  StartFirstScreen: 'newcomer',
+  StartSecondScreen: 'newcomer',
+  StartThirdScreen: 'newcomer',
+  RegistrationFirstScreen: 'newcomer',
+  RegistrationSecondScreen: 'newcomer',
+  RegistrationThirdScreen: 'newcomer',
+  RegistrationDoneScreen: 'newcomer',
+  PasswordCreateScreen: 'newcomer',
+  AuthScreen: 'newcomer',
+  PasswordInputScreen: 'locked',
+  AuthDoneScreen: 'unlocked',
+  HomeFirstScreen: 'unlocked',
+  HomeSecondScreen: 'unlocked',
+  SendScreen: 'unlocked',
+  ReceiveScreen: 'unlocked',
+};
+
+// The screens whose arguments exist only in memory; without them the route is meaningless.
+const needed: { readonly [Name in RouteName]?: string } = {
+  RegistrationThirdScreen: 'words',
+  RegistrationDoneScreen: 'phrase',
+  PasswordCreateScreen: 'phrase',
+};
+
+type Route = NavigationState['routes'][number];
+
+function hasAccount(): boolean {
+  return PARAM.user !== null;
+}
+
+function isUnlocked(): boolean {
+  return hasAccount() && VaultSession.unlocked !== null;
+}
+
+/** Whether `route` may be on view with the account as it is now. */
+export function routeAllowed(route: Pick<Route, 'name' | 'params'>): boolean {
+  const name = route.name as RouteName;
+  const param = needed[name];
+  if (param !== undefined && !(route.params !== undefined && param in route.params)) return false;
+  switch (audience[name]) {
+    case 'anyone':
+      return true;
+    case 'newcomer':
+      return !hasAccount();
+    case 'locked':
+      return hasAccount();
+    case 'unlocked':
+      return isUnlocked();
+  }
+}
+
+/** Where the app goes instead of a route it may not show: the introduction, the lock or home. */
+export function landingRoute(): 'StartFirstScreen' | 'PasswordInputScreen' | 'HomeFirstScreen' {
+  if (!hasAccount()) return 'StartFirstScreen';
+  return isUnlocked() ? 'HomeFirstScreen' : 'PasswordInputScreen';
+}
+
+/**
+ * The route the navigator must be reset to after it reached `state`, or undefined when every
+ * route on its stack may stay. A stack of which any route is refused is replaced as a whole, so
+ * Back cannot reach it either.
+ */
+export function guardedLanding(state: NavigationState): RouteName | undefined {
+  return state.routes.every(routeAllowed) ? undefined : landingRoute();
+}
+
+/**
+ * Keeps the navigator on routes it may show, whatever moved it (a screen, Back, Forward): a
+ * refused stack is replaced by its landing route, and the lock screen on view means locked.
+ */
+export function guardNavigation(state: NavigationState | undefined): void {
+  if (state === undefined || !navigatorKey.isReady()) return;
+  const landing = guardedLanding(state);
+  if (landing !== undefined) {
+    navigatorKey.reset({ index: 0, routes: [{ name: landing }] });
+    return;
+  }
+  if (findFocusedRoute(state)?.name === 'PasswordInputScreen') lockAccount();
+}
