@@ -24,6 +24,9 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   HomeSecondScreen: 'account',
   SendScreen: 'send',
   ReceiveScreen: 'receive',
+  SettingsScreen: 'settings',
+  SecretPhraseScreen: 'settings/phrase',
+  ChangePasswordScreen: 'settings/password',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

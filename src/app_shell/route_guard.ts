@@ -27,6 +27,9 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   HomeSecondScreen: 'unlocked',
   SendScreen: 'unlocked',
   ReceiveScreen: 'unlocked',
+  SettingsScreen: 'unlocked',
+  SecretPhraseScreen: 'unlocked',
+  ChangePasswordScreen: 'unlocked',
 };
 
 // The screens whose arguments exist only in memory; without them the route is meaningless.
