@@ -1,9 +1,9 @@
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { DELETION_KEY, PENDING_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
+import { CONTACTS_KEY, DELETION_KEY, PENDING_KEY, PHRASE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
 
 /**
- * Deletes the account: the record and its pending transfers at once (in memory), then the phrase
+ * Deletes the account: the record, its pending transfers and contacts at once (in memory), then the phrase
  * in every store. A marker reaches the disk before anything is removed and leaves it last, so
  * that a deletion cut short by a crash or a failed write is finished by the next start.
  *
@@ -15,6 +15,7 @@ export function deleteAccount(prefs: PreferencesStore, secure: SecureStore): Pro
     prefs.setBool(DELETION_KEY, true),
     prefs.remove(USER_KEY),
     prefs.remove(PENDING_KEY),
+    prefs.remove(CONTACTS_KEY),
     prefs.remove(PHRASE_KEY),
   ];
   return finish(prefs, secure, writes);
@@ -26,7 +27,12 @@ export async function resumeAccountDeletion(
   secure: SecureStore,
 ): Promise<void> {
   if (prefs.getBool(DELETION_KEY) !== true) return;
-  const writes = [prefs.remove(USER_KEY), prefs.remove(PENDING_KEY), prefs.remove(PHRASE_KEY)];
+  const writes = [
+    prefs.remove(USER_KEY),
+    prefs.remove(PENDING_KEY),
+    prefs.remove(CONTACTS_KEY),
+    prefs.remove(PHRASE_KEY),
+  ];
   await finish(prefs, secure, writes).catch(() => undefined);
 }
 

@@ -15,3 +15,5 @@ export const VAULT_SLOTS = ['mnemonic_vault_a', 'mnemonic_vault_b'] as const;
 export const THROTTLE_KEY = 'unlockAttempts';
 /** The transfers this device posted that the index does not list yet. */
 export const PENDING_KEY = 'pendingTransfers';
+/** The names the user saved for addresses. */
+export const CONTACTS_KEY = 'contacts';
