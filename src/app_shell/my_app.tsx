@@ -6,6 +6,7 @@ import { Colors, css } from '@/settings/colors';
 import { ModelsProvider } from '@/viewmodel/model_host';
 
 import { navigatorKey } from './navigator_key';
+import { usePaymentLinks } from './payment_links';
 import { RootStack } from './root_stack';
 import { useLifecycleLock } from './use_lifecycle_lock';
 
@@ -29,6 +30,7 @@ const documentTitle = { formatter: () => 'Kivaro' };
  */
 export function MyApp() {
   useLifecycleLock();
+  usePaymentLinks();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ModelsProvider>

@@ -24,6 +24,7 @@ export type RootStackParamList = {
   HomeSecondScreen: undefined;
   SendScreen: undefined;
   ReceiveScreen: undefined;
+  ContactsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

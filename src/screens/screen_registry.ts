@@ -45,7 +45,9 @@ function later<Name extends LaterRouteName>(name: Name): ComponentType<ScreenPro
         mounted = false;
       };
     }, [screens]);
-    const Screen = screens?.[name];
+    // Named as the route's own component type: indexing the whole table by a generic name is
+    // more than the checker can follow once the table grows.
+    const Screen: ComponentType<ScreenProps<Name>> | undefined = screens?.[name];
     return Screen === undefined ? null : createElement(Screen, props);
   }
   LaterScreen.displayName = name;
@@ -70,6 +72,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   HomeSecondScreen: later('HomeSecondScreen'),
   SendScreen: later('SendScreen'),
   ReceiveScreen: later('ReceiveScreen'),
+  ContactsScreen: later('ContactsScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

@@ -7,9 +7,12 @@ import { useOwnAddress } from './device_state';
 import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
 import { useWatched } from './use_model';
 
+const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
+const contactsSnapshot = () => ContactsStore.list;
+
 /** The saved contacts, re-rendering the caller on every change. */
 export function useContacts(): readonly Contact[] {
-  return useSyncExternalStore(ContactsStore.subscribe, () => ContactsStore.list);
+  return useSyncExternalStore(subscribeContacts, contactsSnapshot);
 }
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */

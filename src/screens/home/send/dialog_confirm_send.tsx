@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { shortAddress } from '@/model/contacts';
 import type { RecipientWarnings } from '@/model/recipients';
-
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { AlertDialog } from '@/widgets/alert_dialog';
