@@ -33,21 +33,52 @@ function strangerAddress(fill: number): string {
   return bech32.encode('kvo', bech32.toWords(new Uint8Array(32).fill(fill)));
 }
 
+// BIP-173's checksum, one 5-bit word at a time.
+const GENERATOR = [0x3b6a57b2, 0x26508e6d, 0x1ea119fa, 0x3d4233dd, 0x2a1462b3];
+function polymodStep(checksum: number, word: number): number {
+  const top = checksum >>> 25;
+  let next = ((checksum & 0x1ffffff) << 5) ^ word;
+  GENERATOR.forEach((value, i) => {
+    if ((top >> i) & 1) next ^= value;
+  });
+  return next;
+}
+
 /**
  * Another valid address that shares the first four characters after "kvo1" and the last four
- * with `address`: the middle bytes are varied until the checksum ends the same way.
+ * with `address`: one word in the middle is changed, then four others are varied until the
+ * checksum ends the same way (the checksum is linear, so exactly one choice does).
  */
 function lookAlikeOf(address: string): string {
-  const bytes = bech32.fromWords(bech32.decode(address as `${string}1${string}`).words);
-  const glance = (text: string) => text.slice(4, 8) + text.slice(-4);
-  for (let i = 1; ; i++) {
-    const varied = Uint8Array.from(bytes);
-    varied[10] = i & 0xff;
-    varied[11] = (i >> 8) & 0xff;
-    varied[12] = (i >> 16) & 0xff;
-    const candidate = bech32.encode('kvo', bech32.toWords(varied));
-    if (candidate !== address && glance(candidate) === glance(address)) return candidate;
+  const decoded = bech32.decode(address as `${string}1${string}`).words;
+  const words = decoded.map((word, i) => (i === 30 ? word ^ 1 : word));
+  const prefix = [...'kvo'].map((c) => c.charCodeAt(0));
+  let head = 1;
+  for (const word of [...prefix.map((c) => c >> 5), 0, ...prefix.map((c) => c & 31)]) {
+    head = polymodStep(head, word);
   }
+  const at = 20;
+  for (const word of words.slice(0, at)) head = polymodStep(head, word);
+  const target = address.slice(-4);
+  for (let i = 0; i < 32 ** 4; i++) {
+    const middle = [i & 31, (i >> 5) & 31, (i >> 10) & 31, (i >> 15) & 31];
+    let checksum = head;
+    for (const word of [...middle, ...words.slice(at + 4), 0, 0, 0, 0, 0, 0]) {
+      checksum = polymodStep(checksum, word);
+    }
+    checksum ^= 1;
+    const tail = [3, 2, 1, 0].map(
+      (k) => 'qpzry9x8gf2tvdw0s3jn54khce6mua7l'[(checksum >> (5 * k)) & 31],
+    );
+    if (tail.join('') !== target) continue;
+    const candidate = bech32.encode('kvo', [
+      ...words.slice(0, at),
+      ...middle,
+      ...words.slice(at + 4),
+    ]);
+    if (candidate !== address) return candidate;
+  }
+  throw new Error(`No look-alike of ${address}`);
 }
 
 let browser: Browser | undefined;
@@ -164,11 +195,13 @@ describe('payment requests and recipients against the devnet', () => {
     await typeInto(fields(page).amount, '0.1');
     await control(page, 'button', 'Send').click();
     const named = dialog(page, 'Confirm Transaction');
+    await named.getByText('To: Erin').waitFor({ timeout: 30_000 });
     expect(await named.getByText(/^(To|Address): /).allTextContents()).toEqual([
       'To: Erin',
       `Address: ${stranger}`,
     ]);
     expect(await named.getByText('First transfer to this address.').count()).toBe(0);
+    await page.clock.runFor(500);
     await opened.shot('requests-contact-name');
   });
 
@@ -204,9 +237,14 @@ describe('payment requests and recipients against the devnet', () => {
     browser = await launchBrowser();
     session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
     const { page } = session;
+    const origin = new URL(page.url()).origin;
+    const link = `${origin}/pay?to=${development}&amount=0.75`;
+    // With no account the link opens the introduction, and is not kept past it.
+    await page.goto(link);
     const account = await createAccountThroughScreens(page);
     await summaryShown(page).waitFor();
     await openAccountScreen(page);
+    expect(await page.getByRole('heading', { name: 'Send KVRC', exact: true }).count()).toBe(0);
 
     // A request between two accounts: the receive screen's code names this account and the amount.
     await control(page, 'button', 'Receive').click();
@@ -219,8 +257,7 @@ describe('payment requests and recipients against the devnet', () => {
     expect(await decodeQr(request.getByRole('img', { name: 'QR code of the request' }))).toBe(text);
     await session.shot('requests-receive-request');
 
-    const origin = new URL(page.url()).origin;
-    await page.goto(`${origin}/pay?to=${development}&amount=0.75`);
+    await page.goto(link);
     await page.clock.runFor(3000);
     await control(page, 'button', 'Unlock').waitFor();
     expect(await page.getByRole('heading', { name: 'Send KVRC', exact: true }).count()).toBe(0);

@@ -36,7 +36,7 @@ export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
       inset={20}
       bottom={10}
       header={<CustomBack title="Contacts" titleColor={Colors.blue} titleWeight={600} />}
-      action={<BtnPrimary text="Add contact" onTap={() => void edit('Add contact')} />}
+      action={<BtnPrimary text="Add contact" onTap={() => void edit('New contact')} />}
       dialogs={dialogs}
     >
       {contacts.length === 0 ? (
