@@ -126,6 +126,14 @@ async function formHolds(page: Page, recipient: string, amount: string): Promise
   );
 }
 
+/** A screenshot once the dialogs' fade (a CSS animation, outside the page's clock) has ended. */
+async function shotWhenStill(opened: WalletSession, name: string): Promise<void> {
+  await opened.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await opened.shot(name);
+}
+
 async function paste(page: Page, text: string): Promise<void> {
   await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
   await control(page, 'button', 'Paste').click();
@@ -156,7 +164,7 @@ describe('payment requests and recipients against the devnet', () => {
     await control(page, 'button', 'Send').click();
     const first = dialog(page, 'Confirm Transaction');
     await first.getByText('First transfer to this address.').waitFor();
-    await opened.shot('requests-first-transfer');
+    await shotWhenStill(opened, 'requests-first-transfer');
     await control(first, 'button', 'Cancel').click();
     await sendForm(page);
 
@@ -201,8 +209,7 @@ describe('payment requests and recipients against the devnet', () => {
       `Address: ${stranger}`,
     ]);
     expect(await named.getByText('First transfer to this address.').count()).toBe(0);
-    await page.clock.runFor(500);
-    await opened.shot('requests-contact-name');
+    await shotWhenStill(opened, 'requests-contact-name');
   });
 
   it('warns before a look-alike of an address from the history, and asks for a second tap', async () => {
@@ -225,7 +232,7 @@ describe('payment requests and recipients against the devnet', () => {
     expect(await colourOf(page, warning)).toBe('rgb(240, 82, 82)');
     await control(confirmation, 'button', 'Confirm').click();
     await control(confirmation, 'button', 'Confirm anyway').waitFor();
-    await opened.shot('requests-look-alike');
+    await shotWhenStill(opened, 'requests-look-alike');
     expect(devnet.account(lookAlike).balance).toBe(before);
     await control(confirmation, 'button', 'Confirm anyway').click();
     await page.clock.fastForward(1000);
@@ -255,7 +262,7 @@ describe('payment requests and recipients against the devnet', () => {
     const text = `kivaro:${account.address}?amount=1.25&message=Tea%20%26%20cake`;
     await request.getByText(text).waitFor();
     expect(await decodeQr(request.getByRole('img', { name: 'QR code of the request' }))).toBe(text);
-    await session.shot('requests-receive-request');
+    await shotWhenStill(session, 'requests-receive-request');
 
     await page.goto(link);
     await page.clock.runFor(3000);
