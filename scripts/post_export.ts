@@ -119,6 +119,9 @@ async function main(dir: string): Promise<void> {
   const indexPath = join(dir, 'index.html');
   const connectTo = [network.gatewayUrl, network.indexUrl, network.priceUrl].map(origin);
   writeFileSync(indexPath, rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo));
+  // Payment links open /pay on a static host: the same page answers there.
+  mkdirSync(join(dir, 'pay'), { recursive: true });
+  writeFileSync(join(dir, 'pay/index.html'), readFileSync(indexPath));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

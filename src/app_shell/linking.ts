@@ -27,6 +27,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   SettingsScreen: 'settings',
   SecretPhraseScreen: 'settings/phrase',
   ChangePasswordScreen: 'settings/password',
+  ContactsScreen: 'settings/contacts',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

@@ -7,6 +7,7 @@ import { ModelsProvider } from '@/viewmodel/model_host';
 
 import { linking } from './linking';
 import { navigatorKey } from './navigator_key';
+import { usePaymentLinks } from './payment_links';
 import { RootStack } from './root_stack';
 import { guardNavigation } from './route_guard';
 import { useLifecycleLock } from './use_lifecycle_lock';
@@ -32,6 +33,7 @@ const documentTitle = { formatter: () => 'Kivaro' };
  */
 export function MyApp() {
   useLifecycleLock();
+  usePaymentLinks();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ModelsProvider>

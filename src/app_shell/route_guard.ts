@@ -30,7 +30,13 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SettingsScreen: 'unlocked',
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
+  ContactsScreen: 'unlocked',
 };
+
+/** Whether `route` is shown only while the account is unlocked. */
+export function needsUnlock(route: RouteName): boolean {
+  return audience[route] === 'unlocked';
+}
 
 // The screens whose arguments exist only in memory; without them the route is meaningless.
 const needed: { readonly [Name in RouteName]?: string } = {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
+import { ContactsScreen } from './contacts/contacts_screen';
 import { HomeFirstScreen } from './home/home_first_screen';
 import { HomeSecondScreen } from './home/home_second_screen';
 import { ReceiveScreen } from './home/receive/receive_screen';
@@ -48,4 +49,5 @@ export const laterScreens: {
   SettingsScreen,
   SecretPhraseScreen,
   ChangePasswordScreen,
+  ContactsScreen,
 };

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   SettingsScreen: undefined;
   SecretPhraseScreen: undefined;
   ChangePasswordScreen: undefined;
+  ContactsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -74,6 +74,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   SettingsScreen: later('SettingsScreen'),
   SecretPhraseScreen: later('SecretPhraseScreen'),
   ChangePasswordScreen: later('ChangePasswordScreen'),
+  ContactsScreen: later('ContactsScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

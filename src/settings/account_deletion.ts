@@ -1,12 +1,20 @@
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { DELETION_KEY, PENDING_KEY, PHRASE_KEY, THROTTLE_KEY, USER_KEY, VAULT_SLOTS } from './keys';
+import {
+  CONTACTS_KEY,
+  DELETION_KEY,
+  PENDING_KEY,
+  PHRASE_KEY,
+  THROTTLE_KEY,
+  USER_KEY,
+  VAULT_SLOTS,
+} from './keys';
 
 // With the account gone nothing is left to guess, so its wrong-password count goes too.
-const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, THROTTLE_KEY, PHRASE_KEY];
+const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, CONTACTS_KEY, THROTTLE_KEY, PHRASE_KEY];
 
 /**
- * Deletes the account: the record and its pending transfers at once (in memory), then the phrase
+ * Deletes the account: the record, its pending transfers and contacts at once (in memory), then the phrase
  * in every store. A marker reaches the disk before anything is removed and leaves it last, so
  * that a deletion cut short by a crash or a failed write is finished by the next start.
  *

@@ -17,3 +17,5 @@ export const THROTTLE_KEY = 'unlockAttempts';
 export const PENDING_KEY = 'pendingTransfers';
 /** How long the app may stay in the background before it asks for the password again. */
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
+/** The names the user saved for addresses. */
+export const CONTACTS_KEY = 'contacts';

@@ -155,9 +155,9 @@ describe('the upgrade of a weak verifier on unlock', () => {
 });
 
 describe('forgetAccount', () => {
-  it('deletes the record and the phrase', async () => {
+  it('deletes the record, its contacts and the phrase', async () => {
     const { backend, secure } = await start(
-      { UserModel: recordAt(PASSWORD, WORK) },
+      { UserModel: recordAt(PASSWORD, WORK), contacts: '[{"name":"Ana","address":"kvo1x"}]' },
       { mnemonic_phrase: PHRASE },
     );
 
@@ -165,6 +165,7 @@ describe('forgetAccount', () => {
 
     expect(PARAM.user).toBeNull();
     expect(backend.data.has('UserModel')).toBe(false);
+    expect(backend.data.has('contacts')).toBe(false);
     expect(secure.data.has('mnemonic_phrase')).toBe(false);
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { bech32 as reference } from '@scure/base';
 
-import { scannedAddress } from './scanned_address';
+import { scannedRequest } from './scanned_address';
 import { RECIPIENT } from './test_support/fake_gateway';
 
 const TO = RECIPIENT.bech32;
@@ -16,7 +16,7 @@ describe('scannedAddress', () => {
     ['the kivaro: prefix', `kivaro:${TO}`],
     ['the prefix and the address in upper case', `KIVARO:${TO.toUpperCase()}`],
   ])('takes %s as the bare lower-case address', (_, contents) => {
-    expect(scannedAddress(contents)).toBe(TO);
+    expect(scannedRequest(contents)).toEqual({ address: TO, amountRefused: false });
   });
 
   it.each([
@@ -30,12 +30,12 @@ describe('scannedAddress', () => {
     ['mixed case', mixedCase],
     ['a URL', `https://explorer.example/address/${TO}`],
     ['another scheme', `bitcoin:${TO}`],
-    ['the address with a query', `kivaro:${TO}?amount=1`],
+    ['a bare address with a query', `${TO}?amount=1`],
     ['blanks around the address', ` ${TO}\n`],
     ['text', 'hello world'],
     ['the prefix alone', 'kivaro:'],
     ['nothing', ''],
   ])('refuses %s', (_, contents) => {
-    expect(scannedAddress(contents)).toBeUndefined();
+    expect(scannedRequest(contents)).toBeUndefined();
   });
 });

@@ -1,14 +1,19 @@
-import { isKivaroAddress } from './send_service';
+import { type PaymentRequest, readPaymentRequest } from '@/model/payment_request';
 
-// The scheme a payment code may put before the address; schemes are case-insensitive.
-const SCHEME = /^kivaro:/i;
+import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './send_service';
+
+/** The text shown when a request's amount was left out of the send form. */
+export const REQUEST_AMOUNT_REFUSED = 'The requested amount was not used';
 
 /**
- * The recipient a scanned QR code names: a bare Kivaro address (all lower or all upper case,
- * as bech32 allows), or the same after "kivaro:". Gives the bare address in lower case, or
- * undefined for anything else: another network's address, a URL, text, a bad checksum.
+ * The payment a scanned or pasted text asks for: a bare Kivaro address (all lower or all upper
+ * case, as bech32 allows), or a `kivaro:` request, whose amount must fit the amount field.
+ * Undefined for anything else: another network's address, a URL, text, a bad checksum, a
+ * request with a "req-" parameter this app does not know.
  */
-export function scannedAddress(contents: string): string | undefined {
-  const address = contents.replace(SCHEME, '');
-  return isKivaroAddress(address) ? address.toLowerCase() : undefined;
+export function scannedRequest(contents: string): PaymentRequest | undefined {
+  return readPaymentRequest(contents, {
+    isAddress: isKivaroAddress,
+    amountLength: AMOUNT_FIELD_LENGTH,
+  });
 }

@@ -60,6 +60,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           label="Change password"
           onTap={() => navigation.push('ChangePasswordScreen')}
         />
+        <SettingsRow label="Contacts" onTap={() => navigation.push('ContactsScreen')} />
       </SettingsGroup>
       <SettingsGroup title="Network">
         <SettingsInfo label="Chain ID" value={config.chainId} />

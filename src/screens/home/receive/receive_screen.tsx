@@ -10,6 +10,7 @@ import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { BtnPrimary } from '@/widgets/btn_primary';
+import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
@@ -17,6 +18,7 @@ import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
+import { DialogRequest } from './dialog_request';
 import { TimerDialog } from './timer_dialog';
 
 /** The account's own address to copy, with the balance and its dollar value (hidden as at home). */
@@ -56,6 +58,15 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
         </View>
         <View style={[styles.stretch, gap]}>
           <BtnPrimary text="Copy" onTap={() => void copy()} />
+        </View>
+        <View style={{ marginTop: scaleH(12) }}>
+          <BtnText
+            text="Request an amount"
+            style={ST.my(500, 16)}
+            onTap={() =>
+              void dialogs.open((close) => <DialogRequest address={address} onClose={close} />)
+            }
+          />
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
           {amountText(model.balanceUnits, 6, shown, {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentRequest } from '@/model/payment_request';
 import { QrScanner } from '@/platform/qr_scanner';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { scannedAddress } from '@/wallet/scanned_address';
+import { scannedRequest } from '@/wallet/scanned_address';
 import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -16,11 +17,11 @@ const arrowWidth = 17;
 const touchSpace = 10;
 
 /**
- * The full-screen scanner over the send screen: a Kivaro address in view is handed to
- * `onAddress`; any other code is refused with a short message and the scanner stays open.
+ * The full-screen scanner over the send screen: a Kivaro address or payment request in view is
+ * handed to `onRequest`; any other code is refused with a short message and the scanner stays open.
  */
 export function ScanOverlay(props: {
-  onAddress: (address: string) => void;
+  onRequest: (request: PaymentRequest) => void;
   onClose: () => void;
   onUnavailable: () => void;
 }) {
@@ -32,10 +33,10 @@ export function ScanOverlay(props: {
 
   const onScanned = (contents: string) => {
     if (done.current) return;
-    const address = scannedAddress(contents);
-    if (address !== undefined) {
+    const request = scannedRequest(contents);
+    if (request !== undefined) {
       done.current = true;
-      props.onAddress(address);
+      props.onRequest(request);
       return;
     }
     setRefused(true);

@@ -1,7 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { contactName, shortAddress } from '@/model/contacts';
+import type { PaymentRequest } from '@/model/payment_request';
+import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { useCameraAccess } from '@/platform/qr_scanner';
+import { DialogContact } from '@/screens/contacts/dialog_contact';
 import { amountText, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
@@ -9,9 +13,13 @@ import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
+import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
+import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import type { Confirmation } from '@/wallet/send_service';
 import { maxSendAmount, prepareSend, SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
+import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
@@ -27,6 +35,7 @@ import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
+import { RecentRecipients } from './recent_recipients';
 import { ScanOverlay } from './scan_overlay';
 import { SUCCESS_DELAY_MS } from './success_delay';
 import { TextFieldAmount } from './text_field_amount';
@@ -47,14 +56,33 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const [shown] = useAmountsShown();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
-  const [recipient, setRecipient] = useState('');
-  const [amount, setAmount] = useState('');
+  // A payment link that opened the app fills the form once; it is forgotten when taken.
+  const [link] = useState(heldPaymentLink);
+  useEffect(dropPaymentLink, []);
+  const [recipient, setRecipient] = useState(link?.address ?? '');
+  const [amount, setAmount] = useState(link?.amount ?? '');
+  const [amountNote, setAmountNote] = useState(link?.amountRefused === true);
   const [scanning, setScanning] = useState(false);
+  // The recipient of the last successful send, offered to be saved while it has no name.
+  const [sentTo, setSentTo] = useState<string | undefined>(undefined);
+  const contacts = useContacts();
+  const counterparts = useCounterparts();
+  const recent = recentRecipients(counterparts.receivers, contacts);
   const requestCamera = useCameraAccess();
   // Two attempts may both reach their dialogs; each dialog is shown over the ones before it.
   const dialogs = useDialogs();
   const showError = (message: string) => {
     dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
+  };
+  const fill = (request: PaymentRequest) => {
+    setRecipient(request.address);
+    if (request.amount !== undefined) setAmount(request.amount);
+    setAmountNote(request.amountRefused);
+  };
+  const onSave = (address: string) => {
+    dialogs.open((close) => (
+      <DialogContact title="Save contact" address={address} onClose={close} />
+    ));
   };
   const showCameraUnavailable = () => {
     dialogs.open((close) => <DialogCameraUnavailable onClose={close} />);
@@ -78,6 +106,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     }
     setRecipient('');
     setAmount('');
+    setAmountNote(false);
+    setSentTo(confirmation.address);
   });
 
   const onSend = async () => {
@@ -91,6 +121,13 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     dialogs.open((close) => (
       <DialogConfirmSend
         address={confirmation.address}
+        name={contactName(contacts, confirmation.address)}
+        warnings={recipientWarnings(
+          confirmation.address,
+          counterparts.receivers,
+          counterparts.all,
+          contacts,
+        )}
         amount={bigIntToKVRC(confirmation.amount.value)}
         fee={bigIntToKVRC(confirmation.fee.value)}
         onConfirm={() => {
@@ -149,12 +186,38 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           To send the KVRC please fill out all the fields
         </Text>
         <View style={gap}>
-          <TextFieldCode value={recipient} onChanged={setRecipient} onScan={() => void onScan()} />
+          <TextFieldCode
+            value={recipient}
+            onChanged={setRecipient}
+            onRequest={fill}
+            onScan={() => void onScan()}
+          />
           <AddressAdvice text={recipient} />
+          <RecentRecipients recipients={recent} onPick={setRecipient} />
+          {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
+            <View style={styles.saveRow}>
+              <Text style={ST.my(400, 13)}>{`Sent to ${shortAddress(sentTo)}`}</Text>
+              <BtnText text="Save" style={ST.my(500, 13)} onTap={() => onSave(sentTo)} />
+            </View>
+          )}
         </View>
         <View style={aidGap}>
-          <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
+          <TextFieldAmount
+            value={amount}
+            onChanged={(text) => {
+              setAmount(text);
+              setAmountNote(false);
+            }}
+            onMax={() => void onMax()}
+          />
           <AmountValue amount={amount} priceUsd={model.priceUsd} shown={shown} />
+          <View aria-live="polite">
+            {amountNote && (
+              <Text style={ST.my(500, 13, { color: Colors.warningRed })}>
+                {REQUEST_AMOUNT_REFUSED}
+              </Text>
+            )}
+          </View>
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}
@@ -163,9 +226,9 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
       </Screen>
       {scanning && (
         <ScanOverlay
-          onAddress={(address) => {
+          onRequest={(request) => {
             setScanning(false);
-            setRecipient(address);
+            fill(request);
           }}
           onClose={() => setScanning(false)}
           onUnavailable={() => {
@@ -181,4 +244,5 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
+  saveRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
 });

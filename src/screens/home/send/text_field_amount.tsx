@@ -14,13 +14,13 @@ function withDecimalPoint(text: string): string {
 }
 
 /**
- * The amount field: at most 14 characters, a decimal keyboard without a sign key, and a "Max"
- * link at its end that fills in the largest amount that can be sent.
+ * The amount field: at most 14 characters, a decimal keyboard without a sign key, and, given
+ * `onMax`, a "Max" link at its end that fills in the largest amount that can be sent.
  */
 export function TextFieldAmount(props: {
   value: string;
   onChanged: (text: string) => void;
-  onMax: () => void;
+  onMax?: () => void;
 }) {
   const { scaleR, scaleW } = useScale();
   const icon = scaleR(24);
@@ -40,9 +40,11 @@ export function TextFieldAmount(props: {
         <Image source={images.logo_start_third} style={{ width: icon, height: icon }} aria-hidden />
       }
       trailing={
-        <View style={{ marginLeft: scaleW(10) }}>
-          <BtnText text="Max" style={ST.my(400, 12)} onTap={props.onMax} />
-        </View>
+        props.onMax !== undefined && (
+          <View style={{ marginLeft: scaleW(10) }}>
+            <BtnText text="Max" style={ST.my(400, 12)} onTap={props.onMax} />
+          </View>
+        )
       }
     />
   );

@@ -1,26 +1,32 @@
 import { getStringAsync } from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentRequest } from '@/model/payment_request';
 import { ST } from '@/settings/st';
+import { scannedRequest } from '@/wallet/scanned_address';
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
 
 import { SendField } from './send_field';
 
 /**
- * The recipient field, with a "Paste" link that replaces its text by the clipboard's, and a
- * "Scan" link beside it that opens the QR scanner.
+ * The recipient field, with a "Paste" link that hands a pasted address or payment request to
+ * `onRequest` and puts any other clipboard text in the field, and a "Scan" link beside it that
+ * opens the QR scanner.
  */
 export function TextFieldCode(props: {
   value: string;
   onChanged: (text: string) => void;
+  onRequest: (request: PaymentRequest) => void;
   onScan: () => void;
 }) {
   const { scaleW } = useScale();
   const paste = async () => {
     // A clipboard without text reads as the empty text.
     const text = await getStringAsync().catch(() => '');
-    props.onChanged(text);
+    const request = scannedRequest(text);
+    if (request === undefined) props.onChanged(text);
+    else props.onRequest(request);
   };
   return (
     <SendField

@@ -1,0 +1,280 @@
+// Payment requests and recipients in Chromium against the devnet: a scanned or pasted request
+// fills the send form, recent and saved recipients, a /pay link past the lock screen, and the
+// look-alike warning with its second tap.
+import { bech32 } from '@scure/base';
+import type { Browser, Page } from 'playwright-core';
+
+import { accountFromPhrase } from '../devnet/keys';
+import { oneKvrc } from '../devnet/kvrc';
+import { defaultPhrase } from '../devnet/server';
+import {
+  colourOf,
+  createAccountThroughScreens,
+  decodeQr,
+  dialog,
+  openAccountScreen,
+  seedFunds,
+  sendFromDevelopment,
+} from './test_support/account_journey';
+import { launchBrowser } from './test_support/harness';
+import { control, shownText, summaryShown, typeInto } from './test_support/journey';
+import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
+import { openWallet, type WalletSession } from './test_support/wallet_page';
+
+jest.setTimeout(200_000);
+
+const development = accountFromPhrase(defaultPhrase).address;
+const recipientLabel = "Enter recipient's address";
+const amountLabel = 'Enter Amount (KVRC)';
+const short = (address: string) => `${address.slice(0, 8)}…${address.slice(-4)}`;
+
+/** A Kivaro address of 32 bytes made from `fill`, nobody's key. */
+function strangerAddress(fill: number): string {
+  return bech32.encode('kvo', bech32.toWords(new Uint8Array(32).fill(fill)));
+}
+
+// BIP-173's checksum, one 5-bit word at a time.
+const GENERATOR = [0x3b6a57b2, 0x26508e6d, 0x1ea119fa, 0x3d4233dd, 0x2a1462b3];
+function polymodStep(checksum: number, word: number): number {
+  const top = checksum >>> 25;
+  let next = ((checksum & 0x1ffffff) << 5) ^ word;
+  GENERATOR.forEach((value, i) => {
+    if ((top >> i) & 1) next ^= value;
+  });
+  return next;
+}
+
+/**
+ * Another valid address that shares the first four characters after "kvo1" and the last four
+ * with `address`: one word in the middle is changed, then four others are varied until the
+ * checksum ends the same way (the checksum is linear, so exactly one choice does).
+ */
+function lookAlikeOf(address: string): string {
+  const decoded = bech32.decode(address as `${string}1${string}`).words;
+  const words = decoded.map((word, i) => (i === 30 ? word ^ 1 : word));
+  const prefix = [...'kvo'].map((c) => c.charCodeAt(0));
+  let head = 1;
+  for (const word of [...prefix.map((c) => c >> 5), 0, ...prefix.map((c) => c & 31)]) {
+    head = polymodStep(head, word);
+  }
+  const at = 20;
+  for (const word of words.slice(0, at)) head = polymodStep(head, word);
+  const target = address.slice(-4);
+  for (let i = 0; i < 32 ** 4; i++) {
+    const middle = [i & 31, (i >> 5) & 31, (i >> 10) & 31, (i >> 15) & 31];
+    let checksum = head;
+    for (const word of [...middle, ...words.slice(at + 4), 0, 0, 0, 0, 0, 0]) {
+      checksum = polymodStep(checksum, word);
+    }
+    checksum ^= 1;
+    const tail = [3, 2, 1, 0].map(
+      (k) => 'qpzry9x8gf2tvdw0s3jn54khce6mua7l'[(checksum >> (5 * k)) & 31],
+    );
+    if (tail.join('') !== target) continue;
+    const candidate = bech32.encode('kvo', [
+      ...words.slice(0, at),
+      ...middle,
+      ...words.slice(at + 4),
+    ]);
+    if (candidate !== address) return candidate;
+  }
+  throw new Error(`No look-alike of ${address}`);
+}
+
+let browser: Browser | undefined;
+let session: WalletSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await browser?.close();
+  browser = undefined;
+});
+
+/** A funded account on its send screen, in `launched`. */
+async function sendScreen(launched: Browser, units = 3n * oneKvrc) {
+  browser = launched;
+  session = await openWallet(launched, { devnet: { blockTimeMs: 0 }, clock: true });
+  const { page } = session;
+  const account = await createAccountThroughScreens(page);
+  await seedFunds(session, account.address, units);
+  await page.clock.fastForward(60_000);
+  await openAccountScreen(page);
+  await control(page, 'button', 'Send').click();
+  await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+  return { session, page, account };
+}
+
+function fields(page: Page) {
+  return {
+    recipient: page.getByLabel(recipientLabel, { exact: true }),
+    amount: page.getByLabel(amountLabel, { exact: true }),
+  };
+}
+
+/** Waits until the two fields hold `recipient` and `amount`. */
+async function formHolds(page: Page, recipient: string, amount: string): Promise<void> {
+  // Runs in the page as written after the test transpiler: no destructuring or spread here.
+  await page.waitForFunction(
+    (wanted: { labels: string[]; values: string[] }) =>
+      wanted.labels.every((label, i) => {
+        const input = document.querySelector(`input[aria-label="${label}"]`);
+        return input instanceof HTMLInputElement && input.value === wanted.values[i];
+      }),
+    { labels: [recipientLabel, amountLabel], values: [recipient, amount] },
+    { polling: 100, timeout: 15_000 },
+  );
+}
+
+/** A screenshot once the dialogs' fade (a CSS animation, outside the page's clock) has ended. */
+async function shotWhenStill(opened: WalletSession, name: string): Promise<void> {
+  await opened.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await opened.shot(name);
+}
+
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await control(page, 'button', 'Paste').click();
+}
+
+/** Sends what the form holds through the confirmation, and closes the success notice. */
+async function sendForm(page: Page): Promise<void> {
+  await control(page, 'button', 'Send').click();
+  const confirmation = dialog(page, 'Confirm Transaction');
+  await control(confirmation, 'button', 'Confirm').click();
+  await page.clock.fastForward(1000);
+  const success = dialog(page, 'Success!');
+  await success.waitFor({ timeout: 30_000 });
+  await control(success, 'button', 'Close').click();
+}
+
+describe('payment requests and recipients against the devnet', () => {
+  it('fills the form from a scanned and a pasted request, offers recent recipients and shows a saved name', async () => {
+    const video = writeQrVideo(
+      'request',
+      `KIVARO:${development.toUpperCase()}?amount=0.25&label=Dev`,
+    );
+    const { session: opened, page } = await sendScreen(await launchWithCamera(video));
+    const stranger = strangerAddress(7);
+
+    await control(page, 'button', 'Scan').click();
+    await formHolds(page, development, '0.25');
+    await control(page, 'button', 'Send').click();
+    const first = dialog(page, 'Confirm Transaction');
+    await first.getByText('First transfer to this address.').waitFor();
+    await shotWhenStill(opened, 'requests-first-transfer');
+    await control(first, 'button', 'Cancel').click();
+    await sendForm(page);
+
+    // An amount the form cannot take leaves the address filled and says so.
+    await paste(page, `kivaro:${stranger}?amount=1e3&message=Lunch%20money`);
+    await formHolds(page, stranger, '');
+    await shownText(page, 'The requested amount was not used').waitFor();
+    await paste(page, `kivaro:${stranger}?amount=0.5`);
+    await formHolds(page, stranger, '0.5');
+    expect(await shownText(page, 'The requested amount was not used').count()).toBe(0);
+    // A requirement this app does not know refuses the whole request.
+    await paste(page, `kivaro:${stranger}?amount=0.5&req-escrow=1`);
+    await shownText(page, 'Not a Kivaro address').waitFor();
+    await paste(page, `kivaro:${stranger}?amount=0.5`);
+    await sendForm(page);
+
+    const recent = page.getByRole('list', { name: 'Recent recipients' });
+    expect(await recent.getByRole('button').allTextContents()).toEqual([
+      short(stranger),
+      short(development),
+    ]);
+    await control(page, 'button', 'Save').click();
+    const save = dialog(page, 'Save contact');
+    await typeInto(save.getByLabel('Name', { exact: true }), 'Erin');
+    await control(save, 'button', 'Save').click();
+    await save.waitFor({ state: 'hidden' });
+    expect(await recent.getByRole('button').allTextContents()).toEqual([
+      'Erin',
+      short(development),
+    ]);
+    await opened.shot('requests-recent-recipients');
+
+    await control(recent, 'button', short(development)).click();
+    await formHolds(page, development, '');
+    await control(recent, 'button', 'Erin').click();
+    await typeInto(fields(page).amount, '0.1');
+    await control(page, 'button', 'Send').click();
+    const named = dialog(page, 'Confirm Transaction');
+    await named.getByText('To: Erin').waitFor({ timeout: 30_000 });
+    expect(await named.getByText(/^(To|Address): /).allTextContents()).toEqual([
+      'To: Erin',
+      `Address: ${stranger}`,
+    ]);
+    expect(await named.getByText('First transfer to this address.').count()).toBe(0);
+    await shotWhenStill(opened, 'requests-contact-name');
+  });
+
+  it('warns before a look-alike of an address from the history, and asks for a second tap', async () => {
+    const { session: opened, page, account } = await sendScreen(await launchBrowser());
+    const { devnet } = opened.devnet;
+    // The history gets a received transfer from the development account.
+    await sendFromDevelopment(opened, account.address, oneKvrc);
+    await page.clock.fastForward(20_000);
+    const lookAlike = lookAlikeOf(development);
+    const { recipient, amount } = fields(page);
+    await typeInto(recipient, lookAlike);
+    await typeInto(amount, '0.2');
+    const before = devnet.account(lookAlike).balance;
+
+    await control(page, 'button', 'Send').click();
+    const confirmation = dialog(page, 'Confirm Transaction');
+    const warning = `This address looks like ${short(development)} from your history but is different. Check every character.`;
+    await confirmation.getByText(warning).waitFor({ timeout: 30_000 });
+    await confirmation.getByText('First transfer to this address.').waitFor();
+    expect(await colourOf(page, warning)).toBe('rgb(240, 82, 82)');
+    await control(confirmation, 'button', 'Confirm').click();
+    await control(confirmation, 'button', 'Confirm anyway').waitFor();
+    await shotWhenStill(opened, 'requests-look-alike');
+    expect(devnet.account(lookAlike).balance).toBe(before);
+    await control(confirmation, 'button', 'Confirm anyway').click();
+    await page.clock.fastForward(1000);
+    await dialog(page, 'Success!').waitFor({ timeout: 30_000 });
+    expect(devnet.account(lookAlike).balance - before).toBe(oneKvrc / 5n);
+  });
+
+  it('opens a /pay link on the lock screen, then on the filled send screen', async () => {
+    browser = await launchBrowser();
+    session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
+    const { page } = session;
+    const origin = new URL(page.url()).origin;
+    const link = `${origin}/pay?to=${development}&amount=0.75`;
+    // With no account the link opens the introduction, and is not kept past it.
+    await page.goto(link);
+    const account = await createAccountThroughScreens(page);
+    await summaryShown(page).waitFor();
+    await openAccountScreen(page);
+    expect(await page.getByRole('heading', { name: 'Send KVRC', exact: true }).count()).toBe(0);
+
+    // A request between two accounts: the receive screen's code names this account and the amount.
+    await control(page, 'button', 'Receive').click();
+    await control(page, 'button', 'Request an amount').click();
+    const request = dialog(page, 'Request an amount');
+    await typeInto(request.getByLabel(amountLabel, { exact: true }), '1.25');
+    await typeInto(request.getByLabel('Message (optional)', { exact: true }), 'Tea & cake');
+    const text = `kivaro:${account.address}?amount=1.25&message=Tea%20%26%20cake`;
+    await request.getByText(text).waitFor();
+    expect(await decodeQr(request.getByRole('img', { name: 'QR code of the request' }))).toBe(text);
+    await shotWhenStill(session, 'requests-receive-request');
+
+    await page.goto(link);
+    await page.clock.runFor(3000);
+    await control(page, 'button', 'Unlock').waitFor();
+    expect(await page.getByRole('heading', { name: 'Send KVRC', exact: true }).count()).toBe(0);
+    await session.shot('requests-pay-link-locked');
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await control(page, 'button', 'Unlock').click();
+    await page
+      .getByRole('heading', { name: 'Send KVRC', exact: true })
+      .waitFor({ timeout: 30_000 });
+    await formHolds(page, development, '0.75');
+    await session.shot('requests-pay-link-filled');
+  });
+});

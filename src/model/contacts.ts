@@ -1,0 +1,70 @@
+/** A saved recipient. */
+export interface Contact {
+  readonly name: string;
+  /** The address in lower case. */
+  readonly address: string;
+}
+
+/** The longest name a contact may have. */
+export const CONTACT_NAME_LENGTH = 32;
+
+/** Why a contact cannot be saved. */
+export const CONTACT_MESSAGES = {
+  name: 'Enter a name',
+  long: `A name has at most ${CONTACT_NAME_LENGTH} characters`,
+  taken: 'Another contact has this name',
+  address: 'Not a Kivaro address',
+} as const;
+
+/** The stored list; anything unreadable reads as none. */
+export function readContacts(text: string | null): Contact[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (entry): entry is Contact =>
+        typeof (entry as Contact | null)?.name === 'string' &&
+        typeof (entry as Contact).address === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Why `name` cannot be saved for `address` among `contacts` (leaving out the entry of `replacing`,
+ * the address being renamed), or undefined when it can. Names are compared trimmed and
+ * regardless of case.
+ */
+export function contactProblem(
+  name: string,
+  address: string,
+  contacts: readonly Contact[],
+  isAddress: (text: string) => boolean,
+  replacing?: string,
+): string | undefined {
+  const trimmed = name.trim();
+  if (trimmed === '') return CONTACT_MESSAGES.name;
+  if ([...trimmed].length > CONTACT_NAME_LENGTH) return CONTACT_MESSAGES.long;
+  if (!isAddress(address)) return CONTACT_MESSAGES.address;
+  const key = trimmed.toLowerCase();
+  const clash = contacts.some(
+    (entry) =>
+      entry.address !== replacing &&
+      entry.address !== address.toLowerCase() &&
+      entry.name.toLowerCase() === key,
+  );
+  return clash ? CONTACT_MESSAGES.taken : undefined;
+}
+
+/** The name saved for `address`, if any. */
+export function contactName(contacts: readonly Contact[], address: string): string | undefined {
+  const key = address.toLowerCase();
+  return contacts.find((entry) => entry.address === key)?.name;
+}
+
+/** An address as short rows show it: `kvo1abcd…wxyz`. */
+export function shortAddress(address: string): string {
+  return `${address.slice(0, 8)}\u2026${address.slice(-4)}`;
+}

@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { shortAddress } from '@/model/contacts';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { useContacts } from '@/viewmodel/use_recipients';
+import { removeContact } from '@/wallet/contacts_service';
+import { BtnPrimary } from '@/widgets/btn_primary';
+import { BtnText } from '@/widgets/btn_text';
+import { CustomBack } from '@/widgets/custom_back';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { useDialogs } from '@/widgets/use_dialogs';
+
+import { DialogContact } from './dialog_contact';
+
+/** The saved recipients: each with its name and shortened address, to rename or remove. */
+export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
+  const contacts = useContacts();
+  const dialogs = useDialogs();
+  const { scaleH, scaleW } = useScale();
+  const edit = (title: string, name?: string, address?: string) =>
+    dialogs.open((close) => (
+      <DialogContact
+        title={title}
+        name={name}
+        address={address}
+        replacing={address}
+        onClose={close}
+      />
+    ));
+  return (
+    <Screen
+      preset="scroll"
+      inset={20}
+      bottom={10}
+      header={<CustomBack title="Contacts" titleColor={Colors.blue} titleWeight={600} />}
+      action={<BtnPrimary text="Add contact" onTap={() => void edit('New contact')} />}
+      dialogs={dialogs}
+    >
+      {contacts.length === 0 ? (
+        <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(30) }]}>
+          No contacts yet
+        </Text>
+      ) : (
+        <View role="list" aria-label="Contacts" style={{ marginTop: scaleH(20) }}>
+          {contacts.map((contact) => (
+            <View
+              role="listitem"
+              key={contact.address}
+              style={[styles.row, { paddingVertical: scaleH(12), gap: scaleW(12) }]}
+            >
+              <View style={styles.texts}>
+                <Text style={ST.my(600, 16)}>{contact.name}</Text>
+                <Text style={ST.my(400, 13, { color: Colors.secondary })}>
+                  {shortAddress(contact.address)}
+                </Text>
+              </View>
+              <BtnText
+                text={`Rename ${contact.name}`}
+                style={ST.my(500, 14)}
+                onTap={() => void edit('Rename contact', contact.name, contact.address)}
+              />
+              <BtnText
+                text={`Remove ${contact.name}`}
+                style={ST.my(500, 14)}
+                onTap={() => void removeContact(contact.address)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: css(Colors.secondary),
+  },
+  texts: { flex: 1, minWidth: 0 },
+});

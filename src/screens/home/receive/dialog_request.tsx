@@ -1,0 +1,104 @@
+import { setStringAsync } from 'expo-clipboard';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { shareText } from '@/platform/share_text';
+import { SendField } from '@/screens/home/send/send_field';
+import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { requestText } from '@/wallet/request_text';
+import { AlertDialog } from '@/widgets/alert_dialog';
+import { BtnText } from '@/widgets/btn_text';
+import { useScale } from '@/widgets/scale';
+
+// The code's light ground and margin, as a camera needs them on the dark dialog.
+const QUIET_ZONE = 12;
+
+/**
+ * Asks for an amount (and an optional label and message), then shows the request as a QR code
+ * and as text to copy, or to share on phones. Only "Close" closes it.
+ */
+export function DialogRequest(props: { address: string; onClose: () => void }) {
+  const { scaleH } = useScale();
+  const [amount, setAmount] = useState('');
+  const [label, setLabel] = useState('');
+  const [message, setMessage] = useState('');
+  const [copied, setCopied] = useState(false);
+  const text = requestText(props.address, amount, label, message);
+  const size = scaleH(150);
+  const edited = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    setCopied(false);
+  };
+  const copy = async (value: string) => setCopied(await setStringAsync(value));
+  const plain = { textAlign: 'left' as const, autoCorrect: false, maxLength: 60 };
+  return (
+    <AlertDialog
+      visible
+      title="Request an amount"
+      titleSize={18}
+      barrierDismissible={false}
+      content={
+        <View style={styles.body}>
+          <TextFieldAmount value={amount} onChanged={edited(setAmount)} />
+          <SendField
+            label="Label (optional)"
+            hint="Your name"
+            value={label}
+            onChanged={edited(setLabel)}
+            input={plain}
+          />
+          <SendField
+            label="Message (optional)"
+            hint="What it is for"
+            value={message}
+            onChanged={edited(setMessage)}
+            input={plain}
+          />
+          {text === undefined ? (
+            <Text style={[ST.my(500, 13, { color: Colors.secondary }), styles.centred]}>
+              {amount.trim() === '' ? 'Enter the amount to ask for' : 'Incorrect amount!'}
+            </Text>
+          ) : (
+            <>
+              <View
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="QR code of the request"
+                style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
+              >
+                <QRCode value={text} size={size} ecl="M" color="black" backgroundColor="white" />
+              </View>
+              <Text selectable aria-label="Request text" style={[ST.my(400, 13), styles.centred]}>
+                {text}
+              </Text>
+              <View style={styles.links}>
+                <BtnText text="Copy request" style={ST.my(500, 14)} onTap={() => void copy(text)} />
+                {shareText !== undefined && (
+                  <BtnText
+                    text="Share"
+                    style={ST.my(500, 14)}
+                    onTap={() => void shareText?.(text)}
+                  />
+                )}
+              </View>
+              <View aria-live="polite">
+                {copied && <Text style={[ST.my(400, 13), styles.centred]}>Copied</Text>}
+              </View>
+            </>
+          )}
+        </View>
+      }
+      actions={[{ text: 'Close', onPress: props.onClose, bold: true, size: 17 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', gap: 8 },
+  centred: { textAlign: 'center' },
+  card: { alignSelf: 'center', backgroundColor: css(Colors.white), borderRadius: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+});

@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import type { Contact } from '@/model/contacts';
+import { ContactsStore } from '@/settings/contacts_store';
+
+import { useOwnAddress } from './device_state';
+import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
+import { useWatched } from './use_model';
+
+const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
+const contactsSnapshot = () => ContactsStore.list;
+
+/** The saved contacts, re-rendering the caller on every change. */
+export function useContacts(): readonly Contact[] {
+  return useSyncExternalStore(subscribeContacts, contactsSnapshot);
+}
+
+/** The addresses this account dealt with, for the recipient aids and warnings. */
+export interface Counterparts {
+  /** Receivers of the pending list, then of the sent history, newest first. */
+  readonly receivers: readonly string[];
+  /** `receivers`, then the senders of the received history. */
+  readonly all: readonly string[];
+}
+
+/** The account's counterparts; starts the history polling if nothing has yet. */
+export function useCounterparts(): Counterparts {
+  const history = useWatched(useTransactionViewModel());
+  const pending = useWatched(usePendingTransfersViewModel());
+  const own = useOwnAddress();
+  useEffect(() => {
+    if (own !== '') history.startFetchingTransactions(own);
+  }, [history, own]);
+  const entries = pending.entries;
+  const sent = history.sentTransactions;
+  const received = history.receivedTransactions;
+  return useMemo(() => {
+    const receivers = [
+      ...entries.map((entry) => entry.receiver),
+      ...sent.map((record) => record.receiver),
+    ];
+    return { receivers, all: [...receivers, ...received.map((record) => record.sender)] };
+  }, [entries, sent, received]);
+}
