@@ -9,6 +9,8 @@ export function DialogConfirmSend(props: {
   address: string;
   amount: string;
   fee: string;
+  /** A line on a transfer of this device that is still pending, when there is one. */
+  notice?: string;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
@@ -24,6 +26,9 @@ export function DialogConfirmSend(props: {
           <Text style={line}>{`Address: ${props.address}`}</Text>
           <Text style={line}>{`Amount: ${props.amount} KVRC`}</Text>
           <Text style={line}>{`Transaction fee: ${props.fee} KVRC`}</Text>
+          {props.notice !== undefined && (
+            <Text style={[ST.my(600, 14), styles.line, styles.notice]}>{props.notice}</Text>
+          )}
         </>
       }
       actions={[
@@ -35,4 +40,7 @@ export function DialogConfirmSend(props: {
 }
 
 // Each line spans the dialog, so the long address wraps inside it instead of running out of view.
-const styles = StyleSheet.create({ line: { textAlign: 'center', alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', alignSelf: 'stretch' },
+  notice: { marginTop: 8 },
+});

@@ -1,16 +1,16 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Balance } from '@/ledger';
 import { fixed } from '@/model/number_format';
 import { useCameraAccess } from '@/platform/qr_scanner';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import type { Confirmation } from '@/wallet/send_service';
-import { maxSendAmount, prepareSend, SEND_MESSAGES } from '@/wallet/send_service';
-import { BtnPrimary } from '@/widgets/btn_primary';
+import { maxSendAmount, prepareSend, readSendFee, SEND_MESSAGES } from '@/wallet/send_service';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
@@ -26,7 +26,9 @@ import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
+import { FeeLines } from './fee_lines';
 import { ScanOverlay } from './scan_overlay';
+import { SendButton } from './send_button';
 import { SUCCESS_DELAY_MS } from './success_delay';
 import { TextFieldAmount } from './text_field_amount';
 import { TextFieldCode } from './text_field_code';
@@ -43,6 +45,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const model = useWatched(useCryptoViewModel());
+  const pending = usePendingTransfersViewModel();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   const [recipient, setRecipient] = useState('');
@@ -58,7 +61,26 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     dialogs.open((close) => <DialogCameraUnavailable onClose={close} />);
   };
 
-  const [confirm] = useBusyAction(async (confirmation: Confirmation) => {
+  // The fee advice: read when the screen opens and again at each attempt.
+  const [fee, setFee] = useState<Balance | undefined>();
+  const showFee = useCallback(
+    (read: Balance | undefined) => {
+      if (displayed()) setFee(read);
+    },
+    [displayed],
+  );
+  useEffect(() => {
+    void readSendFee().then(showFee);
+  }, [showFee]);
+
+  // Counts the confirmed sends: an attempt prepared before the latest one holds a nonce that the
+  // latest may have taken, so its confirmation is never shown, and one still open is closed.
+  const confirmedSends = useRef(0);
+  const openConfirmations = useRef(new Set<() => void>());
+
+  // Runs once however often "Confirm" is tapped; once tapped, leaving the screen does not stop
+  // the transfer, only the dialogs that would follow it.
+  const [confirm, sending] = useBusyAction(async (confirmation: Confirmation) => {
     if (displayed()) {
       const outcome = await confirmation.send();
       if (!outcome.sent) {
@@ -79,25 +101,36 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   });
 
   const onSend = async () => {
+    const sendsBefore = confirmedSends.current;
+    void readSendFee().then(showFee);
     const preparation = await prepareSend(recipient, amount);
-    if (!displayed()) return;
+    if (!displayed() || confirmedSends.current !== sendsBefore) return;
     if ('failure' in preparation) {
       showError(preparation.failure);
       return;
     }
     const { confirmation } = preparation;
-    dialogs.open((close) => (
+    const notice = pending.notice;
+    const close = dialogs.open((closeThis) => (
       <DialogConfirmSend
         address={confirmation.address}
         amount={bigIntToKVRC(confirmation.amount.value)}
         fee={bigIntToKVRC(confirmation.fee.value)}
+        notice={notice}
         onConfirm={() => {
-          close();
+          confirmedSends.current += 1;
+          for (const closeOpen of openConfirmations.current) closeOpen();
+          openConfirmations.current.clear();
+          closeThis();
           confirm(confirmation);
         }}
-        onCancel={close}
+        onCancel={() => {
+          openConfirmations.current.delete(close);
+          closeThis();
+        }}
       />
     ));
+    openConfirmations.current.add(close);
   };
 
   // The camera is asked for only now; a refusal leaves the screen as it was.
@@ -129,8 +162,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         inset={20}
         header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
         action={
-          <BtnPrimary
-            text="Send"
+          <SendButton
+            sending={sending}
             onTap={checkBtn(recipient, amount) ? () => void onSend() : undefined}
           />
         }
@@ -150,6 +183,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         <View style={aidGap}>
           <TextFieldAmount value={amount} onChanged={setAmount} onMax={() => void onMax()} />
           <AmountValue amount={amount} priceUsd={model.priceUsd} />
+          <FeeLines fee={fee} amount={amount} />
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}
