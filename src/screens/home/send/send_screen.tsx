@@ -102,14 +102,17 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
 
   const onSend = async () => {
     const sendsBefore = confirmedSends.current;
-    void readSendFee().then(showFee);
     const preparation = await prepareSend(recipient, amount);
     if (!displayed() || confirmedSends.current !== sendsBefore) return;
     if ('failure' in preparation) {
       showError(preparation.failure);
+      // The attempt may have failed on the configuration: the fee line follows what reads now.
+      if (preparation.failure === SEND_MESSAGES.network) void readSendFee().then(showFee);
       return;
     }
     const { confirmation } = preparation;
+    // The fee line follows the configuration this attempt read.
+    setFee(confirmation.fee);
     const notice = pending.notice;
     const close = dialogs.open((closeThis) => (
       <DialogConfirmSend
