@@ -202,9 +202,14 @@ describe('money against the devnet', () => {
   it('a network that cannot tell: the new message, the pending notice, then the indexed row', async () => {
     const taken = transfersTaken();
     await fail({ route: 'gateway/send', accept: true, hang: true });
+    const sending = await confirmation('0.03');
+    const post = postSeen();
+    await control(sending, 'button', 'Confirm').click();
+    await post;
+    // Taken, and then nothing that would tell so answers.
     await fail({ route: 'gateway/address', status: 500, count: 1000 });
     await fail({ route: 'index/transactions', status: 500, count: 1000 });
-    expect(await sendAndSee('0.03')).toEqual({ title: 'Error!', message: unconfirmedMessage });
+    expect(await outcome()).toEqual({ title: 'Error!', message: unconfirmedMessage });
     expect(transfersTaken() - taken).toBe(1);
     await fail({ route: 'gateway/address', count: 0 });
 
@@ -213,6 +218,15 @@ describe('money against the devnet', () => {
     const shown = dialog(page, 'Confirm Transaction');
     const to = `${development.slice(0, 10)}…${development.slice(-6)}`;
     await shown.getByText(`A transfer of 0.03000 KVRC to ${to} is still pending.`).waitFor();
+    // Shot once the dialog has faded in; spinners turn for ever and are not waited for.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     await session.shot('money-pending-notice');
     await control(shown, 'button', 'Cancel').click();
 
