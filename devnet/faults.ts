@@ -41,7 +41,8 @@ export const sendRoute: FaultRoute = 'gateway/send';
  * Reads a "/_dev/fail" body: {"route", "status", "count"?, "body"?}, {"route", "hang": true,
  * "count"?} or, for "gateway/send" only, {"route", "reset": true, "count"?}; each of them for
  * "gateway/send" may add "accept": true (the transfer is carried out, then the answer fails; "status" may then be 200,
- * to send an unreadable "body" with it). A count of 0 disarms the route and needs nothing else.
+ * to send an unreadable "body" with it). Any route may answer 200 with a "body" given. A count of
+ * 0 disarms the route and needs nothing else.
  * @returns The fault, or the text of what is wrong with the body.
  */
 export function readFault(body: unknown): Fault | string {
@@ -63,7 +64,9 @@ export function readFault(body: unknown): Fault | string {
   if (body.reset === true) return { route, accept, reset: true, remaining: count };
   const { status } = body;
   if (status === undefined && count === 0) return { route, remaining: 0 };
-  const lowest = accept ? 200 : 400;
+  // A 200 is a lost answer after an accepted send, or an answer of the caller's own making (a
+  // network configuration the wallet must refuse, say): it needs "accept" or a "body".
+  const lowest = accept || body.body !== undefined ? 200 : 400;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < lowest || status > 599) {
     return `"status" must be a whole number from ${lowest} to 599, or "hang" or "reset" true`;
   }

@@ -58,7 +58,16 @@ export async function openWallet(
     });
     await context.route(`${builtInNetwork}/**`, async (route) => {
       const url = devnet.url + route.request().url().slice(builtInNetwork.length);
-      await route.fulfill({ response: await route.fetch({ url }) });
+      // A call the devnet holds open waits for it (the page gives up on its own clock); one whose
+      // connection it resets, or that the page left, ends for the page as a failed connection.
+      let response;
+      try {
+        response = await route.fetch({ url, timeout: 0 });
+      } catch {
+        await route.abort('connectionreset').catch(() => undefined);
+        return;
+      }
+      await route.fulfill({ response }).catch(() => undefined);
     });
     const consoleLines: string[] = [];
     const requestBodies: string[] = [];

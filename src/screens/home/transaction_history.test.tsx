@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { FakeHistoryModel, record } from '@/screens/test_support/fake_history_model';
 import { renderWithModels } from '@/screens/test_support/stack';
 import { ADDRESS, openStores } from '@/screens/test_support/stores';
+import { PendingStore } from '@/settings/pending_store';
 
 import { TransactionItem } from './transaction_item';
 import { TransactionContainer } from './transaction_widget';
@@ -70,6 +71,47 @@ describe('TransactionContainer', () => {
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(100);
     expect(screen.getByText('hash0')).toBeOnTheScreen();
+  });
+});
+
+describe('pending transfers on the "Send" page', () => {
+  const pendingEntry = (nonce: string, hash?: string) => ({
+    receiver: ADDRESS,
+    amount: '2500000000000000000',
+    fee: '50000000000000',
+    nonce,
+    ...(hash !== undefined && { hash }),
+    time: Number(nonce),
+  });
+
+  it('shows them above the list, newest first, until the index lists them', async () => {
+    await PendingStore.add(pendingEntry('1', HASH));
+    await PendingStore.add(pendingEntry('2'));
+    const history = new FakeHistoryModel();
+    renderWithModels(<TransactionContainer isSent />, history);
+    const rows = () =>
+      screen.queryAllByLabelText(/^Pending: /).map((row) => row.props['aria-label'] as string);
+    expect(rows()).toEqual(['Pending: —, +2.5000 KVRC', `Pending: ${HASH}, +2.5000 KVRC`]);
+    expect(screen.getAllByText('Pending:  ')[0]).toHaveStyle({ color: '#958A8A' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+
+    history.answer(true, []);
+    expect(screen.queryByText('Send transactions are not found')).toBeNull();
+    expect(rows()).toHaveLength(2);
+
+    // Listed by its hash, the entry turns into the indexed row.
+    history.answer(true, [record(HASH, '2500000000000000000')]);
+    expect(rows()).toEqual(['Pending: —, +2.5000 KVRC']);
+    expect(screen.getByRole('link', { name: `Sent to: ${HASH}, +2.5000 KVRC` })).toBeOnTheScreen();
+  });
+
+  it('leaves the "Receive" page as it was', async () => {
+    await PendingStore.add(pendingEntry('1'));
+    const history = new FakeHistoryModel();
+    renderWithModels(<TransactionContainer isSent={false} />, history);
+    history.answer(false, []);
+    expect(screen.queryByText('Pending:  ')).toBeNull();
+    expect(screen.getByText('Receive transactions are not found')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,20 +8,23 @@ import {
   View,
 } from 'react-native';
 
+import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useOwnAddress } from '@/viewmodel/device_state';
-import { useTransactionViewModel } from '@/viewmodel/model_provider';
+import { usePendingTransfersViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 
+import { PendingItem } from './pending_item';
 import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 
 /** One history tab: a spinner until its list first arrives, then the list or its empty text. */
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
   const model = useWatched(useTransactionViewModel());
+  const pendingModel = useWatched(usePendingTransfersViewModel());
   const address = useOwnAddress();
   const { scaleH } = useScale();
   const renderItem = useCallback(
@@ -39,9 +42,11 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
 
   const loading = isSent ? model.loadingSent : model.loadingReceived;
   const list = isSent ? model.sentTransactions : model.receivedTransactions;
+  const pending = isSent ? notListed(pendingModel.entries, list) : [];
 
+  let indexed: ReactNode;
   if (loading) {
-    return (
+    indexed = (
       <View style={styles.centred}>
         <ActivityIndicator
           size="large"
@@ -52,26 +57,45 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
         />
       </View>
     );
-  }
-  if (list.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <LogoImage name={isSent ? 'logo_send' : 'logo_receive'} />
-        <Text style={[ST.my(600, 14, { color: Colors.secondary }), { marginTop: scaleH(12) }]}>
-          {isSent ? 'Send transactions are not found' : 'Receive transactions are not found'}
-        </Text>
-      </View>
+  } else if (list.length === 0) {
+    // A pending transfer is one the account sent: the empty text would deny it.
+    indexed =
+      pending.length > 0 ? null : (
+        <View style={styles.centred}>
+          <LogoImage name={isSent ? 'logo_send' : 'logo_receive'} />
+          <Text style={[ST.my(600, 14, { color: Colors.secondary }), { marginTop: scaleH(12) }]}>
+            {isSent ? 'Send transactions are not found' : 'Receive transactions are not found'}
+          </Text>
+        </View>
+      );
+  } else {
+    indexed = (
+      <FlatList
+        style={styles.list}
+        data={list}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        renderItem={renderItem}
+      />
     );
   }
+  if (pending.length === 0) return indexed;
   return (
-    <FlatList
-      style={styles.list}
-      data={list}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      renderItem={renderItem}
-    />
+    <View style={styles.list}>
+      {pending.map((entry) => (
+        <PendingItem key={`${entry.nonce}/${entry.time}`} entry={entry} />
+      ))}
+      {indexed}
+    </View>
   );
+}
+
+/** The pending entries that the index does not list yet; a listed one shows as its indexed row. */
+function notListed(
+  entries: readonly PendingTransfer[],
+  indexed: readonly Transaction[],
+): readonly PendingTransfer[] {
+  return entries.filter((entry) => !indexed.some((record) => isListedAs(entry, record)));
 }
 
 function keyOf(item: Transaction, index: number): string {

@@ -17,6 +17,8 @@ export function DialogConfirmSend(props: {
   warnings?: RecipientWarnings;
   amount: string;
   fee: string;
+  /** A line on a transfer of this device that is still pending, when there is one. */
+  notice?: string;
   onConfirm: () => void;
   onCancel: () => void;
 }) {
@@ -44,6 +46,9 @@ export function DialogConfirmSend(props: {
               {`This address looks like ${shortAddress(lookAlike)} from your history but is different. Check every character.`}
             </Text>
           )}
+          {props.notice !== undefined && (
+            <Text style={[ST.my(600, 14), styles.line, styles.notice]}>{props.notice}</Text>
+          )}
         </>
       }
       actions={[
@@ -61,4 +66,7 @@ export function DialogConfirmSend(props: {
 }
 
 // Each line spans the dialog, so the long address wraps inside it instead of running out of view.
-const styles = StyleSheet.create({ line: { textAlign: 'center', alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', alignSelf: 'stretch' },
+  notice: { marginTop: 8 },
+});

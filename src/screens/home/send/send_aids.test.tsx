@@ -110,7 +110,7 @@ describe('Max', () => {
   ])('fills in a balance of %s units less the fee as %j', async (balance, amount) => {
     gateway.balance = balance;
     fireEvent.changeText(amountField(), '5');
-    expect(gateway.calls).toEqual([]);
+    expect(gateway.calls).not.toContain('getAccount');
     fireEvent.press(screen.getByRole('button', { name: 'Max' }));
     expect(await screen.findByDisplayValue(amount)).toBe(amountField());
     expect(screen.queryByLabelText('Error!')).toBeNull();

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { Balance } from '@/ledger';
+import type { PendingTransfer } from '@/model/pending_transfer';
+import { deferred } from '@/screens/test_support/promises';
+import { PendingStore } from '@/settings/pending_store';
 import * as sendService from '@/wallet/send_service';
-import { SEND_MESSAGES } from '@/wallet/send_service';
-import { configurationOf, type FakeGateway, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+import { SEND_MESSAGES, type SendOutcome } from '@/wallet/send_service';
+import type { FakeGateway } from '@/wallet/test_support/fake_gateway';
+import { configurationOf, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
 
 import {
   AMOUNT_LABEL,
@@ -15,6 +20,7 @@ import {
 const TO = RECIPIENT.bech32;
 
 let gateway: FakeGateway;
+
 beforeEach(async () => {
   gateway = await senderOnFakeGateway();
 });
@@ -114,7 +120,11 @@ describe('SendScreen', () => {
     [
       'a configuration changed before signing',
       TO,
-      () => (gateway.configurations = [configurationOf(), configurationOf({ version: 2n })]),
+      () => {
+        // The fee line reads no configuration here: the two answers are the attempt's.
+        jest.spyOn(sendService, 'readSendFee').mockResolvedValue(undefined);
+        gateway.configurations = [configurationOf(), configurationOf({ version: 2n })];
+      },
       true,
       SEND_MESSAGES.sending,
     ],
@@ -166,5 +176,139 @@ describe('SendScreen', () => {
     });
     expect(screen.getByText('HomeSecondScreen')).toBeTruthy();
     expect(screen.queryByLabelText('Error!')).toBeNull();
+  });
+});
+
+const ENTRY: PendingTransfer = {
+  receiver: RECIPIENT.bech32,
+  amount: '1500000000000000000',
+  fee: FEE.toString(),
+  nonce: '7',
+  time: 1,
+};
+
+describe('SendScreen while a transfer is on its way', () => {
+  /** A prepared attempt whose send the test settles, and the count of its sends. */
+  function heldConfirmation() {
+    const outcome = deferred<SendOutcome>();
+    const send = jest.fn(() => outcome.promise);
+    jest.spyOn(sendService, 'prepareSend').mockResolvedValue({
+      confirmation: { address: TO, amount: new Balance(1n), fee: new Balance(FEE), send },
+    });
+    return { outcome, send };
+  }
+
+  it.each<[string, SendOutcome, string, string]>([
+    ['sent', { sent: true, kind: 'sent', pending: ENTRY }, 'Success!', SEND_MESSAGES.sent],
+    ['accepted', { sent: true, kind: 'accepted', pending: ENTRY }, 'Success!', SEND_MESSAGES.sent],
+    [
+      'unconfirmed',
+      { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending: ENTRY },
+      'Error!',
+      SEND_MESSAGES.unconfirmed,
+    ],
+    [
+      'failed',
+      { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending },
+      'Error!',
+      SEND_MESSAGES.sending,
+    ],
+  ])(
+    'sends once for four taps on Confirm, reads "Sending…" until %s, then tells it',
+    async (_, result, title, message) => {
+      const { outcome, send } = heldConfirmation();
+      await openConfirmation();
+      jest.useFakeTimers();
+      const confirm = screen.getByRole('button', { name: 'Confirm' });
+      for (let tap = 0; tap < 4; tap++) fireEvent.press(confirm);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+      const sending = screen.getByRole('button', { name: 'Sending…' });
+      expect(sending).toBeDisabled();
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+
+      await act(async () => {
+        outcome.resolve(result);
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByLabelText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Sending…' })).toBeNull();
+      if (result.sent) expectFields('', '');
+      else expectFields(TO, '1.5');
+      expect(send).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps the back arrow while sending, and the transfer runs on after the screen closed', async () => {
+    const { outcome, send } = heldConfirmation();
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('HomeSecondScreen')).toBeTruthy();
+    await act(async () => {
+      outcome.resolve({ sent: true, kind: 'sent', pending: ENTRY });
+      await outcome.promise;
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Success!')).toBeNull();
+  });
+
+  it('closes a second confirmation when the first is confirmed', async () => {
+    const { send } = heldConfirmation();
+    renderSend();
+    fill(TO, '1.5');
+    pressSend();
+    pressSend();
+    await act(() => Promise.resolve());
+    expect(screen.getAllByLabelText('Confirm Transaction')).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' })[1]!);
+    expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the pending transfer to the confirmation of a new attempt', async () => {
+    await PendingStore.add(ENTRY);
+    await openConfirmation();
+    expect(
+      screen.getByText(
+        `A transfer of 1.50000 KVRC to ${TO.slice(0, 10)}…${TO.slice(-6)} is still pending.`,
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('the fee lines', () => {
+  it('shows the fee on opening, and the total while the amount reads as one', async () => {
+    renderSend();
+    const fee = await screen.findByText('Network fee: 0.00005 KVRC');
+    expect(fee).toHaveStyle({ color: '#958A8A' });
+    expect(screen.queryByText(/^Total/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.5');
+    expect(screen.getByText('Total: 1.50005 KVRC')).toHaveStyle({ color: '#958A8A' });
+    fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.2.3');
+    expect(screen.queryByText(/^Total/)).toBeNull();
+  });
+
+  it.each([
+    ['unreadable', () => gateway.failing.set('getNetworkConfiguration', new TypeError('offline'))],
+    ['of gas price -1', () => (gateway.configurations = [configurationOf({ gasPrice: -1n })])],
+    ['of gas limit 0', () => (gateway.configurations = [configurationOf({ gasLimit: 0n })])],
+  ])('shows nothing for a configuration %s', async (_, arrange) => {
+    arrange();
+    jest.spyOn(sendService, 'readSendFee');
+    renderSend();
+    fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.5');
+    await act(
+      () => jest.mocked(sendService.readSendFee).mock.results[0]?.value as Promise<unknown>,
+    );
+    expect(screen.queryByText(/Network fee|Total/)).toBeNull();
+  });
+
+  it('reads the fee again at each attempt', async () => {
+    gateway.configurations = [configurationOf(), configurationOf({ gasPrice: 2_000_000_000n })];
+    await openConfirmation();
+    expect(await screen.findByText('Network fee: 0.00010 KVRC')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Balance } from '@/ledger';
 import { contactName, shortAddress } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
 import { recentRecipients, recipientWarnings } from '@/model/recipients';
@@ -11,14 +12,13 @@ import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
-import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
 import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import type { Confirmation } from '@/wallet/send_service';
-import { maxSendAmount, prepareSend, SEND_MESSAGES } from '@/wallet/send_service';
-import { BtnPrimary } from '@/widgets/btn_primary';
+import { maxSendAmount, prepareSend, readSendFee, SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
@@ -35,8 +35,10 @@ import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
+import { FeeLines } from './fee_lines';
 import { RecentRecipients } from './recent_recipients';
 import { ScanOverlay } from './scan_overlay';
+import { SendButton } from './send_button';
 import { SUCCESS_DELAY_MS } from './success_delay';
 import { TextFieldAmount } from './text_field_amount';
 import { TextFieldCode } from './text_field_code';
@@ -54,6 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const model = useWatched(useCryptoViewModel());
   const [shown] = useAmountsShown();
+  const pending = usePendingTransfersViewModel();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   // A payment link that opened the app fills the form once; it is forgotten when taken.
@@ -88,7 +91,26 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     dialogs.open((close) => <DialogCameraUnavailable onClose={close} />);
   };
 
-  const [confirm] = useBusyAction(async (confirmation: Confirmation) => {
+  // The fee advice: read when the screen opens and again at each attempt.
+  const [fee, setFee] = useState<Balance | undefined>();
+  const showFee = useCallback(
+    (read: Balance | undefined) => {
+      if (displayed()) setFee(read);
+    },
+    [displayed],
+  );
+  useEffect(() => {
+    void readSendFee().then(showFee);
+  }, [showFee]);
+
+  // Counts the confirmed sends: an attempt prepared before the latest one holds a nonce that the
+  // latest may have taken, so its confirmation is never shown, and one still open is closed.
+  const confirmedSends = useRef(0);
+  const openConfirmations = useRef(new Set<() => void>());
+
+  // Runs once however often "Confirm" is tapped; once tapped, leaving the screen does not stop
+  // the transfer, only the dialogs that would follow it.
+  const [confirm, sending] = useBusyAction(async (confirmation: Confirmation) => {
     if (displayed()) {
       const outcome = await confirmation.send();
       if (!outcome.sent) {
@@ -111,14 +133,20 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   });
 
   const onSend = async () => {
+    const sendsBefore = confirmedSends.current;
     const preparation = await prepareSend(recipient, amount);
-    if (!displayed()) return;
+    if (!displayed() || confirmedSends.current !== sendsBefore) return;
     if ('failure' in preparation) {
       showError(preparation.failure);
+      // The attempt may have failed on the configuration: the fee line follows what reads now.
+      if (preparation.failure === SEND_MESSAGES.network) void readSendFee().then(showFee);
       return;
     }
     const { confirmation } = preparation;
-    dialogs.open((close) => (
+    // The fee line follows the configuration this attempt read.
+    setFee(confirmation.fee);
+    const notice = pending.notice;
+    const close = dialogs.open((closeThis) => (
       <DialogConfirmSend
         address={confirmation.address}
         name={contactName(contacts, confirmation.address)}
@@ -130,13 +158,21 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         )}
         amount={bigIntToKVRC(confirmation.amount.value)}
         fee={bigIntToKVRC(confirmation.fee.value)}
+        notice={notice}
         onConfirm={() => {
-          close();
+          confirmedSends.current += 1;
+          for (const closeOpen of openConfirmations.current) closeOpen();
+          openConfirmations.current.clear();
+          closeThis();
           confirm(confirmation);
         }}
-        onCancel={close}
+        onCancel={() => {
+          openConfirmations.current.delete(close);
+          closeThis();
+        }}
       />
     ));
+    openConfirmations.current.add(close);
   };
 
   // The camera is asked for only now; a refusal leaves the screen as it was.
@@ -171,8 +207,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         inset={20}
         header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
         action={
-          <BtnPrimary
-            text="Send"
+          <SendButton
+            sending={sending}
             onTap={checkBtn(recipient, amount) ? () => void onSend() : undefined}
           />
         }
@@ -218,6 +254,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
               </Text>
             )}
           </View>
+          <FeeLines fee={fee} amount={amount} />
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}
