@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AMOUNT_LABEL, renderSend } from '@/screens/home/send/test_support/send_stack';
 import type { RouteName } from '@/screens/routes';
@@ -10,6 +10,7 @@ import { PARAM } from '@/settings/param';
 
 import { HomeFirstScreen } from './home_first_screen';
 import { HomeSecondScreen } from './home_second_screen';
+import { PendingItem } from './pending_item';
 import { ReceiveScreen } from './receive/receive_screen';
 import { TransactionContainer } from './transaction_widget';
 
@@ -99,5 +100,19 @@ describe('amounts hidden beyond the home screens', () => {
       PARAM.switchBtn = true;
     });
     expect(screen.getByRole('link', { name: 'Sent to: a1, +1.5000 KVRC' })).toBeOnTheScreen();
+  });
+
+  it('a pending row hides its amount too', () => {
+    PARAM.switchBtn = false;
+    const entry = {
+      receiver: 'kvo1receiver',
+      amount: '1500000000000000000',
+      fee: '50000000000000',
+      nonce: '3',
+      time: 0,
+    };
+    render(<PendingItem entry={entry} />);
+    expect(screen.getByLabelText('Pending: —, Hidden')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d\.\d{4}/)).toBeNull();
   });
 });

@@ -2,8 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { historyAmount } from '@/model/number_format';
 import type { PendingTransfer } from '@/model/pending_transfer';
+import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useAmountsShown } from '@/viewmodel/device_state';
 import { images } from '@/widgets/images';
 
 import { TRANSACTION_ITEM_LENGTH } from './transaction_item';
@@ -25,9 +27,14 @@ const amountStyle = ST.my(400, 16, { color: SENT });
  */
 export function PendingItem({ entry }: { entry: PendingTransfer }) {
   const hash = entry.hash ?? UNKNOWN_HASH;
-  const amount = historyAmount(entry.amount);
+  const [shown] = useAmountsShown();
+  const amount = shown ? historyAmount(entry.amount) : HIDDEN_AMOUNT;
   return (
-    <View accessible aria-label={`Pending: ${hash}, ${amount} KVRC`} style={styles.row}>
+    <View
+      accessible
+      aria-label={`Pending: ${hash}, ${shown ? `${amount} KVRC` : amount}`}
+      style={styles.row}
+    >
       <Image source={images.ic_received} style={styles.icon} />
       <Text numberOfLines={1} style={[labelStyle, styles.label]}>
         {'Pending:  '}
