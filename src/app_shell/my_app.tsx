@@ -7,6 +7,7 @@ import { ModelsProvider } from '@/viewmodel/model_host';
 
 import { navigatorKey } from './navigator_key';
 import { RootStack } from './root_stack';
+import { useFollowStoredAccount, useOtherTabWatch } from './use_account_watch';
 import { useLifecycleLock } from './use_lifecycle_lock';
 
 const theme: Theme = {
@@ -24,18 +25,27 @@ const documentTitle = { formatter: () => 'Kivaro' };
 
 /**
  * The root of the user interface: the system insets and window size for the screens' metrics,
- * the app-wide models, and the root navigator. It holds the lifecycle lock for the whole run.
+ * the app-wide models, and the root navigator. It holds the lifecycle lock and the watch on
+ * other tabs for the whole run.
  * There is deliberately no linking configuration, so no screen argument ever reaches the URL.
  */
 export function MyApp() {
   useLifecycleLock();
+  useOtherTabWatch();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ModelsProvider>
+        <AccountFollower />
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={documentTitle}>
           <RootStack />
         </NavigationContainer>
       </ModelsProvider>
     </SafeAreaProvider>
   );
+}
+
+// Inside the models' host, which it reaches; it draws nothing.
+function AccountFollower() {
+  useFollowStoredAccount();
+  return null;
 }

@@ -3,7 +3,6 @@ import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { clearCopiedSecret } from './secret_clipboard';
-import { WalletUtils } from './wallet_utils';
 
 /** The one thing account creation needs from the wallet facade. */
 export interface AddressSource {
@@ -29,9 +28,11 @@ export class UnlockRefused extends Error {
 export async function createAccount(
   phrase: string,
   password: string,
-  wallet: AddressSource = new WalletUtils(),
+  wallet?: AddressSource,
 ): Promise<void> {
-  const address = await wallet.getAddress(phrase);
+  // The facade's code loads here, not with the shell that locks through this module.
+  const source = wallet ?? new (await import('./wallet_utils')).WalletUtils();
+  const address = await source.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
 }
 
