@@ -4,7 +4,7 @@ import { extractAddress } from '@/model/user_model';
 import { resetTo } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
 import { useModelHost } from '@/viewmodel/model_host';
-import { lockAccount } from '@/wallet/account_service';
+import { lockAccount } from '@/wallet/account_lock';
 
 import { navigatorKey } from './navigator_key';
 import { lockApp } from './use_lifecycle_lock';

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { resetTo } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
-import { lockAccount } from '@/wallet/account_service';
+import { lockAccount } from '@/wallet/account_lock';
 
 import { LifecycleLock } from './lifecycle_lock';
 import { navigatorKey } from './navigator_key';

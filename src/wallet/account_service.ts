@@ -3,6 +3,10 @@ import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { clearCopiedSecret } from './secret_clipboard';
+import { WalletUtils } from './wallet_utils';
+
+// Its own module, so the shell locks without loading the wallet facade.
+export { lockAccount } from './account_lock';
 
 /** The one thing account creation needs from the wallet facade. */
 export interface AddressSource {
@@ -28,11 +32,9 @@ export class UnlockRefused extends Error {
 export async function createAccount(
   phrase: string,
   password: string,
-  wallet?: AddressSource,
+  wallet: AddressSource = new WalletUtils(),
 ): Promise<void> {
-  // The facade's code loads here, not with the shell that locks through this module.
-  const source = wallet ?? new (await import('./wallet_utils')).WalletUtils();
-  const address = await source.getAddress(phrase);
+  const address = await wallet.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
 }
 
@@ -75,15 +77,6 @@ export async function unlock(text: string): Promise<boolean> {
     }
   }
   return true;
-}
-
-/**
- * Locks the account: the vault key is dropped, and a phrase this app copied leaves the
- * clipboard. The next send or phrase read needs the password again.
- */
-export function lockAccount(): void {
-  PARAM.lock();
-  void clearCopiedSecret();
 }
 
 /**
