@@ -2,6 +2,7 @@
 // unlocked, and no longer once the other tab forgets it; a new account in the same tab shows
 // nothing of the deleted one; "I forgot my password" asks first; wrong passwords are slowed across
 // a reload; the new password gets its advice line; the devnet answers loopback names only.
+import { request } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -19,9 +20,10 @@ import {
 import { launchBrowser } from './test_support/harness';
 import {
   control,
-  importFromIntroduction,
   passSplash,
+  setPassword,
   shownText,
+  splashStepMs,
   summaryShown,
   throughIntroduction,
   typeInto,
@@ -59,6 +61,23 @@ async function start(): Promise<WalletSession> {
 }
 
 const lockScreen = (page: Page) => control(page, 'button', 'I forgot my password');
+
+/** With an account stored, the splash screen leads to the lock screen after its logo. */
+async function splashToLock(page: Page): Promise<void> {
+  await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
+  await page.clock.runFor(splashStepMs);
+  await lockScreen(page).waitFor();
+}
+
+/** Imports `phrase` from the start screen that deleting or forgetting leaves, up to the summary. */
+async function importFromStart(page: Page, phrase: string, password: string): Promise<void> {
+  await control(page, 'button', 'I already have a account').click();
+  await typeInto(page.getByLabel('Secret phrase', { exact: true }), phrase);
+  await control(page, 'button', 'Login').click();
+  await setPassword(page, password, control(page, 'button', 'Done'));
+  await control(page, 'button', 'Done').click();
+  await summaryShown(page).waitFor();
+}
 const startScreen = (page: Page) => control(page, 'button', 'Create a new account');
 
 /** Types `password` on the lock screen and taps Unlock. */
@@ -99,7 +118,7 @@ describe('the wallet in a shared browser', () => {
 
     const second = await context.newPage();
     await second.goto(first.url());
-    await passSplash(second, lockScreen(second));
+    await splashToLock(second);
     await lockScreen(second).click();
     const forget = dialog(second, 'Forget this account?');
     await forget.waitFor();
@@ -111,17 +130,12 @@ describe('the wallet in a shared browser', () => {
     await startScreen(first).waitFor();
     expect(await accountScreenShown(first).count()).toBe(0);
 
-    await control(second, 'button', 'Back').click();
-    await shownText(second, 'Your security is paramount to us').waitFor();
-    await control(second, 'button', 'Back').click();
-    await importFromIntroduction(second, secondPhrase, secondPassword);
+    await importFromStart(second, secondPhrase, secondPassword);
     await shownText(second, '7.000000').waitFor();
 
     // The first tab makes an account again while the second shows its own: the second, now
     // stale, is on the lock screen at once, and its password unlocks nothing there.
-    await control(first, 'button', 'Back').click();
-    await control(first, 'button', 'Back').click();
-    await importFromIntroduction(first, firstPhrase, journeyPassword);
+    await importFromStart(first, firstPhrase, journeyPassword);
     await lockScreen(second).waitFor();
     expect(await summaryShown(second).count()).toBe(0);
     await tryPassword(second, secondPassword);
@@ -148,9 +162,7 @@ describe('the wallet in a shared browser', () => {
     await control(page, 'button', 'Delete Account').click();
     await control(dialog(page, 'Delete Account'), 'button', 'Delete').click();
     await startScreen(page).waitFor();
-    await control(page, 'button', 'Back').click();
-    await control(page, 'button', 'Back').click();
-    await importFromIntroduction(page, secondPhrase, secondPassword);
+    await importFromStart(page, secondPhrase, secondPassword);
     await shownText(page, '7.000000').waitFor();
     expect(await shownText(page, '20.000000').count()).toBe(0);
     await openAccountScreen(page);
@@ -200,7 +212,7 @@ describe('the wallet in a shared browser', () => {
     await shownText(page, 'Too many attempts. Try again in 0:29').waitFor();
 
     await page.reload();
-    await passSplash(page, lockScreen(page));
+    await splashToLock(page);
     await page.getByText(/^Too many attempts\. Try again in 0:2\d$/).waitFor();
     await page.clock.runFor(30_000);
     await page.getByText(/^Too many attempts/).waitFor({ state: 'detached' });
@@ -248,18 +260,16 @@ describe('the wallet in a shared browser', () => {
     const state = (host: string) =>
       new Promise<number>((resolve, reject) => {
         const url = new URL(`${wallet.devnet.url}/_dev/state`);
-        // fetch() may not set Host, so the request is made with node:http.
-        void import('node:http').then(({ request }) => {
-          const sent = request(
-            { host: url.hostname, port: url.port, path: url.pathname, headers: { host } },
-            (response) => {
-              response.resume();
-              resolve(response.statusCode ?? 0);
-            },
-          );
-          sent.on('error', reject);
-          sent.end();
-        });
+        // fetch() does not let a caller set Host, so the request is made with node:http.
+        const sent = request(
+          { host: url.hostname, port: url.port, path: url.pathname, headers: { host } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        sent.on('error', reject);
+        sent.end();
       });
     expect(await state('rebound.example:80')).toBe(421);
     expect(await state(`127.0.0.1:${new URL(wallet.devnet.url).port}`)).toBe(200);
