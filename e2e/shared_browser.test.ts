@@ -11,11 +11,14 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import {
   accountScreenShown,
+  choose,
   devnetCall,
   dialog,
   importAccountThroughScreens,
   journeyPassword,
   openAccountScreen,
+  phraseOnScreen,
+  questions,
 } from './test_support/account_journey';
 import { launchBrowser } from './test_support/harness';
 import {
@@ -123,6 +126,8 @@ describe('the wallet in a shared browser', () => {
     const forget = dialog(second, 'Forget this account?');
     await forget.waitFor();
     await forget.getByText('Without your 24 words it cannot be restored.').waitFor();
+    // Past the dialog's fade-in.
+    await second.clock.runFor(500);
     await second.screenshot({ path: join(screenshotsDir, 'shared-forget-dialog.png') });
     await control(forget, 'button', 'Forget').click();
     await startScreen(second).waitFor();
@@ -133,14 +138,16 @@ describe('the wallet in a shared browser', () => {
     await importFromStart(second, secondPhrase, secondPassword);
     await shownText(second, '7.000000').waitFor();
 
-    // The first tab makes an account again while the second shows its own: the second, now
-    // stale, is on the lock screen at once, and its password unlocks nothing there.
-    await importFromStart(first, firstPhrase, journeyPassword);
-    await lockScreen(second).waitFor();
-    expect(await summaryShown(second).count()).toBe(0);
-    await tryPassword(second, secondPassword);
-    await dialog(second, 'Invalid Password').waitFor();
-    await control(second, 'button', 'Try again').click();
+    // The new account in the other tab puts the first one on the lock screen at once; the old
+    // password unlocks nothing there, the new one shows the new account's balance only.
+    await lockScreen(first).waitFor();
+    await tryPassword(first, journeyPassword);
+    await dialog(first, 'Invalid Password').waitFor();
+    await control(first, 'button', 'Try again').click();
+    await tryPassword(first, secondPassword);
+    await summaryShown(first).waitFor({ timeout: 30_000 });
+    await shownText(first, '7.000000').waitFor();
+    expect(await shownText(first, '20.000000').count()).toBe(0);
     // Neither tab sent anything for either account.
     expect(await sentBy(wallet, firstAddress)).toEqual([]);
     expect(await sentBy(wallet, secondAddress)).toEqual([]);
@@ -253,6 +260,64 @@ describe('the wallet in a shared browser', () => {
     await typeInto(password, 'correct horse battery staple kivaro');
     await shownText(page, 'Strong').waitFor();
     await wallet.shot('shared-advice-strong');
+  });
+
+  it('takes a copied phrase off the clipboard after a minute, and at once on lock', async () => {
+    const wallet = await start();
+    const { page } = wallet;
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+    // The clearing reads the clipboard first, so it ends a moment after its timer.
+    const clipboardLeft = (text: string) =>
+      page.waitForFunction(
+        // A plain function: the page gets its source as written.
+        (held) => navigator.clipboard.readText().then((now) => now !== held),
+        text,
+      );
+    await passSplash(page, control(page, 'button', 'Continue'));
+    await throughIntroduction(page);
+    await control(page, 'button', 'Create a new account').click();
+    await page.getByRole('checkbox').click();
+    await control(page, 'button', 'Continue').click();
+    await page
+      .getByText(/^\d+\. [a-z]+$/)
+      .first()
+      .waitFor();
+    const words = await phraseOnScreen(page);
+    const copied = words.map((word, i) => `${i + 1}.${word}`).join(' ');
+
+    const copy = async () => {
+      await control(page, 'button', 'Copy the secret phrase').click();
+      const notice = dialog(page, 'Copied');
+      await notice.getByText('The clipboard is cleared in one minute.', { exact: true }).waitFor();
+      expect(await clipboard()).toBe(copied);
+      return notice;
+    };
+    const notice = await copy();
+    await wallet.shot('shared-copied');
+    await control(notice, 'button', 'Close').click();
+    await page.clock.runFor(59_000);
+    expect(await clipboard()).toBe(copied);
+    await page.clock.runFor(1000);
+    await clipboardLeft(copied);
+
+    await control(await copy(), 'button', 'Close').click();
+    await page.getByRole('checkbox').click();
+    await control(page, 'button', 'Continue').click();
+    await page
+      .getByRole('button', { name: /^Word \d+$/ })
+      .first()
+      .waitFor();
+    for (const position of await questions(page)) {
+      await choose(page, position, words[position - 1] ?? '');
+    }
+    await control(page, 'button', 'Continue').click();
+    await control(page, 'button', 'Done').click();
+    await setPassword(page, journeyPassword, summaryShown(page));
+    await openAccountScreen(page);
+    expect(await clipboard()).toBe(copied);
+    await control(page, 'button', 'Lock').click();
+    await lockScreen(page).waitFor();
+    await clipboardLeft(copied);
   });
 
   it('answers 421 to a request for a foreign Host', async () => {
