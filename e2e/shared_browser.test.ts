@@ -293,11 +293,13 @@ describe('the wallet in a shared browser', () => {
       return notice;
     };
     const notice = await copy();
+    // Past the dialog's fade-in; the minute runs from the copy.
+    await page.clock.runFor(500);
     await wallet.shot('shared-copied');
     await control(notice, 'button', 'Close').click();
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(58_000);
     expect(await clipboard()).toBe(copied);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(2000);
     await clipboardLeft(copied);
 
     await control(await copy(), 'button', 'Close').click();
