@@ -65,6 +65,11 @@ async function start(): Promise<WalletSession> {
 
 const lockScreen = (page: Page) => control(page, 'button', 'I forgot my password');
 
+/** A screenshot with the dialogs' fade-in (a CSS animation, on no page clock) finished. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screenshotsDir, `${name}.png`), animations: 'disabled' });
+}
+
 /** With an account stored, the splash screen leads to the lock screen after its logo. */
 async function splashToLock(page: Page): Promise<void> {
   await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
@@ -126,9 +131,7 @@ describe('the wallet in a shared browser', () => {
     const forget = dialog(second, 'Forget this account?');
     await forget.waitFor();
     await forget.getByText('Without your 24 words it cannot be restored.').waitFor();
-    // Past the dialog's fade-in.
-    await second.clock.runFor(500);
-    await second.screenshot({ path: join(screenshotsDir, 'shared-forget-dialog.png') });
+    await shot(second, 'shared-forget-dialog');
     await control(forget, 'button', 'Forget').click();
     await startScreen(second).waitFor();
     // Forgetting in one tab is no account left in the other: it shows the start screens.
@@ -293,11 +296,9 @@ describe('the wallet in a shared browser', () => {
       return notice;
     };
     const notice = await copy();
-    // Past the dialog's fade-in; the minute runs from the copy.
-    await page.clock.runFor(500);
-    await wallet.shot('shared-copied');
+    await shot(page, 'shared-copied');
     await control(notice, 'button', 'Close').click();
-    await page.clock.runFor(58_000);
+    await page.clock.runFor(58_500);
     expect(await clipboard()).toBe(copied);
     await page.clock.runFor(2000);
     await clipboardLeft(copied);
