@@ -381,6 +381,7 @@ describe('onboarding in the browser', () => {
       await journey.splash(true);
       await journey.lockScreen('password-input');
       await journey.tap('I forgot my password');
+      await journey.tap('Forget');
       await journey.startThird();
       expect(await page.evaluate(() => localStorage.getItem('UserModel'))).toBeNull();
       await journey.tap('I already have a account');

@@ -10,6 +10,7 @@ import { navigatorKey } from './navigator_key';
 import { usePaymentLinks } from './payment_links';
 import { RootStack } from './root_stack';
 import { guardNavigation } from './route_guard';
+import { useFollowStoredAccount, useOtherTabWatch } from './use_account_watch';
 import { useLifecycleLock } from './use_lifecycle_lock';
 
 const theme: Theme = {
@@ -27,16 +28,18 @@ const documentTitle = { formatter: () => 'Kivaro' };
 
 /**
  * The root of the user interface: the system insets and window size for the screens' metrics,
- * the app-wide models, and the root navigator. It holds the lifecycle lock for the whole run.
- * Its linking writes only screen paths, and its guard keeps Back and Forward off the routes
- * that the account's state refuses.
+ * the app-wide models, and the root navigator. It holds the lifecycle lock and the watch on
+ * other tabs for the whole run. Its linking writes only screen paths, and its guard keeps Back
+ * and Forward off the routes that the account's state refuses.
  */
 export function MyApp() {
   useLifecycleLock();
+  useOtherTabWatch();
   usePaymentLinks();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ModelsProvider>
+        <AccountFollower />
         <NavigationContainer
           ref={navigatorKey}
           theme={theme}
@@ -49,4 +52,10 @@ export function MyApp() {
       </ModelsProvider>
     </SafeAreaProvider>
   );
+}
+
+// Inside the models' host, which it reaches; it draws nothing.
+function AccountFollower() {
+  useFollowStoredAccount();
+  return null;
 }

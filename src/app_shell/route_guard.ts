@@ -3,7 +3,7 @@ import { findFocusedRoute, type NavigationState } from '@react-navigation/native
 import type { RouteName } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
 import { VaultSession } from '@/settings/vault_session';
-import { lockAccount } from '@/wallet/account_service';
+import { lockAccount } from '@/wallet/account_lock';
 
 import { navigatorKey } from './navigator_key';
 

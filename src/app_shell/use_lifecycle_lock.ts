@@ -4,12 +4,17 @@ import { AppState } from 'react-native';
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { resetTo } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
+import { lockAccount } from '@/wallet/account_lock';
 
 import { LifecycleLock } from './lifecycle_lock';
 import { navigatorKey } from './navigator_key';
 
-/** Shows the lock screen as the only route; before the navigator exists there is nothing to lock. */
+/**
+ * Locks the account and shows the lock screen as the only route; before the navigator exists
+ * there is nothing on view to lock.
+ */
 export function lockApp(): void {
+  lockAccount();
   if (navigatorKey.isReady()) resetTo(navigatorKey, 'PasswordInputScreen');
 }
 

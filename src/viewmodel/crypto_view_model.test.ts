@@ -8,7 +8,6 @@ import { pendingFetch } from './test_support/pending_fetch';
 
 const PRICE = 'https://price.test/';
 const PRICE_URL = `${PRICE}api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=usd&include_24hr_change=true`;
-const PHRASE = 'the stored phrase';
 const RECORD = JSON.stringify({ id: 0, address: 'Address{ kvo1abc }' });
 const QUOTE = { usd: 25.43, usd_24h_change: -1.27 };
 const TWO = 'Balance{ 2.000000000000000000 }';
@@ -22,7 +21,7 @@ function fakePriceService() {
 }
 
 interface BalanceCall {
-  readonly phrase: string;
+  readonly address: string;
   answer(text: string): void;
   fail(error: Error): void;
 }
@@ -31,8 +30,8 @@ interface BalanceCall {
 function fakeWallets() {
   const calls: BalanceCall[] = [];
   const make = jest.fn(() => ({
-    getBalance: (phrase: string) =>
-      new Promise<string>((answer, fail) => calls.push({ phrase, answer, fail })),
+    getBalanceOf: (address: string) =>
+      new Promise<string>((answer, fail) => calls.push({ address, answer, fail })),
   }));
   const last = () => calls[calls.length - 1]!;
   return { calls, make, last };
@@ -43,7 +42,8 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 const tick = () => jest.advanceTimersByTimeAsync(60_000);
 
 async function setUp() {
-  const secure = new MemorySecureStore({ mnemonic_phrase: PHRASE });
+  // No phrase is stored, nor unlocked: the balance is read by the address alone.
+  const secure = new MemorySecureStore();
   await PARAM.init({ backend: new MemoryBackend({ UserModel: RECORD }), secure });
   const price = fakePriceService();
   const wallets = fakeWallets();
@@ -70,7 +70,7 @@ async function setUp() {
     await settle();
     listener.mockClear();
   };
-  return { price, wallets, secure, model, listener, errors, state, load };
+  return { price, wallets, model, listener, errors, state, load };
 }
 
 const LOADED = { balance: 2, balanceUsd: 50.86, priceUsd: 25.43, priceChange24h: -1.27 };
@@ -95,7 +95,7 @@ describe('CryptoViewModel polling', () => {
     const started = () => [price.requests.length, wallets.calls.length];
     expect(started()).toEqual([5, 5]);
     expect(price.requests.every((r) => r.url === PRICE_URL)).toBe(true);
-    expect(wallets.calls.every((c) => c.phrase === PHRASE)).toBe(true);
+    expect(wallets.calls.every((c) => c.address === 'kvo1abc')).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
     expect(model.timer).toBeDefined();
 
@@ -312,22 +312,15 @@ describe('CryptoViewModel failures', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (secure: MemorySecureStore) => unknown, string, boolean]>([
+  it.each<[string, () => unknown, string, boolean]>([
     ['no user record', () => PARAM.setUser(null), 'Error: User not authenticated', false],
-    ['no phrase', (secure) => secure.data.clear(), 'Error: User not authenticated', false],
-    [
-      'an unreadable secure store',
-      (secure) => (secure.failures.getItem = 2),
-      'Error: secure store getItem failed',
-      false,
-    ],
     ['a failing facade', () => undefined, 'Error: Gateway unreachable', true],
   ])(
     'logs every balance update with %s and keeps the balance',
     async (_, breakIt, failure, made) => {
-      const { price, wallets, secure, listener, errors, state, load } = await setUp();
+      const { price, wallets, listener, errors, state, load } = await setUp();
       await load();
-      await breakIt(secure);
+      await breakIt();
       for (let round = 0; round < 2; round++) {
         await tick();
         price.quote(QUOTE);
@@ -357,6 +350,26 @@ describe('CryptoViewModel failures', () => {
     ]);
     expect(state()).toEqual({ ...LOADED, balance: 0, balanceUsd: 0 });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CryptoViewModel.followAccount', () => {
+  it('drops the old balance at once, keeps the price, and takes no late answer for the old account', async () => {
+    const { wallets, model, state, load } = await setUp();
+    await load();
+    await tick();
+    const late = wallets.last();
+    model.followAccount();
+    expect(state()).toEqual({ ...LOADED, balance: undefined, balanceUsd: undefined });
+    expect(model.balanceUnits).toBeUndefined();
+
+    late.answer('Balance{ 9.000000000000000000 }');
+    await settle();
+    expect(model.balance).toBeUndefined();
+    wallets.last().answer('Balance{ 7.000000000000000000 }');
+    await settle();
+    expect([model.balance, model.balanceUnits]).toEqual([7, 7_000_000_000_000_000_000n]);
+    model.dispose();
   });
 });
 

@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { isJsonObject, timeLimitedFetch } from '@/ledger';
 import { kvrcUnits } from '@/model/kvrc_text';
+import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
-import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { WalletUtils } from '@/wallet/wallet_utils';
 
 import { ChangeNotifier } from './change_notifier';
@@ -18,7 +18,8 @@ export const PRICE_PATH = `api/v3/simple/price?ids=${COIN_ID}&vs_currencies=usd&
 
 /** The one thing a balance update needs from the wallet facade. */
 export interface BalanceSource {
-  getBalance(phrase: string): Promise<string>;
+  /** The balance text ("Balance{ 1.5… }") of the account at `address` (bare bech32). */
+  getBalanceOf(address: string): Promise<string>;
 }
 
 /** What the model talks to; tests hand in their own. */
@@ -48,6 +49,8 @@ export class CryptoViewModel extends ChangeNotifier {
   private units: bigint | undefined;
   private usd: number | undefined;
   private interval: Interval | undefined;
+  // Bumped by `followAccount`, so a balance asked for the old account is not taken.
+  private generation = 0;
   private readonly fetchFn: typeof fetch;
   private readonly priceUrl: string;
   private readonly makeWallet: () => BalanceSource;
@@ -125,15 +128,18 @@ export class CryptoViewModel extends ChangeNotifier {
    * refreshes `balanceUsd`. Never rejects: failures are logged and change nothing.
    */
   async _fetchCurrentBalance(): Promise<void> {
+    const generation = this.generation;
     let text: string;
     try {
-      const phrase = PARAM.user === null ? null : await SharedPreferencesUtil.getMnemonicPhrase();
-      if (phrase === null) throw new Error('User not authenticated');
-      text = (await this.makeWallet().getBalance(phrase)).trim();
+      // Read by the stored address, so the balance needs no unlocked secret.
+      const address = extractAddress(PARAM.user?.address ?? '');
+      if (address === '') throw new Error('User not authenticated');
+      text = (await this.makeWallet().getBalanceOf(address)).trim();
     } catch (error) {
       console.error(`Error fetching balance: ${String(error)}`);
       return;
     }
+    if (generation !== this.generation) return;
     const balance = this.parseBalance(text);
     const units = kvrcUnits(text.replace(/[^0-9.]/g, ''));
     this.usd = this.price === undefined ? 0 : balance * this.price;
@@ -171,7 +177,9 @@ export class CryptoViewModel extends ChangeNotifier {
    */
   followAccount(): void {
     if (this.isDisposed) return;
+    this.generation++;
     this.kvrc = undefined;
+    this.units = undefined;
     this.usd = undefined;
     this.notifyListeners();
     void this._fetchCurrentBalance();

@@ -101,10 +101,7 @@ describe('CryptoViewModel on the local network', () => {
     await post('/_dev/fail', { route: 'gateway/address', status: 503 });
     await post('/faucet', { address, amount: ONE_AND_A_HALF.toString() });
     await model._fetchCurrentBalance();
-    expect(logged).toEqual([
-      'Error generating balance. ApiException',
-      'Error fetching balance: ApiException',
-    ]);
+    expect(logged).toEqual(['Error fetching balance: ApiException']);
     expect(state().balance).toBe(1.5);
 
     await model._fetchCurrentBalance();

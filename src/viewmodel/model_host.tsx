@@ -38,6 +38,11 @@ export class ModelHost {
     return model;
   }
 
+  /** The model under `name` if a screen has asked for it already; nothing is made. */
+  found<Name extends keyof HostedModels>(name: Name): HostedModels[Name] | undefined {
+    return this.models[name];
+  }
+
   dispose(): void {
     for (const model of this.made) model.dispose();
   }

@@ -5,6 +5,9 @@ import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
 
+// Its own module, so the shell locks without loading the wallet facade.
+export { lockAccount } from './account_lock';
+
 /** The one thing account creation needs from the wallet facade. */
 export interface AddressSource {
   getAddress(phrase: string): Promise<string>;
@@ -111,15 +114,6 @@ async function triedPassword(password: string): Promise<boolean> {
   const right = await PARAM.verifyPassword(password);
   await PARAM.countUnlockAttempt(right);
   return right;
-}
-
-/**
- * Locks the account: the vault key is dropped, and a phrase this app copied leaves the
- * clipboard. The next send or phrase read needs the password again.
- */
-export function lockAccount(): void {
-  PARAM.lock();
-  void clearCopiedSecret();
 }
 
 /**

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { config } from '@/config';
-import { ProxyProvider, Wallet } from '@/ledger';
+import { Address, ProxyProvider, Wallet } from '@/ledger';
 
 const wordIndex = new Map(wordlist.map((word, index) => [word, index]));
 
@@ -88,5 +88,15 @@ export class WalletUtils {
       console.error(`Error generating balance. ${String(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * The balance text, as `getBalance` gives it, of the account at `address` (bare bech32): no
+   * secret is needed, so it can be read while the account is locked.
+   * @throws Error from the address decoding; the gateway's failure otherwise
+   */
+  async getBalanceOf(address: string): Promise<string> {
+    const account = await this.proxy.getAccount(Address.fromBech32(address));
+    return account.balance.toString();
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { useSecretScreen } from '@/platform/screen_capture';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
@@ -30,6 +31,7 @@ const LOGO = {
 export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
   const { scaleW } = useScale();
   const dialogs = useDialogs();
+  useSecretScreen();
   const displayed = useDisplayed();
   const [text, setText] = useState('');
   const [state, setState] = useState<TypeState>(TypeState.none);

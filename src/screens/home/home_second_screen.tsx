@@ -10,7 +10,7 @@ import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount } from '@/wallet/account_service';
+import { forgetAccount, lockAccount } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
 import { CustomBack } from '@/widgets/custom_back';
@@ -78,7 +78,10 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               label="Settings"
             />
             <BtnImage
-              onTap={() => resetTo(navigation, 'PasswordInputScreen')}
+              onTap={() => {
+                lockAccount();
+                resetTo(navigation, 'PasswordInputScreen');
+              }}
               image={images.lock}
               pressedImage={images.lock_act}
               width={24}

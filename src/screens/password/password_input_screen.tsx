@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
@@ -7,7 +7,7 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, unlock } from '@/wallet/account_service';
+import { forgetAccount, unlock, unlockWaitMs } from '@/wallet/account_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -18,6 +18,7 @@ import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
+import { DialogForgetAccount } from './dialog_forget_account';
 import { DialogInvalidPassword } from './dialog_invalid_password';
 
 const LOGO = {
@@ -26,7 +27,32 @@ const LOGO = {
   error: 'logo_psw_error',
 } as const satisfies Record<TypeState, string>;
 
-/** The lock screen: unlocks the app, or gives the account up with "I forgot my password". */
+/** "m:ss" of a wait, counted in started seconds: 0:30, then 0:29 one second later. */
+export function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The wait before the next try, read again whenever its shown second is over; and a way to read
+ * it at once (after a try, which may have started a wait).
+ */
+function useUnlockWait(): [waitMs: number, refresh: () => void] {
+  // Read once when the screen is made, so a wait under way shows from the first frame.
+  const [waitMs, setWaitMs] = useState(unlockWaitMs);
+  const refresh = useCallback(() => setWaitMs(unlockWaitMs()), []);
+  useEffect(() => {
+    if (waitMs === 0) return;
+    const timer = setTimeout(refresh, waitMs % 1000 || 1000);
+    return () => clearTimeout(timer);
+  }, [waitMs, refresh]);
+  return [waitMs, refresh];
+}
+
+/**
+ * The lock screen: unlocks the app, or, once asked, gives the account up with "I forgot my
+ * password". After too many wrong passwords it refuses tries for a while and counts the wait down.
+ */
 export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputScreen'>) {
   const crypto = useCryptoViewModel();
   const dialogs = useDialogs();
@@ -34,6 +60,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
+  const [waitMs, refreshWait] = useUnlockWait();
 
   useStartFetching(crypto, { once: true });
 
@@ -48,10 +75,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     try {
       right = await unlock(text);
     } catch {
-      // The check itself failed: no verdict, so the attempt ends without one.
+      // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
+      // without one.
+      if (displayed()) refreshWait();
       return;
     }
     if (!displayed()) return;
+    refreshWait();
     if (right) {
       resetTo(navigation, 'HomeFirstScreen');
       return;
@@ -61,12 +91,23 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     dialogs.open((close) => <DialogInvalidPassword onClose={close} />);
   });
 
-  const onForgot = async () => {
+  const forget = async () => {
     await forgetAccount();
     resetTo(navigation, 'StartThirdScreen');
   };
+  const askForget = () => {
+    dialogs.open((close) => (
+      <DialogForgetAccount
+        onChoice={(chosen) => {
+          close();
+          if (chosen) void forget();
+        }}
+      />
+    ));
+  };
 
-  const submit = enabled ? onUnlock : undefined;
+  const waiting = waitMs > 0;
+  const submit = enabled && !waiting ? onUnlock : undefined;
 
   return (
     <Screen
@@ -91,12 +132,20 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
         autoComplete="current-password"
         onSubmit={submit}
       />
+      {waiting && (
+        <>
+          <Gap units={12} />
+          <Text style={[ST.my(400, 14, { color: Colors.secondary }), { textAlign: 'center' }]}>
+            {`Too many attempts. Try again in ${waitText(waitMs)}`}
+          </Text>
+        </>
+      )}
       <Gap units={23} />
       <View style={{ alignItems: 'center' }}>
         <BtnText
           text="I forgot my password"
           style={ST.my(500, 15, { color: Colors.blue })}
-          onTap={() => void onForgot()}
+          onTap={askForget}
         />
       </View>
     </Screen>

@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
-import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { PasswordInputScreen, waitText } from '@/screens/password/password_input_screen';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
@@ -166,17 +166,77 @@ describe('PasswordInputScreen', () => {
     expect(verify).toHaveBeenCalledTimes(1);
   });
 
-  it('"I forgot my password" deletes the record and the phrase, leaving StartThirdScreen', async () => {
-    const { secure } = await storedAccount('word');
-    const { routes, user } = renderStack('PasswordInputScreen', undefined, {
+  const forgetDialog = async () => {
+    const view = renderStack('PasswordInputScreen', undefined, {
       screens,
       below: ['HomeFirstScreen'],
     });
-    await user.press(button('I forgot my password'));
+    await view.user.press(button('I forgot my password'));
+    expect(screen.getByText('Forget this account?')).toBeOnTheScreen();
+    expect(screen.getByText('Without your 24 words it cannot be restored.')).toBeOnTheScreen();
+    return view;
+  };
+
+  it.each(['Cancel', 'Close dialog'])(
+    '"I forgot my password", then %p, keeps the account',
+    async (way) => {
+      await storedAccount('word');
+      const { routes, user } = await forgetDialog();
+      // The barrier is for pointers: screen readers stay inside the modal dialog.
+      await user.press(screen.getByLabelText(way, { includeHiddenElements: true }));
+
+      expect(screen.queryByText('Forget this account?')).toBeNull();
+      expect(PARAM.user?.address).toBe(STORED_ADDRESS);
+      expect(routes()).toEqual(['HomeFirstScreen', 'PasswordInputScreen']);
+    },
+  );
+
+  it('"I forgot my password", then "Forget", deletes the record and the phrase, leaving StartThirdScreen', async () => {
+    const { secure } = await storedAccount('word');
+    const { routes, user } = await forgetDialog();
+    await user.press(button('Forget'));
 
     await waitFor(() => expect(routes()).toEqual(['StartThirdScreen']));
     expect(PARAM.user).toBeNull();
     expect(secure.data.has('mnemonic_phrase')).toBe(false);
+  });
+
+  it('after five wrong passwords refuses Unlock and counts the wait down, "I forgot my password" still open', async () => {
+    // The wait runs on the monotonic clock; here it follows the fake timers' wall clock.
+    jest.spyOn(performance, 'now').mockImplementation(() => Date.now());
+    await storedAccount('word');
+    const { routes, user } = renderStack('PasswordInputScreen', undefined, { screens });
+    const field = screen.getByLabelText('Password');
+    for (let wrong = 0; wrong < 5; wrong++) {
+      await user.type(field, 'x');
+      await user.press(button('Unlock'));
+      await user.press(await screen.findByRole('button', { name: 'Try again' }));
+    }
+    expect(screen.getByText('Too many attempts. Try again in 0:30')).toBeOnTheScreen();
+    await user.clear(field);
+    await user.type(field, 'word');
+    expect(button('Unlock')).toBeDisabled();
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Too many attempts. Try again in 0:29')).toBeOnTheScreen();
+    // A second at a time: each read of the wait schedules the next once it has rendered.
+    for (let second = 0; second < 29; second++) {
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+    expect(screen.queryByText(/Too many attempts/)).toBeNull();
+    await user.press(button('Unlock'));
+    await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
+  });
+
+  it.each([
+    [30_000, '0:30'],
+    [29_001, '0:30'],
+    [29_000, '0:29'],
+    [60_000, '1:00'],
+    [900_000, '15:00'],
+    [1, '0:01'],
+  ])('writes a wait of %d ms as %s', (ms, text) => {
+    expect(waitText(ms)).toBe(text);
   });
 });
 

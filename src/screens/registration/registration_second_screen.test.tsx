@@ -5,6 +5,7 @@ import { introductionScreens } from '@/screens/test_support/introduction_screens
 import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
 import { renderStack } from '@/screens/test_support/stack';
 import * as newPhrase from '@/wallet/new_phrase';
+import { setClipboardPort } from '@/wallet/secret_clipboard';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 
@@ -44,6 +45,9 @@ function openFromFirst() {
   return { ...stack, next };
 }
 
+// The copy goes through the secret clipboard, which is handed the module the tests spy on.
+beforeEach(() => setClipboardPort(Clipboard));
+
 describe('RegistrationSecondScreen', () => {
   it('shows words 1 to 12 down the left column and 13 to 24 down the right', () => {
     jest.spyOn(newPhrase, 'newPhraseWords').mockReturnValue(phrase);
@@ -71,6 +75,7 @@ describe('RegistrationSecondScreen', () => {
     expect(copy).toHaveBeenCalledTimes(1);
     expect(copy).toHaveBeenCalledWith(phrase.map((w, i) => `${i + 1}.${w}`).join(' '));
     await waitFor(() => expect(dialogOpen('Copied')).toBe(true));
+    expect(screen.getByText('The clipboard is cleared in one minute.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(dialogOpen('Copied')).toBe(false);
   });

@@ -1,12 +1,13 @@
-import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSecretScreen } from '@/platform/screen_capture';
 import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { newPhraseWords } from '@/wallet/new_phrase';
+import { copySecret } from '@/wallet/secret_clipboard';
 import {
   BtnImage,
   BtnPrimary,
@@ -63,10 +64,11 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   const [words] = useState(() => newPhraseWords());
   const [state, setState] = useState<TypeState>(TypeState.none);
   const dialogs = useDialogs();
+  useSecretScreen();
 
   const copy = () => {
     // Whether the clipboard took the text is not reported; the dialog opens either way.
-    void Clipboard.setStringAsync(copyText(words))
+    void copySecret(copyText(words))
       .catch(() => false)
       .then(() => {
         if (displayed()) dialogs.open((close) => <DialogCopy onClose={close} />);

@@ -7,6 +7,7 @@ import {
   newRandomGenerator,
   type SelectWordModel,
 } from '@/model/select_word_model';
+import { useSecretScreen } from '@/platform/screen_capture';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
 import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
@@ -27,6 +28,7 @@ export function RegistrationThirdScreen({
   const [failed, setFailed] = useState(false);
   const [lastTouched, setLastTouched] = useState<number | null>(null);
   const dialogs = useDialogs();
+  useSecretScreen();
 
   const choose = (index: number, word: string) => {
     setFailed(false);
