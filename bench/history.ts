@@ -142,6 +142,7 @@ async function main() {
     printResults(`"Send" history page in Chromium ${browser.version()}, medians of ${runs}`, [
       {
         what: `tap to first record, ${sizes[1].toLocaleString('en')} records`,
+        includes: 'fetch+draw',
         reference: `${sizes[0]} records`,
         ours: of(1, 'fromTap'),
         baseline: of(0, 'fromTap'),
@@ -150,6 +151,7 @@ async function main() {
       },
       {
         what: `list's answer to first record, ${sizes[1].toLocaleString('en')} records`,
+        includes: 'parse+draw',
         reference: `${sizes[0]} records`,
         ours: of(1, 'fromAnswer'),
         baseline: of(0, 'fromAnswer'),
@@ -157,6 +159,7 @@ async function main() {
       },
       {
         what: `longest main-thread task, scroll to the end of ${sizes[1].toLocaleString('en')}`,
+        includes: 'scroll',
         reference: 'the budget',
         ours: worstScroll,
         oursText: worstScroll === 0 ? 'none >= 50 ms' : undefined,

@@ -82,6 +82,7 @@ async function main() {
   reportRatios([
     ...[node, chromium].map((row) => ({
       what: `${check}, ${row.runtime}`,
+      includes: 'hash',
       project: median(row.times),
       reference: 'node:crypto',
       referenceFigure: reference,
@@ -90,6 +91,7 @@ async function main() {
     })),
     {
       what: `${check}, longest main-thread pause in Chromium`,
+      includes: 'hash',
       project: chromium.longestPause ?? Number.NaN,
       reference: 'budget',
       referenceFigure: 50,

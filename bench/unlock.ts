@@ -50,13 +50,16 @@ async function main() {
       [
         {
           what: '"Unlock" tap to summary screen',
+          includes: 'hash+draw',
           reference: 'bare WebCrypto PBKDF2 in the page',
           ours: median(unlocks),
           baseline: median(hashes),
           unit: 'ms',
+          goal: 1.15,
         },
         {
           what: 'longest main-thread task, worst unlock',
+          includes: 'unlock',
           reference: 'the budget',
           ours: worst,
           oursText: worst === 0 ? 'none >= 50 ms' : undefined,
