@@ -15,6 +15,7 @@ const benches = [
   'bench/devnet_throughput.ts',
   'bench/web_load.ts',
   'bench/unlock.ts',
+  'bench/cold_start.ts',
   'bench/history.ts',
   'bench/send.ts',
 ];
