@@ -147,7 +147,7 @@ async function main() {
         ours: of(1, 'fromTap'),
         baseline: of(0, 'fromTap'),
         unit: 'ms',
-        goal: 2,
+        goal: 1.9,
       },
       {
         what: `list's answer to first record, ${sizes[1].toLocaleString('en')} records`,
