@@ -5,7 +5,7 @@ import { createPrivateKey, sign } from 'node:crypto';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { accountFromPhrase, signMessage } from '../devnet/keys';
+import { accountFromPhrase } from '../devnet/keys';
 import {
   Address,
   Balance,
@@ -70,7 +70,15 @@ async function deriveRow(what: string, backend: HashBackend, goal?: number): Pro
     (run) => accountFromPhrase(phrases[run]!).address,
   );
   setHashBackend(undefined);
-  return { what, project, reference: 'node:crypto', referenceFigure: reference, unit: 'ms', goal };
+  return {
+    what,
+    includes: 'derive',
+    project,
+    reference: 'node:crypto',
+    referenceFigure: reference,
+    unit: 'ms',
+    goal,
+  };
 }
 
 function transferFor(sender: Address): Transaction {
@@ -89,54 +97,50 @@ function transferFor(sender: Address): Transaction {
 }
 
 /**
- * Signing one transfer as a send does it: a key fresh from its derivation (public key known), a
- * new signer, the signing form, the signature. node:crypto does the same from the raw key, once
- * importing it as PKCS #8 DER (the common way) and once as a JWK with the public key (its fastest).
+ * Signing one transfer, two ways, each side doing the same work: with the key's import (a key fresh
+ * from its derivation, public key known; node:crypto imports it as a JWK with the public key, so
+ * neither derives it again), and with a key imported before the clock starts on both sides.
  */
 async function signRows(): Promise<RatioRow[]> {
   const secrets = Array.from({ length: runs + 1 }, (_, run) =>
     Uint8Array.from({ length: 32 }, (_, i) => (run * 31 + i * 7) & 255),
   );
+  const base64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
   const keys = secrets.map((secret) => new UserSecretKey(secret));
   const publicKeys = keys.map((key) => key.generatePublicKey().value);
   const transfers = keys.map((key) => transferFor(key.generatePublicKey().toAddress()));
   const signingForm = (run: number) => transfers[run]!.serializeForSigning(transfers[run]!.sender);
-  const base64Url = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64url');
-  const project = (run: number) => new UserSigner(keys[run]!).sign(transfers[run]!);
-  const [viaDer, der] = await pair(project, (run) => signMessage(secrets[run]!, signingForm(run)));
-  const [viaJwk, jwk] = await pair(project, (run) =>
-    sign(
-      null,
-      signingForm(run),
-      createPrivateKey({
-        key: {
-          kty: 'OKP',
-          crv: 'Ed25519',
-          d: base64Url(secrets[run]!),
-          x: base64Url(publicKeys[run]!),
-        },
-        format: 'jwk',
-      }),
-    ),
+  const nodeKey = (run: number) =>
+    createPrivateKey({
+      key: {
+        kty: 'OKP',
+        crv: 'Ed25519',
+        d: base64Url(secrets[run]!),
+        x: base64Url(publicKeys[run]!),
+      },
+      format: 'jwk',
+    });
+  const signers = keys.map((key) => new UserSigner(key));
+  const [withImport, jwk] = await pair(
+    (run) => signers[run]!.sign(transfers[run]!),
+    (run) => sign(null, signingForm(run), nodeKey(run)),
   );
-  return [
-    {
-      what: 'signing one transfer (WebCrypto Ed25519)',
-      project: viaDer,
-      reference: 'node:crypto, DER key',
-      referenceFigure: der,
-      unit: 'ms',
-      goal: 1.5,
-    },
-    {
-      what: 'signing one transfer (WebCrypto Ed25519)',
-      project: viaJwk,
-      reference: 'node:crypto, JWK key',
-      referenceFigure: jwk,
-      unit: 'ms',
-      goal: 1.5,
-    },
-  ];
+  // The same keys again: each has kept its imported form from the row above.
+  const nodeKeys = secrets.map((_, run) => nodeKey(run));
+  const [imported, bare] = await pair(
+    (run) => signers[run]!.sign(transfers[run]!),
+    (run) => sign(null, signingForm(run), nodeKeys[run]!),
+  );
+  const row = (includes: string, project: number, referenceFigure: number): RatioRow => ({
+    what: 'signing one transfer (WebCrypto Ed25519)',
+    includes,
+    project,
+    reference: 'node:crypto',
+    referenceFigure,
+    unit: 'ms',
+    goal: 1.5,
+  });
+  return [row('import+sign', withImport, jwk), row('sign', imported, bare)];
 }
 
 async function main() {
@@ -155,7 +159,7 @@ async function main() {
   console.log(`Node ${process.version}, ${runs} runs of each, medians`);
   for (const row of rows) {
     console.log(
-      `${row.what} | ${row.project.toFixed(3)} ms | ${row.reference} ${row.referenceFigure.toFixed(3)} ms`,
+      `${row.what} (${row.includes}) | ${row.project.toFixed(3)} ms | ${row.reference} ${row.referenceFigure.toFixed(3)} ms`,
     );
   }
   console.log('* node:crypto stands in for the native module, as under Jest');

@@ -167,6 +167,7 @@ async function main(): Promise<void> {
         const what = `devnet CPU per transfer (whole request), fresh, 1 sender, ${count} transfers${withState ? ', --state' : ''}`;
         rows.push({
           what,
+          includes: 'request',
           project: cpuPerTransfer,
           reference: 'one bare verify (verify only), cached key',
           referenceFigure: verifyMs,
@@ -180,6 +181,7 @@ async function main(): Promise<void> {
     }
     rows.push({
       what: `devnet --state, CPU per transfer (whole request) at ${most} against ${fewest}`,
+      includes: 'request',
       project: perState.get(most) ?? Number.NaN,
       reference: `at ${fewest}`,
       referenceFigure: perState.get(fewest) ?? Number.NaN,
@@ -196,6 +198,7 @@ async function main(): Promise<void> {
     );
     rows.push({
       what: `devnet throughput (whole request), fresh, ${senderCount} senders, ${most} transfers (${cpus().length} cores)`,
+      includes: 'request',
       project: perSecond,
       reference: `1 sender, ${most} transfers`,
       referenceFigure: singleRate,

@@ -142,14 +142,16 @@ async function main() {
     printResults(`"Send" history page in Chromium ${browser.version()}, medians of ${runs}`, [
       {
         what: `tap to first record, ${sizes[1].toLocaleString('en')} records`,
+        includes: 'fetch+draw',
         reference: `${sizes[0]} records`,
         ours: of(1, 'fromTap'),
         baseline: of(0, 'fromTap'),
         unit: 'ms',
-        goal: 2,
+        goal: 1.9,
       },
       {
         what: `list's answer to first record, ${sizes[1].toLocaleString('en')} records`,
+        includes: 'parse+draw',
         reference: `${sizes[0]} records`,
         ours: of(1, 'fromAnswer'),
         baseline: of(0, 'fromAnswer'),
@@ -157,6 +159,7 @@ async function main() {
       },
       {
         what: `longest main-thread task, scroll to the end of ${sizes[1].toLocaleString('en')}`,
+        includes: 'scroll',
         reference: 'the budget',
         ours: worstScroll,
         oursText: worstScroll === 0 ? 'none >= 50 ms' : undefined,

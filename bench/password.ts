@@ -13,10 +13,10 @@ import {
   serveFolder,
 } from '../e2e/test_support/harness';
 import type { PageApi } from '../e2e/test_support/platform_page';
-import { config } from '../src/config';
 import { pbkdf2Sha256 } from '../src/platform/password_hash.web';
 import { randomBytes } from '../src/platform/random';
 import { median, reportRatios } from './ratios';
+import { buildConfig as config } from './test_support/build_config';
 
 const runs = 5;
 const iterations = config.passwordIterations;
@@ -82,6 +82,7 @@ async function main() {
   reportRatios([
     ...[node, chromium].map((row) => ({
       what: `${check}, ${row.runtime}`,
+      includes: 'hash',
       project: median(row.times),
       reference: 'node:crypto',
       referenceFigure: reference,
@@ -90,6 +91,7 @@ async function main() {
     })),
     {
       what: `${check}, longest main-thread pause in Chromium`,
+      includes: 'hash',
       project: chromium.longestPause ?? Number.NaN,
       reference: 'budget',
       referenceFigure: 50,

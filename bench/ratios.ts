@@ -5,6 +5,8 @@ import { env } from 'node:process';
 
 export interface RatioRow {
   readonly what: string;
+  /** In a word, the work both sides do: "hash", "request", "import+sign", "paint" ... */
+  readonly includes: string;
   /** The project's figure. */
   readonly project: number;
   readonly reference: string;

@@ -1,5 +1,6 @@
 // Sending in Chromium over loopback: from the "Confirm" tap to the success dialog, beside the bare
-// gateway round trip of the same transfer posted from Node, both against the same devnet.
+// gateway round trip of the same transfer posted from the page by the same path as the app's own
+// requests, both against the same devnet; and what that path costs against a POST from Node.
 import { accountFromPhrase } from '../devnet/keys';
 import { defaultPhrase } from '../devnet/server';
 import { signedTransfer, testAccount } from '../devnet/test_support/transfers';
@@ -70,29 +71,32 @@ async function main() {
     }
     await wallet.close();
     const oursMedian = median(ours);
-    const bareMedian = median(bare);
+    const routedMedian = median(routed);
     printResults(
       `Send ${amount} KVRC in Chromium ${browser.version()} over loopback, medians of ${runs}`,
       [
         {
           what: '"Confirm" tap to "Success!" dialog',
-          reference: 'POST /gateway/transaction/send from Node',
+          includes: 'sign+request',
+          reference: 'POST /gateway/transaction/send from the page, forwarded as the app is',
           ours: oursMedian,
-          baseline: bareMedian,
+          baseline: routedMedian,
           unit: 'ms',
         },
         {
           what: `the same, less the dialog's ${SUCCESS_DELAY_MS} ms wait`,
+          includes: 'sign+request',
           reference: 'the same POST',
           ours: oursMedian - SUCCESS_DELAY_MS,
-          baseline: bareMedian,
+          baseline: routedMedian,
           unit: 'ms',
         },
         {
           what: 'the same POST from the page, forwarded as the app is',
+          includes: 'forwarding',
           reference: 'from Node',
-          ours: median(routed),
-          baseline: bareMedian,
+          ours: routedMedian,
+          baseline: median(bare),
           unit: 'ms',
         },
       ],

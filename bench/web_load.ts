@@ -1,6 +1,7 @@
 // The web build's weight and start-up, beside a bare Expo + React Navigation app of the same
-// packages exported in the same run: JavaScript bytes (what the page loads before its first screen,
-// and all of it), first contentful paint and first screen.
+// packages and fonts exported in the same run: JavaScript bytes (what the page loads before its
+// first screen, and all of it), first contentful paint and first screen, locally and on a slow
+// link and CPU as DevTools emulates them.
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -12,6 +13,10 @@ import { median, printResults } from './test_support/results';
 import { bareAppDir, exportsDir, exportWallet, jsBytes } from './test_support/web_export';
 
 const loads = 10;
+const slowLoads = 5;
+
+/** A 10 Mbit/s link with 40 ms round trips, and a CPU 4 times slower. */
+const slow = { latency: 40, throughput: 10_000_000 / 8, cpuRate: 4 };
 
 /** The splash screen's logo, and the bare app's only text. */
 const walletFirstScreen: Target = { label: 'Kivaro', image: true };
@@ -23,11 +28,22 @@ interface Load {
 }
 
 /** One cold load in a fresh profile: first contentful paint and first frame with `target`. */
-async function load(browser: Browser, url: string, target: Target): Promise<Load> {
+async function load(browser: Browser, url: string, target: Target, slowed = false): Promise<Load> {
   const context = await newContext(browser);
   try {
     await addProbe(context, target);
     const page = await context.newPage();
+    if (slowed) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: slow.latency,
+        downloadThroughput: slow.throughput,
+        uploadThroughput: slow.throughput,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow.cpuRate });
+    }
     await page.goto(url);
     const firstScreen = await foundAt(page);
     const paint = await page.waitForFunction(
@@ -50,6 +66,7 @@ async function main() {
   // first frame are in the total, which only informs.
   const bundleRow = (what: string, key: 'raw' | 'gzip', part: 'initial' | 'total') => ({
     what,
+    includes: part === 'initial' ? 'first' : 'all',
     ours: ours[part][key],
     reference: 'bare app',
     baseline: base[part][key],
@@ -72,32 +89,49 @@ async function main() {
     // Chromium's first page of a run pays for its own start; neither app is charged with it.
     await load(browser, walletServer.url, walletFirstScreen);
     await load(browser, bareServer.url, bareFirstScreen);
-    const walletLoads: Load[] = [];
-    const bareLoads: Load[] = [];
-    for (let i = 0; i < loads; i++) {
-      walletLoads.push(await load(browser, walletServer.url, walletFirstScreen));
-      bareLoads.push(await load(browser, bareServer.url, bareFirstScreen));
-    }
-    const of = (list: Load[], key: keyof Load) => median(list.map((entry) => entry[key]));
+    const measure = async (count: number, slowed: boolean) => {
+      const walletLoads: Load[] = [];
+      const bareLoads: Load[] = [];
+      for (let i = 0; i < count; i++) {
+        walletLoads.push(await load(browser, walletServer.url, walletFirstScreen, slowed));
+        bareLoads.push(await load(browser, bareServer.url, bareFirstScreen, slowed));
+      }
+      return { walletLoads, bareLoads };
+    };
+    const rows = (
+      where: string,
+      { walletLoads, bareLoads }: { walletLoads: Load[]; bareLoads: Load[] },
+      paintGoal: number,
+    ) => {
+      const of = (list: Load[], key: keyof Load) => median(list.map((entry) => entry[key]));
+      return [
+        {
+          what: `first contentful paint, ${where}`,
+          includes: 'paint',
+          reference: 'bare app',
+          ours: of(walletLoads, 'firstPaint'),
+          baseline: of(bareLoads, 'firstPaint'),
+          unit: 'ms' as const,
+          goal: paintGoal,
+        },
+        {
+          what: `first screen: app's splash logo (bare app: its text), ${where}`,
+          includes: 'fonts+draw',
+          reference: 'bare app',
+          ours: of(walletLoads, 'firstScreen'),
+          baseline: of(bareLoads, 'firstScreen'),
+          unit: 'ms' as const,
+          goal: 1.2,
+        },
+      ];
+    };
+    const local = await measure(loads, false);
+    const slowed = await measure(slowLoads, true);
     console.log('');
-    printResults(`Start-up in Chromium ${browser.version()}, medians of ${loads} cold loads`, [
-      {
-        what: 'first contentful paint',
-        reference: 'bare app',
-        ours: of(walletLoads, 'firstPaint'),
-        baseline: of(bareLoads, 'firstPaint'),
-        unit: 'ms',
-        goal: 1.2,
-      },
-      {
-        what: 'first screen: splash logo (bare app: its text)',
-        reference: 'bare app',
-        ours: of(walletLoads, 'firstScreen'),
-        baseline: of(bareLoads, 'firstScreen'),
-        unit: 'ms',
-        goal: 1.2,
-      },
-    ]);
+    printResults(
+      `Start-up in Chromium ${browser.version()}, medians of ${loads} cold loads (${slowLoads} slowed)`,
+      [...rows('local', local, 0.5), ...rows('10 Mbit/s, 40 ms, CPU 4x slower', slowed, 1)],
+    );
   } finally {
     await browser.close();
     await Promise.all([walletServer.close(), bareServer.close()]);

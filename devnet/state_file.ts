@@ -8,10 +8,12 @@ import {
   closeSync,
   constants,
   existsSync,
+  fstatSync,
   openSync,
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
@@ -83,6 +85,9 @@ export class StateJournal {
   private snapshotSize = 0;
   // Whether the file holds a snapshot of this devnet: until then, a change compacts instead.
   private started = false;
+  // Kept open between appends (an open and a close cost more than the write), with the file it
+  // is open on, so that a journal replaced behind its back is opened again.
+  private open: { fd: number; inode: number } | undefined;
 
   constructor(
     readonly path: string,
@@ -121,12 +126,7 @@ export class StateJournal {
       return;
     }
     const text = changes.map((change) => `${changeJson(change)}\n`).join('');
-    const fd = openSync(this.path, constants.O_WRONLY | constants.O_APPEND);
-    try {
-      writeSync(fd, text);
-    } finally {
-      closeSync(fd);
-    }
+    writeSync(this.journalFd(), text);
     this.changes += changes.length;
     if (this.changes >= Math.max(minChangesPerCompaction, this.snapshotSize))
       this.compact(contents);
@@ -154,6 +154,7 @@ export class StateJournal {
     const temporary = `${this.path}.${process.pid}.tmp`;
     try {
       writeFileSync(temporary, text);
+      this.closeJournal();
       renameSync(temporary, this.path);
     } catch (error) {
       rmSync(temporary, { force: true });
@@ -162,6 +163,26 @@ export class StateJournal {
     this.changes = 0;
     this.snapshotSize = contents.transfers.length + contents.accounts.size;
     this.started = true;
+  }
+
+  /**
+   * The journal open for appending; opened again when the file at the path is another one.
+   * @throws Error from the file system, such as when the journal was removed.
+   */
+  private journalFd(): number {
+    const inode = statSync(this.path).ino;
+    if (this.open?.inode !== inode) {
+      this.closeJournal();
+      const fd = openSync(this.path, constants.O_WRONLY | constants.O_APPEND);
+      this.open = { fd, inode: fstatSync(fd).ino };
+    }
+    return this.open.fd;
+  }
+
+  private closeJournal(): void {
+    if (this.open === undefined) return;
+    closeSync(this.open.fd);
+    this.open = undefined;
   }
 
   private readSnapshot(line: string): LedgerContents {

@@ -15,6 +15,7 @@ const benches = [
   'bench/devnet_throughput.ts',
   'bench/web_load.ts',
   'bench/unlock.ts',
+  'bench/cold_start.ts',
   'bench/history.ts',
   'bench/send.ts',
 ];
@@ -69,7 +70,7 @@ const rows = readFileSync(ratiosFile, 'utf8')
 rmSync(ratiosDir, { recursive: true });
 const figure = (value, unit) => `${value < 10 ? value.toFixed(3) : value.toFixed(1)} ${unit}`;
 const table = [
-  ['what', 'project', 'reference in the same run', 'ratio', 'goal', 'met'],
+  ['what', 'includes', 'project', 'reference in the same run', 'ratio', 'goal', 'met'],
   ...rows.map((row) => {
     const ratio = row.project / row.referenceFigure;
     const goal = row.goal === undefined ? '-' : `${row.atLeast ? '>=' : '<='} ${row.goal}`;
@@ -81,6 +82,7 @@ const table = [
           : 'NO';
     return [
       row.what,
+      row.includes,
       figure(row.project, row.unit),
       `${row.reference} ${figure(row.referenceFigure, row.unit)}`,
       ratio.toFixed(2),

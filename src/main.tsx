@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app_shell/my_app';
+import { dropPageSplash } from './platform/page_splash';
 import { preloadPicture } from './platform/preload_picture';
 import { fontAssets } from './settings/fonts';
 import { PARAM } from './settings/param';
@@ -42,8 +43,9 @@ export async function startUp(plugins: readonly StartUpPlugin[] = startUpPlugins
 }
 
 /**
- * Draws nothing until `ready` resolves, then the app. The page keeps its own background colour
- * meanwhile. If start-up fails there is no fallback: the failure is reported and nothing is drawn.
+ * Draws nothing until `ready` resolves, then the app, whose first route is the splash screen. The
+ * page shows its own copy of the splash meanwhile, removed once the app has drawn. If start-up
+ * fails there is no fallback: the failure is reported and the page's splash stays.
  */
 export function StartUpGate(props: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
@@ -59,6 +61,9 @@ export function StartUpGate(props: { ready: Promise<void> }) {
       mounted = false;
     };
   }, [props.ready]);
+  useEffect(() => {
+    if (started) dropPageSplash();
+  }, [started]);
   return started ? <MyApp /> : null;
 }
 

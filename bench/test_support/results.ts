@@ -5,6 +5,8 @@ import { reportRatios } from '../ratios';
 /** One measured figure against its reference. */
 export interface ResultRow {
   readonly what: string;
+  /** In a word, the work both sides do. */
+  readonly includes: string;
   readonly ours: number;
   /** What the reference is: a bare app, a smaller case, a budget. */
   readonly reference: string;
@@ -34,11 +36,12 @@ function figure(value: number, unit: ResultRow['unit']): string {
 /** Prints `rows` as an aligned table under `title`, and hands them to the table of ratios. */
 export function printResults(title: string, rows: readonly ResultRow[]): void {
   const table = [
-    ['what', 'ours', 'baseline', 'ratio', 'goal', 'met?'],
+    ['what', 'includes', 'ours', 'baseline', 'ratio', 'goal', 'met?'],
     ...rows.map((row) => {
       const ratio = row.ours / row.baseline;
       return [
         row.what,
+        row.includes,
         row.oursText ?? figure(row.ours, row.unit),
         `${figure(row.baseline, row.unit)} (${row.reference})`,
         `${ratio.toFixed(2)}x`,
@@ -62,6 +65,7 @@ export function printResults(title: string, rows: readonly ResultRow[]): void {
   reportRatios(
     rows.map((row) => ({
       what: row.what,
+      includes: row.includes,
       project: row.unit === 'bytes' ? kib(row.ours) : row.ours,
       reference: row.reference,
       referenceFigure: row.unit === 'bytes' ? kib(row.baseline) : row.baseline,
