@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -100,12 +100,15 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
         />
       </View>
       <Gap units={6} />
+      {/* Fills the free height, and grows past it on a short screen, where the page scrolls: all
+          the words are always on the page, never behind a scroll of their own. */}
       <View
-        style={[styles.wordBox, { height: Math.max(0, screenHeight - scaleH(460) - bottomInset) }]}
+        style={[
+          styles.wordBox,
+          { minHeight: Math.max(0, screenHeight - scaleH(460) - bottomInset) },
+        ]}
       >
-        <ScrollView>
-          <WordGrid words={words} />
-        </ScrollView>
+        <WordGrid words={words} />
       </View>
       <FlexibleSpace />
       <Gap units={20} />

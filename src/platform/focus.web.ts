@@ -1,0 +1,58 @@
+// Keyboard focus on the web page: the ring, moving the focus, and key handlers for controls that
+// the page does not give keys of their own.
+
+/** Keys a control answers, by `KeyboardEvent.key`; a handled key does nothing else. */
+export type KeyActions = Partial<Record<string, () => void>>;
+
+const ringStyleId = 'focus-ring';
+
+/**
+ * Draws a ring of `width` px in `color` around the control that has the keyboard's focus, on
+ * every page of the app; the headings that take the focus after a screen change show none, as
+ * they are not controls. Later calls do nothing.
+ */
+export function installFocusRing(color: string, width: number): void {
+  if (document.getElementById(ringStyleId) !== null) return;
+  const style = document.createElement('style');
+  style.id = ringStyleId;
+  style.textContent =
+    `:focus-visible { outline: ${width}px solid ${color} !important; outline-offset: 2px; }\n` +
+    `[role="heading"]:focus { outline: none !important; }`;
+  document.head.appendChild(style);
+}
+
+/**
+ * Moves the focus to `node`, a drawn element, without scrolling the page, once the effects of
+ * the current render have run: a dialog's layer notes the focus it gives back on closing in its
+ * own effect, which runs after those of its content.
+ */
+export function focusNode(node: unknown): void {
+  queueMicrotask(() => {
+    if (node instanceof HTMLElement) node.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * Moves the focus to the first heading inside `node`, made focusable by script only, so a
+ * screen reader starts reading a new screen at its title.
+ */
+export function focusHeading(node: unknown): void {
+  if (!(node instanceof HTMLElement)) return;
+  const heading = node.querySelector<HTMLElement>('[role="heading"]');
+  if (heading === null) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
+/** Props for a drawn control so that it answers `actions`' keys. */
+export function keyProps(actions: KeyActions): object {
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      const action = actions[event.key];
+      if (action === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      action();
+    },
+  };
+}
