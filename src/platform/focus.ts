@@ -12,3 +12,7 @@ export function focusHeading(_node: unknown): void {}
 export function keyProps(_actions: KeyActions): object {
   return {};
 }
+
+export function holdFocus(_node: unknown, _onEscape: () => void): () => void {
+  return () => undefined;
+}

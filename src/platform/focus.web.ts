@@ -56,3 +56,47 @@ export function keyProps(actions: KeyActions): object {
     },
   };
 }
+
+const focusable = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The boxes that hold the focus, the last one opened on top, and what Escape does in each. */
+const holders: { box: HTMLElement; onEscape: () => void }[] = [];
+
+function onKey(event: KeyboardEvent): void {
+  const top = holders[holders.length - 1];
+  if (top === undefined) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    top.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const box = top.box;
+  const items = Array.from(box.querySelectorAll<HTMLElement>(focusable)).filter(
+    (item) => item.getClientRects().length > 0 && !item.hasAttribute('disabled'),
+  );
+  event.preventDefault();
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at === -1 ? (event.shiftKey ? items.length - 1 : 0) : at + step;
+  items[(next + items.length) % items.length]?.focus();
+}
+
+/**
+ * Keeps Tab and Shift+Tab cycling through the controls inside `node`, a dialog's box, and has
+ * Escape call `onEscape`, until the returned function lets go; a dialog opened over it holds the
+ * keys for its own box meanwhile.
+ */
+export function holdFocus(node: unknown, onEscape: () => void): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  if (holders.length === 0) document.addEventListener('keydown', onKey, true);
+  const holder = { box: node, onEscape };
+  holders.push(holder);
+  return () => {
+    const at = holders.indexOf(holder);
+    if (at !== -1) holders.splice(at, 1);
+    if (holders.length === 0) document.removeEventListener('keydown', onKey, true);
+  };
+}

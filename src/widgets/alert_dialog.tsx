@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusNode } from '@/platform/focus';
+import { focusNode, holdFocus } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -85,12 +85,23 @@ export function AlertDialog(props: AlertDialogProps) {
     if (dismissible) props.onBarrier?.();
   };
   const focused = firstFocused(props.actions);
+  const box = useRef<View>(null);
+  // The latest `close`, for the keys held while the dialog is up.
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(
+    () => (props.visible ? holdFocus(box.current, () => latestClose.current()) : undefined),
+    [props.visible],
+  );
   return (
     <Modal
       visible={props.visible}
       transparent
       animationType="fade"
-      onRequestClose={close}
+      // The web's Escape is held with the focus below, for the dialog on top only.
+      onRequestClose={Platform.OS === 'web' ? undefined : close}
       // The web draws the modal layer as a dialog of its own, which needs a name too; phones
       // keep the alert as the one labelled element.
       aria-label={Platform.OS === 'web' ? props.title : undefined}
@@ -107,7 +118,7 @@ export function AlertDialog(props: AlertDialogProps) {
         ) : (
           <View style={styles.barrier} />
         )}
-        <View role="alert" aria-label={props.title} style={styles.box}>
+        <View ref={box} role="alert" aria-label={props.title} style={styles.box}>
           <View style={styles.body}>
             <Text style={[ST.my(titleWeight, props.titleSize ?? defaultTitleSize), styles.title]}>
               {props.title}

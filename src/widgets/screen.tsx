@@ -79,7 +79,7 @@ export function Screen(props: ScreenFrameProps) {
   const column = (
     <>
       {props.header}
-      <View style={[props.preset === 'fixed' ? styles.fill : styles.grow, side]}>
+      <View style={[props.preset === 'fixed' ? styles.fill : styles.grow, styles.body, side]}>
         {props.children}
       </View>
       {props.action !== undefined && <View style={side}>{props.action}</View>}
@@ -123,4 +123,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   middle: { alignSelf: 'center' },
+  // A menu opened in the body is drawn over the action slot below it.
+  body: { zIndex: 1 },
 });
