@@ -5,7 +5,7 @@ export type KeyActions = Partial<Record<string, () => void>>;
 
 export function installFocusRing(_color: string, _width: number): void {}
 
-export function focusNode(_node: unknown): void {}
+export function focusNode(_node: unknown, _options?: { now?: boolean }): void {}
 
 export function focusHeading(_node: unknown): void {}
 

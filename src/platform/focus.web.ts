@@ -22,14 +22,16 @@ export function installFocusRing(color: string, width: number): void {
 }
 
 /**
- * Moves the focus to `node`, a drawn element, without scrolling the page, once the effects of
- * the current render have run: a dialog's layer notes the focus it gives back on closing in its
- * own effect, which runs after those of its content.
+ * Moves the focus to `node`, a drawn element, without scrolling the page: at once with `now`,
+ * else once the effects of the current render have run (a dialog's layer notes the focus it
+ * gives back on closing in its own effect, which runs after those of its content).
  */
-export function focusNode(node: unknown): void {
-  queueMicrotask(() => {
+export function focusNode(node: unknown, options: { now?: boolean } = {}): void {
+  const focus = () => {
     if (node instanceof HTMLElement) node.focus({ preventScroll: true });
-  });
+  };
+  if (options.now === true) focus();
+  else queueMicrotask(focus);
 }
 
 /**
@@ -59,8 +61,23 @@ export function keyProps(actions: KeyActions): object {
 
 const focusable = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
-/** The boxes that hold the focus, the last one opened on top, and what Escape does in each. */
-const holders: { box: HTMLElement; onEscape: () => void }[] = [];
+/**
+ * The boxes that hold the focus, the last one opened on top, what Escape does in each and the
+ * control that had the focus before it.
+ */
+const holders: { box: HTMLElement; onEscape: () => void; opener: Element | null }[] = [];
+/** The control the last closed box gave the focus back to, for a box opened right after it. */
+let lastOpener: Element | null = null;
+
+/** The control that opened a box now: the focused one, or the last box's when none outside is. */
+function currentOpener(): Element | null {
+  const focused = document.activeElement;
+  const outside =
+    focused !== null &&
+    focused !== document.body &&
+    holders.every((holder) => !holder.box.contains(focused));
+  return outside ? focused : lastOpener;
+}
 
 function onKey(event: KeyboardEvent): void {
   const top = holders[holders.length - 1];
@@ -86,17 +103,23 @@ function onKey(event: KeyboardEvent): void {
 
 /**
  * Keeps Tab and Shift+Tab cycling through the controls inside `node`, a dialog's box, and has
- * Escape call `onEscape`, until the returned function lets go; a dialog opened over it holds the
- * keys for its own box meanwhile.
+ * Escape call `onEscape`, until the returned function lets go and gives the focus back to the
+ * control that opened the box; a dialog opened over it holds the keys for its own box meanwhile.
  */
 export function holdFocus(node: unknown, onEscape: () => void): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   if (holders.length === 0) document.addEventListener('keydown', onKey, true);
-  const holder = { box: node, onEscape };
+  const holder = { box: node, onEscape, opener: currentOpener() };
   holders.push(holder);
   return () => {
     const at = holders.indexOf(holder);
     if (at !== -1) holders.splice(at, 1);
     if (holders.length === 0) document.removeEventListener('keydown', onKey, true);
+    lastOpener = holder.opener;
+    // Once the closing has settled: a box that opens in its place keeps the focus.
+    queueMicrotask(() => {
+      if (holders.length === 0 && holder.opener instanceof HTMLElement && holder.opener.isConnected)
+        holder.opener.focus({ preventScroll: true });
+    });
   };
 }

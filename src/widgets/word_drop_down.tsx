@@ -31,25 +31,21 @@ export function WordDropDown(props: WordDropDownProps) {
   const [open, setOpen] = useState(false);
   // The word that has the focus while the menu is open, by slot.
   const [active, setActive] = useState<number | undefined>(undefined);
-  const button = useRef<View>(null);
+  // Kept as state, not a ref, as the key handlers made in render use it.
+  const [button, setButton] = useState<View | null>(null);
   const itemNodes = useRef<(View | null)[]>([]);
-
-  // Counts the closings, each of which gives the focus back to the button.
-  const [closings, setClosings] = useState(0);
 
   useEffect(() => {
     if (open && active !== undefined) focusNode(itemNodes.current[active]);
   }, [open, active]);
-  useEffect(() => {
-    if (closings > 0) focusNode(button.current);
-  }, [closings]);
 
   const toggle = (next: boolean) => {
     setOpen(next);
     onOpenChange(next);
     if (!next) {
       setActive(undefined);
-      setClosings((n) => n + 1);
+      // Before the menu goes, so that the focus never drops to the page.
+      focusNode(button, { now: true });
     }
   };
 
@@ -73,6 +69,7 @@ export function WordDropDown(props: WordDropDownProps) {
   return (
     <View style={open ? styles.raised : undefined}>
       <Pressable
+        ref={setButton}
         role="button"
         // The name holds the word shown, as a screen reader user must hear what others see.
         aria-label={value === '' ? label : `${label}, ${value}`}
