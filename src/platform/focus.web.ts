@@ -9,7 +9,7 @@ const ringStyleId = 'focus-ring';
 /**
  * Draws a ring of `width` px in `color` around the control that has the keyboard's focus, on
  * every page of the app; the headings that take the focus after a screen change show none, as
- * they are not controls. Later calls do nothing.
+ * they are not controls, nor the text fields, whose border shows it. Later calls do nothing.
  */
 export function installFocusRing(color: string, width: number): void {
   if (document.getElementById(ringStyleId) !== null) return;
@@ -17,7 +17,9 @@ export function installFocusRing(color: string, width: number): void {
   style.id = ringStyleId;
   style.textContent =
     `:focus-visible { outline: ${width}px solid ${color} !important; outline-offset: 2px; }\n` +
-    `[role="heading"]:focus { outline: none !important; }`;
+    `[role="heading"]:focus { outline: none !important; }\n` +
+    // A text field shows its focus by its own border.
+    `input:focus-visible, textarea:focus-visible { outline: none !important; }`;
   document.head.appendChild(style);
 }
 
