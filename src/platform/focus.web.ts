@@ -18,6 +18,8 @@ export function installFocusRing(color: string, width: number): void {
   style.textContent =
     `:focus-visible { outline: ${width}px solid ${color} !important; outline-offset: 2px; }\n` +
     `[role="heading"]:focus { outline: none !important; }\n` +
+    // A menu's words sit edge to edge on the menu's colour, which clips them: a white ring inside.
+    `[role="menuitem"]:focus-visible { outline-color: #ffffff !important; outline-offset: -${width + 1}px; }\n` +
     // A text field shows its focus by its own border.
     `input:focus-visible, textarea:focus-visible { outline: none !important; }`;
   document.head.appendChild(style);
