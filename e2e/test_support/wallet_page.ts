@@ -39,6 +39,9 @@ export interface WalletOptions {
   serviceWorkers?: boolean;
   /** The exported build to serve; the test run's own by default. */
   buildDir?: string;
+  /** The window's size, the phone-sized viewport unless told, and its pixel ratio (1 unless told). */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 /** Starts a devnet and the exported wallet, and opens the wallet's first page. */
@@ -52,7 +55,11 @@ export async function openWallet(
     server = await serveFolder(options.buildDir ?? webBuildDir);
     // Unless asked, every request goes to the network and its routes, past the offline shell.
     const serviceWorkers = options.serviceWorkers === true ? 'allow' : 'block';
-    const context = await browser.newContext({ viewport, serviceWorkers });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? viewport,
+      deviceScaleFactor: options.deviceScaleFactor,
+      serviceWorkers,
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: server.url.slice(0, -1),
     });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusNode, holdFocus } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -36,12 +37,22 @@ export type AlertDialogProps = {
   titleSize?: number;
 };
 
-function ActionButton(props: { action: DialogAction; divided: boolean }) {
-  const { action } = props;
+/** The action a dialog opens focused on: "Cancel" where offered, so a stray Enter moves no money. */
+function firstFocused(actions: readonly DialogAction[]): DialogAction | undefined {
+  return actions.find((action) => action.text === 'Cancel') ?? actions[0];
+}
+
+function ActionButton(props: { action: DialogAction; divided: boolean; focused: boolean }) {
+  const { action, focused } = props;
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (focused) focusNode(button.current);
+  }, [focused]);
   const color =
     action.color ?? (action.destructive === true ? Colors.dialogDestructive : Colors.dialogAction);
   return (
     <Pressable
+      ref={button}
       role="button"
       aria-label={action.text}
       onPress={action.onPress}
@@ -69,15 +80,28 @@ function ActionButton(props: { action: DialogAction; divided: boolean }) {
 /** The app's one modal alert: a dimmed barrier, a title, optional content and one or two actions. */
 export function AlertDialog(props: AlertDialogProps) {
   const dismissible = props.barrierDismissible ?? true;
+  // Escape and the system back action do what a tap outside does.
   const close = () => {
     if (dismissible) props.onBarrier?.();
   };
+  const focused = firstFocused(props.actions);
+  const box = useRef<View>(null);
+  // The latest `close`, for the keys held while the dialog is up.
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  useEffect(
+    () => (props.visible ? holdFocus(box.current, () => latestClose.current()) : undefined),
+    [props.visible],
+  );
   return (
     <Modal
       visible={props.visible}
       transparent
       animationType="fade"
-      onRequestClose={close}
+      // The web's Escape is held with the focus below, for the dialog on top only.
+      onRequestClose={Platform.OS === 'web' ? undefined : close}
       // The web draws the modal layer as a dialog of its own, which needs a name too; phones
       // keep the alert as the one labelled element.
       aria-label={Platform.OS === 'web' ? props.title : undefined}
@@ -94,7 +118,7 @@ export function AlertDialog(props: AlertDialogProps) {
         ) : (
           <View style={styles.barrier} />
         )}
-        <View role="alert" aria-label={props.title} style={styles.box}>
+        <View ref={box} role="alert" aria-label={props.title} style={styles.box}>
           <View style={styles.body}>
             <Text style={[ST.my(titleWeight, props.titleSize ?? defaultTitleSize), styles.title]}>
               {props.title}
@@ -103,7 +127,12 @@ export function AlertDialog(props: AlertDialogProps) {
           </View>
           <View style={[styles.actions, props.actions.length > 2 && styles.actionsStacked]}>
             {props.actions.map((action, i) => (
-              <ActionButton key={action.text} action={action} divided={i > 0} />
+              <ActionButton
+                key={action.text}
+                action={action}
+                divided={i > 0}
+                focused={props.visible && action === focused}
+              />
             ))}
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { Image, Pressable } from 'react-native';
 
+import { keyProps } from '@/platform/focus';
 import type { TypeState } from '@/settings/app_enum';
 
 import { images } from './images';
@@ -28,6 +29,8 @@ export function CheckBox(props: {
       aria-label={props.label}
       aria-checked={props.state === 'good'}
       onPress={props.onTap}
+      // The page presses a drawn button on Enter only; a tick box also takes Space.
+      {...keyProps({ ' ': props.onTap })}
     >
       <Image source={pictures[props.state]} style={{ width: size, height: size }} />
     </Pressable>

@@ -2,9 +2,9 @@
 // @2x and @3x variants. PNGs are rendered from assets/source by `npm run assets`.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler only packs assets named by a literal require */
-import type { ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
-export const images = {
+const packed = {
   arrow_down: require('@assets/images/arrow_down.png') as ImageSourcePropType,
   arrow_up: require('@assets/images/arrow_up.png') as ImageSourcePropType,
   back: require('@assets/images/back.png') as ImageSourcePropType,
@@ -55,6 +55,39 @@ export const images = {
 } as const;
 
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The densities every picture is rendered at. */
+const densities = [1, 2, 3] as const;
+
+/** The rendered density nearest to a screen's pixel ratio. */
+export function densityFor(pixelRatio: number): number {
+  return densities.reduce((best, d) =>
+    Math.abs(d - pixelRatio) < Math.abs(best - pixelRatio) ? d : best,
+  );
+}
+
+/**
+ * The picture's file for `pixelRatio`. A web export names only the 1× file of a picture (its
+ * @2x and @3x files lie beside it), which a screen of a higher ratio draws blurred; phones pick
+ * the density themselves from a packed asset number.
+ */
+export function atDensity(source: ImageSourcePropType, pixelRatio: number): ImageSourcePropType {
+  const density = densityFor(pixelRatio);
+  if (density === 1 || typeof source !== 'object' || Array.isArray(source)) return source;
+  const uri = source.uri;
+  if (uri === undefined || !/\.png$/.test(uri) || uri.includes('@')) return source;
+  return { ...source, uri: uri.replace(/\.png$/, `@${density}x.png`) };
+}
+
+function forScreen<T extends Record<string, ImageSourcePropType>>(pictures: T): T {
+  const ratio = PixelRatio.get();
+  return Object.fromEntries(
+    Object.entries(pictures).map(([name, source]) => [name, atDensity(source, ratio)]),
+  ) as T;
+}
+
+/** Every picture, at the density of this screen. */
+export const images = forScreen(packed);
 
 export type ImageName = keyof typeof images;
 

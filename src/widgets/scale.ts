@@ -5,6 +5,15 @@ export const designWidth = 375;
 export const designHeight = 812;
 /** Vertical spacing stops shrinking below this screen height. */
 export const minScaleHeight = 700;
+/** From this window width up, the app is a phone-wide column in the middle of the window. */
+export const columnFrom = 600;
+/** The column's width there. */
+export const columnWidth = 400;
+
+/** The width the app is laid out in: the window's, or the centred column's on a wide window. */
+export function layoutWidth(windowWidth: number): number {
+  return windowWidth >= columnFrom ? columnWidth : windowWidth;
+}
 
 export type Scale = {
   scaleW: (v: number) => number;
@@ -23,8 +32,9 @@ export function makeScale(size: { width: number; height: number }): Scale {
   };
 }
 
-/** Design lengths of the 375 × 812 canvas in the current window's pixels. */
+/** Design lengths of the 375 × 812 canvas in the pixels of the app's current column. */
 export function useScale(): Scale {
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = layoutWidth(windowWidth);
   return useMemo(() => makeScale({ width, height }), [width, height]);
 }

@@ -1,10 +1,17 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { focusHeading, installFocusRing } from '@/platform/focus';
+import { Colors, css } from '@/settings/colors';
 
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { useMetrics } from './metrics';
 import { useScale } from './scale';
 import type { Dialogs } from './use_dialogs';
+
+/** The keyboard focus ring's width in px; orange keeps 3:1 on the dark page and dialogs. */
+const focusRingWidth = 2;
 
 /** A safe-area edge that a screen keeps its content clear of. */
 export type Edge = 'top' | 'bottom';
@@ -37,10 +44,33 @@ export type ScreenFrameProps = {
   children: ReactNode;
 };
 
-/** The frame of every screen: the safe-area edges, the side inset and the bottom action slot. */
+/**
+ * Each time the screen becomes the shown one, the focus moves to its heading, so that keyboard
+ * and screen reader users start on the new screen instead of the page.
+ */
+function useHeadingFocus(root: RefObject<unknown>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    installFocusRing(css(Colors.orange), focusRingWidth);
+    if (navigation === undefined) return undefined;
+    if (navigation.isFocused()) focusHeading(root.current);
+    return navigation.addListener('focus', () => focusHeading(root.current));
+  }, [navigation, root]);
+}
+
+/**
+ * The frame of every screen: the safe-area edges, the side inset and the bottom action slot, in
+ * a column of the app's width in the middle of a wider window.
+ */
 export function Screen(props: ScreenFrameProps) {
   const { scaleW, scaleH } = useScale();
-  const { topInset, bottomInset, screenHeight } = useMetrics();
+  const { topInset, bottomInset, screenHeight, screenWidth } = useMetrics();
+  const root = useRef<unknown>(null);
+  const keepRoot = useCallback((node: unknown) => {
+    root.current = node;
+  }, []);
+  useHeadingFocus(root);
+  const width = { width: screenWidth };
   const edges = props.edges ?? bothEdges;
   const top = (edges.includes('top') ? topInset : 0) + scaleH(props.top ?? 0);
   const bottom = (edges.includes('bottom') ? bottomInset : 0) + scaleH(props.bottom ?? 0);
@@ -49,7 +79,7 @@ export function Screen(props: ScreenFrameProps) {
   const column = (
     <>
       {props.header}
-      <View style={[props.preset === 'fixed' ? styles.fill : styles.grow, side]}>
+      <View style={[props.preset === 'fixed' ? styles.fill : styles.grow, styles.body, side]}>
         {props.children}
       </View>
       {props.action !== undefined && <View style={side}>{props.action}</View>}
@@ -60,17 +90,29 @@ export function Screen(props: ScreenFrameProps) {
   if (props.preset === 'scroll') {
     return (
       <ScrollView
+        ref={keepRoot}
         aria-hidden={props.hidden}
         style={styles.fill}
-        contentContainerStyle={[styles.grow, { paddingTop: top, paddingBottom: bottom }]}
+        contentContainerStyle={[
+          styles.grow,
+          styles.middle,
+          width,
+          { paddingTop: top, paddingBottom: bottom },
+        ]}
       >
         {column}
       </ScrollView>
     );
   }
   return (
-    <View {...dismissKeyboardOnTap} aria-hidden={props.hidden} style={styles.fill}>
-      <View style={{ marginTop: top, height: Math.max(0, screenHeight - top - bottom) }}>
+    <View ref={keepRoot} {...dismissKeyboardOnTap} aria-hidden={props.hidden} style={styles.fill}>
+      <View
+        style={[
+          styles.middle,
+          width,
+          { marginTop: top, height: Math.max(0, screenHeight - top - bottom) },
+        ]}
+      >
         {column}
       </View>
     </View>
@@ -80,4 +122,7 @@ export function Screen(props: ScreenFrameProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  middle: { alignSelf: 'center' },
+  // A menu opened in the body is drawn over the action slot below it.
+  body: { zIndex: 1 },
 });

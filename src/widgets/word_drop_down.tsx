@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusNode, keyProps } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -20,24 +21,65 @@ export interface WordDropDownProps {
   onOpenChange: (open: boolean) => void;
 }
 
-/** A word selector whose button and menu are drawn here, in the app's own look. */
+/**
+ * A word selector whose button and menu are drawn here, in the app's own look. The arrow keys
+ * open the menu and move through its words, Enter or Space picks one, Escape closes it; the
+ * focus comes back to the button after each.
+ */
 export function WordDropDown(props: WordDropDownProps) {
   const { label, value, items, highlighted, onSelect, onOpenChange } = props;
   const [open, setOpen] = useState(false);
+  // The word that has the focus while the menu is open, by slot.
+  const [active, setActive] = useState<number | undefined>(undefined);
+  // Kept as state, not a ref, as the key handlers made in render use it.
+  const [button, setButton] = useState<View | null>(null);
+  const itemNodes = useRef<(View | null)[]>([]);
+
+  useEffect(() => {
+    if (open && active !== undefined) focusNode(itemNodes.current[active]);
+  }, [open, active]);
 
   const toggle = (next: boolean) => {
     setOpen(next);
     onOpenChange(next);
+    if (!next) {
+      setActive(undefined);
+      // Before the menu goes, so that the focus never drops to the page.
+      focusNode(button, { now: true });
+    }
   };
+
+  const chosen = Math.max(0, items.indexOf(value));
+  const openAt = (slot: number) => {
+    if (!open) toggle(true);
+    setActive(slot);
+  };
+  const move = (step: number) => {
+    const from = active ?? chosen - step;
+    setActive((from + step + items.length) % items.length);
+  };
+  const menuKeys = keyProps({
+    ArrowDown: () => move(1),
+    ArrowUp: () => move(-1),
+    Home: () => setActive(0),
+    End: () => setActive(items.length - 1),
+    Escape: () => toggle(false),
+  });
 
   return (
     <View style={open ? styles.raised : undefined}>
       <Pressable
+        ref={setButton}
         role="button"
         // The name holds the word shown, as a screen reader user must hear what others see.
         aria-label={value === '' ? label : `${label}, ${value}`}
         aria-expanded={open}
         onPress={() => toggle(!open)}
+        {...keyProps({
+          ArrowDown: () => openAt(open ? (active ?? chosen) : chosen),
+          ArrowUp: () => openAt(open ? (active ?? chosen) : chosen),
+          Escape: open ? () => toggle(false) : undefined,
+        })}
         style={[styles.button, { borderColor: css(highlighted ? Colors.orange : Colors.blue) }]}
       >
         <Text style={[ST.my(500, 18, { height: 1.0 }), styles.value]} numberOfLines={1}>
@@ -51,11 +93,14 @@ export function WordDropDown(props: WordDropDownProps) {
         />
       </Pressable>
       {open && (
-        <View role="menu" aria-label={label} style={styles.menu}>
+        <View role="menu" aria-label={label} style={styles.menu} {...menuKeys}>
           {items.map((word, index) => (
             <Pressable
               // A phrase may offer the same word twice, so the slot is the key.
               key={index}
+              ref={(node) => {
+                itemNodes.current[index] = node;
+              }}
               role="menuitem"
               aria-label={word}
               onPress={() => {

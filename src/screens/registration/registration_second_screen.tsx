@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSecretScreen } from '@/platform/screen_capture';
 import type { ScreenProps } from '@/screens/routes';
@@ -102,12 +102,15 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
         />
       </View>
       <Gap units={6} />
+      {/* Fills the free height, and grows past it on a short screen, where the page scrolls: all
+          the words are always on the page, never behind a scroll of their own. */}
       <View
-        style={[styles.wordBox, { height: Math.max(0, screenHeight - scaleH(460) - bottomInset) }]}
+        style={[
+          styles.wordBox,
+          { minHeight: Math.max(0, screenHeight - scaleH(460) - bottomInset) },
+        ]}
       >
-        <ScrollView>
-          <WordGrid words={words} />
-        </ScrollView>
+        <WordGrid words={words} />
       </View>
       <FlexibleSpace />
       <Gap units={20} />
