@@ -1,4 +1,4 @@
-/** AES-256-GCM test case 16 of the GCM specification (McGrew and Viega), as nonce, sealed form. */
+/** AES-256-GCM test case 16 of McGrew and Viega's GCM test vectors, as nonce, sealed form. */
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
 
 export const GCM_VECTOR = {
