@@ -40,7 +40,7 @@ const MARGIN = 4;
 export const TRANSACTION_ITEM_LENGTH = ICON + 2 * PADDING + 2 * MARGIN;
 
 // Built once: every entry of a direction draws with the same styles.
-type Direction = { label: string; labelStyle: TextStyle; amountStyle: TextStyle };
+type Direction = Pick<HistoryRowText, 'label' | 'labelStyle' | 'amountStyle'>;
 const sentDirection: Direction = {
   label: 'Sent to:  ',
   labelStyle: { ...ST.my(700, 16, { color: SENT }), textDecorationColor: css(SENT) },
@@ -58,6 +58,43 @@ function openInExplorer(hash: string): void {
   _launchURL(hash).catch((error: unknown) => console.error(String(error)));
 }
 
+/** What a history row shows: the label, the hash, the amount and the screen reader's text. */
+export interface HistoryRowText {
+  readonly label: string;
+  readonly labelStyle: TextStyle;
+  readonly hash: string;
+  /** Units as decimal text. */
+  readonly value: string;
+  readonly amountStyle: TextStyle;
+}
+
+/**
+ * The row layout every history entry shares, the amount the hidden word while amounts are
+ * hidden; `linked` underlines the label and the hash of a row that opens the explorer.
+ */
+export function useHistoryRow(row: HistoryRowText, linked: boolean) {
+  const [shown] = useAmountsShown();
+  const amount = shown ? historyAmount(row.value) : HIDDEN_AMOUNT;
+  const line = linked && styles.underlined;
+  return {
+    label: `${row.label.trim()} ${row.hash}, ${shown ? `${amount} KVRC` : amount}`,
+    style: styles.row,
+    parts: (
+      <>
+        <Image source={images.ic_received} style={styles.icon} />
+        <Text numberOfLines={1} style={[row.labelStyle, line, styles.label]}>
+          {row.label}
+        </Text>
+        <Text numberOfLines={1} style={[hashStyle, line, styles.hash]}>
+          {row.hash}
+        </Text>
+        <View style={styles.gap} />
+        <Text style={row.amountStyle}>{amount}</Text>
+      </>
+    ),
+  };
+}
+
 /**
  * One history entry: direction, hash and amount (the hidden word while amounts are hidden); a
  * tap opens it in the explorer. Its props are plain texts, so an entry whose record came again
@@ -69,25 +106,16 @@ export const TransactionItem = memo(function TransactionItem(props: {
   isSent: boolean;
 }) {
   const { hash, value, isSent } = props;
-  const [shown] = useAmountsShown();
-  const { label, labelStyle, amountStyle } = isSent ? sentDirection : receivedDirection;
-  const amount = shown ? historyAmount(value) : HIDDEN_AMOUNT;
+  const direction = isSent ? sentDirection : receivedDirection;
+  const row = useHistoryRow({ ...direction, hash, value }, true);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${label.trim()} ${hash}, ${shown ? `${amount} KVRC` : amount}`}
+      accessibilityLabel={row.label}
       onPress={() => openInExplorer(hash)}
-      style={styles.row}
+      style={row.style}
     >
-      <Image source={images.ic_received} style={styles.icon} />
-      <Text numberOfLines={1} style={[labelStyle, styles.underlined, styles.label]}>
-        {label}
-      </Text>
-      <Text numberOfLines={1} style={[hashStyle, styles.underlined, styles.hash]}>
-        {hash}
-      </Text>
-      <View style={styles.gap} />
-      <Text style={amountStyle}>{amount}</Text>
+      {row.parts}
     </Pressable>
   );
 });
@@ -101,9 +129,9 @@ const styles = StyleSheet.create({
     marginVertical: MARGIN,
   },
   icon: { width: ICON, height: ICON, marginRight: 8 },
-  underlined: { textDecorationLine: 'underline', flexShrink: 1 },
+  underlined: { textDecorationLine: 'underline' },
   // A one-line text on the web drops trailing blanks; this keeps the label apart from the hash.
-  label: { marginRight: 4 },
-  hash: { flex: 1, textDecorationColor: css(Colors.white) },
+  label: { marginRight: 4, flexShrink: 1 },
+  hash: { flex: 1, flexShrink: 1, textDecorationColor: css(Colors.white) },
   gap: { width: 10 },
 });
