@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
-import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { createAccount } from '@/wallet/account_service';
-import {
-  loadPasswordEstimator,
-  type PasswordAdvice,
-  passwordAdvice,
-} from '@/wallet/password_strength';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
@@ -21,31 +15,7 @@ import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
 
-/**
- * The advice line for `password`, absent while it is empty or its estimate is still on its way;
- * an estimate for an earlier text is not taken.
- */
-function useAdvice(password: string): PasswordAdvice | undefined {
-  const [advice, setAdvice] = useState<{ password: string; line: PasswordAdvice }>();
-  useEffect(() => {
-    // The estimator's chunk starts loading with the screen, before the first key.
-    loadPasswordEstimator().catch(() => undefined);
-  }, []);
-  useEffect(() => {
-    if (password === '') return;
-    let current = true;
-    passwordAdvice(password)
-      .then((line) => {
-        if (current) setAdvice({ password, line });
-      })
-      // Without the estimator there is no advice; the password rule does not depend on it.
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [password]);
-  return advice?.password === password ? advice.line : undefined;
-}
+import { PasswordAdviceLine } from './password_advice';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {
@@ -56,7 +26,6 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const valid = password !== '' && password === confirmation;
-  const advice = useAdvice(password);
 
   useStartFetching(crypto);
 
@@ -103,9 +72,7 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
         onSubmit={submit}
       />
       <Gap units={8} />
-      <Text style={[ST.my(400, 13, { color: Colors.secondary }), styles.advice]}>
-        {advice ?? ''}
-      </Text>
+      <PasswordAdviceLine password={password} />
       <Gap units={12} />
       <CustomTextField
         label="Confirm Password"
@@ -118,6 +85,3 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
     </Screen>
   );
 }
-
-// The line keeps its height while empty, so the fields below stay put as the advice comes.
-const styles = StyleSheet.create({ advice: { minHeight: 18 } });

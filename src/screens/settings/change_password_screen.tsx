@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
 
+import { PasswordAdviceLine } from '@/screens/password/password_advice';
 import type { ScreenProps } from '@/screens/routes';
-import { Colors } from '@/settings/colors';
-import { ST } from '@/settings/st';
 import { changePassword, UnlockRefused } from '@/wallet/account_service';
-import { type PasswordAdvice, passwordAdvice } from '@/wallet/password_strength';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -18,25 +15,6 @@ import { useDisplayed } from '@/widgets/use_displayed';
 
 import { DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
 
-/** The advice line for `password`, once the estimator has judged it; none for the empty text. */
-function useAdvice(password: string): PasswordAdvice | null {
-  const [advice, setAdvice] = useState<{ of: string; line: PasswordAdvice } | null>(null);
-  useEffect(() => {
-    if (password === '') return;
-    let current = true;
-    passwordAdvice(password).then(
-      (line) => {
-        if (current) setAdvice({ of: password, line });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [password]);
-  return advice !== null && advice.of === password ? advice.line : null;
-}
-
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
   const dialogs = useDialogs();
@@ -44,7 +22,6 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const advice = useAdvice(next);
   const valid = current !== '' && next !== '' && next === confirmation;
 
   const [onChange, busy] = useBusyAction(async () => {
@@ -105,9 +82,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         onSubmit={submit}
       />
       <Gap units={8} />
-      <Text style={[ST.my(500, 14, { color: Colors.secondary }), styles.advice]}>
-        {advice ?? ' '}
-      </Text>
+      <PasswordAdviceLine password={next} />
       <Gap units={12} />
       <CustomTextField
         label="Confirm Password"
@@ -120,7 +95,3 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  advice: { minHeight: 18 },
-});
