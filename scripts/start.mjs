@@ -197,7 +197,12 @@ async function main() {
   // The terminal closed: the children lead sessions of their own and would outlive it.
   process.on('SIGHUP', () => stopAll(0));
 
-  if (await waitForServer(`http://localhost:${flags.webPort}/status`, web)) {
+  // The wallet's address is printed once both answer: the network warms up before it listens.
+  const ready = await Promise.all([
+    waitForServer(`${network}/gateway/network/config`, devnet),
+    waitForServer(`http://localhost:${flags.webPort}/status`, web),
+  ]);
+  if (ready.every(Boolean)) {
     console.log(`\nThe wallet: http://localhost:${flags.webPort}\n`);
   }
   return undefined;
