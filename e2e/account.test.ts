@@ -2,7 +2,6 @@
 // account funded by the faucet sends KVRC and finds it in the history and the explorer; the send
 // failures leave the network untouched; the own address is copied and shown as a QR code; the
 // amounts hide and show again; the account locks and is deleted without a trace.
-import type { Browser } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';
 import {
@@ -20,7 +19,6 @@ import {
   seedFunds,
   sendFromDevelopment,
 } from './test_support/account_journey';
-import { launchBrowser } from './test_support/harness';
 import {
   accessibilityFindings,
   control,
@@ -29,7 +27,7 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
-import { openWallet, type WalletSession } from './test_support/wallet_page';
+import { walletPerTest,type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
 
@@ -43,24 +41,8 @@ const fee = 50_000n * 1_000_000_000n;
 const sentRed = 'rgb(212, 45, 105)';
 const receivedBlue = 'rgb(31, 147, 208)';
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
-
-async function start(): Promise<WalletSession> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
-  return session;
-}
+const wallet = walletPerTest();
+const start = wallet.start;
 
 /** The history records of `address` in one direction, as the devnet's indexing API lists them. */
 async function history(opened: WalletSession, side: 'sender' | 'receiver', address: string) {

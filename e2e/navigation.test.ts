@@ -2,7 +2,7 @@
 // does, never back into the introduction once an account exists and never past the lock; a
 // reload comes back to the lock; no URL ever holds a phrase word, the password or an amount.
 // Hidden amounts stay hidden on the send and receive screens and in the history.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';
 import {
@@ -15,7 +15,6 @@ import {
   questions,
   seedFunds,
 } from './test_support/account_journey';
-import { launchBrowser } from './test_support/harness';
 import {
   control,
   passSplash,
@@ -26,7 +25,7 @@ import {
   throughIntroduction,
   typeInto,
 } from './test_support/journey';
-import { openWallet, type WalletSession } from './test_support/wallet_page';
+import { walletPerTest } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
 
@@ -34,24 +33,8 @@ const importedPhrase =
   'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
   'sausage worth useful legal winner thank year wave sausage worth title';
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
-
-async function start(): Promise<WalletSession> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
-  return session;
-}
+const wallet = walletPerTest();
+const start = wallet.start;
 
 /** Every URL the page showed, checked at the end against the secrets typed and read. */
 function urlLog(page: Page) {

@@ -5,7 +5,7 @@
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
@@ -20,7 +20,6 @@ import {
   phraseOnScreen,
   questions,
 } from './test_support/account_journey';
-import { launchBrowser } from './test_support/harness';
 import {
   control,
   passSplash,
@@ -31,7 +30,7 @@ import {
   throughIntroduction,
   typeInto,
 } from './test_support/journey';
-import { openWallet, screenshotsDir, type WalletSession } from './test_support/wallet_page';
+import { screenshotsDir, walletPerTest,type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(180_000);
 
@@ -44,24 +43,8 @@ const secondPhrase =
   'amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic bless';
 const secondPassword = 'another one 9';
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
-
-async function start(): Promise<WalletSession> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
-  return session;
-}
+const wallet = walletPerTest();
+const start = wallet.start;
 
 const lockScreen = (page: Page) => control(page, 'button', 'I forgot my password');
 

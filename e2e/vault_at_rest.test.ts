@@ -3,7 +3,7 @@
 // rewritten in the sealed one; a page killed between the rewrite's writes leaves a working account.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
 import {
@@ -13,9 +13,8 @@ import {
   phraseOnScreen,
   secretTraces,
 } from './test_support/account_journey';
-import { launchBrowser } from './test_support/harness';
 import { control, splashStepMs, summaryShown, typeInto } from './test_support/journey';
-import { openWallet, type WalletSession } from './test_support/wallet_page';
+import { walletPerTest } from './test_support/wallet_page';
 
 jest.setTimeout(180_000);
 
@@ -26,24 +25,8 @@ const phrase =
 const words = phrase.split(' ');
 const vaultSlots = ['mnemonic_vault_a', 'mnemonic_vault_b'];
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
-
-async function start(): Promise<WalletSession> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
-  return session;
-}
+const wallet = walletPerTest();
+const start = wallet.start;
 
 /**
  * Runs `body` in the page as any script of the origin could: with the secure store's database

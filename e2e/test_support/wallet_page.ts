@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DevnetOptions, RunningDevnet } from '../../devnet/server';
 import { startDevnet } from '../../devnet/server';
 import type { StaticServer } from './harness';
-import { artifactsDir, serveFolder, viewport } from './harness';
+import { artifactsDir, launchBrowser, serveFolder, viewport } from './harness';
 import { webBuildDir } from './web_build';
 
 const builtInNetwork = 'http://127.0.0.1:7950';
@@ -130,4 +130,30 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * The browser of a test file and one wallet session per test, closed after it, on a devnet with
+ * instant blocks and Playwright's clock. Call it once at the top of the file.
+ */
+export function walletPerTest(): { start: () => Promise<WalletSession>; browser: () => Browser } {
+  let browser: Browser | undefined;
+  let session: WalletSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  afterAll(() => browser?.close());
+  const opened = (): Browser => {
+    if (browser === undefined) throw new Error('The browser is not launched yet');
+    return browser;
+  };
+  return {
+    start: async () =>
+      (session = await openWallet(opened(), { devnet: { blockTimeMs: 0 }, clock: true })),
+    browser: opened,
+  };
 }
