@@ -27,7 +27,7 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
-import { walletPerTest,type WalletSession } from './test_support/wallet_page';
+import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
 

@@ -30,7 +30,7 @@ import {
   throughIntroduction,
   typeInto,
 } from './test_support/journey';
-import { screenshotsDir, walletPerTest,type WalletSession } from './test_support/wallet_page';
+import { screenshotsDir, walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(180_000);
 
