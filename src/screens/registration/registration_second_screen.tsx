@@ -58,7 +58,7 @@ export function WordGrid(props: { words: readonly string[] }) {
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
   const displayed = useDisplayed();
-  const { scaleW, scaleH, scaleR } = useScale();
+  const { scaleH } = useScale();
   const { screenHeight, bottomInset } = useMetrics();
   // Made once per screen: a new visit from the first screen is a new screen with a new phrase.
   const [words] = useState(() => newPhraseWords());
@@ -89,18 +89,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
       <Gap units={30} />
       <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
       <Gap units={10} />
-      {/* Measured from the screen's right edge, outside the page's side inset. */}
-      <View style={{ marginRight: -scaleW(20) }}>
-        <BtnImage
-          image={images.copy_btn}
-          pressedImage={images.copy_btn_pressed}
-          width={scaleR(18)}
-          height={scaleR(18)}
-          padding={{ right: 28 }}
-          label="Copy the secret phrase"
-          onTap={copy}
-        />
-      </View>
+      <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
       {/* Fills the free height, and grows past it on a short screen, where the page scrolls: all
           the words are always on the page, never behind a scroll of their own. */}
@@ -124,8 +113,35 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   );
 }
 
+/** The phrase's copy button, above its box at the screen's right edge. */
+export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
+  const { scaleW, scaleR } = useScale();
+  return (
+    // Measured from the screen's right edge, outside the page's side inset.
+    <View style={{ marginRight: -scaleW(20) }}>
+      <BtnImage
+        image={images.copy_btn}
+        pressedImage={images.copy_btn_pressed}
+        width={scaleR(18)}
+        height={scaleR(18)}
+        padding={{ right: 28 }}
+        label="Copy the secret phrase"
+        onTap={onTap}
+      />
+    </View>
+  );
+}
+
+/** The outlined box the words stand in. */
+export const phraseBox = {
+  borderWidth: 2,
+  borderColor: css(Colors.blue),
+  borderRadius: 10,
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
-  wordBox: { borderWidth: 2, borderColor: css(Colors.blue), borderRadius: 10, overflow: 'hidden' },
+  wordBox: phraseBox,
   gridRow: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1 },
 });

@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSecretScreen } from '@/platform/screen_capture';
-import { copyText, WordGrid } from '@/screens/registration/registration_second_screen';
+import {
+  copyText,
+  phraseBox,
+  PhraseCopyButton,
+  WordGrid,
+} from '@/screens/registration/registration_second_screen';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { revealPhrase, UnlockRefused } from '@/wallet/account_service';
 import { copySecret, SECRET_CLIPBOARD_NOTICE } from '@/wallet/secret_clipboard';
-import { BtnImage } from '@/widgets/btn_image';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CustomTextField } from '@/widgets/custom_text_field';
-import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
@@ -100,7 +103,7 @@ function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => v
 function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
   const { words, dialogs } = props;
   const displayed = useDisplayed();
-  const { scaleR, scaleW, scaleH } = useScale();
+  const { scaleH } = useScale();
   const [revealed, setRevealed] = useState(false);
 
   const copy = () => {
@@ -122,23 +125,12 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
         them secret.
       </Text>
       <Gap units={10} />
-      <View style={{ marginRight: -scaleW(20) }}>
-        <BtnImage
-          image={images.copy_btn}
-          pressedImage={images.copy_btn_pressed}
-          width={scaleR(18)}
-          height={scaleR(18)}
-          padding={{ right: 28 }}
-          label="Copy the secret phrase"
-          onTap={copy}
-        />
-      </View>
+      <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
-      <View style={[styles.wordBox, { height: scaleH(326) }]}>
+      {/* The page scrolls, never the box: all the words are always on the page. */}
+      <View style={[styles.wordBox, { minHeight: scaleH(326) }]}>
         {revealed ? (
-          <ScrollView>
-            <WordGrid words={words} />
-          </ScrollView>
+          <WordGrid words={words} />
         ) : (
           <Pressable
             role="button"
@@ -156,12 +148,7 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  wordBox: {
-    borderWidth: 2,
-    borderColor: css(Colors.blue),
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
+  wordBox: phraseBox,
   cover: {
     flex: 1,
     alignItems: 'center',
