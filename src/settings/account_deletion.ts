@@ -3,6 +3,7 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 import {
   CONTACTS_KEY,
   DELETION_KEY,
+  DEVICE_UNLOCK_KEY,
   PENDING_KEY,
   PHRASE_KEY,
   THROTTLE_KEY,
@@ -15,8 +16,9 @@ const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, CONTACTS_KEY, THROTTLE_KEY, PHRA
 
 /**
  * Deletes the account: the record, its pending transfers and contacts at once (in memory), then the phrase
- * in every store. A marker reaches the disk before anything is removed and leaves it last, so
- * that a deletion cut short by a crash or a failed write is finished by the next start.
+ * in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
+ * before anything is removed and leaves it last, so that a deletion cut short by a crash or a
+ * failed write is finished by the next start.
  *
  * @throws whatever the stores throw; the marker then stays for the next start.
  */
@@ -51,7 +53,8 @@ async function finish(
 ): Promise<void> {
   const written = await Promise.allSettled(writes);
   // Tried even when a plain removal failed: the secret goes first whatever else is left.
-  for (const entry of [PHRASE_KEY, ...VAULT_SLOTS]) await secure.deleteItem(entry);
+  for (const entry of [PHRASE_KEY, ...VAULT_SLOTS, DEVICE_UNLOCK_KEY])
+    await secure.deleteItem(entry);
   const failure = written.find((result) => result.status === 'rejected');
   if (failure !== undefined) throw failure.reason;
   await prefs.remove(DELETION_KEY);

@@ -19,3 +19,7 @@ export const PENDING_KEY = 'pendingTransfers';
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
 /** The names the user saved for addresses. */
 export const CONTACTS_KEY = 'contacts';
+/** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */
+export const DEVICE_UNLOCK_KEY = 'device_unlock';
+/** Set once this browser's passkeys proved unable to give a secret (no PRF). */
+export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';

@@ -1,4 +1,5 @@
 import { UserModel } from '@/model/user_model';
+import { removeDeviceUnlock, rewrapDeviceUnlock } from '@/settings/device_unlock_vault';
 import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
@@ -91,7 +92,8 @@ export async function revealPhrase(text: string): Promise<string | null> {
  * wrong try), then the phrase is sealed under the key of `next` beside the old seal and the
  * record, with the new verifier, is written over the old one in one write. Until that write the
  * old password opens the account; from it on, the new one does: a crash never leaves neither.
- * Both texts lose the blanks around them. Resolves false when `current` is wrong.
+ * Both texts lose the blanks around them. Device unlock, when on, is wrapped for the new record
+ * (the device asks the person) or turned off. Resolves false when `current` is wrong.
  *
  * @throws UnlockRefused while tries are refused; whatever the stores or PBKDF2 throw (the old
  * password still works then).
@@ -103,6 +105,7 @@ export async function changePassword(current: string, next: string): Promise<boo
   if (user === null || phrase === null) throw new Error('No stored account');
   const record = { id: user.id, address: user.address, phrase, password: next.trim() };
   await PARAM.setUser(new UserModel(record));
+  await rewrapDeviceUnlock();
   return true;
 }
 
@@ -118,15 +121,18 @@ async function triedPassword(password: string): Promise<boolean> {
 
 /**
  * Gives the account up on this device (delete, or "I forgot my password"): the vault key and a
- * copied phrase are dropped and the user record is gone at once, and the promise
- * resolves once the phrase has been deleted too. Never rejects: a deletion cut short is
+ * copied phrase are dropped and the user record is gone at once, device unlock is turned off,
+ * and the promise resolves once the phrase has been deleted too. Never rejects: a deletion cut short is
  * finished at the next start, so its failure is only logged.
  */
 export async function forgetAccount(): Promise<void> {
   void clearCopiedSecret();
+  // Started first, so that it reads which device secret to drop before the deletion removes it.
+  const deviceUnlock = removeDeviceUnlock();
   try {
     await PARAM.setUser(null);
   } catch (error) {
     console.error(`Error deleting the account. ${String(error)}`);
   }
+  await deviceUnlock;
 }

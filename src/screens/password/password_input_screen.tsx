@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -8,6 +8,7 @@ import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { forgetAccount, unlock, unlockWaitMs } from '@/wallet/account_service';
+import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -49,9 +50,28 @@ function useUnlockWait(): [waitMs: number, refresh: () => void] {
   return [waitMs, refresh];
 }
 
+/** The name of the device's check when device unlock is on for the stored account; else null. */
+function useDeviceUnlockMethod(): string | null {
+  const [method, setMethod] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    deviceUnlockState().then(
+      (state) => {
+        if (current) setMethod(state?.on === true ? state.method : null);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return method;
+}
+
 /**
- * The lock screen: unlocks the app, or, once asked, gives the account up with "I forgot my
- * password". After too many wrong passwords it refuses tries for a while and counts the wait down.
+ * The lock screen: unlocks the app with the device where that is on, or with the password, or,
+ * once asked, gives the account up with "I forgot my password". After too many wrong passwords
+ * it refuses password tries for a while and counts the wait down; the device still unlocks.
  */
 export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputScreen'>) {
   const crypto = useCryptoViewModel();
@@ -61,6 +81,8 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
   const [waitMs, refreshWait] = useUnlockWait();
+  const deviceMethod = useDeviceUnlockMethod();
+  const [deviceRefused, setDeviceRefused] = useState(false);
 
   useStartFetching(crypto, { once: true });
 
@@ -89,6 +111,14 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     setState(TypeState.error);
     setEnabled(false);
     dialogs.open((close) => <DialogInvalidPassword onClose={close} />);
+  });
+
+  const [onDeviceUnlock, deviceBusy] = useBusyAction(async () => {
+    setDeviceRefused(false);
+    const unlocked = await unlockWithDevice();
+    if (!displayed()) return;
+    if (unlocked) resetTo(navigation, 'HomeFirstScreen');
+    else setDeviceRefused(true);
   });
 
   const forget = async () => {
@@ -121,9 +151,29 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
         Enter your password
       </Text>
-      <Gap units={50} />
+      <Gap units={deviceMethod === null ? 50 : 30} />
       <CentredLogo name={LOGO[state]} />
-      <Gap units={50} />
+      <Gap units={deviceMethod === null ? 50 : 30} />
+      {deviceMethod !== null && (
+        <>
+          <BtnPrimary
+            text={`Unlock with ${deviceMethod}`}
+            side={10}
+            onTap={onDeviceUnlock}
+            busy={deviceBusy}
+          />
+          <View aria-live="polite">
+            {deviceRefused && (
+              <Text style={[ST.my(500, 14, { color: Colors.warningRed }), styles.note]}>
+                {`${capitalised(deviceMethod)} not accepted`}
+              </Text>
+            )}
+          </View>
+          <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.note]}>
+            or enter your password
+          </Text>
+        </>
+      )}
       <CustomTextField
         label="Password"
         hint="Enter your password"
@@ -135,7 +185,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       {waiting && (
         <>
           <Gap units={12} />
-          <Text style={[ST.my(400, 14, { color: Colors.secondary }), { textAlign: 'center' }]}>
+          <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.centred]}>
             {`Too many attempts. Try again in ${waitText(waitMs)}`}
           </Text>
         </>
@@ -151,3 +201,12 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     </Screen>
   );
 }
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  note: { textAlign: 'center', marginTop: 12 },
+});

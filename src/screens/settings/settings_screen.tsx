@@ -15,6 +15,7 @@ import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useDialogs } from '@/widgets/use_dialogs';
 
+import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
 import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
@@ -23,7 +24,10 @@ function lockAfterSnapshot() {
   return PARAM.lockAfterSeconds;
 }
 
-/** The settings: the lock delay, the phrase, the password, the network and the app's version. */
+/**
+ * The settings: the lock delay, the phrase, the password, unlocking with the device, the network
+ * and the app's version.
+ */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
   const dialogs = useDialogs();
@@ -60,6 +64,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           label="Change password"
           onTap={() => navigation.push('ChangePasswordScreen')}
         />
+        <DeviceUnlockRow dialogs={dialogs} />
         <SettingsRow label="Contacts" onTap={() => navigation.push('ContactsScreen')} />
       </SettingsGroup>
       <SettingsGroup title="Network">
