@@ -42,6 +42,8 @@ export interface WalletOptions {
   /** The window's size, the phone-sized viewport unless told, and its pixel ratio (1 unless told). */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** Open the wallet on `localhost` (a host name, which passkeys need) rather than 127.0.0.1. */
+  localhost?: boolean;
 }
 
 /** Starts a devnet and the exported wallet, and opens the wallet's first page. */
@@ -53,6 +55,7 @@ export async function openWallet(
   let server: StaticServer | undefined;
   try {
     server = await serveFolder(options.buildDir ?? webBuildDir);
+    const appUrl = options.localhost === true ? onLocalhost(server.url) : server.url;
     // Unless asked, every request goes to the network and its routes, past the offline shell.
     const serviceWorkers = options.serviceWorkers === true ? 'allow' : 'block';
     const context = await browser.newContext({
@@ -61,7 +64,7 @@ export async function openWallet(
       serviceWorkers,
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: server.url.slice(0, -1),
+      origin: appUrl.slice(0, -1),
     });
     await context.route(`${builtInNetwork}/**`, async (route) => {
       const url = devnet.url + route.request().url().slice(builtInNetwork.length);
@@ -90,7 +93,7 @@ export async function openWallet(
     if (options.clock) await context.clock.install();
     const page = await context.newPage();
     page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-    await page.goto(server.url);
+    await page.goto(appUrl);
     mkdirSync(screenshotsDir, { recursive: true });
     const staticServer = server;
     return {
@@ -156,4 +159,9 @@ export function walletPerTest(): { start: () => Promise<WalletSession>; browser:
       (session = await openWallet(opened(), { devnet: { blockTimeMs: 0 }, clock: true })),
     browser: opened,
   };
+}
+
+/** `url` of the loopback server with the host name `localhost` for its address. */
+export function onLocalhost(url: string): string {
+  return url.replace('//127.0.0.1:', '//localhost:');
 }

@@ -172,6 +172,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.note]}>
             or enter your password
           </Text>
+          <Gap units={16} />
         </>
       )}
       <CustomTextField

@@ -1,0 +1,297 @@
+// Unlocking with a passkey in Chromium, with the DevTools protocol's virtual authenticator: turned
+// on after the password, it unlocks after a lock, a reload and a password change; a refused
+// verification leaves the lock screen with the password working and no try counted; without the
+// authenticator, or without PRF, the password is the only way; turned off or with the account
+// deleted, the stored copy is gone.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  accountScreenShown,
+  dialog,
+  importAccountThroughScreens,
+  type JourneyAccount,
+  openAccountScreen,
+  secretTraces,
+} from './test_support/account_journey';
+import { launchBrowser, readPageStores } from './test_support/harness';
+import {
+  accessibilityFindings,
+  control,
+  shownText,
+  splashStepMs,
+  summaryShown,
+  typeInto,
+} from './test_support/journey';
+import { openWallet, type WalletSession } from './test_support/wallet_page';
+
+jest.setTimeout(240_000);
+
+// A published 24-word BIP-39 vector.
+const phrase =
+  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
+  'sausage worth useful legal winner thank year wave sausage worth title';
+const storedCopy = 'indexedDB/kivaro-secure-store/entries/device_unlock';
+
+/** The virtual authenticator's options (WebAuthn.VirtualAuthenticatorOptions). */
+interface AuthenticatorOptions {
+  hasPrf: boolean;
+  isUserVerified: boolean;
+}
+
+interface Started {
+  readonly wallet: WalletSession;
+  readonly page: Page;
+  readonly account: JourneyAccount;
+  readonly cdp: CDPSession;
+  readonly authenticatorId: string | undefined;
+}
+
+let browser: Browser;
+let session: WalletSession | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+afterAll(() => browser?.close());
+
+/**
+ * The wallet on `localhost` with a platform authenticator (none for null), and the account
+ * imported through the screens. `initScript` runs in the page before the app does.
+ */
+async function start(
+  authenticator: Partial<AuthenticatorOptions> | null = {},
+  initScript?: string,
+): Promise<Started> {
+  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true, localhost: true });
+  const { page, context } = session;
+  if (initScript !== undefined) {
+    await context.addInitScript(initScript);
+    await page.reload();
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  let authenticatorId: string | undefined;
+  if (authenticator !== null) {
+    const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        hasPrf: true,
+        automaticPresenceSimulation: true,
+        ...authenticator,
+      },
+    });
+    authenticatorId = added.authenticatorId;
+  }
+  const account = await importAccountThroughScreens(page, phrase);
+  return { wallet: session, page, account, cdp, authenticatorId };
+}
+
+function settingsShown(page: Page) {
+  return page.getByRole('heading', { name: 'Security', exact: true });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openAccountScreen(page);
+  await control(page, 'button', 'Settings').click();
+  await settingsShown(page).waitFor();
+}
+
+/** Turns passkey unlock on in the settings, the password typed into its dialog. */
+async function turnOn(page: Page, password: string): Promise<void> {
+  await control(page, 'button', 'Unlock with passkey: Off').click();
+  const asking = dialog(page, 'Unlock with passkey');
+  await typeInto(asking.getByLabel('Password', { exact: true }), password);
+  await control(asking, 'button', 'Turn on').click();
+}
+
+/** From the settings, back to the account screen, then its lock button. */
+async function lockFromSettings(page: Page): Promise<void> {
+  await control(page, 'button', 'Back').click();
+  await accountScreenShown(page).waitFor();
+  await control(page, 'button', 'Lock').click();
+  await control(page, 'button', 'Unlock').waitFor();
+}
+
+async function unlockWithPassword(page: Page, password: string): Promise<void> {
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await control(page, 'button', 'Unlock').click();
+}
+
+async function reloadToLockScreen(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
+  await page.clock.runFor(splashStepMs);
+  await control(page, 'button', 'Unlock').waitFor();
+}
+
+/** The places of the page's stores, as the storage scan names them. */
+async function storedPlaces(page: Page): Promise<string[]> {
+  return (await readPageStores(page)).map((record) => record.place);
+}
+
+/** Waits until the page's CSS animations (a dialog's fade-in) have ended. */
+function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+describe('unlock with a passkey', () => {
+  it('turns on after the password; unlocks after a lock, a reload and a password change', async () => {
+    const { wallet, page, account } = await start();
+    await openSettings(page);
+    await turnOn(page, 'not the password');
+    await shownText(page, 'Invalid Password').waitFor({ timeout: 30_000 });
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await animationsDone(page);
+    await wallet.shot('passkey-turn-on');
+    await control(dialog(page, 'Unlock with passkey'), 'button', 'Turn on').click();
+    await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
+    await wallet.shot('passkey-settings');
+    expect(await storedPlaces(page)).toContain(storedCopy);
+
+    await lockFromSettings(page);
+    await wallet.shot('passkey-lock-screen');
+    const findings = await accessibilityFindings(page, 'lock screen with the passkey');
+    await control(page, 'button', 'Unlock with passkey').click();
+    await summaryShown(page).waitFor();
+
+    await reloadToLockScreen(page);
+    await control(page, 'button', 'Unlock with passkey').click();
+    await summaryShown(page).waitFor();
+
+    // The new password's record gets the vault key wrapped again, so the passkey keeps working.
+    const next = 'Harbour tulip 52';
+    await openSettings(page);
+    await control(page, 'button', 'Change password').click();
+    await typeInto(page.getByLabel('Current Password', { exact: true }), account.password);
+    await typeInto(page.getByLabel('New Password', { exact: true }), next);
+    await typeInto(page.getByLabel('Confirm Password', { exact: true }), next);
+    await control(page, 'button', 'Change password').click();
+    const changed = dialog(page, 'Password changed');
+    await changed.waitFor({ timeout: 30_000 });
+    await control(changed, 'button', 'Close').click();
+    await control(page, 'button', 'Unlock with passkey: On').waitFor();
+    await reloadToLockScreen(page);
+    await control(page, 'button', 'Unlock with passkey').click();
+    await summaryShown(page).waitFor();
+    expect(
+      await secretTraces(wallet, { ...account, password: next }, { singleWords: false }),
+    ).toEqual([]);
+  });
+
+  it('a refused verification stays locked with "Passkey not accepted"; it counts no try', async () => {
+    const { wallet, page, account, cdp, authenticatorId } = await start();
+    await openSettings(page);
+    await turnOn(page, account.password);
+    await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
+    await lockFromSettings(page);
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+
+    // Four wrong passwords: one more counted try would start the wait.
+    for (let i = 0; i < 4; i++) {
+      await unlockWithPassword(page, `wrong ${i}`);
+      const invalid = dialog(page, 'Invalid Password');
+      await invalid.waitFor({ timeout: 30_000 });
+      await control(invalid, 'button', 'Try again').click();
+    }
+    for (let i = 0; i < 2; i++) {
+      await control(page, 'button', 'Unlock with passkey').click();
+      await shownText(page, 'Passkey not accepted').waitFor();
+    }
+    await wallet.shot('passkey-not-accepted');
+    expect(await control(page, 'button', 'Unlock').isVisible()).toBe(true);
+    expect(await summaryShown(page).count()).toBe(0);
+    expect(await page.getByText(/^Too many attempts/).count()).toBe(0);
+
+    await unlockWithPassword(page, account.password);
+    await summaryShown(page).waitFor({ timeout: 30_000 });
+  });
+
+  it('with the authenticator removed, the lock screen falls back to the password', async () => {
+    const { page, account, cdp, authenticatorId } = await start();
+    await openSettings(page);
+    await turnOn(page, account.password);
+    await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
+    await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId });
+
+    await lockFromSettings(page);
+    expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
+    await unlockWithPassword(page, account.password);
+    await summaryShown(page).waitFor({ timeout: 30_000 });
+    // The row needs the authenticator too.
+    await openSettings(page);
+    await control(page, 'button', 'Change password').waitFor();
+    expect(await page.getByRole('button', { name: /^Unlock with passkey/ }).count()).toBe(0);
+  });
+
+  it.each([
+    ['no platform authenticator', null, undefined],
+    [
+      'a browser that says it has no PRF',
+      {},
+      `PublicKeyCredential.getClientCapabilities = async () => ({ 'extension:prf': false });`,
+    ],
+  ])('with %s, the settings offer no passkey', async (_case, authenticator, initScript) => {
+    const { page } = await start(authenticator, initScript);
+    await openSettings(page);
+    await control(page, 'button', 'Change password').waitFor();
+    // Asked after the screen asked, so answered after it too; then a frame for the row.
+    await page.evaluate(() =>
+      Promise.all([
+        PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
+        PublicKeyCredential.getClientCapabilities(),
+      ]),
+    );
+    await page.clock.runFor(100);
+    expect(await page.getByRole('button', { name: /^Unlock with passkey/ }).count()).toBe(0);
+  });
+
+  it('an authenticator without PRF fails clearly at turning on, and the row goes', async () => {
+    const { wallet, page, account } = await start({ hasPrf: false });
+    await openSettings(page);
+    await turnOn(page, account.password);
+    const notice = dialog(page, "This browser's passkeys cannot unlock the wallet");
+    await notice.waitFor({ timeout: 30_000 });
+    await animationsDone(page);
+    await wallet.shot('passkey-no-prf');
+    await control(notice, 'button', 'Close').click();
+    expect(await page.getByRole('button', { name: /^Unlock with passkey/ }).count()).toBe(0);
+    expect(await storedPlaces(page)).not.toContain(storedCopy);
+
+    await lockFromSettings(page);
+    expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
+  });
+
+  it('turned off, or with the account deleted, the stored copy is gone', async () => {
+    const { page, account } = await start();
+    await openSettings(page);
+    await turnOn(page, account.password);
+    await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
+    expect(await storedPlaces(page)).toContain(storedCopy);
+    await control(page, 'button', 'Unlock with passkey: On').click();
+    await control(page, 'button', 'Unlock with passkey: Off').waitFor();
+    expect(await storedPlaces(page)).not.toContain(storedCopy);
+    await lockFromSettings(page);
+    expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
+
+    await unlockWithPassword(page, account.password);
+    await summaryShown(page).waitFor({ timeout: 30_000 });
+    await openSettings(page);
+    await turnOn(page, account.password);
+    await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
+    await control(page, 'button', 'Back').click();
+    await control(page, 'button', 'Delete Account').click();
+    await control(dialog(page, 'Delete Account'), 'button', 'Delete').click();
+    await control(page, 'button', 'Create a new account').waitFor();
+    expect(await storedPlaces(page)).not.toContain(storedCopy);
+  });
+});
