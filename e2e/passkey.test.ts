@@ -43,7 +43,8 @@ interface Started {
   readonly page: Page;
   readonly account: JourneyAccount;
   readonly cdp: CDPSession;
-  readonly authenticatorId: string | undefined;
+  /** Empty when there is none. */
+  readonly authenticatorId: string;
 }
 
 let browser: Browser;
@@ -76,7 +77,7 @@ async function start(
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  let authenticatorId: string | undefined;
+  let authenticatorId = '';
   if (authenticator !== null) {
     const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
       options: {
@@ -183,6 +184,7 @@ describe('unlock with a passkey', () => {
     await reloadToLockScreen(page);
     await control(page, 'button', 'Unlock with passkey').click();
     await summaryShown(page).waitFor();
+    expect(findings).toEqual([]);
     expect(
       await secretTraces(wallet, { ...account, password: next }, { singleWords: false }),
     ).toEqual([]);

@@ -1,4 +1,6 @@
 import { toBase64 } from '@/ledger/basics';
+import type * as DeviceUnlockTypes from '@/platform/device_unlock_types';
+import type * as Random from '@/platform/random';
 import { DEVICE_UNLOCK_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
@@ -30,10 +32,8 @@ const mockDevice = {
 };
 
 jest.mock('@/platform/device_unlock', () => {
-  const types = jest.requireActual<typeof import('@/platform/device_unlock_types')>(
-    '@/platform/device_unlock_types',
-  );
-  const random = jest.requireActual<typeof import('@/platform/random')>('@/platform/random');
+  const types = jest.requireActual<typeof DeviceUnlockTypes>('@/platform/device_unlock_types');
+  const random = jest.requireActual<typeof Random>('@/platform/random');
   const check = () => {
     if (!mockDevice.verified) throw new types.DeviceCheckFailed('NotAllowedError');
   };
