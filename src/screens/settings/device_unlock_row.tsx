@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
@@ -31,7 +32,8 @@ function useDeviceUnlockState(): [DeviceUnlockState | null, () => void] {
       () => undefined,
     );
   }, [displayed]);
-  useEffect(refresh, [refresh]);
+  // Read again whenever the settings come back into view: a password change may have turned it off.
+  useFocusEffect(refresh);
   return [state, refresh];
 }
 
