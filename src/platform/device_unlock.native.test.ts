@@ -32,6 +32,7 @@ const { FINGERPRINT, FACIAL_RECOGNITION, IRIS } = LocalAuthentication.Authentica
 
 // The guarded entries the mocked store holds.
 const entries = new Map<string, string>();
+const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -82,7 +83,7 @@ describe('device unlock on phones', () => {
   });
 
   it('keeps a new secret behind the biometrics after the prompt, and reads it back', async () => {
-    const made = await createDeviceSecret();
+    const made = await createDeviceSecret(ADDRESS);
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(made.secret).toHaveLength(32);
     const options = store.setItemAsync.mock.calls[0]?.[2];
@@ -99,12 +100,12 @@ describe('device unlock on phones', () => {
 
   it('stores nothing when the prompt is cancelled', async () => {
     auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await expect(createDeviceSecret()).rejects.toBeInstanceOf(DeviceCheckFailed);
+    await expect(createDeviceSecret(ADDRESS)).rejects.toBeInstanceOf(DeviceCheckFailed);
     expect(store.setItemAsync).not.toHaveBeenCalled();
   });
 
   it('fails the check when the OS refuses the guarded read', async () => {
-    const made = await createDeviceSecret();
+    const made = await createDeviceSecret(ADDRESS);
     store.getItemAsync.mockRejectedValue(new Error('User canceled the operation'));
     await expect(readDeviceSecret(made.handle)).rejects.toBeInstanceOf(DeviceCheckFailed);
   });

@@ -62,11 +62,12 @@ function nameOf(types: readonly LocalAuthentication.AuthenticationType[]): strin
 }
 
 /**
- * Asks the person to pass the phone's check, then keeps a new random secret behind it.
+ * Asks the person to pass the phone's check, then keeps a new random secret behind it. The
+ * account is not needed here: the phone keeps one such entry.
  *
  * @throws DeviceCheckFailed when the check is cancelled or failed, or the entry cannot be kept.
  */
-export async function createDeviceSecret(): Promise<DeviceSecret> {
+export async function createDeviceSecret(_account: string): Promise<DeviceSecret> {
   const result = await LocalAuthentication.authenticateAsync({
     promptMessage: PROMPT,
     cancelLabel: 'Cancel',
