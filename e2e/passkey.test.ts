@@ -154,6 +154,7 @@ describe('unlock with a passkey', () => {
     await typeInto(page.getByLabel('Password', { exact: true }), account.password);
     await animationsDone(page);
     await wallet.shot('passkey-turn-on');
+    const findings = await accessibilityFindings(page, 'the dialog that turns it on');
     await control(dialog(page, 'Unlock with passkey'), 'button', 'Turn on').click();
     await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
     await wallet.shot('passkey-settings');
@@ -161,7 +162,7 @@ describe('unlock with a passkey', () => {
 
     await lockFromSettings(page);
     await wallet.shot('passkey-lock-screen');
-    const findings = await accessibilityFindings(page, 'lock screen with the passkey');
+    findings.push(...(await accessibilityFindings(page, 'the lock screen with the passkey')));
     await control(page, 'button', 'Unlock with passkey').click();
     await summaryShown(page).waitFor();
 

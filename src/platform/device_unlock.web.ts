@@ -16,6 +16,8 @@ export {
 const SALT_LENGTH = 32;
 const SECRET_LENGTH = 32;
 const RP_NAME = 'Kivaro Wallet';
+// How long the browser waits for the person; an authenticator that went away fails after it.
+const TIMEOUT_MS = 60_000;
 
 /** What a passkey's handle holds: its credential ID and the PRF salt, neither of them secret. */
 interface PasskeyHandle {
@@ -56,6 +58,7 @@ export async function createDeviceSecret(account: string): Promise<DeviceSecret>
     navigator.credentials.create({
       publicKey: {
         rp: { name: RP_NAME },
+        timeout: TIMEOUT_MS,
         user: { id: bufferOf(randomBytes(16)), name: account, displayName: RP_NAME },
         challenge: bufferOf(randomBytes(32)),
         pubKeyCredParams: [
@@ -97,6 +100,7 @@ export async function readDeviceSecret(handle: string): Promise<Uint8Array> {
     navigator.credentials.get({
       publicKey: {
         challenge: bufferOf(randomBytes(32)),
+        timeout: TIMEOUT_MS,
         allowCredentials: [{ type: 'public-key', id: bufferOf(fromBase64(credentialId)) }],
         userVerification: 'required',
         extensions: { prf: { eval: { first: bufferOf(fromBase64(salt)) } } },
