@@ -1,5 +1,5 @@
 import { fromBase64, toBase64 } from '@/ledger/basics';
-import { parseUserRecord } from '@/model/user_model';
+import { extractAddress, parseUserRecord } from '@/model/user_model';
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import {
   createDeviceSecret,
@@ -53,9 +53,14 @@ export async function hasDeviceUnlock(): Promise<boolean> {
 export async function storeDeviceUnlock(): Promise<void> {
   const identity = unlockedIdentity();
   const earlier = await readEntry().catch(() => null);
-  const device = await createDeviceSecret(identity.address);
+  const address = extractAddress(identity.address);
+  const device = await createDeviceSecret(address === '' ? identity.address : address);
   try {
     await writeEntry(device.handle, device.secret, identity);
+  } catch (error) {
+    // A new passkey that unlocks nothing should not stay on offer.
+    if (earlier?.handle !== device.handle) await removeDeviceSecret(device.handle);
+    throw error;
   } finally {
     device.secret.fill(0);
   }
