@@ -131,7 +131,7 @@ function DialogTurnOn(props: {
           />
           <View aria-live="polite">
             {problem !== undefined && (
-              <Text style={[ST.my(500, 13, { color: Colors.warningRed }), styles.centred]}>
+              <Text style={[ST.my(500, 13, { color: Colors.dialogDestructive }), styles.centred]}>
                 {problem.charAt(0).toUpperCase() + problem.slice(1)}
               </Text>
             )}
