@@ -54,11 +54,17 @@ const shortEscapes: Record<number, string> = {
   13: '\\r',
 };
 
+// The characters that `jsonString` escapes; texts without them, such as addresses and hex, are
+// written as they are at once.
+// eslint-disable-next-line no-control-regex
+const needsEscape = /["\\\u0000-\u001f]/;
+
 /**
  * A JSON string literal that escapes only the quote, the backslash and control characters below
  * 32, and writes every other character as it is: the signing form's exact rule.
  */
 export function jsonString(text: string): string {
+  if (!needsEscape.test(text)) return `"${text}"`;
   let out = '"';
   for (const char of text) {
     const code = char.charCodeAt(0);

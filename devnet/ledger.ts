@@ -252,7 +252,10 @@ export class Ledger {
   private execute(transfer: Transfer, round: number, miniBlockHash: string, now: number): void {
     this.touch(transfer.sender).balance -= debitOf(transfer);
     this.touch(transfer.receiver).balance += transfer.value;
-    Object.assign(transfer, { status: 'success', round, miniBlockHash, timestamp: now });
+    transfer.status = 'success';
+    transfer.round = round;
+    transfer.miniBlockHash = miniBlockHash;
+    transfer.timestamp = now;
   }
 
   /** A transfer by hash. */
