@@ -77,7 +77,8 @@ export interface LedgerContents {
 
 /**
  * Accounts, accepted transfers and blocks. A transfer is accepted in two steps: `check`, which
- * depends on nothing that changes and verifies the signature off the event loop, then `admit`,
+ * depends on nothing that changes and verifies the signature off the event loop (or `checkNow`, on
+ * it, for a transfer that waits for no other), then `admit`,
  * which checks the nonce and the funds against the state of that moment and changes it in the
  * same synchronous step. However many transfers are in flight, each is admitted against the state
  * its predecessors left, and a refused one changes nothing.
@@ -182,8 +183,8 @@ export class Ledger {
   }
 
   /**
-   * Admits a transfer that passed `check` or `checkNow`: checks nonce and funds, raises the sender's nonce and
-   * queues it for the next block, all in one synchronous step.
+   * Admits a transfer that passed `check` or `checkNow`: checks nonce and funds, raises the
+   * sender's nonce and queues it for the next block, all in one synchronous step.
    * @returns Its hash: hex SHA-256 of the signed form (the signing form with "signature" last).
    * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
    */

@@ -98,13 +98,13 @@ export class DevnetNode {
    * flight are verified side by side, but transfers are admitted one at a time in the order they
    * arrived, each against the ledger its predecessors left (after a reset in between, the new
    * one), exactly as if they had come one after another. `alone` says that the transfer comes
-   * from the only client connected.
+   * from a client sending one request at a time, the only one connected.
    * @returns The transaction hash.
    * @throws Refusal naming the failed check.
    */
   async send(request: SendRequest, alone = false): Promise<string> {
-    // From the only client, with no other transfer in flight, a transfer is checked and admitted
-    // at once: handing a lone verify to another thread and back costs more than it frees.
+    // From a lone client, with no other transfer in flight, a transfer is checked and admitted at
+    // once: handing a lone verify to another thread and back costs more than it frees.
     if (alone && this.inFlight === 0) {
       this.current.checkNow(request);
       return this.admit(request);

@@ -10,7 +10,7 @@ export const sendPath = '/gateway/transaction/send';
 
 /**
  * The answer to a whole send body that passed the size limit: the transaction hash, or the first
- * check that refused it; never a rejection. `alone`: it comes from the only client connected.
+ * check that refused it; never a rejection. `alone`: it comes from a lone client (see `DevnetNode.send`).
  */
 export async function handleSend(
   node: DevnetNode,
