@@ -54,15 +54,16 @@ class Connections {
 
 // The app's host check, for the route served here: a request target of path only (an absolute
 // one goes to the app), so the Host header is the host. A client sends the same Host every time,
-// so the last one allowed is remembered rather than parsed again.
+// so the last one allowed is remembered rather than parsed again (a text from the start, so that
+// the compiled check of a new devnet's first request is the warmed-up one's).
 class HostMemo {
-  private lastAllowed: string | undefined;
+  private lastAllowed = '';
 
   constructor(private readonly allowed: readonly string[]) {}
 
   misdirected(request: IncomingMessage): JsonAnswer | undefined {
     const host = request.headers.host ?? '';
-    if (host === this.lastAllowed) return undefined;
+    if (host !== '' && host === this.lastAllowed) return undefined;
     if (!isAllowedHost(host, this.allowed)) return misdirected(host);
     this.lastAllowed = host;
     return undefined;
