@@ -4,12 +4,15 @@
 // a freshly started devnet in a child process, whose CPU figure holds neither the client nor the
 // signing of the transfers (done before the clock starts) nor the devnet's start, which warms it
 // up (its cost is printed apart). The client is warmed up first on a devnet of its own, thrown
-// away, so that a cold client's slow pace does not show as the devnet's cost. Run by `npm run bench`.
+// away, so that a cold client's slow pace does not show as the devnet's cost. The eight senders
+// each post from a thread of their own, so that one client thread's pace does not cap them. Run
+// by `npm run bench`.
 import { fork } from 'node:child_process';
 import { createPublicKey, verify } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { decodeAddress, signingForm } from '../devnet/codec';
 import { accountFromPhrase } from '../devnet/keys';
@@ -87,18 +90,54 @@ async function post(url: string, body: unknown): Promise<void> {
   if (response.status !== 200) throw new Error(`refused: ${text}`);
 }
 
-/** Posts each sender's transfers in nonce order, the senders side by side, to a fresh devnet. */
+async function postAll(url: string, batch: readonly TransferBody[]): Promise<void> {
+  for (const body of batch) await post(`${url}/gateway/transaction/send`, body);
+}
+
+// A sender on a thread of its own: posts its batch when told to, then says so.
+async function senderThread(): Promise<void> {
+  const { url, batch } = workerData as { url: string; batch: TransferBody[] };
+  parentPort!.postMessage('ready');
+  await new Promise((resolve) => parentPort!.once('message', resolve));
+  await postAll(url, batch);
+  parentPort!.postMessage('done');
+}
+
+/** Senders on threads of their own, started together; settles when all are done. */
+async function threadedSenders(
+  url: string,
+  batches: TransferBody[][],
+): Promise<() => Promise<void>> {
+  const threads = batches.map((batch) => new Worker(__filename, { workerData: { url, batch } }));
+  const next = (thread: Worker) =>
+    new Promise<void>((resolve, reject) => {
+      thread.once('message', () => resolve());
+      thread.once('error', reject);
+    });
+  await Promise.all(threads.map(next));
+  return async () => {
+    const done = threads.map(next);
+    for (const thread of threads) thread.postMessage('go');
+    await Promise.all(done);
+    await Promise.all(threads.map((thread) => thread.terminate()));
+  };
+}
+
+/**
+ * Posts each sender's transfers in nonce order to a fresh devnet: one sender from this thread,
+ * several side by side from threads of their own.
+ */
 async function run(statePath: string | undefined, batches: TransferBody[][], funded: string[]) {
   const devnet = await childDevnet(statePath);
   try {
     for (const address of funded) await post(`${devnet.url}/faucet`, { address });
+    const go =
+      batches.length === 1
+        ? () => postAll(devnet.url, batches[0]!)
+        : await threadedSenders(devnet.url, batches);
     const cpuBefore = await devnet.cpuMs();
     const started = performance.now();
-    await Promise.all(
-      batches.map(async (batch) => {
-        for (const body of batch) await post(`${devnet.url}/gateway/transaction/send`, body);
-      }),
-    );
+    await go();
     const seconds = (performance.now() - started) / 1000;
     const transfers = batches.reduce((sum, batch) => sum + batch.length, 0);
     const cpuMs = (await devnet.cpuMs()) - cpuBefore;
@@ -213,7 +252,11 @@ async function main(): Promise<void> {
   reportRatios(rows);
 }
 
-const role = process.argv[2] === 'serve' ? serve(process.argv[3] ?? '') : main();
+const role = !isMainThread
+  ? senderThread()
+  : process.argv[2] === 'serve'
+    ? serve(process.argv[3] ?? '')
+    : main();
 role.catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;

@@ -1,6 +1,6 @@
 // The network's own encodings: bech32 account texts, the canonical signing form of a transfer,
 // and its hash. Written apart from the wallet so that the two must agree byte for byte.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 import { bech32 } from '@scure/base';
 
@@ -26,10 +26,24 @@ export function decodeAddress(text: string): Uint8Array | undefined {
   return key && key.length === addressLength ? key : undefined;
 }
 
+// Address texts already decoded, with their lower-case form: the same few senders and receivers
+// come again and again, and a bech32 decode and encode cost more than the rest of a transfer's
+// reading. Bounded: beyond the limit the oldest goes.
+const canonicalTexts = new Map<string, string>();
+const canonicalTextLimit = 4096;
+
 /** The one lower-case text of an address, or undefined when it does not decode. */
 export function canonicalAddress(text: string): string | undefined {
+  const known = canonicalTexts.get(text);
+  if (known !== undefined) return known;
   const key = decodeAddress(text);
-  return key && encodeAddress(key);
+  if (key === undefined) return undefined;
+  const canonical = encodeAddress(key);
+  if (canonicalTexts.size >= canonicalTextLimit) {
+    canonicalTexts.delete(canonicalTexts.keys().next().value!);
+  }
+  canonicalTexts.set(text, canonical);
+  return canonical;
 }
 
 const shortEscapes: Record<number, string> = {
@@ -40,11 +54,17 @@ const shortEscapes: Record<number, string> = {
   13: '\\r',
 };
 
+// The characters that `jsonString` escapes; texts without them, such as addresses and hex, are
+// written as they are at once.
+// eslint-disable-next-line no-control-regex
+const needsEscape = /["\\\u0000-\u001f]/;
+
 /**
  * A JSON string literal that escapes only the quote, the backslash and control characters below
  * 32, and writes every other character as it is: the signing form's exact rule.
  */
 export function jsonString(text: string): string {
+  if (!needsEscape.test(text)) return `"${text}"`;
   let out = '"';
   for (const char of text) {
     const code = char.charCodeAt(0);
@@ -91,7 +111,7 @@ export function signingForm(fields: TransferFields, signature = ''): string {
 
 /** Lower-case hex SHA-256 of a text's UTF-8 bytes. */
 export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 /** Whether a text is canonical standard Base64 (the padding and alphabet a re-encoding gives). */

@@ -141,6 +141,16 @@ export class SenderKeys {
   }
 }
 
+/** Whether a 64-byte signature verifies under a built key, on this thread; false, never a throw. */
+export function verifyHere(key: KeyObject, message: Uint8Array, signature: Uint8Array): boolean {
+  if (signature.length !== 64) return false;
+  try {
+    return verify(null, message, key, signature);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Whether a 64-byte signature verifies, worked out on libuv's thread pool so that the event loop
  * parses and answers other requests meanwhile; false, never a rejection.

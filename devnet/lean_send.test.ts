@@ -201,3 +201,42 @@ async function heldCalls(url: string, count: number): Promise<void> {
   }
   throw new Error(`the devnet never held ${count} hanging calls`);
 }
+
+// One client sends one request at a time; several clients at once each use a connection of their
+// own. Either way every sender's transfers are admitted in nonce order.
+describe('clients of the served devnet', () => {
+  it('admit each sender in nonce order, whether one client sends or several at once', async () => {
+    const served = await startDevnet({ port: 0, blockTimeMs: 0 });
+    try {
+      const senders = [3, 4, 5, 6].map(testAccount);
+      for (const { address } of senders) {
+        const funded = await exchange(served.url, {
+          path: '/faucet',
+          body: JSON.stringify({ address }),
+        });
+        expect(funded.status).toBe(200);
+      }
+      const sendFrom = async (sender: (typeof senders)[number], from: number, count: number) => {
+        const codes: string[] = [];
+        for (let nonce = from; nonce < from + count; nonce++) {
+          const answer = await exchange(
+            served.url,
+            send(signedTransfer(sender, { receiver, nonce, value: '1' })),
+          );
+          codes.push((JSON.parse(answer.text) as Envelope).code);
+        }
+        return codes;
+      };
+      expect(await sendFrom(senders[0]!, 0, 3)).toEqual(Array(3).fill('successful'));
+      const side = await Promise.all(
+        senders.map((sender, i) => sendFrom(sender, i === 0 ? 3 : 0, 5)),
+      );
+      expect(side.flat()).toEqual(Array(20).fill('successful'));
+      expect(senders.map(({ address }) => served.devnet.account(address).nonce)).toEqual([
+        8, 5, 5, 5,
+      ]);
+    } finally {
+      await served.close();
+    }
+  });
+});

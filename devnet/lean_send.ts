@@ -4,6 +4,7 @@
 // answer are the app's own (`bodyLimit`, `faultAnswer`, `handleSend`), taken in the app's order,
 // and a test holds both servers to the same answers. Every other call goes to the app.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { faultAnswer, resetAnswer } from './faults';
 import { isAllowedHost, misdirected } from './host_check';
@@ -22,17 +23,51 @@ export function leanSend(
   node: DevnetNode,
   app: (request: IncomingMessage, response: ServerResponse) => Promise<void>,
 ): RequestListener {
+  const hosts = new HostMemo(node.settings.allowedHosts);
+  const connections = new Connections();
   return (request, response) => {
+    const alone = connections.few(request.socket);
     const lean = request.method === 'POST' && isSendPath(request.url ?? '');
-    void (lean ? serveSend(node, request, response) : app(request, response));
+    void (lean ? serveSend(node, hosts, alone, request, response) : app(request, response));
   };
 }
 
+// The connections that have carried a request and are still open, so that a transfer can tell
+// whether it comes from one client sending one request at a time, which keeps one or two open
+// (fetch takes turns on two): then the devnet verifies it at once (see `DevnetNode.send`).
+class Connections {
+  private readonly seen = new WeakSet<Socket>();
+  private open = 0;
+
+  /** Counts the request's connection in; whether at most two are open. */
+  few(socket: Socket): boolean {
+    if (!this.seen.has(socket)) {
+      this.seen.add(socket);
+      this.open += 1;
+      socket.once('close', () => {
+        this.open -= 1;
+      });
+    }
+    return this.open <= 2;
+  }
+}
+
 // The app's host check, for the route served here: a request target of path only (an absolute
-// one goes to the app), so the Host header is the host.
-function misdirectedSend(node: DevnetNode, request: IncomingMessage): JsonAnswer | undefined {
-  const host = request.headers.host ?? '';
-  return isAllowedHost(host, node.settings.allowedHosts) ? undefined : misdirected(host);
+// one goes to the app), so the Host header is the host. A client sends the same Host every time,
+// so the last one allowed is remembered rather than parsed again (a text from the start, so that
+// the compiled check of a new devnet's first request is the warmed-up one's).
+class HostMemo {
+  private lastAllowed = '';
+
+  constructor(private readonly allowed: readonly string[]) {}
+
+  misdirected(request: IncomingMessage): JsonAnswer | undefined {
+    const host = request.headers.host ?? '';
+    if (host !== '' && host === this.lastAllowed) return undefined;
+    if (!isAllowedHost(host, this.allowed)) return misdirected(host);
+    this.lastAllowed = host;
+    return undefined;
+  }
 }
 
 function isSendPath(url: string): boolean {
@@ -41,12 +76,14 @@ function isSendPath(url: string): boolean {
 
 async function serveSend(
   node: DevnetNode,
+  hosts: HostMemo,
+  alone: boolean,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
   let json: JsonAnswer | typeof resetAnswer;
   try {
-    json = await sendAnswer(node, request, response);
+    json = await sendAnswer(node, hosts, alone, request, response);
   } catch (error) {
     json = errorAnswer(error);
   }
@@ -69,17 +106,19 @@ async function serveSend(
 // failures; a body without one is read (up to the limit) before them.
 async function sendAnswer(
   node: DevnetNode,
+  hosts: HostMemo,
+  alone: boolean,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<JsonAnswer | typeof resetAnswer> {
-  const refused = misdirectedSend(node, request);
+  const refused = hosts.misdirected(request);
   if (refused) return refused;
   const declared = request.headers['content-length'];
   const streamed = declared === undefined || request.headers['transfer-encoding'] !== undefined;
   if (!streamed && Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();
   const early = streamed ? await readBody(request) : undefined;
   const body = async () => early ?? (await readBody(request));
-  const carryOut = async () => handleSend(node, await body());
+  const carryOut = async () => handleSend(node, await body(), alone);
   const fault = faultAnswer(node.faults, 'gateway/send', () => closedSignal(response), carryOut);
   if (fault) return fault;
   return carryOut();

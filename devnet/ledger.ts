@@ -1,7 +1,9 @@
 // The devnet's accounts and transfers: the acceptance checks, the blocks that execute accepted
 // transfers, and the history records the indexing API reports.
+import type { KeyObject } from 'node:crypto';
+
 import { sha256Hex, signingForm } from './codec';
-import { SenderKeys, verifyOffThread } from './keys';
+import { SenderKeys, verifyHere, verifyOffThread } from './keys';
 import { Refusal } from './refusal';
 import type { SendRequest } from './send_request';
 
@@ -75,7 +77,8 @@ export interface LedgerContents {
 
 /**
  * Accounts, accepted transfers and blocks. A transfer is accepted in two steps: `check`, which
- * depends on nothing that changes and verifies the signature off the event loop, then `admit`,
+ * depends on nothing that changes and verifies the signature off the event loop (or `checkNow`, on
+ * it, for a transfer that waits for no other), then `admit`,
  * which checks the nonce and the funds against the state of that moment and changes it in the
  * same synchronous step. However many transfers are in flight, each is admitted against the state
  * its predecessors left, and a refused one changes nothing.
@@ -128,10 +131,26 @@ export class Ledger {
 
   /**
    * The checks of a transfer that the state does not enter, in order: chain ID, version, gas
-   * price, gas limit, then the signature.
+   * price, gas limit, then the signature, verified on this thread.
+   * @throws Refusal naming the first check that failed.
+   */
+  checkNow(request: SendRequest): void {
+    const { key, message, signature } = this.signed(request);
+    if (!verifyHere(key, message, signature)) throw invalidSignature();
+  }
+
+  /**
+   * As `checkNow`, but the signature is verified on libuv's thread pool, so that the event loop
+   * parses and answers other requests meanwhile.
    * @throws Refusal naming the first check that failed.
    */
   async check(request: SendRequest): Promise<void> {
+    const { key, message, signature } = this.signed(request);
+    if (!(await verifyOffThread(key, message, signature))) throw invalidSignature();
+  }
+
+  // The checks before the signature's, then the sender's key and the bytes its signature covers.
+  private signed(request: SendRequest): { key: KeyObject; message: Buffer; signature: Buffer } {
     const { rules } = this;
     if (request.chainId !== rules.chainId) {
       throw new Refusal(
@@ -155,21 +174,17 @@ export class Ledger {
     }
     // The state-dependent checks come after the signature, so they answer only the key's owner.
     const key = this.senderKeys.get(request.sender);
-    const valid =
-      key !== null &&
-      hexSignature.test(request.signature) &&
-      (await verifyOffThread(
-        key,
-        Buffer.from(signingForm(request), 'utf8'),
-        Buffer.from(request.signature, 'hex'),
-      ));
-    if (!valid)
-      throw new Refusal('invalid_signature', 'the signature does not verify for the sender');
+    if (key === null || !hexSignature.test(request.signature)) throw invalidSignature();
+    return {
+      key,
+      message: Buffer.from(signingForm(request), 'utf8'),
+      signature: Buffer.from(request.signature, 'hex'),
+    };
   }
 
   /**
-   * Admits a transfer that passed `check`: checks nonce and funds, raises the sender's nonce and
-   * queues it for the next block, all in one synchronous step.
+   * Admits a transfer that passed `check` or `checkNow`: checks nonce and funds, raises the
+   * sender's nonce and queues it for the next block, all in one synchronous step.
    * @returns Its hash: hex SHA-256 of the signed form (the signing form with "signature" last).
    * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
    */
@@ -238,7 +253,10 @@ export class Ledger {
   private execute(transfer: Transfer, round: number, miniBlockHash: string, now: number): void {
     this.touch(transfer.sender).balance -= debitOf(transfer);
     this.touch(transfer.receiver).balance += transfer.value;
-    Object.assign(transfer, { status: 'success', round, miniBlockHash, timestamp: now });
+    transfer.status = 'success';
+    transfer.round = round;
+    transfer.miniBlockHash = miniBlockHash;
+    transfer.timestamp = now;
   }
 
   /** A transfer by hash. */
@@ -291,6 +309,10 @@ export class Ledger {
       this.pendingDebits.set(transfer.sender, debit);
     }
   }
+}
+
+function invalidSignature(): Refusal {
+  return new Refusal('invalid_signature', 'the signature does not verify for the sender');
 }
 
 // What a transfer takes from its sender: its value and its fee.

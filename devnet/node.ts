@@ -50,6 +50,8 @@ export class DevnetNode {
   private timer: ReturnType<typeof setInterval> | undefined;
   // Settles when every transfer that has arrived so far is admitted or refused.
   private admissions: Promise<void> = Promise.resolve();
+  // Transfers waiting for their verify or their turn to be admitted.
+  private inFlight = 0;
   private readonly journal: StateJournal | undefined;
   // Whether the journal lacks changes because a write failed: then it is compacted next.
   private writeFailing = false;
@@ -95,34 +97,48 @@ export class DevnetNode {
    * Accepts a transfer; with untimed blocks it is executed at once. Signatures of transfers in
    * flight are verified side by side, but transfers are admitted one at a time in the order they
    * arrived, each against the ledger its predecessors left (after a reset in between, the new
-   * one), exactly as if they had come one after another.
+   * one), exactly as if they had come one after another. `alone` says that the transfer comes
+   * from a client sending one request at a time, the only one connected.
    * @returns The transaction hash.
    * @throws Refusal naming the failed check.
    */
-  send(request: SendRequest): Promise<string> {
+  async send(request: SendRequest, alone = false): Promise<string> {
+    // From a lone client, with no other transfer in flight, a transfer is checked and admitted at
+    // once: handing a lone verify to another thread and back costs more than it frees.
+    if (alone && this.inFlight === 0) {
+      this.current.checkNow(request);
+      return this.admit(request);
+    }
     const checked = this.current.check(request);
+    this.inFlight += 1;
     // Handled here, so a refusal that comes while earlier transfers are admitted is not reported
     // as unhandled; it still reaches the caller through `admitted`.
     checked.catch(() => undefined);
     const admitted = this.admissions.then(async () => {
       await checked;
-      const ledger = this.current;
-      const round = ledger.round;
-      const hash = ledger.admit(request, nowSeconds());
-      const changes: Change[] = [{ round, admit: ledger.transfer(hash)! }];
-      if (this.settings.blockTimeMs === 0) {
-        const time = nowSeconds();
-        ledger.produceBlock(time);
-        changes.push({ round, block: { time } });
-      }
-      this.write(changes);
-      return hash;
+      return this.admit(request);
     });
-    this.admissions = admitted.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settled = () => {
+      this.inFlight -= 1;
+    };
+    this.admissions = admitted.then(settled, settled);
     return admitted;
+  }
+
+  // Admits a checked transfer into the ledger of now, executes it with untimed blocks, and
+  // appends the changes to the journal.
+  private admit(request: SendRequest): string {
+    const ledger = this.current;
+    const round = ledger.round;
+    const hash = ledger.admit(request, nowSeconds());
+    const changes: Change[] = [{ round, admit: ledger.transfer(hash)! }];
+    if (this.settings.blockTimeMs === 0) {
+      const time = nowSeconds();
+      ledger.produceBlock(time);
+      changes.push({ round, block: { time } });
+    }
+    this.write(changes);
+    return hash;
   }
 
   /**

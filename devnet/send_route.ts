@@ -10,12 +10,16 @@ export const sendPath = '/gateway/transaction/send';
 
 /**
  * The answer to a whole send body that passed the size limit: the transaction hash, or the first
- * check that refused it; never a rejection.
+ * check that refused it; never a rejection. `alone`: it comes from a lone client (see `DevnetNode.send`).
  */
-export async function handleSend(node: DevnetNode, body: Uint8Array): Promise<JsonAnswer> {
+export async function handleSend(
+  node: DevnetNode,
+  body: Uint8Array,
+  alone = false,
+): Promise<JsonAnswer> {
   try {
     const request = readSendRequest(parseJson(body));
-    return successAnswer({ txHash: await node.send(request) });
+    return successAnswer({ txHash: await node.send(request, alone) });
   } catch (error) {
     return errorAnswer(error);
   }
