@@ -7,7 +7,7 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, unlock, unlockWaitMs } from '@/wallet/account_service';
+import { forgetAccount, prepareUnlock, unlock, unlockWaitMs } from '@/wallet/account_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -63,8 +63,10 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [waitMs, refreshWait] = useUnlockWait();
 
   useStartFetching(crypto, { once: true });
+  useEffect(() => () => prepareUnlock(null), []);
 
   const onChange = (changed: string) => {
+    prepareUnlock(changed);
     setText(changed);
     setEnabled(changed !== '');
     setState(changed === '' ? TypeState.none : TypeState.good);
