@@ -2,6 +2,8 @@
 // through the app's own screens, beside the bare password hash of the same work factor in the
 // same page; where the rest goes (tap to the hash, hash to the summary, the hashes per unlock);
 // and the longest main-thread task of each unlock.
+import type { Page } from 'playwright-core';
+
 import { reloadAndUnlock, withImportedWallet } from './test_support/bench_wallet';
 import { buildConfig as config } from './test_support/build_config';
 import { longest, longTasksBetween } from './test_support/page_probe';
@@ -30,6 +32,26 @@ function recordHashes(): void {
   };
 }
 
+/**
+ * The same work in the same page with nothing around it: one PBKDF2 call of WebCrypto, its key
+ * imported before the clock starts, as the app imports the typed password before the tap.
+ */
+function bareHash(page: Page): Promise<number> {
+  return page.evaluate(async (iterations) => {
+    const key = await crypto.subtle.importKey(
+      'raw',
+      new TextEncoder().encode('bench password 1'),
+      'PBKDF2',
+      false,
+      ['deriveBits'],
+    );
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    const start = performance.now();
+    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
+    return performance.now() - start;
+  }, config.passwordIterations);
+}
+
 async function main() {
   await withImportedWallet(async ({ wallet, browser }) => {
     await wallet.page.context().addInitScript(recordHashes);
@@ -38,6 +60,8 @@ async function main() {
     const beforeHash: number[] = [];
     const afterHash: number[] = [];
     const hashCounts: number[] = [];
+    const hashes: number[] = [];
+    const ownHashes: number[] = [];
     for (let i = 0; i < runs; i++) {
       const { tap, shown } = await reloadAndUnlock(wallet.page);
       unlocks.push(shown - tap);
@@ -50,35 +74,15 @@ async function main() {
       hashCounts.push(calls.length);
       beforeHash.push((calls[0]?.start ?? Number.NaN) - tap);
       afterHash.push(shown - (calls.at(-1)?.end ?? Number.NaN));
+      ownHashes.push((calls[0]?.end ?? Number.NaN) - (calls[0]?.start ?? Number.NaN));
+      // Beside each unlock, so that the load of a shared machine weighs on both sides alike.
+      hashes.push(await bareHash(wallet.page));
     }
     console.log(
       `PBKDF2 derivations per unlock: ${hashCounts.join(', ')}; tap to the hash ` +
-        `${median(beforeHash).toFixed(1)} ms, the hash to the summary ${median(afterHash).toFixed(1)} ms (medians)`,
-    );
-    // The same work in the same page with nothing around it: one PBKDF2 call of WebCrypto.
-    const hashes = await wallet.page.evaluate(
-      async ({ iterations, count }) => {
-        const key = await crypto.subtle.importKey(
-          'raw',
-          new TextEncoder().encode('bench password 1'),
-          'PBKDF2',
-          false,
-          ['deriveBits'],
-        );
-        const times: number[] = [];
-        for (let i = 0; i < count; i++) {
-          const salt = crypto.getRandomValues(new Uint8Array(16));
-          const start = performance.now();
-          await crypto.subtle.deriveBits(
-            { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-            key,
-            256,
-          );
-          times.push(performance.now() - start);
-        }
-        return times;
-      },
-      { iterations: config.passwordIterations, count: runs },
+        `${median(beforeHash).toFixed(1)} ms, the hash itself ${median(ownHashes).toFixed(1)} ms ` +
+        `(bare: ${median(hashes).toFixed(1)} ms), the hash to the summary ` +
+        `${median(afterHash).toFixed(1)} ms (medians)`,
     );
     await wallet.close();
     const worst = Math.max(...tasks);

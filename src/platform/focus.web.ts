@@ -40,14 +40,23 @@ export function focusNode(node: unknown, options: { now?: boolean } = {}): void 
 
 /**
  * Moves the focus to the first heading inside `node`, made focusable by script only, so a
- * screen reader starts reading a new screen at its title.
+ * screen reader starts reading a new screen at its title. The focus moves once the frame after
+ * this call is drawn, as focusing lays the page out and would hold up the new screen's first
+ * frame; it stays where it is when something else took it meanwhile.
  */
 export function focusHeading(node: unknown): void {
   if (!(node instanceof HTMLElement)) return;
   const heading = node.querySelector<HTMLElement>('[role="heading"]');
   if (heading === null) return;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
+  const before = document.activeElement;
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      const now = document.activeElement;
+      const taken = now !== before && now !== null && now !== document.body;
+      if (heading.isConnected && !taken) heading.focus({ preventScroll: true });
+    }, 0);
+  });
 }
 
 /** Props for a drawn control so that it answers `actions`' keys. */

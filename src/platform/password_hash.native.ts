@@ -5,6 +5,12 @@ import { isWorkFactor } from './work_factor';
 const utf8 = new TextEncoder();
 
 /**
+ * Nothing to get ready here: the native module takes the password's bytes as they are, and the
+ * derivation is asked for before `pbkdf2Sha256` returns.
+ */
+export function preparePassword(_password: string | null): void {}
+
+/**
  * PBKDF2-HMAC-SHA-256 (RFC 8018) of the UTF-8 bytes of `password`, 32 bytes, derived on a native
  * thread so the screen keeps drawing.
  *

@@ -1,6 +1,6 @@
 import { pbkdf2Sync } from 'node:crypto';
 
-import { pbkdf2Sha256 } from './password_hash';
+import { pbkdf2Sha256, preparePassword } from './password_hash';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const text = (s: string) => new TextEncoder().encode(s);
@@ -39,5 +39,36 @@ describe('pbkdf2Sha256', () => {
 
   it.each([0, -1, 1.5, Number.NaN, 2 ** 32])('rejects %p iterations', async (iterations) => {
     await expect(pbkdf2Sha256('pw', salt, iterations)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('preparePassword', () => {
+  const salt = text('salt');
+  const imported = () => new Promise((resolve) => setImmediate(resolve));
+  afterEach(() => {
+    preparePassword(null);
+    jest.restoreAllMocks();
+  });
+
+  it('has the derivation of the prepared text asked for before pbkdf2Sha256 returns', async () => {
+    preparePassword('password');
+    await imported();
+    const deriveBits = jest.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const derived = pbkdf2Sha256('password', salt, 4096);
+    expect(deriveBits).toHaveBeenCalledTimes(1);
+    expect(hex(await derived)).toBe(
+      'c5e478d59288c841aa530db6845c4c8d962893a001ce4e11a4963873aa98134a',
+    );
+  });
+
+  it.each([
+    ['another text', 'passwd', 'passwd'],
+    ['a text prepared then dropped', 'password', null],
+  ])('derives from the text given, with %s prepared', async (_, given, kept) => {
+    preparePassword('password');
+    preparePassword(kept);
+    await imported();
+    const want = pbkdf2Sync(given, 'salt', 2, 32, 'sha256').toString('hex');
+    expect(hex(await pbkdf2Sha256(given, salt, 2))).toBe(want);
   });
 });

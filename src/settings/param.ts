@@ -212,34 +212,52 @@ export class PARAM {
   }
 
   /**
+   * Begins the check of `text` against the record held in memory, before the store is read
+   * again: its one PBKDF2 starts now, so it runs while the stores are read. Hand the result to
+   * `verifyPassword`, which decides with it only when the record it reads is this one, or to
+   * `dropPasswordCheck`. Null when no record is held.
+   */
+  static beginPasswordCheck(text: string): BegunCheck | null {
+    const recordText = PARAM.open().prefs.getString(USER_KEY);
+    const record = PARAM.storedRecord();
+    if (recordText === null || record === null) return null;
+    const outcome = checkRecord(text, record);
+    // Its failure is reported where it is used; a check dropped unused reports nothing.
+    outcome.catch(() => undefined);
+    return { text, recordText, outcome };
+  }
+
+  /** Ends a begun check unused: a vault key it derived is overwritten. */
+  static dropPasswordCheck(begun: BegunCheck): void {
+    begun.outcome.then(
+      (outcome) => outcome.vaultKey?.fill(0),
+      () => undefined,
+    );
+  }
+
+  /**
    * Whether a user is stored and `text` is its password, exactly as handed in (callers trim),
    * checked against the record stored now (read again, as another tab may have replaced it).
-   * One PBKDF2. A right password unlocks the account: its vault key is held until lock, delete
-   * or forget. A record whose migration has not finished is checked against its plain password.
+   * One PBKDF2: that of `begun` when it was begun for `text` and the record read now, else a new
+   * one. A right password unlocks the account: its vault key is held until lock, delete or
+   * forget. A record whose migration has not finished is checked against its plain password.
    *
    * @throws whatever the platform's PBKDF2 or the preferences backend throws.
    */
-  static async verifyPassword(text: string): Promise<boolean> {
+  static async verifyPassword(text: string, begun: BegunCheck | null = null): Promise<boolean> {
     await PARAM.reload();
     const user = PARAM.user;
+    const recordText = PARAM.open().prefs.getString(USER_KEY);
     const record = PARAM.storedRecord();
+    const same = begun !== null && begun.text === text && begun.recordText === recordText;
+    if (begun !== null && (!same || user === null)) PARAM.dropPasswordCheck(begun);
     if (user === null || record === null) return false;
-    const verifier = readVerifier(record);
-    let right: boolean;
-    let vaultKey: Uint8Array | null = null;
-    if (verifier === null) {
-      const { password } = record;
-      right = typeof password === 'string' && checkPlainPassword(text, password);
-    } else if (verifier.phraseVault === undefined) {
-      right = await checkPassword(text, verifier);
-    } else {
-      const salt = fromBase64(verifier.passwordSalt);
-      const keys = await derivePasswordKeys(text, salt, verifier.passwordIterations);
-      right = bytesEqual(keys.verifier, fromBase64(verifier.passwordHash));
-      vaultKey = keys.vaultKey;
-    }
+    const { right, vaultKey } = await (same ? begun.outcome : checkRecord(text, record));
     // The account may have been replaced while the check ran.
-    if (!right || PARAM.storedRecord()?.passwordSalt !== record.passwordSalt) return false;
+    if (!right || PARAM.storedRecord()?.passwordSalt !== record.passwordSalt) {
+      vaultKey?.fill(0);
+      return false;
+    }
     const salt = typeof record.passwordSalt === 'string' ? record.passwordSalt : '';
     const identity = { address: user.address, salt };
     VaultSession.open(vaultKey ?? new Uint8Array(0), identity);
@@ -340,6 +358,8 @@ export class PARAM {
 
   /** Stores the flag; readable at once, written to disk in the background. */
   static set switchBtn(shown: boolean) {
+    // Every summary sets it as it opens; unchanged, it needs neither a write nor a re-render.
+    if (PARAM.open().prefs.getBool(SWITCH_KEY) === shown) return;
     void PARAM.open().prefs.setBool(SWITCH_KEY, shown);
     PARAM.changed();
   }
@@ -394,6 +414,42 @@ export class PARAM {
     if (PARAM.stores === null) throw new Error('PARAM.init has not completed');
     return PARAM.stores;
   }
+}
+
+/** What a password check found: whether it is right, and the vault key it derived if any. */
+interface CheckOutcome {
+  readonly right: boolean;
+  readonly vaultKey: Uint8Array | null;
+}
+
+/** A password check begun against the record held in memory; see `PARAM.beginPasswordCheck`. */
+export interface BegunCheck {
+  readonly text: string;
+  /** The stored record's text it was begun for. */
+  readonly recordText: string;
+  readonly outcome: Promise<CheckOutcome>;
+}
+
+// Checks `text` against `record` in whichever form it is stored. The PBKDF2 is asked for before
+// the first await, so a check begun in a tap's handler starts hashing in that turn.
+async function checkRecord(text: string, record: Record<string, unknown>): Promise<CheckOutcome> {
+  const verifier = readVerifier(record);
+  if (verifier === null) {
+    const { password } = record;
+    return {
+      right: typeof password === 'string' && checkPlainPassword(text, password),
+      vaultKey: null,
+    };
+  }
+  if (verifier.phraseVault === undefined) {
+    return { right: await checkPassword(text, verifier), vaultKey: null };
+  }
+  const salt = fromBase64(verifier.passwordSalt);
+  const keys = await derivePasswordKeys(text, salt, verifier.passwordIterations);
+  return {
+    right: bytesEqual(keys.verifier, fromBase64(verifier.passwordHash)),
+    vaultKey: keys.vaultKey,
+  };
 }
 
 function failingSecureStore(cause: unknown): SecureStore {

@@ -30,6 +30,19 @@ export function splitPasswordKey(master: Uint8Array): PasswordKeys {
   };
 }
 
+let warm = false;
+
+/**
+ * Splits a throwaway key once, so that the hash code of the split is compiled before a typed
+ * password needs it (its first run costs milliseconds that would come between the hash and the
+ * answer). Later calls do nothing.
+ */
+export function warmUpSplit(): void {
+  if (warm) return;
+  warm = true;
+  splitPasswordKey(new Uint8Array(KEY_LENGTH));
+}
+
 /**
  * Both keys of `password`: one PBKDF2-HMAC-SHA-256 over its UTF-8 bytes with `salt` and
  * `iterations`, run off the UI thread, then split.

@@ -1,6 +1,8 @@
 import { UserModel } from '@/model/user_model';
+import { preparePassword } from '@/platform/password_hash';
 import { removeDeviceUnlock, rewrapDeviceUnlock } from '@/settings/device_unlock_vault';
 import { PARAM } from '@/settings/param';
+import { warmUpSplit } from '@/settings/password_keys';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { clearCopiedSecret } from './secret_clipboard';
@@ -45,6 +47,16 @@ export async function createAccount(
  */
 export function unlockWaitMs(): number {
   return PARAM.unlockWaitMs;
+}
+
+/**
+ * Gets `text` (the blanks around it removed) ready for `unlock` while it is typed, so that a tap
+ * on "Unlock" starts the hash at once and little is left to do after it: on the web its PBKDF2
+ * key is imported now, and the code that follows the hash is made ready. Null forgets the text.
+ */
+export function prepareUnlock(text: string | null): void {
+  preparePassword(text === null ? null : text.trim());
+  if (text !== null) warmUpSplit();
 }
 
 /**
@@ -109,12 +121,18 @@ export async function changePassword(current: string, next: string): Promise<boo
   return true;
 }
 
-// Checks a password under the slowed-guesses rule and counts the try.
+// Checks a password under the slowed-guesses rule and counts the try. The hash begins at once,
+// against the record in memory, while the stores are read again; it decides only when tries are
+// still allowed and the record read is the one it was begun for.
 async function triedPassword(password: string): Promise<boolean> {
+  const begun = PARAM.unlockWaitMs > 0 ? null : PARAM.beginPasswordCheck(password);
   await PARAM.reload();
   const waitMs = PARAM.unlockWaitMs;
-  if (waitMs > 0) throw new UnlockRefused(waitMs);
-  const right = await PARAM.verifyPassword(password);
+  if (waitMs > 0) {
+    if (begun !== null) PARAM.dropPasswordCheck(begun);
+    throw new UnlockRefused(waitMs);
+  }
+  const right = await PARAM.verifyPassword(password, begun);
   await PARAM.countUnlockAttempt(right);
   return right;
 }

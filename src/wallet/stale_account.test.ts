@@ -1,6 +1,7 @@
 import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { throttleText } from '@/settings/unlock_throttle';
 
 import { forgetAccount, lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
@@ -84,5 +85,28 @@ describe('unlock after wrong passwords', () => {
     expect(unlockWaitMs()).toBe(30_000);
     await forgetAccount();
     expect(unlockWaitMs()).toBe(0);
+  });
+});
+
+// The hash of a tap starts against the record in memory, before the stores are read again.
+describe('an unlock while another tab changes the stores', () => {
+  beforeEach(() => lockAccount());
+
+  it('checks the record the other tab stored, not the one the hash began for', async () => {
+    const checking = unlock(PASSWORD);
+    replacedInAnotherTab();
+
+    await expect(checking).resolves.toBe(false);
+    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(false);
+  });
+
+  it("refuses the try once the other tab's wrong tries started a wait", async () => {
+    const checking = unlock(PASSWORD);
+    const wait = { failures: 5, waitMs: 30_000, at: { wallMs: 0, run: 'another tab' } };
+    backend.data.set('unlockAttempts', throttleText(wait));
+
+    await expect(checking).rejects.toEqual(new UnlockRefused(30_000));
+    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(false);
+    expect(JSON.parse(backend.data.get('unlockAttempts')!)).toMatchObject({ failures: 5 });
   });
 });

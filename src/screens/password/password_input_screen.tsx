@@ -7,7 +7,7 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, unlock, unlockWaitMs } from '@/wallet/account_service';
+import { forgetAccount, prepareUnlock, unlock, unlockWaitMs } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
@@ -85,8 +85,10 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [deviceRefused, setDeviceRefused] = useState(false);
 
   useStartFetching(crypto, { once: true });
+  useEffect(() => () => prepareUnlock(null), []);
 
   const onChange = (changed: string) => {
+    prepareUnlock(changed);
     setText(changed);
     setEnabled(changed !== '');
     setState(changed === '' ? TypeState.none : TypeState.good);
