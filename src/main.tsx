@@ -3,9 +3,10 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app_shell/my_app';
+import { fontFiles } from './platform/font_files';
 import { dropPageSplash } from './platform/page_splash';
 import { preloadPicture } from './platform/preload_picture';
-import { fontAssets } from './settings/fonts';
+import { keepSplashUntil } from './screens/splash/splash_hold';
 import { PARAM } from './settings/param';
 import { images } from './widgets/images';
 
@@ -16,30 +17,53 @@ export interface StartUpPlugin {
 }
 
 /**
- * What the app sets up before its first frame: the bundled typefaces, and the splash screen's
- * logo, fetched ahead so that the first frame shows it at once.
+ * What the app sets up before its first frame: the splash screen's logo, fetched ahead so that
+ * the first frame shows it at once.
  */
 export const startUpPlugins: readonly StartUpPlugin[] = [
-  { name: 'fonts', register: () => loadAsync(fontAssets) },
   { name: 'splash logo', register: () => preloadPicture(images.logo_launch) },
 ];
 
 /**
+ * What the screens after the splash need, readied while it shows, once the stores are open, and
+ * waited for before it leaves: the bundled typefaces, and the lock screen's pictures when the
+ * lock screen comes next.
+ */
+export const splashPlugins: readonly StartUpPlugin[] = [
+  { name: 'fonts', register: () => loadAsync(fontFiles) },
+  {
+    name: 'lock screen pictures',
+    register: async () => {
+      if (PARAM.user === null) return;
+      await Promise.all([images.logo_psw_none, images.eye_on].map(preloadPicture));
+    },
+  },
+];
+
+/** Registers `plugin`; a failure is reported, and start-up goes on without it. */
+async function register(plugin: StartUpPlugin): Promise<void> {
+  try {
+    await plugin.register();
+  } catch (error) {
+    console.error(`Start-up plug-in "${plugin.name}" failed to register: `, error);
+  }
+}
+
+/**
  * Registers the plug-ins and opens the stores, all at once: none of them needs another, and the
  * first frame waits for every one. A plug-in that fails is reported and start-up goes on without
- * it; the features that need it may fail later.
+ * it; the features that need it may fail later. The splash's plug-ins follow the stores; the
+ * splash, not the first frame, waits for them.
  *
  * @throws whatever `PARAM.init` throws.
  */
-export async function startUp(plugins: readonly StartUpPlugin[] = startUpPlugins): Promise<void> {
-  const registered = plugins.map(async (plugin) => {
-    try {
-      await plugin.register();
-    } catch (error) {
-      console.error(`Start-up plug-in "${plugin.name}" failed to register: `, error);
-    }
-  });
-  await Promise.all([...registered, PARAM.init()]);
+export async function startUp(
+  plugins: readonly StartUpPlugin[] = startUpPlugins,
+  forSplash: readonly StartUpPlugin[] = splashPlugins,
+): Promise<void> {
+  const opened = PARAM.init();
+  for (const plugin of forSplash) keepSplashUntil(opened.then(() => register(plugin)));
+  await Promise.all([...plugins.map(register), opened]);
 }
 
 /**

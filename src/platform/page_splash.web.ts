@@ -8,3 +8,12 @@ export function dropPageSplash(): void {
     requestAnimationFrame(() => document.getElementById('page-splash')?.remove()),
   );
 }
+
+/**
+ * How long the page's own splash has been on screen: since the page's first contentful paint,
+ * which is its logo. 0 while the page has painted nothing (a tab opened in the background).
+ */
+export function pageSplashShownMs(): number {
+  const painted = performance.getEntriesByName('first-contentful-paint')[0];
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted.startTime);
+}
