@@ -95,7 +95,7 @@ async function passSplashStep() {
 }
 
 describe('main', () => {
-  it('opens the stores, draws nothing before they are open, then loads the fonts', async () => {
+  it('draws nothing before the stores are open, and loads the fonts after its first frame', async () => {
     const view = startApp();
     await act(() => Promise.resolve());
     expect(steps).toEqual(['PARAM.init']);

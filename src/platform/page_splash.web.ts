@@ -1,11 +1,16 @@
 /**
  * Removes the splash that index.html paints before the scripts run. The app's own splash covers
  * it from its first frame; removing it two frames later leaves that frame painted first, so
- * nothing flashes in between.
+ * nothing flashes in between. Resolves once it is removed.
  */
-export function dropPageSplash(): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.getElementById('page-splash')?.remove()),
+export function dropPageSplash(): Promise<void> {
+  return new Promise((removed) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.getElementById('page-splash')?.remove();
+        removed();
+      }),
+    ),
   );
 }
 
