@@ -19,17 +19,27 @@ export function keepSplashUntil(work: Promise<unknown>): void {
 
 /**
  * Runs `leave` once no kept work is pending: at once when none is, or else when the last of it
- * settles (work kept meanwhile included). Returns what stops it from running.
+ * settles (work kept meanwhile included), but no later than `limitMs` from now, so that work
+ * that never ends (a request the network holds open) cannot keep the splash up for good.
+ * Returns what stops it from running.
  */
-export function whenSplashMayLeave(leave: () => void): () => void {
+export function whenSplashMayLeave(leave: () => void, limitMs: number): () => void {
   let live = true;
+  const once = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(limit);
+    leave();
+  };
   const attempt = () => {
     if (!live) return;
-    if (pending === 0) leave();
+    if (pending === 0) once();
     else void allSettled.then(attempt);
   };
+  const limit = setTimeout(once, limitMs);
   attempt();
   return () => {
     live = false;
+    clearTimeout(limit);
   };
 }

@@ -89,12 +89,22 @@ describe('SplashScreen', () => {
     let finish = { resolve: () => {}, reject: (_error: Error) => {} };
     keepSplashUntil(new Promise<void>((resolve, reject) => (finish = { resolve, reject })));
     renderSplash();
-    advance(10_000);
+    advance(3000 + 9999);
     expect(stackRoutes()).toEqual(['SplashScreen']);
     await act(async () => {
       settle(finish);
       await Promise.resolve();
     });
+    expect(stackRoutes()).toEqual(['PasswordInputScreen']);
+  });
+
+  it('leaves 10 s after its 3 s when the work kept for the next screens never ends', async () => {
+    await openStores();
+    keepSplashUntil(new Promise<void>(() => {}));
+    renderSplash();
+    advance(3000 + 9999);
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    advance(1);
     expect(stackRoutes()).toEqual(['PasswordInputScreen']);
   });
 });

@@ -17,12 +17,16 @@ import { whenSplashMayLeave } from './splash_hold';
 /** How long each of the splash screen's two views stays up. */
 export const SPLASH_STEP_MS = 3000;
 
+/** How long past its first 3 s the splash waits at most for the next screens' work. */
+export const SPLASH_WAIT_LIMIT_MS = 10_000;
+
 /**
  * The app's first route: the logo for 3 s, then the lock screen when an account is stored, or
  * else the connecting view for 3 s more and then the introduction. Both leave no way back. The
  * 3 s count from when the logo was first on screen: on the web that is the page's own copy of
  * the splash, painted before the app's code ran. The splash stays past them until the work kept
- * for the next screens is done (`keepSplashUntil`), so that the next screen draws at once.
+ * for the next screens is done (`keepSplashUntil`), so that the next screen draws at once, or
+ * for 10 s at most.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [connecting, setConnecting] = useState(false);
@@ -41,7 +45,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       second = setTimeout(() => resetTo(navigation, 'StartFirstScreen'), SPLASH_STEP_MS);
     };
     const first = setTimeout(
-      () => (stopLeaving = whenSplashMayLeave(leave)),
+      () => (stopLeaving = whenSplashMayLeave(leave, SPLASH_WAIT_LIMIT_MS)),
       Math.max(0, SPLASH_STEP_MS - pageSplashShownMs()),
     );
     return () => {
