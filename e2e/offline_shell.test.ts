@@ -1,7 +1,7 @@
 // The exported wallet as an installed app: its manifest and icons, the service worker's shell that
 // starts offline to the lock screen and unlocks, a new build's shell at the next start, and the
 // page's content security policy.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -171,6 +171,14 @@ describe('the installed wallet', () => {
     expect(cached.length).toBeGreaterThan(50);
     expect(cached.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
     expect(cached.filter((url) => /\/(gateway|index|price)\//.test(url))).toEqual([]);
+    // Every font file of the build is in the shell: the six WOFF2 files, no TrueType one.
+    const fontPaths = (paths: string[]) => paths.filter((path) => /\.(woff2?|ttf|otf)$/.test(path));
+    const shipped = fontPaths(
+      readdirSync(buildDir, { recursive: true, encoding: 'utf8' }).map((file) => `/${file}`),
+    );
+    expect(shipped).toHaveLength(6);
+    expect(shipped.every((path) => path.endsWith('.woff2'))).toBe(true);
+    expect(fontPaths(cached.map((url) => new URL(url).pathname)).sort()).toEqual(shipped.sort());
   });
 
   it('starts a new build the next time, and keeps that one for offline', async () => {

@@ -1,3 +1,5 @@
+import type * as timers from 'node:timers';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
@@ -14,6 +16,11 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(),
 }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+// The screens after the splash are not drawn here; Jest's modules cannot load them by import().
+jest.mock('./screens/screen_registry', () => ({
+  ...jest.requireActual<object>('./screens/screen_registry'),
+  loadLaterScreens: () => Promise.resolve({}),
+}));
 // Jest has no native side to report the insets, which the provider waits for.
 jest.mock(
   'react-native-safe-area-context',
@@ -49,6 +56,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The frame after which the later screens load, so that the splash waits on nothing left over.
+  jest.runOnlyPendingTimers();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -67,45 +76,66 @@ function startApp() {
   return render(<Root />);
 }
 
+const connectingText = 'Connecting to the Kivaro Secure Network';
+
+// The fake timers leave Node's own turns alone: promise work, the later screens' import among it,
+// gets several of them to finish.
+const { setImmediate: nextTurn } = jest.requireActual<typeof timers>('node:timers');
+
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => nextTurn(resolve));
+  });
+}
+
+/** Lets the splash's first 3 s pass, with the frame after which the later screens load. */
+async function passSplashStep() {
+  act(() => jest.advanceTimersByTime(3000));
+  await settle();
+}
+
 describe('main', () => {
-  it('starts the fonts, then the stores, and draws nothing before the stores are open', async () => {
+  it('draws nothing before the stores are open, and loads the fonts after its first frame', async () => {
     const view = startApp();
     await act(() => Promise.resolve());
-    expect(steps).toEqual(['fonts', 'PARAM.init']);
+    expect(steps).toEqual(['PARAM.init']);
     expect(view.toJSON()).toBeNull();
     await letStoresOpen();
-    expect(steps).toEqual(['fonts', 'PARAM.init', 'stores open']);
+    await settle();
+    expect(steps).toEqual(['PARAM.init', 'stores open', 'fonts']);
     expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
     expect(addListener).toHaveBeenCalledWith('change', expect.any(Function));
     view.unmount();
   });
 
-  it('draws nothing while the fonts are still loading, though the stores are open', async () => {
+  it('draws the splash while the fonts load, and keeps it past its 3 s until they have', async () => {
     let fontsLoaded = () => {};
     jest
       .mocked(loadAsync)
       .mockImplementation(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
     const view = startApp();
     await letStoresOpen();
-    expect(view.toJSON()).toBeNull();
-    await act(async () => {
-      fontsLoaded();
-      await Promise.resolve();
-    });
     expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
+    await passSplashStep();
+    await passSplashStep();
+    expect(screen.queryByText(connectingText)).toBeNull();
+    fontsLoaded();
+    await settle();
+    expect(screen.getByText(connectingText)).toBeVisible();
     view.unmount();
   });
 
-  it('reports a font that fails to load and starts all the same', async () => {
+  it('reports a font that fails to load and goes on all the same', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation();
     jest.mocked(loadAsync).mockRejectedValue(new Error('font file missing'));
     const view = startApp();
     await letStoresOpen();
+    await passSplashStep();
     expect(error).toHaveBeenCalledWith(
       'Start-up plug-in "fonts" failed to register: ',
       new Error('font file missing'),
     );
-    expect(screen.getByRole('image', { name: 'Kivaro' })).toBeVisible();
+    expect(screen.getByText(connectingText)).toBeVisible();
     view.unmount();
   });
 });

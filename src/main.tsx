@@ -3,9 +3,10 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app_shell/my_app';
+import { fontFiles } from './platform/font_files';
 import { dropPageSplash } from './platform/page_splash';
 import { preloadPicture } from './platform/preload_picture';
-import { fontAssets } from './settings/fonts';
+import { keepSplashUntil } from './screens/splash/splash_hold';
 import { PARAM } from './settings/param';
 import { images } from './widgets/images';
 
@@ -16,38 +17,63 @@ export interface StartUpPlugin {
 }
 
 /**
- * What the app sets up before its first frame: the bundled typefaces, and the splash screen's
- * logo, fetched ahead so that the first frame shows it at once.
+ * What the app sets up before its first frame: the splash screen's logo, fetched ahead so that
+ * the first frame shows it at once.
  */
 export const startUpPlugins: readonly StartUpPlugin[] = [
-  { name: 'fonts', register: () => loadAsync(fontAssets) },
   { name: 'splash logo', register: () => preloadPicture(images.logo_launch) },
 ];
+
+/** The lock screen's first pictures, fetched ahead when it is the screen after the splash. */
+async function preloadLockScreen(): Promise<void> {
+  if (PARAM.user === null) return;
+  await Promise.all([images.logo_psw_none, images.eye_on].map(preloadPicture));
+}
+
+/**
+ * What the screens after the splash need, readied while it shows, from its first frame on, and
+ * waited for before it leaves: the bundled typefaces (a browser decodes them on the page's own
+ * thread, which the first frame should not wait behind), and the lock screen's pictures when it
+ * comes next.
+ */
+export const splashPlugins: readonly StartUpPlugin[] = [
+  { name: 'fonts', register: () => loadAsync(fontFiles) },
+  { name: 'lock screen pictures', register: preloadLockScreen },
+];
+
+/** Registers `plugin`; a failure is reported, and start-up goes on without it. */
+async function register(plugin: StartUpPlugin): Promise<void> {
+  try {
+    await plugin.register();
+  } catch (error) {
+    console.error(`Start-up plug-in "${plugin.name}" failed to register: `, error);
+  }
+}
 
 /**
  * Registers the plug-ins and opens the stores, all at once: none of them needs another, and the
  * first frame waits for every one. A plug-in that fails is reported and start-up goes on without
- * it; the features that need it may fail later.
+ * it; the features that need it may fail later. The splash's plug-ins start once `firstFrame`
+ * resolves; the splash, not the first frame, waits for them.
  *
  * @throws whatever `PARAM.init` throws.
  */
-export async function startUp(plugins: readonly StartUpPlugin[] = startUpPlugins): Promise<void> {
-  const registered = plugins.map(async (plugin) => {
-    try {
-      await plugin.register();
-    } catch (error) {
-      console.error(`Start-up plug-in "${plugin.name}" failed to register: `, error);
-    }
-  });
-  await Promise.all([...registered, PARAM.init()]);
+export async function startUp(
+  firstFrame: Promise<void>,
+  plugins: readonly StartUpPlugin[] = startUpPlugins,
+  forSplash: readonly StartUpPlugin[] = splashPlugins,
+): Promise<void> {
+  for (const plugin of forSplash) keepSplashUntil(firstFrame.then(() => register(plugin)));
+  await Promise.all([...plugins.map(register), PARAM.init()]);
 }
 
 /**
  * Draws nothing until `ready` resolves, then the app, whose first route is the splash screen. The
- * page shows its own copy of the splash meanwhile, removed once the app has drawn. If start-up
- * fails there is no fallback: the failure is reported and the page's splash stays.
+ * page shows its own copy of the splash meanwhile, removed once the app has drawn; `onDrawn` is
+ * called after that. If start-up fails there is no fallback: the failure is reported and the
+ * page's splash stays.
  */
-export function StartUpGate(props: { ready: Promise<void> }) {
+export function StartUpGate(props: { ready: Promise<void>; onDrawn?: () => void }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -61,16 +87,19 @@ export function StartUpGate(props: { ready: Promise<void> }) {
       mounted = false;
     };
   }, [props.ready]);
+  const { onDrawn } = props;
   useEffect(() => {
-    if (started) dropPageSplash();
-  }, [started]);
+    if (!started) return;
+    void dropPageSplash().then(onDrawn);
+  }, [started, onDrawn]);
   return started ? <MyApp /> : null;
 }
 
 /** The entry point: starts the start-up sequence and hands the platform the app's root. */
 export function main(): void {
-  const ready = startUp();
+  let drawn = () => {};
+  const ready = startUp(new Promise<void>((resolve) => (drawn = resolve)));
   registerRootComponent(function Kivaro() {
-    return <StartUpGate ready={ready} />;
+    return <StartUpGate ready={ready} onDrawn={drawn} />;
   });
 }

@@ -1,5 +1,5 @@
 // The smallest app on the same stack as the wallet: Expo's root, a native-stack navigator, one
-// screen with a text in the wallet's typeface, after loading the wallet's fonts as it does. The
+// screen with a text in the wallet's typeface, after loading the wallet's font files. The
 // web benchmark weighs the wallet against it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,10 +8,11 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontAssets, radioCanadaFamily } from '../../src/settings/fonts';
+import { fontFiles } from '../../src/platform/font_files';
+import { radioCanadaFamily } from '../../src/settings/fonts';
 
 const Stack = createNativeStackNavigator();
-const fonts = loadAsync(fontAssets);
+const fonts = loadAsync(fontFiles);
 
 function HelloScreen() {
   return (

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect } from 'react';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
 import { loadLaterScreens, routeNames, screenRegistry } from '@/screens/screen_registry';
+import { keepSplashUntil } from '@/screens/splash/splash_hold';
 import { Colors, css } from '@/settings/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,19 +14,23 @@ function screenComponent(name: RouteName): ComponentType<ScreenProps<RouteName>>
   return screenRegistry[name] as ComponentType<ScreenProps<RouteName>>;
 }
 
+/** The code of the screens after the splash, loaded after the next frame. */
+function loadAfterFrame(): Promise<void> {
+  return new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
+    .then(loadLaterScreens)
+    .then(
+      () => undefined,
+      (error: unknown) => console.error('Screens failed to load: ', error),
+    );
+}
+
 /**
  * Every screen of the app on one stack, without headers, the splash screen first. The code of the
- * other screens starts loading right after the first frame, while the splash screen is on view.
+ * other screens starts loading right after the first frame, while the splash screen is on view,
+ * which waits for it before it leaves.
  */
 export function RootStack() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      loadLaterScreens().catch((error: unknown) =>
-        console.error('Screens failed to load: ', error),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => keepSplashUntil(loadAfterFrame()), []);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"

@@ -1,6 +1,6 @@
 import { type PaymentRequest, readPaymentRequest } from '@/model/payment_request';
 
-import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './send_service';
+import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
 /** The text shown when a request's amount was left out of the send form. */
 export const REQUEST_AMOUNT_REFUSED = 'The requested amount was not used';

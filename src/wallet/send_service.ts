@@ -1,6 +1,6 @@
 import { config } from '@/config';
-import type { IProvider, NetworkConfiguration, Transaction } from '@/ledger';
-import { Address, Balance, ProxyProvider, Wallet } from '@/ledger';
+import type { Address, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
+import { Balance, ProxyProvider, Wallet } from '@/ledger';
 import { kvrcText } from '@/model/kvrc_text';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
@@ -9,6 +9,9 @@ import { PendingStore } from '@/settings/pending_store';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
+import { AMOUNT_FIELD_LENGTH, parseRecipient } from './recipient';
+
+export { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
 /** The texts the send screen shows for the outcomes of an attempt. */
 export const SEND_MESSAGES = {
@@ -93,36 +96,6 @@ export type Preparation = { readonly confirmation: Confirmation } | { readonly f
 // decimal floating-point parser reads, without JavaScript's hex, "Infinity" or empty forms.
 // No sign: a pasted negative amount is refused before anything is confirmed.
 const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-const KIVARO_PART = 'kvo';
-const KEY_BYTES = 32;
-
-/** What the amount field holds at most; a filled-in amount must fit it. */
-export const AMOUNT_FIELD_LENGTH = 14;
-
-/**
- * The recipient as typed, not trimmed. Only a Kivaro account is accepted: another network's
- * address with a valid checksum would otherwise be read as the `kvo` address of the same bytes,
- * which nobody here holds.
- */
-function parseRecipient(text: string): Address {
-  const address = Address.fromBech32(text);
-  const humanPart = text.slice(0, text.lastIndexOf('1')).toLowerCase();
-  if (humanPart !== KIVARO_PART || address.value.length !== KEY_BYTES) {
-    throw new RangeError('Not a Kivaro account');
-  }
-  return address;
-}
-
-/** Whether `text`, exactly as it stands, is the address of a Kivaro account. */
-export function isKivaroAddress(text: string): boolean {
-  try {
-    parseRecipient(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The amount in units; white space around the number is ignored. */
 function parseAmount(text: string): Balance {

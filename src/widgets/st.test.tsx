@@ -1,5 +1,5 @@
+import { fontFiles } from '@/platform/font_files';
 import { Colors, css } from '@/settings/colors';
-import { fontAssets } from '@/settings/fonts';
 import { mapWeight, ST } from '@/settings/st';
 
 import { makeScale } from './scale';
@@ -26,7 +26,7 @@ describe('ST.my', () => {
   it('names only bundled font files', () => {
     const families = [0, 100, 300, 400, 500, 600, 900].map((w) => ST.my(w, 10).fontFamily);
     families.push(ST.pridi(18).fontFamily);
-    for (const family of families) expect(fontAssets).toHaveProperty(String(family));
+    for (const family of families) expect(fontFiles).toHaveProperty(String(family));
   });
 
   it('keeps the size unscaled and sets no line height unless asked', () => {

@@ -2,10 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { stackRoutes, TestStack } from '@/app_shell/test_support/test_stack';
 import { UserModel } from '@/model/user_model';
+import { pageSplashShownMs } from '@/platform/page_splash';
 import { openStores } from '@/screens/test_support/stores';
 import { PARAM } from '@/settings/param';
 
+import { keepSplashUntil } from './splash_hold';
 import { SplashScreen } from './splash_screen';
+
+jest.mock('@/platform/page_splash', () => ({ pageSplashShownMs: jest.fn(() => 0) }));
 
 const connectingText = 'Connecting to the Kivaro Secure Network';
 
@@ -65,5 +69,42 @@ describe('SplashScreen', () => {
     );
     advance(3000);
     expect(stackRoutes()).toEqual(['StartFirstScreen']);
+  });
+
+  it('counts its 3 s from when the page first showed the logo', async () => {
+    jest.mocked(pageSplashShownMs).mockReturnValueOnce(1200);
+    await openStores();
+    renderSplash();
+    advance(1799);
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    advance(1);
+    expect(stackRoutes()).toEqual(['PasswordInputScreen']);
+  });
+
+  it.each([
+    ['is done', (finish: { resolve: () => void }) => finish.resolve()],
+    ['fails', (finish: { reject: (error: Error) => void }) => finish.reject(new Error('no font'))],
+  ])('stays past its 3 s until the work kept for the next screens %s', async (_, settle) => {
+    await openStores();
+    let finish = { resolve: () => {}, reject: (_error: Error) => {} };
+    keepSplashUntil(new Promise<void>((resolve, reject) => (finish = { resolve, reject })));
+    renderSplash();
+    advance(3000 + 9999);
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    await act(async () => {
+      settle(finish);
+      await Promise.resolve();
+    });
+    expect(stackRoutes()).toEqual(['PasswordInputScreen']);
+  });
+
+  it('leaves 10 s after its 3 s when the work kept for the next screens never ends', async () => {
+    await openStores();
+    keepSplashUntil(new Promise<void>(() => {}));
+    renderSplash();
+    advance(3000 + 9999);
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    advance(1);
+    expect(stackRoutes()).toEqual(['PasswordInputScreen']);
   });
 });

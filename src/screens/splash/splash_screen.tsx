@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { pageSplashShownMs } from '@/platform/page_splash';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { PARAM } from '@/settings/param';
@@ -11,12 +12,21 @@ import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
+import { whenSplashMayLeave } from './splash_hold';
+
 /** How long each of the splash screen's two views stays up. */
 export const SPLASH_STEP_MS = 3000;
 
+/** How long past its first 3 s the splash waits at most for the next screens' work. */
+export const SPLASH_WAIT_LIMIT_MS = 10_000;
+
 /**
  * The app's first route: the logo for 3 s, then the lock screen when an account is stored, or
- * else the connecting view for 3 s more and then the introduction. Both leave no way back.
+ * else the connecting view for 3 s more and then the introduction. Both leave no way back. The
+ * 3 s count from when the logo was first on screen: on the web that is the page's own copy of
+ * the splash, painted before the app's code ran. The splash stays past them until the work kept
+ * for the next screens is done (`keepSplashUntil`), so that the next screen draws at once, or
+ * for 10 s at most.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [connecting, setConnecting] = useState(false);
@@ -25,17 +35,23 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   useEffect(() => {
     let second: ReturnType<typeof setTimeout> | undefined;
-    const first = setTimeout(() => {
+    let stopLeaving = () => {};
+    const leave = () => {
       if (PARAM.user !== null) {
         resetTo(navigation, 'PasswordInputScreen');
         return;
       }
       setConnecting(true);
       second = setTimeout(() => resetTo(navigation, 'StartFirstScreen'), SPLASH_STEP_MS);
-    }, SPLASH_STEP_MS);
+    };
+    const first = setTimeout(
+      () => (stopLeaving = whenSplashMayLeave(leave, SPLASH_WAIT_LIMIT_MS)),
+      Math.max(0, SPLASH_STEP_MS - pageSplashShownMs()),
+    );
     return () => {
       clearTimeout(first);
       clearTimeout(second);
+      stopLeaving();
     };
   }, [navigation]);
 
