@@ -76,6 +76,8 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
         data={list}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        // Three screens either side: every new answer draws the mounted entries again.
+        windowSize={7}
         CellRendererComponent={PlacedCell}
         renderItem={renderItem}
       />
