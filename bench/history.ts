@@ -50,7 +50,8 @@ async function seededDevnet(count: number): Promise<{ running: RunningDevnet; ol
 
 /**
  * Unlocks afresh and opens the account screen. Gives the time from the tap to the first record
- * on screen, and from the arrival of the sent list's answer to that record.
+ * on screen, and from the first byte of the sent list's answer to that record (the list draws
+ * its first records while a long answer still arrives).
  */
 async function openHistory(wallet: BenchWallet): Promise<{ fromTap: number; fromAnswer: number }> {
   const { page } = wallet;
@@ -66,7 +67,7 @@ async function openHistory(wallet: BenchWallet): Promise<{ fromTap: number; from
         .filter(
           (entry) => entry.name.includes('/index/transactions?') && entry.name.includes('sender='),
         )
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .map((entry) => (entry as PerformanceResourceTiming).responseStart)
         .pop() ?? Number.NaN,
   );
   return { fromTap: shown - tap, fromAnswer: shown - answered };
@@ -150,8 +151,8 @@ async function main() {
         goal: 1.9,
       },
       {
-        what: `list's answer to first record, ${sizes[1].toLocaleString('en')} records`,
-        includes: 'parse+draw',
+        what: `answer's first byte to first record, ${sizes[1].toLocaleString('en')} records`,
+        includes: 'read+parse+draw',
         reference: `${sizes[0]} records`,
         ours: of(1, 'fromAnswer'),
         baseline: of(0, 'fromAnswer'),

@@ -76,6 +76,8 @@ export async function openBenchWallet(
       res.writeHead(200, {
         'content-type': 'application/json',
         'access-control-allow-origin': '*',
+        // The page may read when the answer's first byte came.
+        'timing-allow-origin': '*',
       });
       res.end(text);
     });

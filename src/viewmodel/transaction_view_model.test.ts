@@ -1,6 +1,7 @@
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction } from '@/model/transaction_model';
 
+import { FIRST_LOOK_RECORDS } from './history_answer';
 import type { PendingRequest } from './test_support/pending_fetch';
 import { pendingFetch } from './test_support/pending_fetch';
 import { TransactionViewModel } from './transaction_view_model';
@@ -140,6 +141,95 @@ describe('TransactionViewModel', () => {
     expect(state().sent).toEqual(['a', 'b']);
     expect(model.sentTransactions).not.toBe(first);
     expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  describe('a long answer arriving in pieces', () => {
+    const hashes = Array.from({ length: 3 * FIRST_LOOK_RECORDS }, (_, i) => `h${i}`);
+    const texts = hashes.map((hash) => JSON.stringify(record(hash)));
+    const firstLook = texts.slice(0, FIRST_LOOK_RECORDS).join(',');
+    const rest = texts.slice(FIRST_LOOK_RECORDS).join(',');
+
+    it('shows a first look of a loading list before its end, then the whole, kept as it is', async () => {
+      const { requests, model, listener, state } = setUp();
+      model.startFetchingTransactions(ADDRESS);
+      const body = requests[0]!.stream(200);
+      // The last record of the first look counts once the comma after it has come.
+      body.send(`[${firstLook}`);
+      await settle();
+      expect(state().loadingSent).toBe(true);
+
+      body.send(',');
+      await settle();
+      expect(state()).toMatchObject({ sent: hashes.slice(0, FIRST_LOOK_RECORDS) });
+      expect(state().loadingSent).toBe(false);
+
+      body.send(`${rest}]`);
+      body.end();
+      await settle();
+      expect(state().sent).toEqual(hashes);
+      const whole = model.sentTransactions;
+      const told = listener.mock.calls.length;
+
+      // The same body again, in other pieces: the very list stays.
+      await jest.advanceTimersByTimeAsync(10_000);
+      const again = requests[2]!.stream(200);
+      again.send(`[${firstLook}`);
+      await settle();
+      again.send(`,${rest}]`);
+      again.end();
+      await settle();
+      expect(model.sentTransactions).toBe(whole);
+      expect(listener).toHaveBeenCalledTimes(told + 1);
+    });
+
+    it('goes back to loading, and says so, when the answer turns out bad after a first look', async () => {
+      const { requests, model, listener, state } = setUp();
+      model.startFetchingTransactions(ADDRESS);
+      const body = requests[0]!.stream(200);
+      body.send(`[${firstLook},`);
+      await settle();
+      expect(state().sent).toHaveLength(FIRST_LOOK_RECORDS);
+      listener.mockClear();
+
+      body.send(`${rest},{"txHash":"bad"}]`);
+      body.end();
+      await settle();
+      expect(state()).toEqual({ sent: [], received: [], loadingSent: true, loadingReceived: true });
+      expect(listener).toHaveBeenCalled();
+    });
+
+    it('replaces a list already shown only with a whole answer', async () => {
+      const { requests, model, state } = setUp();
+      model.startFetchingTransactions(ADDRESS);
+      requests[0]?.answer(200, [record('old')]);
+      await settle();
+
+      await jest.advanceTimersByTimeAsync(10_000);
+      const body = requests[2]!.stream(200);
+      body.send(`[${firstLook},`);
+      await settle();
+      expect(state().sent).toEqual(['old']);
+      body.send(`${rest}]`);
+      body.end();
+      await settle();
+      expect(state().sent).toEqual(hashes);
+    });
+
+    it('drops an answer for the address followed before', async () => {
+      const { requests, model, listener, state } = setUp();
+      model.startFetchingTransactions(ADDRESS);
+      const body = requests[0]!.stream(200);
+      body.send(`[${firstLook}`);
+      await settle();
+      model.followAddress('kvo1other');
+      listener.mockClear();
+
+      body.send(`,${rest}]`);
+      body.end();
+      await settle();
+      expect(state()).toEqual({ sent: [], received: [], loadingSent: true, loadingReceived: true });
+      expect(listener).not.toHaveBeenCalled();
+    });
   });
 
   it('lets an older answer that arrives last win', async () => {

@@ -1,8 +1,9 @@
 import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
-import { Transaction } from '@/model/transaction_model';
+import type { Transaction } from '@/model/transaction_model';
 
 import { ChangeNotifier } from './change_notifier';
+import { type HistoryAnswer, readHistory } from './history_answer';
 
 /** How often the history is asked for again. */
 export const HISTORY_PERIOD_MS = 10_000;
@@ -104,6 +105,9 @@ export class TransactionViewModel extends ChangeNotifier {
    * replaces the list (a body equal to the current list's keeps that very list); any other
    * status changes nothing; either way the listeners are told.
    * A failed request or an answer with one bad element changes nothing and tells nobody.
+   * While the list is still loading, a long answer shows its first records as they arrive and
+   * more as they double; should it then fail, the list is back to loading and the listeners
+   * are told.
    */
   async _fetchTransactions(
     member: 'sender' | 'receiver',
@@ -112,33 +116,58 @@ export class TransactionViewModel extends ChangeNotifier {
   ): Promise<void> {
     const url = `${this.indexUrl}transactions?from=0&${member}=${encodeURIComponent(address)}`;
     const generation = this.generation;
-    let answer: { text: string; list: readonly Transaction[] } | null = null;
+    const stopped = () => generation !== this.generation || this.isDisposed;
+    let early: readonly Transaction[] | undefined;
+    const onGrow = (records: readonly Transaction[]) => {
+      // Only into a list that is still loading, or that shows this very answer's first records.
+      if (!(sent ? this.sentPending : this.receivedPending) && this.listOf(sent) !== early) return;
+      early = records;
+      this.take(sent, records, undefined);
+    };
+    let answer: HistoryAnswer | null = null;
     try {
       const response = await this.fetchFn(url);
       if (response.status === 200) {
-        const text = await response.text();
-        if (text === (sent ? this.sentBody : this.receivedBody)) {
-          answer = { text, list: sent ? this.sent : this.received };
-        } else {
-          const body: unknown = JSON.parse(text);
-          if (!Array.isArray(body)) return;
-          answer = { text, list: body.map(Transaction.fromJson) };
-        }
+        const known = { text: sent ? this.sentBody : this.receivedBody, list: this.listOf(sent) };
+        const loading = sent ? this.sentPending : this.receivedPending;
+        answer = await readHistory(response, {
+          known,
+          onGrow: loading ? onGrow : undefined,
+          stopped,
+        });
+        if (answer === null) return;
       }
     } catch {
+      if (early !== undefined && this.listOf(sent) === early && !stopped()) {
+        this.take(sent, [], undefined, true);
+      }
       return;
     }
-    if (generation !== this.generation) return;
-    if (answer !== null) {
-      if (sent) {
-        this.sent = answer.list;
-        this.sentBody = answer.text;
-        this.sentPending = false;
-      } else {
-        this.received = answer.list;
-        this.receivedBody = answer.text;
-        this.receivedPending = false;
-      }
+    if (stopped()) return;
+    if (answer !== null) this.take(sent, answer.list, answer.text);
+    else this.notifyListeners();
+  }
+
+  private listOf(sent: boolean): readonly Transaction[] {
+    return sent ? this.sent : this.received;
+  }
+
+  // Puts `list` in place, read from `body` (absent while the answer is still arriving), and
+  // tells the listeners; `loading` says whether the list is still to come.
+  private take(
+    sent: boolean,
+    list: readonly Transaction[],
+    body: string | undefined,
+    loading = false,
+  ): void {
+    if (sent) {
+      this.sent = list;
+      this.sentBody = body;
+      this.sentPending = loading;
+    } else {
+      this.received = list;
+      this.receivedBody = body;
+      this.receivedPending = loading;
     }
     this.notifyListeners();
   }

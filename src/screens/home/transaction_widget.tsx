@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
+  type CellRendererProps,
   FlatList,
   type ListRenderItemInfo,
   StyleSheet,
@@ -75,6 +76,9 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
         data={list}
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
+        // Three screens either side: every new answer draws the mounted entries again.
+        windowSize={7}
+        CellRendererComponent={PlacedCell}
         renderItem={renderItem}
       />
     );
@@ -106,6 +110,21 @@ function keyOf(item: Transaction, index: number): string {
 // Every entry has the same height, so none is measured to find where the others go.
 function layoutOf(_list: ArrayLike<Transaction> | null | undefined, index: number) {
   return { length: TRANSACTION_ITEM_LENGTH, offset: TRANSACTION_ITEM_LENGTH * index, index };
+}
+
+/**
+ * A list cell that does not report its layout: `layoutOf` gives every cell's place, and on the
+ * web each report measures the page again, which a fast scroll through thousands pays for.
+ */
+function PlacedCell(props: CellRendererProps<Transaction>) {
+  const { children, style, onFocusCapture } = props;
+  // The focus handler stays (the list keeps a focused entry drawn); View's types lack it.
+  const focus = { onFocusCapture };
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,16 @@ export interface PendingRequest {
   readonly url: string;
   /** Answers with `body`, written as JSON unless it is already a text. */
   answer(status: number, body: unknown): void;
+  /** Answers with a body that arrives in the pieces the test sends, until it ends it. */
+  stream(status: number): BodyStream;
   /** Fails the request as a lost connection would. */
   fail(): void;
+}
+
+/** The body of a {@link PendingRequest.stream} answer. */
+export interface BodyStream {
+  send(text: string): void;
+  end(): void;
 }
 
 /** A fetch for model tests whose requests stay open until the test answers them, in any order. */
@@ -19,6 +27,15 @@ export function pendingFetch() {
             resolve(
               new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
             ),
+          stream: (status) => {
+            let controller: ReadableStreamDefaultController<Uint8Array> | undefined;
+            const body = new ReadableStream<Uint8Array>({ start: (c) => (controller = c) });
+            resolve(new Response(body, { status }));
+            return {
+              send: (text) => controller?.enqueue(new TextEncoder().encode(text)),
+              end: () => controller?.close(),
+            };
+          },
           fail: () => reject(new TypeError('Network request failed')),
         });
       }),
