@@ -49,8 +49,44 @@ function urlLog(page: Page) {
     },
     /** The URLs that hold any of `secrets`. */
     leaks: (secrets: readonly string[]) =>
-      seen.filter((url) => secrets.some((secret) => url.includes(encodeURIComponent(secret)))),
+      seen.filter((url) => secrets.some((secret) => holds(url, secret))),
   };
+}
+
+// The app's own screen paths: several are words of the phrase list ("check", "start", "home"), so
+// a path counts as a leak only when it is not one of them.
+const screenPaths = new Set([
+  '/',
+  '/start',
+  '/start/2',
+  '/start/3',
+  '/create',
+  '/create/phrase',
+  '/create/check',
+  '/create/done',
+  '/password',
+  '/unlock',
+  '/import',
+  '/import/done',
+  '/home',
+  '/account',
+  '/send',
+  '/receive',
+  '/settings',
+  '/settings/phrase',
+  '/settings/password',
+  '/settings/contacts',
+]);
+
+function holds(url: string, secret: string): boolean {
+  const { pathname, search, hash } = new URL(url);
+  const rest = screenPaths.has(pathname) ? `${search}${hash}` : url;
+  if (/^[a-z]+$/.test(secret))
+    return rest
+      .toLowerCase()
+      .split(/[^a-z]+/)
+      .includes(secret);
+  return rest.includes(encodeURIComponent(secret));
 }
 
 const lockShown = (page: Page) => control(page, 'button', 'Unlock');
