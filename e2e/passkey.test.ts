@@ -3,7 +3,7 @@
 // verification leaves the lock screen with the password working and no try counted; without the
 // authenticator, or without PRF, the password is the only way; turned off or with the account
 // deleted, the stored copy is gone.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   accountScreenShown,
@@ -13,7 +13,7 @@ import {
   openAccountScreen,
   secretTraces,
 } from './test_support/account_journey';
-import { launchBrowser, readPageStores } from './test_support/harness';
+import { readPageStores } from './test_support/harness';
 import {
   accessibilityFindings,
   control,
@@ -22,7 +22,7 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
-import { openWallet, type WalletSession } from './test_support/wallet_page';
+import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(240_000);
 
@@ -47,19 +47,7 @@ interface Started {
   readonly authenticatorId: string;
 }
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
+const sessions = walletPerTest({ localhost: true });
 
 /**
  * The wallet on `localhost` with a platform authenticator (none for null), and the account
@@ -69,7 +57,7 @@ async function start(
   authenticator: Partial<AuthenticatorOptions> | null = {},
   initScript?: string,
 ): Promise<Started> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true, localhost: true });
+  const session = await sessions.start();
   const { page, context } = session;
   if (initScript !== undefined) {
     await context.addInitScript(initScript);

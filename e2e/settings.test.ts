@@ -1,7 +1,7 @@
 // The settings in Chromium against the devnet: the lock delay on the page's clock, the secret
 // phrase again behind the password with its cover and the clipboard's minute, the password
 // changed across a reload, and the local network's badge.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   accountScreenShown,
@@ -10,7 +10,6 @@ import {
   type JourneyAccount,
   openAccountScreen,
 } from './test_support/account_journey';
-import { launchBrowser } from './test_support/harness';
 import {
   accessibilityFindings,
   control,
@@ -19,7 +18,7 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
-import { openWallet, setPageHidden, type WalletSession } from './test_support/wallet_page';
+import { setPageHidden, walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
 
@@ -28,22 +27,10 @@ const phrase =
   'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
   'sausage worth useful legal winner thank year wave sausage worth title';
 
-let browser: Browser;
-let session: WalletSession | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(() => browser?.close());
+const sessions = walletPerTest();
 
 async function start(): Promise<{ wallet: WalletSession; account: JourneyAccount }> {
-  session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
+  const session = await sessions.start();
   const account = await importAccountThroughScreens(session.page, phrase);
   return { wallet: session, account };
 }

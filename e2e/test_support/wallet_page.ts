@@ -137,9 +137,13 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 
 /**
  * The browser of a test file and one wallet session per test, closed after it, on a devnet with
- * instant blocks and Playwright's clock. Call it once at the top of the file.
+ * instant blocks and Playwright's clock unless `options` say otherwise. Call it once at the top of
+ * the file.
  */
-export function walletPerTest(): { start: () => Promise<WalletSession>; browser: () => Browser } {
+export function walletPerTest(options: Partial<WalletOptions> = {}): {
+  start: () => Promise<WalletSession>;
+  browser: () => Browser;
+} {
   let browser: Browser | undefined;
   let session: WalletSession | undefined;
   beforeAll(async () => {
@@ -156,7 +160,11 @@ export function walletPerTest(): { start: () => Promise<WalletSession>; browser:
   };
   return {
     start: async () =>
-      (session = await openWallet(opened(), { devnet: { blockTimeMs: 0 }, clock: true })),
+      (session = await openWallet(opened(), {
+        devnet: { blockTimeMs: 0 },
+        clock: true,
+        ...options,
+      })),
     browser: opened,
   };
 }

@@ -14,6 +14,7 @@ import {
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { NoticeDialog } from '@/widgets/notice_dialog';
+import { useBusyAction } from '@/widgets/use_busy_action';
 import type { Dialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
@@ -87,12 +88,10 @@ function DialogTurnOn(props: {
 }) {
   const { method, onClose } = props;
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
-  const turnOn = async () => {
-    if (text === '' || busy) return;
-    setBusy(true);
+  const [turnOn, busy] = useBusyAction(async () => {
+    if (text === '') return;
     setProblem(undefined);
     try {
       const outcome = await turnOnDeviceUnlock(text);
@@ -108,10 +107,8 @@ function DialogTurnOn(props: {
           ? `Too many attempts. Try again in ${waitText(error.waitMs)}`
           : 'It could not be turned on. Try again.',
       );
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <AlertDialog
@@ -127,7 +124,7 @@ function DialogTurnOn(props: {
             value={text}
             onChanged={setText}
             autoComplete="current-password"
-            onSubmit={() => void turnOn()}
+            onSubmit={turnOn}
           />
           <View aria-live="polite">
             {problem !== undefined && (
@@ -139,7 +136,7 @@ function DialogTurnOn(props: {
         </View>
       }
       actions={[
-        { text: 'Turn on', onPress: () => void turnOn(), bold: true, size: 17 },
+        { text: 'Turn on', onPress: turnOn, bold: true, size: 17 },
         { text: 'Cancel', onPress: () => busy || onClose(null), bold: true, size: 17 },
       ]}
     />
