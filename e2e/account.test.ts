@@ -18,6 +18,7 @@ import {
   secretTraces,
   seedFunds,
   sendFromDevelopment,
+  vectorPhrase as importedPhrase,
 } from './test_support/account_journey';
 import {
   accessibilityFindings,
@@ -30,11 +31,6 @@ import {
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
-
-// A published 24-word BIP-39 vector, for the journeys that import rather than create.
-const importedPhrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
 
 const explorerBase = 'http://127.0.0.1:7950/explorer';
 const fee = 50_000n * 1_000_000_000n;

@@ -14,6 +14,7 @@ import {
   phraseOnScreen,
   questions,
   seedFunds,
+  vectorPhrase as importedPhrase,
 } from './test_support/account_journey';
 import {
   control,
@@ -28,10 +29,6 @@ import {
 import { walletPerTest } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
-
-const importedPhrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
 
 const wallet = walletPerTest();
 const start = wallet.start;

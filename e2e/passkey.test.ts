@@ -10,8 +10,9 @@ import {
   dialog,
   importAccountThroughScreens,
   type JourneyAccount,
-  openAccountScreen,
+  openSettings,
   secretTraces,
+  vectorPhrase as phrase,
 } from './test_support/account_journey';
 import { readPageStores } from './test_support/harness';
 import {
@@ -26,10 +27,6 @@ import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(240_000);
 
-// A published 24-word BIP-39 vector.
-const phrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
 const storedCopy = 'indexedDB/kivaro-secure-store/entries/device_unlock';
 
 /** The virtual authenticator's options (WebAuthn.VirtualAuthenticatorOptions). */
@@ -83,16 +80,6 @@ async function start(
   }
   const account = await importAccountThroughScreens(page, phrase);
   return { wallet: session, page, account, cdp, authenticatorId };
-}
-
-function settingsShown(page: Page) {
-  return page.getByRole('heading', { name: 'Security', exact: true });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openAccountScreen(page);
-  await control(page, 'button', 'Settings').click();
-  await settingsShown(page).waitFor();
 }
 
 /** Turns passkey unlock on in the settings, the password typed into its dialog. */

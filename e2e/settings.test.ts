@@ -9,6 +9,9 @@ import {
   importAccountThroughScreens,
   type JourneyAccount,
   openAccountScreen,
+  openSettings,
+  settingsShown,
+  vectorPhrase as phrase,
 } from './test_support/account_journey';
 import {
   accessibilityFindings,
@@ -22,27 +25,12 @@ import { setPageHidden, walletPerTest, type WalletSession } from './test_support
 
 jest.setTimeout(150_000);
 
-// A published 24-word BIP-39 vector.
-const phrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
-
 const sessions = walletPerTest();
 
 async function start(): Promise<{ wallet: WalletSession; account: JourneyAccount }> {
   const session = await sessions.start();
   const account = await importAccountThroughScreens(session.page, phrase);
   return { wallet: session, account };
-}
-
-function settingsShown(page: Page) {
-  return page.getByRole('heading', { name: 'Security', exact: true });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openAccountScreen(page);
-  await control(page, 'button', 'Settings').click();
-  await settingsShown(page).waitFor();
 }
 
 /** Hides the page for `ms` of its clock, then shows it again and lets a frame pass. */

@@ -19,6 +19,7 @@ import {
   openAccountScreen,
   phraseOnScreen,
   questions,
+  vectorPhrase as firstPhrase,
 } from './test_support/account_journey';
 import {
   control,
@@ -34,10 +35,7 @@ import { screenshotsDir, walletPerTest, type WalletSession } from './test_suppor
 
 jest.setTimeout(180_000);
 
-// Two published 24-word BIP-39 vectors.
-const firstPhrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
+// A second published 24-word BIP-39 vector.
 const secondPhrase =
   'letter advice cage absurd amount doctor acoustic avoid letter advice cage absurd ' +
   'amount doctor acoustic avoid letter advice cage absurd amount doctor acoustic bless';

@@ -12,16 +12,13 @@ import {
   openAccountScreen,
   phraseOnScreen,
   secretTraces,
+  vectorPhrase as phrase,
 } from './test_support/account_journey';
 import { control, splashStepMs, summaryShown, typeInto } from './test_support/journey';
 import { walletPerTest } from './test_support/wallet_page';
 
 jest.setTimeout(180_000);
 
-// A published 24-word BIP-39 vector.
-const phrase =
-  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
-  'sausage worth useful legal winner thank year wave sausage worth title';
 const words = phrase.split(' ');
 const vaultSlots = ['mnemonic_vault_a', 'mnemonic_vault_b'];
 

@@ -223,3 +223,20 @@ export async function secretTraces(
   );
   return [...stored, ...logged];
 }
+
+/** A published 24-word BIP-39 vector, for the journeys that import an account. */
+export const vectorPhrase =
+  'legal winner thank year wave sausage worth useful legal winner thank year wave ' +
+  'sausage worth useful legal winner thank year wave sausage worth title';
+
+/** The settings screen's first group heading, shown once the settings are. */
+export function settingsShown(page: Page): Locator {
+  return page.getByRole('heading', { name: 'Security', exact: true });
+}
+
+/** Opens the settings from the summary, through the account screen's gear button. */
+export async function openSettings(page: Page): Promise<void> {
+  await openAccountScreen(page);
+  await control(page, 'button', 'Settings').click();
+  await settingsShown(page).waitFor();
+}
