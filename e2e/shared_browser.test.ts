@@ -11,14 +11,13 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import {
   accountScreenShown,
-  choose,
+  confirmPhrase,
   devnetCall,
   dialog,
   importAccountThroughScreens,
   journeyPassword,
   openAccountScreen,
   phraseOnScreen,
-  questions,
   vectorPhrase as firstPhrase,
 } from './test_support/account_journey';
 import {
@@ -92,16 +91,22 @@ async function seed(wallet: WalletSession, funds: readonly [string, bigint][]): 
   }
 }
 
+// Both phrases' accounts on a fresh devnet: 20 KVRC for the first, 7 for the second.
+async function seedBoth(wallet: WalletSession) {
+  const firstAddress = accountFromPhrase(firstPhrase).address;
+  const secondAddress = accountFromPhrase(secondPhrase).address;
+  await seed(wallet, [
+    [firstAddress, 20n * oneKvrc],
+    [secondAddress, 7n * oneKvrc],
+  ]);
+  return { firstAddress, secondAddress };
+}
+
 describe('the wallet in a shared browser', () => {
   it('locks a stale tab at once when another tab forgets the account and imports another phrase', async () => {
     const wallet = await start();
     const { page: first, context } = wallet;
-    const firstAddress = accountFromPhrase(firstPhrase).address;
-    const secondAddress = accountFromPhrase(secondPhrase).address;
-    await seed(wallet, [
-      [firstAddress, 20n * oneKvrc],
-      [secondAddress, 7n * oneKvrc],
-    ]);
+    const { firstAddress, secondAddress } = await seedBoth(wallet);
     await importAccountThroughScreens(first, firstPhrase);
     await openAccountScreen(first);
 
@@ -140,12 +145,7 @@ describe('the wallet in a shared browser', () => {
   it('shows only the new balance after a delete and an import of another phrase in the same tab', async () => {
     const wallet = await start();
     const { page } = wallet;
-    const firstAddress = accountFromPhrase(firstPhrase).address;
-    const secondAddress = accountFromPhrase(secondPhrase).address;
-    await seed(wallet, [
-      [firstAddress, 20n * oneKvrc],
-      [secondAddress, 7n * oneKvrc],
-    ]);
+    await seedBoth(wallet);
     await importAccountThroughScreens(page, firstPhrase);
     await shownText(page, '20.000000').waitFor();
 
@@ -285,18 +285,7 @@ describe('the wallet in a shared browser', () => {
     await clipboardLeft(copied);
 
     await control(await copy(), 'button', 'Close').click();
-    await page.getByRole('checkbox').click();
-    await control(page, 'button', 'Continue').click();
-    await page
-      .getByRole('button', { name: /^Word \d+$/ })
-      .first()
-      .waitFor();
-    for (const position of await questions(page)) {
-      await choose(page, position, words[position - 1] ?? '');
-    }
-    await control(page, 'button', 'Continue').click();
-    await control(page, 'button', 'Done').click();
-    await setPassword(page, journeyPassword, summaryShown(page));
+    await confirmPhrase(page, words);
     await openAccountScreen(page);
     expect(await clipboard()).toBe(copied);
     await control(page, 'button', 'Lock').click();

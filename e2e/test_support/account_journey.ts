@@ -129,9 +129,18 @@ export async function createAccountThroughScreens(page: Page): Promise<JourneyAc
     .first()
     .waitFor();
   const words = await phraseOnScreen(page);
+  await confirmPhrase(page, words);
+  const phrase = words.join(' ');
+  return { phrase, words, address: accountFromPhrase(phrase).address, password: journeyPassword };
+}
+
+/**
+ * From the new phrase's screen to the summary: ticks "written down", answers the three-word check
+ * with `words` and sets the journeys' password.
+ */
+export async function confirmPhrase(page: Page, words: readonly string[]): Promise<void> {
   await page.getByRole('checkbox').click();
   await control(page, 'button', 'Continue').click();
-
   await page
     .getByRole('button', { name: /^Word \d+$/ })
     .first()
@@ -141,10 +150,7 @@ export async function createAccountThroughScreens(page: Page): Promise<JourneyAc
   }
   await control(page, 'button', 'Continue').click();
   await control(page, 'button', 'Done').click();
-
   await setPassword(page, journeyPassword, summaryShown(page));
-  const phrase = words.join(' ');
-  return { phrase, words, address: accountFromPhrase(phrase).address, password: journeyPassword };
 }
 
 /** Imports the account of `phrase` through the screens, the splash screen first, up to the summary. */
