@@ -31,6 +31,8 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
+  ActivityScreen: 'unlocked',
+  TransferDetailScreen: 'unlocked',
 };
 
 /** Whether `route` is shown only while the account is unlocked. */
@@ -43,6 +45,7 @@ const needed: { readonly [Name in RouteName]?: string } = {
   RegistrationThirdScreen: 'words',
   RegistrationDoneScreen: 'phrase',
   PasswordCreateScreen: 'phrase',
+  TransferDetailScreen: 'key',
 };
 
 type Route = NavigationState['routes'][number];
