@@ -12,14 +12,23 @@ export interface Activity {
   readonly loading: boolean;
 }
 
-/** The activity list, following the history and pending models; starts the history polling. */
-export function useActivity(): Activity {
+/**
+ * The history and pending models, re-rendering the caller on their changes; starts the history
+ * polling of the stored account if nothing has yet.
+ */
+export function useAccountHistory() {
   const history = useWatched(useTransactionViewModel());
   const pending = useWatched(usePendingTransfersViewModel());
   const own = useOwnAddress();
   useEffect(() => {
     if (own !== '') history.startFetchingTransactions(own);
   }, [history, own]);
+  return { history, pending };
+}
+
+/** The activity list, following the history and pending models; starts the history polling. */
+export function useActivity(): Activity {
+  const { history, pending } = useAccountHistory();
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
   const entries = pending.entries;

@@ -1,12 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  SectionList,
-  type SectionListRenderItemInfo,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ActivityEntry,
@@ -23,6 +16,7 @@ import { useAmountsShown } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
 import { useContacts } from '@/viewmodel/use_recipients';
 import { CustomBack } from '@/widgets/custom_back';
+import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
@@ -73,17 +67,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
 
   let list;
   if (loading && entries.length === 0) {
-    list = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={css(Colors.blue)}
-          accessible
-          role="progressbar"
-          aria-label="Loading"
-        />
-      </View>
-    );
+    list = <PageSpinner />;
   } else if (sections.length === 0) {
     list = (
       <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
@@ -130,7 +114,6 @@ function keyOf(entry: ActivityEntry): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   controls: { gap: 10 },
   empty: { textAlign: 'center', marginTop: 30 },
   day: { paddingTop: 12, paddingBottom: 4, backgroundColor: css(Colors.background) },
