@@ -166,7 +166,10 @@ export function createApp(node: DevnetNode): Hono {
     const currency = c.req.query('vs_currency') ?? '';
     const days = Number(c.req.query('days'));
     if (!(currency in usdRates)) {
-      throw new Refusal('bad_request', `"vs_currency" must be one of ${Object.keys(usdRates)}`);
+      throw new Refusal(
+        'bad_request',
+        `"vs_currency" must be one of ${Object.keys(usdRates).join(', ')}`,
+      );
     }
     if (!historyDays.some((each) => each === days)) {
       throw new Refusal('bad_request', `"days" must be one of ${historyDays.join(', ')}`);
