@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { bytesEqual, fromBase64, toBase64 } from '@/ledger/basics';
+import { type Currency, DEFAULT_CURRENCY, isCurrency } from '@/model/fiat_currency';
 import { parseUserRecord, UserModel } from '@/model/user_model';
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { openPreferences } from '@/platform/preferences';
@@ -10,6 +11,7 @@ import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/
 
 import { deleteAccount, isDeletionPending, resumeAccountDeletion } from './account_deletion';
 import {
+  CURRENCY_KEY,
   DELETION_KEY,
   LOCK_AFTER_KEY,
   PHRASE_KEY,
@@ -375,6 +377,18 @@ export class PARAM {
   /** Stores the choice; readable at once, written to disk in the background. */
   static set lockAfterSeconds(seconds: LockDelay) {
     void PARAM.open().prefs.setString(LOCK_AFTER_KEY, String(seconds));
+    PARAM.changed();
+  }
+
+  /** The currency of prices and values; the dollar until chosen, or when the entry is damaged. */
+  static get currency(): Currency {
+    const stored = PARAM.open().prefs.getString(CURRENCY_KEY);
+    return isCurrency(stored) ? stored : DEFAULT_CURRENCY;
+  }
+
+  /** Stores the choice; readable at once, written to disk in the background. */
+  static set currency(code: Currency) {
+    void PARAM.open().prefs.setString(CURRENCY_KEY, code);
     PARAM.changed();
   }
 
