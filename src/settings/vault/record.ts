@@ -1,4 +1,5 @@
-import { parseUserRecord, type PasswordVerifierJson, UserModel } from '@/model/user_model';
+import { isJsonObject } from '@/ledger/basics';
+import { type PasswordVerifierJson, UserModel } from '@/model/user_model';
 
 import { isVaultSlot, type VaultSlot } from './sealed_phrase';
 import type { AccountIdentity } from './session';
@@ -41,8 +42,13 @@ export type VaultRecord =
  * no JSON object with an integer "id" and a string "address". The one reader of the record.
  */
 export function readRecord(text: string): VaultRecord | null {
-  const json = parseUserRecord(text);
-  if (json === null) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json)) return null;
   let user: UserModel;
   try {
     user = UserModel.fromJson(json);
