@@ -30,6 +30,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ContactsScreen: 'settings/contacts',
   ActivityScreen: 'activity',
   TransferDetailScreen: 'activity/transfer',
+  CurrencyScreen: 'settings/currency',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

@@ -31,6 +31,7 @@ export type RootStackParamList = {
   ActivityScreen: undefined;
   /** The transfer's key in the activity list, and its nonce once it was sent from here. */
   TransferDetailScreen: { key: string; nonce?: string };
+  CurrencyScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

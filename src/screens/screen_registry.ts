@@ -77,6 +77,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   ContactsScreen: later('ContactsScreen'),
   ActivityScreen: later('ActivityScreen'),
   TransferDetailScreen: later('TransferDetailScreen'),
+  CurrencyScreen: later('CurrencyScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */
