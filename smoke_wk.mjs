@@ -1,0 +1,15 @@
+import { spawn } from 'node:child_process';
+import { remote } from 'webdriverio';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+const css = process.argv[2];
+const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'inherit', 'pipe'] });
+const display = await new Promise((res) => { let s=''; xvfb.stdio[3].on('data', (d) => { s += d; if (s.includes('\n')) res(s.trim()); }); });
+const cfg = mkdtempSync('/tmp/w27/xdg-'); mkdirSync(cfg + '/gtk-3.0'); writeFileSync(cfg + '/gtk-3.0/gtk.css', css);
+const port = 4444 + Math.floor(Math.random()*1000);
+const drv = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: ':' + display, XDG_CONFIG_HOME: cfg, GTK_DEBUG: '' }, stdio: 'inherit' });
+await new Promise(r => setTimeout(r, 500));
+const b = await remote({ hostname: '127.0.0.1', port, path: '/', logLevel: 'warn', capabilities: { browserName: 'MiniBrowser', 'wdio:enforceWebDriverClassic': true, 'webkitgtk:browserOptions': { binary: '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', args: ['--automation'] } } });
+await b.setWindowSize(375, 812); await b.setWindowSize(375, 812);
+await b.url('data:text/html,<h1>hi</h1>');
+console.log(JSON.stringify(css), await b.execute('return [innerWidth, innerHeight]'), await b.getWindowSize());
+await b.deleteSession(); drv.kill(); xvfb.kill();
