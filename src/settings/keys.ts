@@ -25,3 +25,5 @@ export const DEVICE_UNLOCK_KEY = 'device_unlock';
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
 /** The currency prices and values are shown in. */
 export const CURRENCY_KEY = 'currency';
+/** The price of KVRC when the wallet first saw each transfer, for the export. */
+export const FIRST_SEEN_KEY = 'activityFirstSeen';

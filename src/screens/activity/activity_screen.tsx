@@ -12,13 +12,18 @@ import { deviceDate } from '@/model/date_format';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useAmountsShown } from '@/viewmodel/device_state';
+import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
 import { useContacts } from '@/viewmodel/use_recipients';
+import { exportActivity } from '@/wallet/activity_export';
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useDialogs } from '@/widgets/use_dialogs';
 
 import { ActivityFilters, ActivitySearch, TinySwitch } from './activity_filters';
 import { ActivityRow } from './activity_row';
@@ -37,6 +42,26 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [hideTiny, setHideTiny] = useState(true);
   const { scaleH } = useScale();
+  const own = useOwnAddress();
+  const dialogs = useDialogs();
+  // The whole activity goes into the file, whatever the search, the filter and the switch show.
+  const [exportCsv, exporting] = useBusyAction(async () => {
+    try {
+      await exportActivity(entries, own);
+    } catch (error) {
+      console.error(`Error exporting the activity: ${String(error)}`);
+      dialogs.open((close) => (
+        <NoticeDialog
+          title="Export failed"
+          content={
+            <Text style={ST.my(400, 14)}>The file could not be made. Please try again.</Text>
+          }
+          button="OK"
+          onClose={close}
+        />
+      ));
+    }
+  });
 
   const view = useMemo(
     () => viewActivity(entries, { query, filter, hideTiny, contacts }),
@@ -97,6 +122,14 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       bottom={10}
       inset={20}
       header={<CustomBack title="Activity" titleColor={Colors.blue} titleWeight={600} />}
+      action={
+        <BtnPrimary
+          text="Export CSV"
+          busy={exporting}
+          onTap={entries.length === 0 ? undefined : exportCsv}
+        />
+      }
+      dialogs={dialogs}
     >
       <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
         <ActivitySearch value={query} onChanged={setQuery} />

@@ -4,6 +4,7 @@ import {
   CONTACTS_KEY,
   DELETION_KEY,
   DEVICE_UNLOCK_KEY,
+  FIRST_SEEN_KEY,
   PENDING_KEY,
   PHRASE_KEY,
   THROTTLE_KEY,
@@ -12,7 +13,14 @@ import {
 } from '../keys';
 
 // With the account gone nothing is left to guess, so its wrong-password count goes too.
-const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, CONTACTS_KEY, THROTTLE_KEY, PHRASE_KEY];
+const ACCOUNT_ENTRIES = [
+  USER_KEY,
+  PENDING_KEY,
+  CONTACTS_KEY,
+  THROTTLE_KEY,
+  PHRASE_KEY,
+  FIRST_SEEN_KEY,
+];
 
 /**
  * Deletes the account: the record, its pending transfers and contacts at once (in memory), then the phrase
