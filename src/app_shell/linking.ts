@@ -29,6 +29,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
   LanguageScreen: 'settings/language',
+  CurrencyScreen: 'settings/currency',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
   LanguageScreen: undefined;
+  CurrencyScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

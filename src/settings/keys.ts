@@ -25,3 +25,5 @@ export const DEVICE_UNLOCK_KEY = 'device_unlock';
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
 /** The language chosen in the settings; absent while the app follows the device's. */
 export const LANGUAGE_KEY = 'language';
+/** The currency prices and values are shown in. */
+export const CURRENCY_KEY = 'currency';

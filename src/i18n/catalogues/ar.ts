@@ -35,7 +35,6 @@ export const ar: Catalogue = {
   'passwordAdvice.strong': 'قوية',
 
   'settings.title': 'الإعدادات',
-  'settings.general': 'عام',
   'settings.security': 'الأمان',
   'settings.lockAfter': 'القفل بعد',
   'settings.showPhrase': 'عرض العبارة السرية',
@@ -87,4 +86,7 @@ export const ar: Catalogue = {
   'secretPhrase.clipboardNotice': 'ستُمسح الحافظة خلال دقيقة واحدة.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'العرض',
+  'settings.currency': 'العملة',
 };

@@ -26,7 +26,6 @@ export const en = {
   'passwordAdvice.strong': 'Strong',
 
   'settings.title': 'Settings',
-  'settings.general': 'General',
   'settings.security': 'Security',
   'settings.lockAfter': 'Lock after',
   'settings.showPhrase': 'Show secret phrase',
@@ -78,4 +77,7 @@ export const en = {
   'secretPhrase.clipboardNotice': 'The clipboard is cleared in one minute.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Display',
+  'settings.currency': 'Currency',
 } as const;

@@ -29,7 +29,6 @@ export const es: Catalogue = {
   'passwordAdvice.strong': 'Segura',
 
   'settings.title': 'Ajustes',
-  'settings.general': 'General',
   'settings.security': 'Seguridad',
   'settings.lockAfter': 'Bloquear tras',
   'settings.showPhrase': 'Ver frase secreta',
@@ -81,4 +80,7 @@ export const es: Catalogue = {
   'secretPhrase.clipboardNotice': 'El portapapeles se vaciará en un minuto.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Visualización',
+  'settings.currency': 'Moneda',
 };

@@ -29,7 +29,6 @@ export const fr: Catalogue = {
   'passwordAdvice.strong': 'Fort',
 
   'settings.title': 'Réglages',
-  'settings.general': 'Général',
   'settings.security': 'Sécurité',
   'settings.lockAfter': 'Verrouiller après',
   'settings.showPhrase': 'Afficher la phrase secrète',
@@ -83,4 +82,7 @@ export const fr: Catalogue = {
   'secretPhrase.clipboardNotice': 'Le presse-papiers sera vidé dans une minute.',
 
   'settings.rowValue': '{{label}} : {{value}}',
+
+  'settings.display': 'Affichage',
+  'settings.currency': 'Devise',
 };

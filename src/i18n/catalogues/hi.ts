@@ -27,7 +27,6 @@ export const hi: Catalogue = {
   'passwordAdvice.strong': 'मज़बूत',
 
   'settings.title': 'सेटिंग्स',
-  'settings.general': 'सामान्य',
   'settings.security': 'सुरक्षा',
   'settings.lockAfter': 'इतनी देर बाद लॉक करें',
   'settings.showPhrase': 'गुप्त वाक्यांश दिखाएँ',
@@ -78,4 +77,7 @@ export const hi: Catalogue = {
   'secretPhrase.clipboardNotice': 'क्लिपबोर्ड एक मिनट में साफ़ हो जाएगा।',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'डिस्प्ले',
+  'settings.currency': 'मुद्रा',
 };

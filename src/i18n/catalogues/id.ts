@@ -25,7 +25,6 @@ export const id: Catalogue = {
   'passwordAdvice.strong': 'Kuat',
 
   'settings.title': 'Pengaturan',
-  'settings.general': 'Umum',
   'settings.security': 'Keamanan',
   'settings.lockAfter': 'Kunci setelah',
   'settings.showPhrase': 'Tampilkan frasa rahasia',
@@ -78,4 +77,7 @@ export const id: Catalogue = {
   'secretPhrase.clipboardNotice': 'Papan klip akan dikosongkan dalam satu menit.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Tampilan',
+  'settings.currency': 'Mata uang',
 };

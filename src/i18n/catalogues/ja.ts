@@ -25,7 +25,6 @@ export const ja: Catalogue = {
   'passwordAdvice.strong': '強い',
 
   'settings.title': '設定',
-  'settings.general': '一般',
   'settings.security': 'セキュリティ',
   'settings.lockAfter': '自動ロック',
   'settings.showPhrase': '秘密のフレーズを表示',
@@ -77,4 +76,7 @@ export const ja: Catalogue = {
   'secretPhrase.clipboardNotice': 'クリップボードは 1 分後に消去されます。',
 
   'settings.rowValue': '{{label}}：{{value}}',
+
+  'settings.display': '表示',
+  'settings.currency': '通貨',
 };

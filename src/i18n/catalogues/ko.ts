@@ -25,7 +25,6 @@ export const ko: Catalogue = {
   'passwordAdvice.strong': '강함',
 
   'settings.title': '설정',
-  'settings.general': '일반',
   'settings.security': '보안',
   'settings.lockAfter': '자동 잠금',
   'settings.showPhrase': '비밀 구문 보기',
@@ -77,4 +76,7 @@ export const ko: Catalogue = {
   'secretPhrase.clipboardNotice': '클립보드는 1분 후에 지워집니다.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': '표시',
+  'settings.currency': '통화',
 };

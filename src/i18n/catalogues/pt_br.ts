@@ -29,7 +29,6 @@ export const ptBR: Catalogue = {
   'passwordAdvice.strong': 'Forte',
 
   'settings.title': 'Configurações',
-  'settings.general': 'Geral',
   'settings.security': 'Segurança',
   'settings.lockAfter': 'Bloquear após',
   'settings.showPhrase': 'Ver frase secreta',
@@ -81,4 +80,7 @@ export const ptBR: Catalogue = {
   'secretPhrase.clipboardNotice': 'A área de transferência será limpa em um minuto.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Exibição',
+  'settings.currency': 'Moeda',
 };

@@ -31,7 +31,6 @@ export const ru: Catalogue = {
   'passwordAdvice.strong': 'Надёжный',
 
   'settings.title': 'Настройки',
-  'settings.general': 'Общие',
   'settings.security': 'Безопасность',
   'settings.lockAfter': 'Блокировать через',
   'settings.showPhrase': 'Показать секретную фразу',
@@ -83,4 +82,7 @@ export const ru: Catalogue = {
   'secretPhrase.clipboardNotice': 'Буфер обмена очистится через минуту.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Отображение',
+  'settings.currency': 'Валюта',
 };

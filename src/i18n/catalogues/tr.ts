@@ -27,7 +27,6 @@ export const tr: Catalogue = {
   'passwordAdvice.strong': 'Güçlü',
 
   'settings.title': 'Ayarlar',
-  'settings.general': 'Genel',
   'settings.security': 'Güvenlik',
   'settings.lockAfter': 'Kilitleme süresi',
   'settings.showPhrase': 'Gizli ifadeyi göster',
@@ -79,4 +78,7 @@ export const tr: Catalogue = {
   'secretPhrase.clipboardNotice': 'Pano bir dakika içinde temizlenecek.',
 
   'settings.rowValue': '{{label}}: {{value}}',
+
+  'settings.display': 'Görünüm',
+  'settings.currency': 'Para birimi',
 };

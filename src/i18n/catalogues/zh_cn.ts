@@ -25,7 +25,6 @@ export const zhCN: Catalogue = {
   'passwordAdvice.strong': '强',
 
   'settings.title': '设置',
-  'settings.general': '通用',
   'settings.security': '安全',
   'settings.lockAfter': '自动锁定',
   'settings.showPhrase': '查看助记词',
@@ -76,4 +75,7 @@ export const zhCN: Catalogue = {
   'secretPhrase.clipboardNotice': '剪贴板将在一分钟后清空。',
 
   'settings.rowValue': '{{label}}：{{value}}',
+
+  'settings.display': '显示',
+  'settings.currency': '货币',
 };

@@ -26,9 +26,13 @@ function lockAfterSnapshot() {
   return PARAM.lockAfterSeconds;
 }
 
+function currencySnapshot() {
+  return PARAM.currency;
+}
+
 /**
- * The settings: the language, the lock delay, the phrase, the password, unlocking with the
- * device, the network and the app's version.
+ * The settings: the language, the currency, the lock delay, the phrase, the password, unlocking
+ * with the device, the network and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const t = useT();
@@ -36,6 +40,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   // The pseudo-locale of the tests is English underneath.
   const languageName = LANGUAGES.find(({ code }) => code === language)?.name ?? LANGUAGES[0].name;
   const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
+  const currency = useSyncExternalStore(PARAM.subscribe, currencySnapshot);
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -60,11 +65,16 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       header={<CustomBack title={t('settings.title')} />}
       dialogs={dialogs}
     >
-      <SettingsGroup title={t('settings.general')}>
+      <SettingsGroup title={t('settings.display')}>
         <SettingsRow
           label={t('settings.language')}
           value={languageName}
           onTap={() => navigation.push('LanguageScreen')}
+        />
+        <SettingsRow
+          label={t('settings.currency')}
+          value={currency}
+          onTap={() => navigation.push('CurrencyScreen')}
         />
       </SettingsGroup>
       <SettingsGroup title={t('settings.security')}>
