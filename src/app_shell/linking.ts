@@ -29,6 +29,8 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
   LanguageScreen: 'settings/language',
+  ActivityScreen: 'activity',
+  TransferDetailScreen: 'activity/transfer',
   CurrencyScreen: 'settings/currency',
 };
 

@@ -32,6 +32,8 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
   LanguageScreen: 'unlocked',
+  ActivityScreen: 'unlocked',
+  TransferDetailScreen: 'unlocked',
   CurrencyScreen: 'unlocked',
 };
 
@@ -45,6 +47,7 @@ const needed: { readonly [Name in RouteName]?: string } = {
   RegistrationThirdScreen: 'words',
   RegistrationDoneScreen: 'phrase',
   PasswordCreateScreen: 'phrase',
+  TransferDetailScreen: 'key',
 };
 
 type Route = NavigationState['routes'][number];

@@ -29,6 +29,9 @@ export type RootStackParamList = {
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
   LanguageScreen: undefined;
+  ActivityScreen: undefined;
+  /** The transfer's key in the activity list, and its nonce once it was sent from here. */
+  TransferDetailScreen: { key: string; nonce?: string };
   CurrencyScreen: undefined;
 };
 

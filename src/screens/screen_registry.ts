@@ -76,6 +76,8 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
   LanguageScreen: later('LanguageScreen'),
+  ActivityScreen: later('ActivityScreen'),
+  TransferDetailScreen: later('TransferDetailScreen'),
   CurrencyScreen: later('CurrencyScreen'),
 };
 
