@@ -37,6 +37,12 @@ describe('dollar and change texts', () => {
     expect(usd(value)).toBe(dollars);
     expect(percent(value)).toBe(change);
   });
+
+  // No screen writes an infinity, NaN or an exponent: such a value is not available.
+  it.each([Infinity, -Infinity, Number.NaN])('writes %p as unavailable', (value) => {
+    expect(usd(value)).toBe('$ unavailable');
+    expect(percent(value)).toBe('unavailable');
+  });
 });
 
 describe('historyAmount', () => {

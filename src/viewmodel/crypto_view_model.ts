@@ -34,6 +34,10 @@ export interface CryptoViewModelDeps {
 
 type Interval = ReturnType<typeof setInterval>;
 
+// Beyond these a quote is a broken answer, not a market: a failed read.
+const MAX_PRICE_USD = 1e9;
+const MAX_CHANGE_PERCENT = 1e5;
+
 // One decimal number: digits with at most one point, and at least one digit.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
@@ -197,8 +201,9 @@ export class CryptoViewModel extends ChangeNotifier {
  * The quote of KVRC in a price answer: each member any JSON number, or absent when it is missing
  * or null.
  * @throws TypeError when the answer has no object under the coin id, or a member that is not a
- * finite number (the text "25.43" included); RangeError for a price below 0: a bad answer is a
- * failed read and the last values stay.
+ * finite number (the text "25.43" included); RangeError for a price outside (0, 10^9] dollars or
+ * a change outside ±10^5 %, which no market gives: a bad answer is a failed read and the last
+ * values stay.
  */
 function readQuote(body: unknown): { usd: number | undefined; change: number | undefined } {
   const coin = isJsonObject(body) ? body[COIN_ID] : undefined;
@@ -212,6 +217,12 @@ function readQuote(body: unknown): { usd: number | undefined; change: number | u
     return value;
   };
   const usd = number('usd');
-  if (usd !== undefined && usd < 0) throw new RangeError('Price below 0');
-  return { usd, change: number('usd_24h_change') };
+  if (usd !== undefined && !(usd > 0 && usd <= MAX_PRICE_USD)) {
+    throw new RangeError(`Price "usd" outside (0, ${MAX_PRICE_USD}]`);
+  }
+  const change = number('usd_24h_change');
+  if (change !== undefined && Math.abs(change) > MAX_CHANGE_PERCENT) {
+    throw new RangeError(`Price "usd_24h_change" outside ±${MAX_CHANGE_PERCENT} %`);
+  }
+  return { usd, change };
 }
