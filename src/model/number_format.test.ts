@@ -1,3 +1,4 @@
+import { fiatText } from './fiat_currency';
 import { fixed, historyAmount, percent, usd } from './number_format';
 
 describe('fixed', () => {
@@ -42,6 +43,10 @@ describe('dollar and change texts', () => {
   it.each([Infinity, -Infinity, Number.NaN])('writes %p as unavailable', (value) => {
     expect(usd(value)).toBe('$ unavailable');
     expect(percent(value)).toBe('unavailable');
+    expect([fiatText(value, 'USD'), fiatText(value, 'EUR')]).toEqual([
+      '$ unavailable',
+      'unavailable',
+    ]);
   });
 });
 

@@ -4,8 +4,8 @@ import { Balance, ProxyProvider, Wallet } from '@/ledger';
 import { kvrcText } from '@/model/kvrc_text';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
-import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
+import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
@@ -35,7 +35,7 @@ export interface SendDeps {
   readonly chainId?: string;
   /**
    * Whether the account unlocked here is still the one stored (another tab may have replaced
-   * it); `PARAM.isUnlockedAccountStored` by default, and always true with a `readPhrase` of
+   * it); `Vault.isUnlockedAccountStored` by default, and always true with a `readPhrase` of
    * one's own, which reads no stored account.
    */
   readonly accountStillStored?: () => Promise<boolean>;
@@ -183,7 +183,7 @@ export async function prepareSend(
   const stillStored =
     deps.accountStillStored ??
     (deps.readPhrase === undefined
-      ? () => PARAM.isUnlockedAccountStored()
+      ? () => Vault.isUnlockedAccountStored()
       : () => Promise.resolve(true));
   if (!(await stillStored().catch(() => false))) return { failure: SEND_MESSAGES.sending };
   let attempt: Attempt;

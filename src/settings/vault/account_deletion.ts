@@ -10,7 +10,7 @@ import {
   THROTTLE_KEY,
   USER_KEY,
   VAULT_SLOTS,
-} from './keys';
+} from '../keys';
 
 // With the account gone nothing is left to guess, so its wrong-password count goes too.
 const ACCOUNT_ENTRIES = [
