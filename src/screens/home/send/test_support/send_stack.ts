@@ -1,6 +1,6 @@
 // The send screen's tests: the screen above a stand-in account screen, the sender's account
 // stored, and a fake gateway behind every gateway client.
-import { ProxyProvider } from '@/ledger';
+import { ProxyProvider, Wallet } from '@/ledger';
 import { SendScreen } from '@/screens/home/send/send_screen';
 import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { plainWindow, renderStack } from '@/screens/test_support/stack';
@@ -16,7 +16,8 @@ export async function senderOnFakeGateway(): Promise<FakeGateway> {
   jest
     .spyOn(ProxyProvider, 'forGateway')
     .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
+  const sender = (await Wallet.fromSeed(SENDER_PHRASE)).account.address;
+  await storeAccount({ address: sender.toString(), phrase: SENDER_PHRASE });
   return gateway;
 }
 
