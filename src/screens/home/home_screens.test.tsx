@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -252,7 +252,9 @@ describe('DialogDeleteAccount', () => {
   it('deletes the record and the phrase and leaves only the start screen', async () => {
     const { secure } = await openStores();
     const { routes } = open();
-    PARAM.switchBtn = false;
+    act(() => {
+      PARAM.switchBtn = false;
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(PARAM.user).toBeNull();
     expect(routes()).toEqual(['StartThirdScreen']);

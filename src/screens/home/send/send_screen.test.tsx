@@ -49,7 +49,7 @@ function pressSend() {
 }
 
 async function openConfirmation(recipient = TO, amount = '1.5') {
-  renderSend();
+  await renderSend();
   fill(recipient, amount);
   pressSend();
   await screen.findByLabelText('Confirm Transaction');
@@ -63,15 +63,15 @@ describe('SendScreen', () => {
     ['a'.repeat(20), '   ', false],
     ['a'.repeat(20), '', false],
     [`${TO} `, '0', true],
-  ])('enables Send for %j and %j: %s', (recipient, amount, enabled) => {
-    renderSend();
+  ])('enables Send for %j and %j: %s', async (recipient, amount, enabled) => {
+    await renderSend();
     expectSendEnabled(false);
     fill(recipient, amount);
     expectSendEnabled(enabled);
   });
 
-  it('turns a typed comma into a point, in a 14-character decimal field', () => {
-    renderSend();
+  it('turns a typed comma into a point, in a 14-character decimal field', async () => {
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1,5');
     expectFields('', '1.5');
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('maxLength', 14);
@@ -82,7 +82,7 @@ describe('SendScreen', () => {
 
   it('pastes the clipboard text over the recipient', async () => {
     jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue(TO);
-    renderSend();
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), 'old text');
     fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
     await act(() => Promise.resolve());
@@ -132,7 +132,7 @@ describe('SendScreen', () => {
     'reports %s in the error dialog and keeps the fields',
     async (_, to, arrange, confirm, message) => {
       arrange();
-      renderSend();
+      await renderSend();
       fill(to, '1.5');
       pressSend();
       if (confirm) {
@@ -186,7 +186,7 @@ describe('SendScreen', () => {
 
   it('shows nothing once the screen has been closed', async () => {
     const prepare = jest.spyOn(sendService, 'prepareSend');
-    renderSend();
+    await renderSend();
     fill('kvo1qqqqqqqqqqqqqqqq', '1');
     pressSend();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -294,7 +294,7 @@ describe('SendScreen while a transfer is on its way', () => {
 
   it('closes a second confirmation when the first is confirmed', async () => {
     const { send, drop } = heldConfirmation();
-    renderSend();
+    await renderSend();
     fill(TO, '1.5');
     pressSend();
     pressSend();
@@ -320,7 +320,7 @@ describe('SendScreen while a transfer is on its way', () => {
 
 describe('the fee lines', () => {
   it('shows the fee on opening, and the total while the amount reads as one', async () => {
-    renderSend();
+    await renderSend();
     const fee = await screen.findByText('Network fee: 0.00005 KVRC');
     expect(fee).toHaveStyle({ color: '#958A8A' });
     expect(screen.queryByText(/^Total/)).toBeNull();
@@ -336,12 +336,8 @@ describe('the fee lines', () => {
     ['of gas limit 0', () => (gateway.configurations = [configurationOf({ gasLimit: 0n })])],
   ])('shows nothing for a configuration %s', async (_, arrange) => {
     arrange();
-    jest.spyOn(sendService, 'readSendFee');
-    renderSend();
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.5');
-    await act(
-      () => jest.mocked(sendService.readSendFee).mock.results[0]?.value as Promise<unknown>,
-    );
     expect(screen.queryByText(/Network fee|Total/)).toBeNull();
   });
 
