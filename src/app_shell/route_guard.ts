@@ -2,7 +2,7 @@ import { findFocusedRoute, type NavigationState } from '@react-navigation/native
 
 import type { RouteName } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
-import { VaultSession } from '@/settings/vault_session';
+import { Vault } from '@/settings/vault';
 import { lockAccount } from '@/wallet/account_lock';
 
 import { navigatorKey } from './navigator_key';
@@ -52,7 +52,7 @@ function hasAccount(): boolean {
 }
 
 function isUnlocked(): boolean {
-  return hasAccount() && VaultSession.unlocked !== null;
+  return Vault.isUnlocked();
 }
 
 /** Whether `route` may be on view with the account as it is now. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { extractAddress } from '@/model/user_model';
 import { resetTo } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
+import { Vault } from '@/settings/vault';
 import { useModelHost } from '@/viewmodel/model_host';
 import { lockAccount } from '@/wallet/account_lock';
 
@@ -21,7 +22,7 @@ function showStart(): void {
  */
 export function useOtherTabWatch(): void {
   useEffect(
-    () => PARAM.onStoredAccountChange((hasAccount) => (hasAccount ? lockApp() : showStart())),
+    () => Vault.onStoredAccountChange((hasAccount) => (hasAccount ? lockApp() : showStart())),
     [],
   );
 }

@@ -5,6 +5,7 @@ import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
+import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
@@ -35,7 +36,7 @@ export interface SendDeps {
   readonly chainId?: string;
   /**
    * Whether the account unlocked here is still the one stored (another tab may have replaced
-   * it); `PARAM.isUnlockedAccountStored` by default, and always true with a `readPhrase` of
+   * it); `Vault.isUnlockedAccountStored` by default, and always true with a `readPhrase` of
    * one's own, which reads no stored account.
    */
   readonly accountStillStored?: () => Promise<boolean>;
@@ -124,7 +125,7 @@ function stillStoredOf(deps: SendDeps): () => Promise<boolean> {
   const check =
     deps.accountStillStored ??
     (deps.readPhrase === undefined
-      ? () => PARAM.isUnlockedAccountStored()
+      ? () => Vault.isUnlockedAccountStored()
       : () => Promise.resolve(true));
   return () => check().catch(() => false);
 }

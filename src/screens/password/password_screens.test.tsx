@@ -10,6 +10,7 @@ import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores, PHRASE, storeAccount, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { PARAM } from '@/settings/param';
+import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 import { WalletUtils } from '@/wallet/wallet_utils';
 
@@ -153,14 +154,17 @@ describe('PasswordInputScreen', () => {
 
   it('ignores taps while the check runs', async () => {
     await storedAccount('word');
-    const verdict = deferred<boolean>();
-    const verify = jest.spyOn(PARAM, 'verifyPassword').mockReturnValue(verdict.promise);
+    const verdict = deferred<void>();
+    const tryPassword = Vault.tryPassword;
+    const verify = jest
+      .spyOn(Vault, 'tryPassword')
+      .mockImplementation((text) => verdict.promise.then(() => tryPassword(text)));
     const { routes, user } = renderStack('PasswordInputScreen', undefined, { screens });
     await user.type(screen.getByLabelText('Password'), 'word', { submitEditing: true });
     await waitFor(() => expect(button('Unlock')).toBeBusy());
     await user.press(button('Unlock'));
 
-    verdict.resolve(true);
+    verdict.resolve();
 
     await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
     expect(verify).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import {
   THROTTLE_KEY,
   USER_KEY,
   VAULT_SLOTS,
-} from './keys';
+} from '../keys';
 
 // With the account gone nothing is left to guess, so its wrong-password count goes too.
 const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, CONTACTS_KEY, THROTTLE_KEY, PHRASE_KEY];
