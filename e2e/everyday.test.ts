@@ -9,7 +9,7 @@ import {
   openAccountScreen,
   vectorPhrase,
 } from './test_support/account_journey';
-import { control, typeInto } from './test_support/journey';
+import { control, focusName, typeInto } from './test_support/journey';
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
@@ -43,16 +43,6 @@ async function inWindow(page: Page, locator: Locator): Promise<boolean> {
   );
 }
 
-/** The name of the element that has the keyboard focus. */
-function focusedName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      document.activeElement?.getAttribute('aria-label') ??
-      document.activeElement?.textContent ??
-      null,
-  );
-}
-
 describe('everyday polish in the browser', () => {
   it('keeps a tall request dialog inside a 320 × 568 screen; Escape and a tap outside close it', async () => {
     const { wallet } = await start(small);
@@ -83,13 +73,13 @@ describe('everyday polish in the browser', () => {
 
     await page.keyboard.press('Escape');
     await request.waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('Request an amount');
+    expect(await focusName(page)).toBe('Request an amount');
 
     await opener.click();
     await request.waitFor();
     await animationsDone(page);
     await page.mouse.click(4, 4);
     await request.waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('Request an amount');
+    expect(await focusName(page)).toBe('Request an amount');
   });
 });
