@@ -1,11 +1,9 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import type { Contact } from '@/model/contacts';
 import { ContactsStore } from '@/settings/contacts_store';
 
-import { useOwnAddress } from './device_state';
-import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
-import { useWatched } from './use_model';
+import { useAccountHistory } from './use_activity';
 
 const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
 const contactsSnapshot = () => ContactsStore.list;
@@ -25,12 +23,7 @@ export interface Counterparts {
 
 /** The account's counterparts; starts the history polling if nothing has yet. */
 export function useCounterparts(): Counterparts {
-  const history = useWatched(useTransactionViewModel());
-  const pending = useWatched(usePendingTransfersViewModel());
-  const own = useOwnAddress();
-  useEffect(() => {
-    if (own !== '') history.startFetchingTransactions(own);
-  }, [history, own]);
+  const { history, pending } = useAccountHistory();
   const entries = pending.entries;
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
