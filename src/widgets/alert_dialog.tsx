@@ -1,5 +1,15 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/i18n';
 import { focusNode, holdFocus } from '@/platform/focus';
@@ -16,6 +26,8 @@ const dialogRadius = 14;
 const bodyPadding = 16;
 const contentGap = 8;
 const actionHeight = 44;
+// The least room kept between a tall dialog and the window's edges.
+const screenMargin = 16;
 
 export type DialogAction = {
   text: string;
@@ -90,6 +102,10 @@ export function AlertDialog(props: AlertDialogProps) {
   };
   const focused = firstFocused(props.actions);
   const box = useRef<View>(null);
+  // A dialog taller than the window scrolls its content; the title and actions stay in view.
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const maxHeight = height - (insets?.top ?? 0) - (insets?.bottom ?? 0) - 2 * screenMargin;
   // The latest `close`, for the keys held while the dialog is up.
   const latestClose = useRef(close);
   useEffect(() => {
@@ -122,13 +138,17 @@ export function AlertDialog(props: AlertDialogProps) {
         ) : (
           <View style={styles.barrier} />
         )}
-        <View ref={box} role="alert" aria-label={props.title} style={styles.box}>
-          <View style={styles.body}>
+        <View ref={box} role="alert" aria-label={props.title} style={[styles.box, { maxHeight }]}>
+          <View style={[styles.head, props.content !== undefined && styles.headAbove]}>
             <Text style={[ST.my(titleWeight, props.titleSize ?? defaultTitleSize), styles.title]}>
               {props.title}
             </Text>
-            {props.content !== undefined && <View style={styles.content}>{props.content}</View>}
           </View>
+          {props.content !== undefined && (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+              <View style={styles.content}>{props.content}</View>
+            </ScrollView>
+          )}
           <View style={[styles.actions, props.actions.length > 2 && styles.actionsStacked]}>
             {props.actions.map((action, i) => (
               <ActionButton
@@ -154,9 +174,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: css(Colors.dialogBackground),
   },
-  body: { padding: bodyPadding, alignItems: 'center' },
+  head: { padding: bodyPadding, alignItems: 'center' },
+  // The gap under the title stays clear of the content that scrolls below it.
+  headAbove: { paddingBottom: contentGap },
   title: { textAlign: 'center' },
-  content: { marginTop: contentGap, alignSelf: 'stretch', alignItems: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrolled: { paddingHorizontal: bodyPadding, paddingBottom: bodyPadding },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
