@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';
+import { CSV_HEADER } from '../src/model/activity_csv';
 import { parseCsv } from '../src/model/test_support/csv_parse';
 import {
   devnetCall,
@@ -228,18 +229,7 @@ describe('activity', () => {
     const today = new Date(await page.evaluate(() => Date.now())).toISOString().slice(0, 10);
     expect(file.suggestedFilename()).toBe(`kivaro-${account.address.slice(0, 8)}-${today}.csv`);
     const rows = parseCsv(await readFile(await file.path(), 'utf8'));
-    expect(rows[0]).toEqual([
-      'Date (UTC)',
-      'Direction',
-      'Counterparty address',
-      'Contact name',
-      'Amount (KVRC)',
-      'Fee (KVRC)',
-      'Status',
-      'Hash',
-      'Value at first sight',
-      'Value currency',
-    ]);
+    expect(rows[0]).toEqual([...CSV_HEADER]);
     const body = rows.slice(1);
     // The tiny transfer too: the file is the whole record, whatever the list hides.
     expect(body.map((cells) => [cells[1], cells[3], cells[4], cells[5], cells[6]])).toEqual([

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
 import { shortAddress } from '@/model/contacts';
 import { deviceTime } from '@/model/date_format';
@@ -38,6 +39,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
   const who = counterpartyText(entry, name);
   const amount = shown ? signedAmount(entry) : HIDDEN_AMOUNT;
   const time = deviceTime(entry.time);
+  const t = useT();
   // A screen reader reads the row as it shows: the arrow's direction, then the texts in order.
   return (
     <Pressable
@@ -47,7 +49,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        accessibilityLabel={sent ? 'Sent to' : 'Received from'}
+        accessibilityLabel={t(sent ? 'activity.sentTo' : 'activity.receivedFrom')}
         style={styles.icon}
       />
       <View style={styles.middle}>
@@ -63,7 +65,9 @@ export const ActivityRow = memo(function ActivityRow(props: {
         >
           {amount}
         </Text>
-        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>{entry.status}</Text>
+        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>
+          {t(`activity.status.${entry.status}`)}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import {
   type ActivityEntry,
   type ActivityFilter,
@@ -42,6 +43,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [hideTiny, setHideTiny] = useState(true);
   const { scaleH } = useScale();
+  const t = useT();
   const own = useOwnAddress();
   const dialogs = useDialogs();
   // The whole activity goes into the file, whatever the search, the filter and the switch show.
@@ -52,11 +54,9 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       console.error(`Error exporting the activity: ${String(error)}`);
       dialogs.open((close) => (
         <NoticeDialog
-          title="Export failed"
-          content={
-            <Text style={ST.my(400, 14)}>The file could not be made. Please try again.</Text>
-          }
-          button="OK"
+          title={t('activity.exportFailed')}
+          content={<Text style={ST.my(400, 14)}>{t('activity.exportFailedText')}</Text>}
+          button={t('activity.ok')}
           onClose={close}
         />
       ));
@@ -69,7 +69,15 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   );
   // The day the screen opened on names "Today" and "Yesterday".
   const [now] = useState(Date.now);
-  const sections = useMemo(() => groupByDay(view.shown, now, deviceDate), [view.shown, now]);
+  const sections = useMemo(
+    () =>
+      groupByDay(view.shown, now, {
+        today: t('activity.today'),
+        yesterday: t('activity.yesterday'),
+        date: deviceDate,
+      }),
+    [view.shown, now, t],
+  );
   const open = useCallback(
     (entry: ActivityEntry) =>
       navigation.push('TransferDetailScreen', {
@@ -96,7 +104,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   } else if (sections.length === 0) {
     list = (
       <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
-        {entries.length === 0 ? 'No transfers yet' : 'No transfers match'}
+        {t(entries.length === 0 ? 'activity.empty' : 'activity.noMatch')}
       </Text>
     );
   } else {
@@ -121,10 +129,10 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       preset="fixed"
       bottom={10}
       inset={20}
-      header={<CustomBack title="Activity" titleColor={Colors.blue} titleWeight={600} />}
+      header={<CustomBack title={t('activity.title')} titleColor={Colors.blue} titleWeight={600} />}
       action={
         <BtnPrimary
-          text="Export CSV"
+          text={t('activity.export')}
           busy={exporting}
           onTap={entries.length === 0 ? undefined : exportCsv}
         />

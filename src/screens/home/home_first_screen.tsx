@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import type { ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
@@ -19,6 +20,7 @@ import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  const t = useT();
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
@@ -65,7 +67,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
-          text="Activity"
+          text={t('activity.title')}
           style={ST.my(600, 18)}
           onTap={() => navigation.push('ActivityScreen')}
         />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
@@ -39,6 +40,7 @@ const TABS = ['Send', 'Receive'] as const;
 
 /** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
 export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   // The history tabs show transfers: the wallet sees them here first, and keeps their price.
@@ -167,7 +169,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           My transactions
         </Text>
         <BtnText
-          text="Activity"
+          text={t('activity.title')}
           style={ST.my(600, 16)}
           onTap={() => navigation.push('ActivityScreen')}
         />
