@@ -23,7 +23,11 @@ module.exports = {
     {
       ...nodeProject,
       displayName: 'core',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devnet/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devnet/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
     },
     {
@@ -37,7 +41,10 @@ module.exports = {
       },
       // Added after the preset's own setup files.
       setupFiles: ['<rootDir>/src/test_support/app_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test_support/app_timeout.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/test_support/app_timeout.ts',
+        '<rootDir>/src/test_support/act_warnings.ts',
+      ],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|${esmPackages})`,
       ],

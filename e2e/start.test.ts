@@ -83,6 +83,34 @@ const alive = (pid: number) => {
   }
 };
 
+/** The addresses that listen on TCP `port`, from /proc: "127.0.0.1", "0.0.0.0", "::" and so on. */
+function listeningOn(port: number): string[] {
+  const found: string[] = [];
+  for (const [file, v6] of [
+    ['/proc/net/tcp', false],
+    ['/proc/net/tcp6', true],
+  ] as const) {
+    for (const row of readFileSync(file, 'utf8').trim().split('\n').slice(1)) {
+      const [local = '', , state] = row.trim().split(/\s+/).slice(1);
+      const [hex = '', portHex = ''] = local.split(':');
+      if (state !== '0A' || Number.parseInt(portHex, 16) !== port) continue;
+      found.push(v6 ? addressOf6(hex) : addressOf4(hex));
+    }
+  }
+  return found;
+}
+
+// /proc writes each 32-bit word of an address in the host's (little-endian) byte order.
+const wordsOf = (hex: string) =>
+  (hex.match(/.{8}/g) ?? []).map((word) => (word.match(/../g) ?? []).reverse().join(''));
+const addressOf4 = (hex: string) =>
+  (wordsOf(hex)[0]?.match(/../g) ?? []).map((byte) => Number.parseInt(byte, 16)).join('.');
+const addressOf6 = (hex: string) => {
+  const groups = wordsOf(hex).join('').match(/.{4}/g) ?? [];
+  const text = groups.map((group) => Number.parseInt(group, 16).toString(16)).join(':');
+  return text === '0:0:0:0:0:0:0:0' ? '::' : text;
+};
+
 /** A free port, found by listening on port 0. */
 async function freePort(): Promise<number> {
   const server = await listen(0);
@@ -126,15 +154,20 @@ describe('npm start', () => {
         await tab.goto(url);
         await tab.getByRole('button', { name: 'Continue', exact: true }).waitFor();
         await tab.evaluate(() => {
-          console.error(`Error fetching balance: ${String(new Error('x'))}`);
+          for (let i = 0; i < 3; i += 1) {
+            console.error(`Error fetching balance: ${String(new Error('x'))}`);
+          }
           console.error('Something else');
         });
         await printed(run.child, run.output, /Something else[\s\S]*Call Stack/);
       } finally {
         await browser.close();
       }
-      const between = /Error fetching balance: Error: x([\s\S]*)Something else/.exec(run.output());
-      expect(between?.[1]?.split('\n').length).toBe(2);
+      const plain = run.output().replace(new RegExp(String.raw`\u001b\[[0-9;]*m`, 'g'), '');
+      const between = /Error fetching balance: Error: x([\s\S]*)Something else/.exec(plain);
+      expect(between?.[1]).toMatch(/^ \(×3\)\r?\n[^\n]*$/);
+      // The dev server answers this machine only.
+      expect(listeningOn(webPort)).toEqual(['127.0.0.1']);
       expect(run.output()).not.toMatch(/xdg-open|Error: spawn|Unable to open/i);
 
       // Ctrl+C: npm reports the interrupt as 130.
@@ -171,6 +204,19 @@ describe('npm start', () => {
       expect(run.output()).not.toMatch(/devnet|Metro/);
     } finally {
       await new Promise((done) => taken.close(done));
+    }
+  });
+
+  it('with --host lan, serves the wallet to the local network too', async () => {
+    const [port, webPort] = [await freePort(), await freePort()];
+    const run = startInTerminal(`--port ${port} --web-port ${webPort} --host lan`);
+    try {
+      await printed(run.child, run.output, /The wallet: http:\/\/localhost:\d+\s/);
+      expect(listeningOn(webPort).filter((address) => address !== '127.0.0.1')).not.toEqual([]);
+      run.child.stdin?.write('\x03');
+      expect([0, 130]).toContain(await exited(run.child));
+    } finally {
+      if (run.child.exitCode === null) run.child.kill('SIGKILL');
     }
   });
 

@@ -73,12 +73,16 @@ if ('serviceWorker' in navigator) {
 }
 `;
 
+// The offline shell's key in the precache: index.html, under an address no navigation has.
+const shellUrl = 'index.html#offline-shell';
+
 /** The splash screen's and the lock screen's pictures, which an offline start draws first. */
 const startPictures = ['logo_launch', 'logo_psw_none', 'logo_psw_error', 'eye_on', 'eye_off'];
 
 /**
  * The build files the worker precaches: the page, the scripts it starts with, the chunk of the
- * screens after the splash (the lock and home screens among them) and the fonts.
+ * screens after the splash (the lock and home screens among them), the fonts and the pictures an
+ * offline start draws first.
  */
 function precached(html: string): string[] {
   const scripts = Array.from(
@@ -86,8 +90,10 @@ function precached(html: string): string[] {
     (m) => m[1] ?? '',
   );
   if (scripts.length === 0) throw new Error('index.html loads no script of the build');
+  // The registration script too: an offline start that cannot load it reports a failed script.
   return [
     'index.html',
+    'register_sw.js',
     ...scripts,
     '_expo/static/js/web/later_screens-*.js',
     '**/*.woff2',
@@ -160,15 +166,26 @@ async function main(dir: string): Promise<void> {
     // File names that carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     // Pages go to the network first (below); only the offline fallback comes from the precache.
+    // The precache route answers before any other, so it must hold no page's own address: the
+    // shell is kept under one no request carries (a fragment never reaches a fetch), and the copy
+    // at /pay is the same file.
     navigateFallback: null,
     directoryIndex: '',
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries
+          .filter((entry) => entry.url !== 'pay/index.html')
+          .map((entry) => (entry.url === 'index.html' ? { ...entry, url: shellUrl } : entry)),
+        warnings: [],
+      }),
+    ],
     runtimeCaching: [
       {
         urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
         handler: 'NetworkFirst',
         options: {
           cacheName: 'kivaro-pages',
-          precacheFallback: { fallbackURL: '/index.html' },
+          precacheFallback: { fallbackURL: `/${shellUrl}` },
           // Every screen's path is the same page: one entry, so none goes stale behind another.
           plugins: [
             {

@@ -7,11 +7,14 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 
+import { quietLog } from './quiet_log.mjs';
+
 const usage = `Usage: npm start -- [--port N] [--web-port M] [--open] [network flags]
 
   --port N       the local network's port (default 7950)
   --web-port M   the wallet's web port (default 8081)
   --chain-id ID  the network's chain ID, which the wallet then signs for (default localnet)
+  --host lan     serve the wallet to the local network too (default: this machine only)
   --open         open the wallet in the desktop's browser
   --help         this text
 
@@ -28,6 +31,13 @@ function portFlag(text, name, fallback) {
   return port;
 }
 
+// The dev server listens on the loopback only unless the local network is asked for.
+function hostFlag(text) {
+  if (text === undefined || text === 'localhost') return 'localhost';
+  if (text === 'lan') return 'lan';
+  throw new Error(`--host must be lan or localhost, not "${String(text)}"`);
+}
+
 function readFlags(args) {
   const { values, tokens } = parseArgs({
     args,
@@ -39,9 +49,10 @@ function readFlags(args) {
       open: { type: 'boolean' },
       help: { type: 'boolean' },
       'chain-id': { type: 'string' },
+      host: { type: 'string' },
     },
   });
-  const ours = new Set(['port', 'web-port', 'open', 'help']);
+  const ours = new Set(['port', 'web-port', 'open', 'help', 'host']);
   // Everything that is not ours goes to the network as written.
   const rest = [];
   for (const token of tokens) {
@@ -54,13 +65,14 @@ function readFlags(args) {
     open: values.open === true,
     port: portFlag(values.port, 'port', 7950),
     webPort: portFlag(values['web-port'], 'web-port', 8081),
+    host: hostFlag(values.host),
     // The network's flag, which the wallet must sign for too.
     chainId: values['chain-id'],
     rest,
   };
 }
 
-// Whether something already listens on `port`, on any address; Metro listens on all of them.
+// Whether something already listens on `port`, on any address: with --host lan, Metro listens on all.
 function portFree(port) {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -69,28 +81,10 @@ function portFree(port) {
   });
 }
 
-// The app's expected failures: one line each is all they say. The dev server prints a call stack
-// below every error that a page logs; for these it is noise, and dropped.
-const expectedFailures = [
-  'Error fetching balance: ',
-  'Error fetching price: ',
-  'Error generating address. ',
-  'Error generating balance. ',
-  'Error parsing balance to double: ',
-];
-const ansi = new RegExp(String.raw`\u001b\[[0-9;]*m`, 'g');
-
-/** Copies `input` to `output` line by line, leaving out the call stacks of expected failures. */
-function withoutExpectedStacks(input, output) {
-  let inStack = false;
-  createInterface({ input, crlfDelay: Infinity }).on('line', (line) => {
-    const plain = line.replace(ansi, '');
-    if (inStack && (plain.trim() === '' || plain.trim() === 'Call Stack' || /^\s/.test(plain))) {
-      return;
-    }
-    inStack = /\bERROR\b/.test(plain) && expectedFailures.some((prefix) => plain.includes(prefix));
-    output.write(`${line}\n`);
-  });
+/** Copies `input` to `output` line by line, through the filter of expected failures. */
+function quietly(input, output) {
+  const filter = quietLog((text) => output.write(text));
+  createInterface({ input, crlfDelay: Infinity }).on('line', filter.line).on('close', filter.end);
 }
 
 async function waitForServer(url, child) {
@@ -152,11 +146,11 @@ async function main() {
   const devnet = start('tsx', ['devnet/main.ts', '--port', `${flags.port}`, ...flags.rest]);
   const web = start(
     'expo',
-    ['start', '--port', `${flags.webPort}`, ...(flags.open ? ['--web'] : [])],
+    ['start', '--port', `${flags.webPort}`, '--host', flags.host, ...(flags.open ? ['--web'] : [])],
     appEnv,
     'pipe',
   );
-  withoutExpectedStacks(web.stdout, process.stdout);
+  quietly(web.stdout, process.stdout);
   const children = [devnet, web];
 
   let exiting = false;

@@ -2,8 +2,8 @@ import type { NavigationState } from '@react-navigation/native';
 
 import type { RouteName } from '@/screens/routes';
 import { openStores } from '@/screens/test_support/stores';
-import { PARAM } from '@/settings/param';
-import { VaultSession } from '@/settings/vault_session';
+import { Vault } from '@/settings/vault';
+import { VaultSession } from '@/settings/vault/session';
 
 import { pathOfState, screenPaths } from './linking';
 import { guardedLanding } from './route_guard';
@@ -12,8 +12,9 @@ type Account = 'none' | 'locked' | 'unlocked';
 
 async function withAccount(account: Account) {
   await openStores({ user: account === 'none' ? false : undefined });
-  PARAM.lock();
-  if (account === 'unlocked') VaultSession.open(new Uint8Array(32), { address: 'a', salt: '' });
+  Vault.lock();
+  const identity = Vault.record?.identity;
+  if (account === 'unlocked' && identity) VaultSession.open(new Uint8Array(32), identity);
 }
 
 function stack(...routes: [RouteName, object?][]) {
@@ -30,7 +31,7 @@ function stack(...routes: [RouteName, object?][]) {
 const words = { words: ['abandon', 'ability'] };
 const phrase = { phrase: 'abandon ability', fromImport: false };
 
-afterEach(() => PARAM.lock());
+afterEach(() => Vault.lock());
 
 describe('guardedLanding', () => {
   it.each<[string, Account, NavigationState, RouteName | undefined]>([

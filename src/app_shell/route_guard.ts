@@ -2,7 +2,7 @@ import { findFocusedRoute, type NavigationState } from '@react-navigation/native
 
 import type { RouteName } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
-import { VaultSession } from '@/settings/vault_session';
+import { Vault } from '@/settings/vault';
 import { lockAccount } from '@/wallet/account_lock';
 
 import { navigatorKey } from './navigator_key';
@@ -31,6 +31,9 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
+  ActivityScreen: 'unlocked',
+  TransferDetailScreen: 'unlocked',
+  CurrencyScreen: 'unlocked',
 };
 
 /** Whether `route` is shown only while the account is unlocked. */
@@ -43,6 +46,7 @@ const needed: { readonly [Name in RouteName]?: string } = {
   RegistrationThirdScreen: 'words',
   RegistrationDoneScreen: 'phrase',
   PasswordCreateScreen: 'phrase',
+  TransferDetailScreen: 'key',
 };
 
 type Route = NavigationState['routes'][number];
@@ -52,7 +56,7 @@ function hasAccount(): boolean {
 }
 
 function isUnlocked(): boolean {
-  return hasAccount() && VaultSession.unlocked !== null;
+  return Vault.isUnlocked();
 }
 
 /** Whether `route` may be on view with the account as it is now. */

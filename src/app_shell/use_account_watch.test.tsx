@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
 import { openStores, STORED_ADDRESS } from '@/screens/test_support/stores';
-import { PARAM, type StoredAccountListener } from '@/settings/param';
+import { PARAM } from '@/settings/param';
+import { type StoredAccountListener, Vault } from '@/settings/vault';
 import { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { ModelsProvider } from '@/viewmodel/model_provider';
 import { TransactionViewModel } from '@/viewmodel/transaction_view_model';
@@ -20,11 +21,11 @@ function Shell() {
 
 function renderShell() {
   let told: StoredAccountListener = () => undefined;
-  jest.spyOn(PARAM, 'onStoredAccountChange').mockImplementation((listener) => {
+  jest.spyOn(Vault, 'onStoredAccountChange').mockImplementation((listener) => {
     told = listener;
     return () => undefined;
   });
-  const lock = jest.spyOn(PARAM, 'lock');
+  const lock = jest.spyOn(Vault, 'lock');
   const crypto = new CryptoViewModel();
   const transactions = new TransactionViewModel();
   const followAccount = jest.spyOn(crypto, 'followAccount').mockImplementation(() => undefined);

@@ -78,16 +78,6 @@ export class UserModel {
   }
 }
 
-/** The stored text of a user record parsed as a JSON object, or null when it is not one. */
-export function parseUserRecord(text: string): Readonly<Record<string, unknown>> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 // Lazy capture followed by \s*, so the blanks before "}" stay outside the address. No "s" flag:
 // a dot does not cross a line break.
 const ADDRESS_TEXT = /Address\{\s*(.*?)\s*\}/;

@@ -148,4 +148,20 @@ describe('openPreferences', () => {
     expect(after.getString('kept')).toBe('y');
     expect(after.has('old')).toBe(false);
   });
+
+  it('reloads what another tab wrote, but never undoes a write issued here while it read', async () => {
+    const backend = new MemoryBackend({ account: 'mine', count: '1' });
+    const prefs = await openPreferences(backend);
+    backend.data.set('count', '2'); // another tab
+    backend.delays = [3];
+    void prefs.setString('other', 'slow'); // still on its way when the reload starts
+    const reloading = prefs.reload(['account', 'count']);
+    void prefs.remove('account'); // issued after the reload, before it reads the backend
+
+    await reloading;
+    expect(prefs.getString('count')).toBe('2');
+    expect(prefs.has('account')).toBe(false);
+    await prefs.flush();
+    expect(backend.data.has('account')).toBe(false);
+  });
 });

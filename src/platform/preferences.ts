@@ -27,6 +27,8 @@ class CachedPreferences implements PreferencesStore {
   private tail: Promise<void> = Promise.resolve();
   private failure: unknown = undefined;
   private failed = false;
+  // Writes issued per key, so that a reload can tell which keys were written while it read.
+  private readonly written = new Map<string, number>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -45,6 +47,7 @@ class CachedPreferences implements PreferencesStore {
 
   setString(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
+    this.wrote(key);
     return this.persist(() => this.backend.setItem(key, value));
   }
 
@@ -54,6 +57,7 @@ class CachedPreferences implements PreferencesStore {
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
+    this.wrote(key);
     return this.persist(() => this.backend.removeItem(key));
   }
 
@@ -75,14 +79,19 @@ class CachedPreferences implements PreferencesStore {
   }
 
   async reload(keys: readonly string[]): Promise<void> {
+    // Counted from the call: a write issued after it may not have reached the backend we read.
+    const before = keys.map((key) => this.written.get(key));
     await this.tail;
-    const before = keys.map((key) => this.memory.get(key));
     const entries = await this.backend.multiGet(keys);
     entries.forEach(([key, value], index) => {
-      if (this.memory.get(key) !== before[index]) return; // written here while we read
+      if (this.written.get(key) !== before[index]) return; // written here meanwhile
       if (value === null) this.memory.delete(key);
       else this.memory.set(key, value);
     });
+  }
+
+  private wrote(key: string): void {
+    this.written.set(key, (this.written.get(key) ?? 0) + 1);
   }
 
   // The returned promise already has a handler (the chain's), so ignoring it is safe.

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ActivityScreen } from './activity/activity_screen';
+import { TransferDetailScreen } from './activity/transfer_detail_screen';
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
 import { ContactsScreen } from './contacts/contacts_screen';
@@ -15,6 +17,7 @@ import { RegistrationSecondScreen } from './registration/registration_second_scr
 import { RegistrationThirdScreen } from './registration/registration_third_screen';
 import type { RouteName, ScreenProps } from './routes';
 import { ChangePasswordScreen } from './settings/change_password_screen';
+import { CurrencyScreen } from './settings/currency_screen';
 import { SecretPhraseScreen } from './settings/secret_phrase_screen';
 import { SettingsScreen } from './settings/settings_screen';
 import { StartFirstScreen } from './start/start_first_screen';
@@ -50,4 +53,7 @@ export const laterScreens: {
   SecretPhraseScreen,
   ChangePasswordScreen,
   ContactsScreen,
+  ActivityScreen,
+  TransferDetailScreen,
+  CurrencyScreen,
 };

@@ -17,9 +17,13 @@ export const THROTTLE_KEY = 'unlockAttempts';
 export const PENDING_KEY = 'pendingTransfers';
 /** How long the app may stay in the background before it asks for the password again. */
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
+/** Every address the account paid or was paid by, for the look-alike check. */
+export const COUNTERPARTIES_KEY = 'counterparties';
 /** The names the user saved for addresses. */
 export const CONTACTS_KEY = 'contacts';
 /** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */
 export const DEVICE_UNLOCK_KEY = 'device_unlock';
 /** Set once this browser's passkeys proved unable to give a secret (no PRF). */
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
+/** The currency prices and values are shown in. */
+export const CURRENCY_KEY = 'currency';

@@ -1,4 +1,4 @@
-import { PARAM } from '@/settings/param';
+import { Vault } from '@/settings/vault';
 
 import { clearCopiedSecret } from './secret_clipboard';
 
@@ -7,6 +7,6 @@ import { clearCopiedSecret } from './secret_clipboard';
  * clipboard. The next send or phrase read needs the password again.
  */
 export function lockAccount(): void {
-  PARAM.lock();
+  Vault.lock();
   void clearCopiedSecret();
 }

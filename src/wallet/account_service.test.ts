@@ -5,7 +5,7 @@ import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
-import { createAccount, forgetAccount, unlock } from './account_service';
+import { createAccount, forgetAccount, lockAccount, unlock } from './account_service';
 
 const WORK = 1000;
 const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
@@ -109,6 +109,22 @@ describe('unlock', () => {
   });
 });
 
+// An unlock used to read the store three times and parse the same record six times.
+it('unlock reads the store once and the record at most once', async () => {
+  const { backend } = await start();
+  await createAccount(PHRASE, PASSWORD, gateway(Promise.resolve(ADDRESS)));
+  lockAccount();
+  const record = backend.data.get('UserModel');
+  const reads = jest.spyOn(backend, 'multiGet');
+  const parses = jest.spyOn(JSON, 'parse');
+
+  await expect(unlock(PASSWORD)).resolves.toBe(true);
+
+  expect(reads).toHaveBeenCalledTimes(1);
+  expect(parses.mock.calls.filter(([text]) => text === record).length).toBeLessThanOrEqual(1);
+  jest.restoreAllMocks();
+});
+
 describe('the upgrade of a weak verifier on unlock', () => {
   it('stores a right password again at the current count, with a new salt', async () => {
     const planted = recordAt(PASSWORD, 1);
@@ -142,14 +158,21 @@ describe('the upgrade of a weak verifier on unlock', () => {
 
   it('still unlocks when the rewrite fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await start({ UserModel: recordAt(PASSWORD, 1) }, { mnemonic_phrase: PHRASE });
-    jest.spyOn(PARAM, 'setUser').mockRejectedValueOnce(new Error('disk full'));
+    const { backend } = await start(
+      { UserModel: recordAt(PASSWORD, 1) },
+      { mnemonic_phrase: PHRASE },
+    );
+    const planted = backend.data.get('UserModel');
+    backend.failures.setItem = 1;
 
     await expect(unlock(PASSWORD)).resolves.toBe(true);
 
     expect(console.error).toHaveBeenCalledWith(
-      'Error upgrading the password record. Error: disk full',
+      'Error upgrading the password record. Error: backend setItem failed',
     );
+    // The earlier form keeps working.
+    expect(backend.data.get('UserModel')).toBe(planted);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
     jest.restoreAllMocks();
   });
 });

@@ -1,10 +1,16 @@
 import { UserModel } from '@/model/user_model';
 import { preparePassword } from '@/platform/password_hash';
-import { removeDeviceUnlock, rewrapDeviceUnlock } from '@/settings/device_unlock_vault';
 import { PARAM } from '@/settings/param';
-import { warmUpSplit } from '@/settings/password_keys';
+import {
+  removeDeviceUnlock,
+  rewrapDeviceUnlock,
+  UnlockRefused,
+  Vault,
+  warmUpSplit,
+} from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { dropPaymentLink } from './payment_link';
 import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
 
@@ -16,13 +22,8 @@ export interface AddressSource {
   getAddress(phrase: string): Promise<string>;
 }
 
-/** The lock screen refuses tries for a while after too many wrong passwords. */
-export class UnlockRefused extends Error {
-  override name = 'UnlockRefused';
-  constructor(readonly waitMs: number) {
-    super('Too many attempts');
-  }
-}
+// The lock screen refuses tries for a while after too many wrong passwords.
+export { UnlockRefused };
 
 /**
  * Creates the device's account: asks the network for the phrase's address, then writes the
@@ -46,7 +47,7 @@ export async function createAccount(
  * 0:30"); 0 when it may try now. Counts down on its own: ask again each second.
  */
 export function unlockWaitMs(): number {
-  return PARAM.unlockWaitMs;
+  return Vault.unlockWaitMs;
 }
 
 /**
@@ -72,19 +73,8 @@ export function prepareUnlock(text: string | null): void {
  */
 export async function unlock(text: string): Promise<boolean> {
   const password = text.trim();
-  const right = await triedPassword(password);
-  const user = PARAM.user;
-  // The account may have been given up while the check ran.
-  if (!right || user === null) return false;
-  if (PARAM.verifierOutdated) {
-    try {
-      const phrase = await SharedPreferencesUtil.getMnemonicPhrase();
-      if (phrase === null) throw new Error('No stored phrase');
-      await PARAM.setUser(new UserModel({ id: user.id, address: user.address, phrase, password }));
-    } catch (error) {
-      console.error(`Error upgrading the password record. ${String(error)}`);
-    }
-  }
+  if (!(await Vault.tryPassword(password)).right) return false;
+  await Vault.upgradeRecord(password);
   return true;
 }
 
@@ -95,7 +85,7 @@ export async function unlock(text: string): Promise<boolean> {
  * @throws UnlockRefused while tries are refused; whatever the check or the secure store throws.
  */
 export async function revealPhrase(text: string): Promise<string | null> {
-  if (!(await triedPassword(text.trim()))) return null;
+  if (!(await Vault.tryPassword(text.trim())).right) return null;
   return SharedPreferencesUtil.getMnemonicPhrase();
 }
 
@@ -111,7 +101,7 @@ export async function revealPhrase(text: string): Promise<string | null> {
  * password still works then).
  */
 export async function changePassword(current: string, next: string): Promise<boolean> {
-  if (!(await triedPassword(current.trim()))) return false;
+  if (!(await Vault.tryPassword(current.trim())).right) return false;
   const user = PARAM.user;
   const phrase = await SharedPreferencesUtil.getMnemonicPhrase();
   if (user === null || phrase === null) throw new Error('No stored account');
@@ -121,30 +111,16 @@ export async function changePassword(current: string, next: string): Promise<boo
   return true;
 }
 
-// Checks a password under the slowed-guesses rule and counts the try. The hash begins at once,
-// against the record in memory, while the stores are read again; it decides only when tries are
-// still allowed and the record read is the one it was begun for.
-async function triedPassword(password: string): Promise<boolean> {
-  const begun = PARAM.unlockWaitMs > 0 ? null : PARAM.beginPasswordCheck(password);
-  await PARAM.reload();
-  const waitMs = PARAM.unlockWaitMs;
-  if (waitMs > 0) {
-    if (begun !== null) PARAM.dropPasswordCheck(begun);
-    throw new UnlockRefused(waitMs);
-  }
-  const right = await PARAM.verifyPassword(password, begun);
-  await PARAM.countUnlockAttempt(right);
-  return right;
-}
-
 /**
- * Gives the account up on this device (delete, or "I forgot my password"): the vault key and a
- * copied phrase are dropped and the user record is gone at once, device unlock is turned off,
+ * Gives the account up on this device (delete, or "I forgot my password"): the vault key, a
+ * payment link held for the send screen and a copied phrase are dropped and the user record is gone at once, device unlock is turned off,
  * and the promise resolves once the phrase has been deleted too. Never rejects: a deletion cut short is
  * finished at the next start, so its failure is only logged.
  */
 export async function forgetAccount(): Promise<void> {
   void clearCopiedSecret();
+  // A link held for this account would fill the next account's send screen.
+  dropPaymentLink();
   // Started first, so that it reads which device secret to drop before the deletion removes it.
   const deviceUnlock = removeDeviceUnlock();
   try {

@@ -4,6 +4,7 @@ import type * as Random from '@/platform/random';
 import { DEVICE_UNLOCK_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import {
@@ -133,9 +134,9 @@ describe('device unlock', () => {
     for (let i = 0; i < 4; i++) await expect(unlock('not it')).resolves.toBe(false);
     mockDevice.verified = false;
     for (let i = 0; i < 3; i++) await expect(unlockWithDevice()).resolves.toBe(false);
-    expect(PARAM.unlockWaitMs).toBe(0);
+    expect(Vault.unlockWaitMs).toBe(0);
     await expect(unlock('still not it')).resolves.toBe(false);
-    expect(PARAM.unlockWaitMs).toBeGreaterThan(0);
+    expect(Vault.unlockWaitMs).toBeGreaterThan(0);
 
     mockDevice.verified = true;
     await expect(unlockWithDevice()).resolves.toBe(true);

@@ -3,14 +3,14 @@ import {
   DeviceSecretUnsupported,
   deviceUnlockMethod as platformMethod,
 } from '@/platform/device_unlock';
+import { DEVICE_UNSUPPORTED_KEY } from '@/settings/keys';
+import { PARAM } from '@/settings/param';
 import {
   hasDeviceUnlock,
   removeDeviceUnlock,
   storeDeviceUnlock,
   unlockWithDeviceSecret,
-} from '@/settings/device_unlock_vault';
-import { DEVICE_UNSUPPORTED_KEY } from '@/settings/keys';
-import { PARAM } from '@/settings/param';
+} from '@/settings/vault';
 
 import { unlock } from './account_service';
 

@@ -1,5 +1,6 @@
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { changePassword, createAccount, revealPhrase, UnlockRefused } from './account_service';
@@ -23,7 +24,7 @@ async function workingPasswords(backend: MemoryBackend, secure: MemorySecureStor
   await PARAM.init({ backend: backend.restarted(), secure, workFactor: 1000 });
   const working: string[] = [];
   for (const password of [OLD, NEW]) {
-    PARAM.lock();
+    Vault.lock();
     if (!(await PARAM.verifyPassword(password))) continue;
     if ((await SharedPreferencesUtil.getMnemonicPhrase()) === PHRASE) working.push(password);
   }
@@ -52,7 +53,7 @@ describe('changePassword', () => {
     for (let i = 0; i < 5; i++) await expect(changePassword('wrong', NEW)).resolves.toBe(false);
 
     await expect(changePassword(OLD, NEW)).rejects.toBeInstanceOf(UnlockRefused);
-    await PARAM.countUnlockAttempt(true);
+    expect(JSON.parse(backend.data.get('unlockAttempts')!)).toMatchObject({ failures: 5 });
     expect(await workingPasswords(backend, secure)).toEqual([OLD]);
   });
 
@@ -84,7 +85,7 @@ describe('changePassword', () => {
 describe('revealPhrase', () => {
   it('gives the phrase for the right password and null for a wrong one', async () => {
     await withAccount();
-    PARAM.lock();
+    Vault.lock();
 
     await expect(revealPhrase('wrong')).resolves.toBeNull();
     await expect(revealPhrase(` ${OLD}`)).resolves.toBe(PHRASE);

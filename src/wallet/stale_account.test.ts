@@ -1,7 +1,8 @@
 import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
-import { throttleText } from '@/settings/unlock_throttle';
+import { Vault } from '@/settings/vault';
+import { throttleText } from '@/settings/vault/slowed_guesses';
 
 import { forgetAccount, lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
@@ -97,7 +98,7 @@ describe('an unlock while another tab changes the stores', () => {
     replacedInAnotherTab();
 
     await expect(checking).resolves.toBe(false);
-    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(false);
+    await expect(Vault.isUnlockedAccountStored()).resolves.toBe(false);
   });
 
   it("refuses the try once the other tab's wrong tries started a wait", async () => {
@@ -106,7 +107,7 @@ describe('an unlock while another tab changes the stores', () => {
     backend.data.set('unlockAttempts', throttleText(wait));
 
     await expect(checking).rejects.toEqual(new UnlockRefused(30_000));
-    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(false);
+    await expect(Vault.isUnlockedAccountStored()).resolves.toBe(false);
     expect(JSON.parse(backend.data.get('unlockAttempts')!)).toMatchObject({ failures: 5 });
   });
 });

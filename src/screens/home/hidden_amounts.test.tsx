@@ -49,9 +49,9 @@ describe('balances in exact units', () => {
     ['HomeSecondScreen', `${HUGE_WHOLE}.0000`],
     ['ReceiveScreen', `${HUGE_WHOLE}.000001`],
     ['SendScreen', `${HUGE_WHOLE}.000001`],
-  ] as const)('%s writes every digit of 10^60 units', (name, text) => {
+  ] as const)('%s writes every digit of 10^60 units', async (name, text) => {
     const crypto = new FakeCryptoModel({ balance: 1e42, balanceUnits: HUGE_UNITS });
-    if (name === 'SendScreen') renderSend(crypto);
+    if (name === 'SendScreen') await renderSend(crypto);
     else renderScreen(name, crypto);
     expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
   });
@@ -72,9 +72,9 @@ describe('amounts hidden beyond the home screens', () => {
     expect(screen.getByText(/^\$ 3\.00 USD$/)).toBeOnTheScreen();
   });
 
-  it('the send screen hides its balance line and the typed amount’s dollar value', () => {
+  it('the send screen hides its balance line and the typed amount’s dollar value', async () => {
     PARAM.switchBtn = false;
-    renderSend(new FakeCryptoModel(values));
+    await renderSend(new FakeCryptoModel(values));
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '2');
     expect(screen.getByText(/^Balance KVRC$/)).toBeOnTheScreen();
     expect(screen.getByText('\u2248 Hidden')).toBeOnTheScreen();

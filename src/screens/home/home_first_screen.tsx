@@ -9,12 +9,13 @@ import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnImage } from '@/widgets/btn_image';
+import { BtnText } from '@/widgets/btn_text';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
-import { amountText, EyeButton, PriceLine } from './home_parts';
+import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -59,7 +60,15 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         })}
       </Text>
       <View style={[styles.row, { marginTop: scaleH(12) }]}>
-        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+        <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
+        <PriceSource model={model} align="center" />
+      </View>
+      <View style={[styles.row, { marginTop: scaleH(32) }]}>
+        <BtnText
+          text="Activity"
+          style={ST.my(600, 18)}
+          onTap={() => navigation.push('ActivityScreen')}
+        />
       </View>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -70,6 +70,32 @@ describe('home screen numbers', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     if (texts.change !== '') expect(screen.getByText(texts.change)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['EUR', { price: '€23.40', value: '€46.80', code: '  EUR' }],
+    ['JPY', { price: '¥3,993', value: '¥7,985', code: '  JPY' }],
+    ['KRW', { price: '₩35,093', value: '₩70,187', code: '  KRW' }],
+  ] as const)('shows the price and the value in %s with its own decimals', (currency, texts) => {
+    const [price, balanceUsd] =
+      currency === 'EUR'
+        ? [23.4, 46.8]
+        : currency === 'JPY'
+          ? [3992.51, 7985.02]
+          : [35093.4, 70186.8];
+    const crypto = new FakeCryptoModel({
+      balance: 2,
+      balanceUsd,
+      priceUsd: price,
+      priceChange24h: -1.27,
+      currency,
+    });
+    renderHome({ crypto });
+    expect(screen.getByText(texts.price)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByText(texts.price)).toBeOnTheScreen();
+    expect(screen.getByText(texts.value)).toBeOnTheScreen();
+    expect(screen.getByText(texts.code)).toBeOnTheScreen();
   });
 
   it.each<[number | undefined, string, string]>([
@@ -154,10 +180,16 @@ describe('starting the balance model', () => {
     const crypto = new FakeCryptoModel(values, started);
     // A model that stays without a balance is asked again on every redraw.
     crypto.startFetching.mockImplementation(() => undefined);
+    jest.useFakeTimers();
     renderHome({ crypto });
     expect(crypto.startFetching).toHaveBeenCalledTimes(times);
+    // Not again within a second, however often it is redrawn; once more after it.
     crypto.update({ priceUsd: 1 });
+    expect(crypto.startFetching).toHaveBeenCalledTimes(times);
+    act(() => jest.advanceTimersByTime(1000));
+    crypto.update({ priceUsd: 2 });
     expect(crypto.startFetching).toHaveBeenCalledTimes(times * 2);
+    jest.useRealTimers();
   });
 });
 
@@ -252,7 +284,9 @@ describe('DialogDeleteAccount', () => {
   it('deletes the record and the phrase and leaves only the start screen', async () => {
     const { secure } = await openStores();
     const { routes } = open();
-    PARAM.switchBtn = false;
+    act(() => {
+      PARAM.switchBtn = false;
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(PARAM.user).toBeNull();
     expect(routes()).toEqual(['StartThirdScreen']);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usd } from '@/model/number_format';
+import { fiatText } from '@/model/fiat_currency';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
@@ -13,6 +13,7 @@ import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { forgetAccount, lockAccount } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
+import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
@@ -23,7 +24,14 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { amountText, EyeButton, HIDDEN_AMOUNT, HIDDEN_BALANCE, PriceLine } from './home_parts';
+import {
+  amountText,
+  EyeButton,
+  HIDDEN_AMOUNT,
+  HIDDEN_BALANCE,
+  PriceLine,
+  PriceSource,
+} from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 const TABS = ['Send', 'Receive'] as const;
@@ -55,7 +63,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
     ));
   };
 
-  const dollars = !shown ? HIDDEN_AMOUNT : usd(model.balanceUsd ?? 0);
+  const dollars = !shown ? HIDDEN_AMOUNT : fiatText(model.balanceUsd ?? 0, model.currency);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
@@ -117,10 +125,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.valueRow, { marginTop: scaleH(8) }]}>
         <Text style={styles.shrink}>
           <Text style={ST.my(500, 16)}>{dollars}</Text>
-          <Text style={ST.my(500, 16)}>{'  USD'}</Text>
+          <Text style={ST.my(500, 16)}>{`  ${model.currency}`}</Text>
         </Text>
-        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+        <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
       </View>
+      <PriceSource model={model} align="right" />
 
       <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>
@@ -150,12 +159,16 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         </View>
       </View>
 
-      <Text
-        accessibilityRole="header"
-        style={[ST.my(600, 18), { marginTop: scaleH(20), marginBottom: scaleH(10) }]}
-      >
-        My transactions
-      </Text>
+      <View style={[styles.titleRow, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}>
+        <Text accessibilityRole="header" style={ST.my(600, 18)}>
+          My transactions
+        </Text>
+        <BtnText
+          text="Activity"
+          style={ST.my(600, 16)}
+          onTap={() => navigation.push('ActivityScreen')}
+        />
+      </View>
       <View style={styles.history}>
         <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
         <View style={styles.page}>
@@ -189,6 +202,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   grow: { flex: 1 },

@@ -81,7 +81,8 @@ describe('pending transfers on the "Send" page', () => {
     fee: '50000000000000',
     nonce,
     ...(hash !== undefined && { hash }),
-    time: Number(nonce),
+    // Recent, so that only the index ends them; the nonce orders them.
+    time: Date.now() + Number(nonce),
   });
 
   it('shows them above the list, newest first, until the index lists them', async () => {
@@ -99,8 +100,18 @@ describe('pending transfers on the "Send" page', () => {
     expect(screen.queryByText('Send transactions are not found')).toBeNull();
     expect(rows()).toHaveLength(2);
 
-    // Listed by its hash, the entry turns into the indexed row.
-    history.answer(true, [record(HASH, '2500000000000000000')]);
+    // Listed by its hash, the entry turns into the indexed row and leaves the stored list.
+    const stored = new Promise<void>((resolve) => {
+      const stop = PendingStore.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+    await act(async () => {
+      history.answer(true, [record(HASH, '2500000000000000000')]);
+      await stored;
+    });
+    expect(PendingStore.list.map((entry) => entry.nonce)).toEqual(['2']);
     expect(rows()).toEqual(['Pending: —, +2.5000 KVRC']);
     expect(screen.getByRole('link', { name: `Sent to: ${HASH}, +2.5000 KVRC` })).toBeOnTheScreen();
   });

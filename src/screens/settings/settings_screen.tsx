@@ -24,12 +24,17 @@ function lockAfterSnapshot() {
   return PARAM.lockAfterSeconds;
 }
 
+function currencySnapshot() {
+  return PARAM.currency;
+}
+
 /**
- * The settings: the lock delay, the phrase, the password, unlocking with the device, the network
+ * The settings: the currency, the lock delay, the phrase, the password, unlocking with the device, the network
  * and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
+  const currency = useSyncExternalStore(PARAM.subscribe, currencySnapshot);
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -54,6 +59,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       header={<CustomBack title="Settings" />}
       dialogs={dialogs}
     >
+      <SettingsGroup title="Display">
+        <SettingsRow
+          label="Currency"
+          value={currency}
+          onTap={() => navigation.push('CurrencyScreen')}
+        />
+      </SettingsGroup>
       <SettingsGroup title="Security">
         <SettingsRow label="Lock after" value={lockDelayText(lockAfter)} onTap={chooseLockAfter} />
         <SettingsRow

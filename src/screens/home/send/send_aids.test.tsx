@@ -30,7 +30,7 @@ beforeEach(async () => {
   resetFakeCamera();
   gateway = await senderOnFakeGateway();
   model = new FakeCryptoModel();
-  renderSend(model);
+  await renderSend(model);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -49,7 +49,7 @@ function pressSend() {
 }
 
 async function openConfirmation(recipient = TO, amount = '1.5') {
-  renderSend();
+  await renderSend();
   fill(recipient, amount);
   pressSend();
   await screen.findByLabelText('Confirm Transaction');
@@ -63,15 +63,15 @@ describe('SendScreen', () => {
     ['a'.repeat(20), '   ', false],
     ['a'.repeat(20), '', false],
     [`${TO} `, '0', true],
-  ])('enables Send for %j and %j: %s', (recipient, amount, enabled) => {
-    renderSend();
+  ])('enables Send for %j and %j: %s', async (recipient, amount, enabled) => {
+    await renderSend();
     expectSendEnabled(false);
     fill(recipient, amount);
     expectSendEnabled(enabled);
   });
 
-  it('turns a typed comma into a point, in a 14-character decimal field', () => {
-    renderSend();
+  it('turns a typed comma into a point, in a 14-character decimal field', async () => {
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1,5');
     expectFields('', '1.5');
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('maxLength', 14);
@@ -82,7 +82,7 @@ describe('SendScreen', () => {
 
   it('pastes the clipboard text over the recipient', async () => {
     jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue(TO);
-    renderSend();
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), 'old text');
     fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
     await act(() => Promise.resolve());
@@ -132,7 +132,7 @@ describe('SendScreen', () => {
     'reports %s in the error dialog and keeps the fields',
     async (_, to, arrange, confirm, message) => {
       arrange();
-      renderSend();
+      await renderSend();
       fill(to, '1.5');
       pressSend();
       if (confirm) {
@@ -165,9 +165,28 @@ describe('SendScreen', () => {
     expect(gateway.sent).toHaveLength(1);
   });
 
+  it('posts before it draws anything: the confirmation stays as it was until the post', async () => {
+    await openConfirmation();
+    const drawnAtPost: unknown[] = [];
+    const post = gateway.sendTransaction.bind(gateway);
+    jest.spyOn(gateway, 'sendTransaction').mockImplementation((transaction) => {
+      drawnAtPost.push(
+        screen.queryByLabelText('Confirm Transaction') !== null,
+        screen.queryByRole('button', { name: 'Sending…' }),
+      );
+      return post(transaction);
+    });
+    const posted = gateway.whenPosted();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByLabelText('Confirm Transaction')).toBeTruthy();
+    await act(() => posted);
+    expect(drawnAtPost).toEqual([true, null]);
+    expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+  });
+
   it('shows nothing once the screen has been closed', async () => {
     const prepare = jest.spyOn(sendService, 'prepareSend');
-    renderSend();
+    await renderSend();
     fill('kvo1qqqqqqqqqqqqqqqq', '1');
     pressSend();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -188,14 +207,24 @@ const ENTRY: PendingTransfer = {
 };
 
 describe('SendScreen while a transfer is on its way', () => {
-  /** A prepared attempt whose send the test settles, and the count of its sends. */
+  /**
+   * A prepared attempt posted as soon as it is sent, whose outcome the test settles, and the
+   * count of its sends.
+   */
   function heldConfirmation() {
     const outcome = deferred<SendOutcome>();
-    const send = jest.fn(() => outcome.promise);
-    jest.spyOn(sendService, 'prepareSend').mockResolvedValue({
-      confirmation: { address: TO, amount: new Balance(1n), fee: new Balance(FEE), send },
+    const send = jest.fn((onPosted?: () => void) => {
+      onPosted?.();
+      return outcome.promise;
     });
-    return { outcome, send };
+    const drop = jest.fn();
+    // A new confirmation for each attempt, sharing the counts.
+    jest.spyOn(sendService, 'prepareSend').mockImplementation(() =>
+      Promise.resolve({
+        confirmation: { address: TO, amount: new Balance(1n), fee: new Balance(FEE), send, drop },
+      }),
+    );
+    return { outcome, send, drop };
   }
 
   it.each<[string, SendOutcome, string, string]>([
@@ -255,9 +284,17 @@ describe('SendScreen while a transfer is on its way', () => {
     expect(screen.queryByLabelText('Success!')).toBeNull();
   });
 
+  it('cancels a confirmation, letting go of its key', async () => {
+    const { send, drop } = heldConfirmation();
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+    expect([send.mock.calls.length, drop.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('closes a second confirmation when the first is confirmed', async () => {
-    const { send } = heldConfirmation();
-    renderSend();
+    const { send, drop } = heldConfirmation();
+    await renderSend();
     fill(TO, '1.5');
     pressSend();
     pressSend();
@@ -266,6 +303,8 @@ describe('SendScreen while a transfer is on its way', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' })[1]!);
     expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
     expect(send).toHaveBeenCalledTimes(1);
+    // The one closed unsent keeps no key.
+    expect(drop).toHaveBeenCalledTimes(1);
   });
 
   it('adds the pending transfer to the confirmation of a new attempt', async () => {
@@ -281,7 +320,7 @@ describe('SendScreen while a transfer is on its way', () => {
 
 describe('the fee lines', () => {
   it('shows the fee on opening, and the total while the amount reads as one', async () => {
-    renderSend();
+    await renderSend();
     const fee = await screen.findByText('Network fee: 0.00005 KVRC');
     expect(fee).toHaveStyle({ color: '#958A8A' });
     expect(screen.queryByText(/^Total/)).toBeNull();
@@ -297,12 +336,8 @@ describe('the fee lines', () => {
     ['of gas limit 0', () => (gateway.configurations = [configurationOf({ gasLimit: 0n })])],
   ])('shows nothing for a configuration %s', async (_, arrange) => {
     arrange();
-    jest.spyOn(sendService, 'readSendFee');
-    renderSend();
+    await renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.5');
-    await act(
-      () => jest.mocked(sendService.readSendFee).mock.results[0]?.value as Promise<unknown>,
-    );
     expect(screen.queryByText(/Network fee|Total/)).toBeNull();
   });
 

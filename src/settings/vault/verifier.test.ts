@@ -1,9 +1,9 @@
 import * as ledger from '@/ledger/basics';
 
-import { checkPlainPassword } from './password_verifier';
+import { checkPlainPassword } from './verifier';
 
 jest.mock('@/ledger/basics', () => {
-  const actual = jest.requireActual<typeof ledger>('../ledger/basics');
+  const actual = jest.requireActual<typeof ledger>('@/ledger/basics');
   return { ...actual, bytesEqual: jest.fn(actual.bytesEqual) };
 });
 

@@ -1,8 +1,9 @@
 import { UserModel } from '@/model/user_model';
 
-import { PARAM } from './param';
-import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
-import { VaultSession } from './vault_session';
+import { PARAM } from '../param';
+import { MemoryBackend, MemorySecureStore } from '../test_support/fake_stores';
+import { Vault } from '.';
+import { VaultSession } from './session';
 
 const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
 const PHRASE =
@@ -31,7 +32,7 @@ it('tells when another tab deleted or replaced the account, and drops the key un
   await PARAM.init({ backend, secure: new MemorySecureStore(), workFactor: 1000 });
   await PARAM.setUser(new UserModel({ id: 0, address: ADDRESS, phrase: PHRASE, password: 'pw' }));
   const told = jest.fn();
-  const end = PARAM.onStoredAccountChange(told);
+  const end = Vault.onStoredAccountChange(told);
 
   page.dispatchEvent(storageEvent('switchBtn'));
   page.dispatchEvent(storageEvent('UserModel')); // nothing changed

@@ -1,8 +1,8 @@
-import { parseUserRecord, UserModel } from '@/model/user_model';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { PHRASE_KEY, USER_KEY } from './keys';
-import { createVerifier, readVerifier } from './password_verifier';
+import { PHRASE_KEY, USER_KEY } from '../keys';
+import { readRecord } from './record';
+import { createVerifier } from './verifier';
 
 /**
  * Moves the secrets that earlier versions kept in plain into the secure store and the password
@@ -38,15 +38,11 @@ async function migrateOldRecord(
   workFactor: number,
 ): Promise<void> {
   const text = prefs.getString(USER_KEY);
-  const record = text === null ? null : parseUserRecord(text);
-  if (record === null || !('phrase' in record || 'password' in record)) return;
-  const { phrase, password } = record;
-  let user: UserModel;
-  try {
-    user = UserModel.fromJson(record);
-  } catch {
-    return; // A record we cannot read is left as it is rather than guessed at.
-  }
+  // A record we cannot read is left as it is rather than guessed at.
+  const record = text === null ? null : readRecord(text);
+  if (record === null) return;
+  const { phrase, password } = record.clear;
+  if (phrase === undefined && password === undefined) return;
   if (!isAbsentOrText(phrase) || !isAbsentOrText(password)) return;
 
   if (phrase !== undefined) {
@@ -60,7 +56,7 @@ async function migrateOldRecord(
     void prefs.remove(PHRASE_KEY);
   }
 
-  let verifier = readVerifier(record) ?? undefined;
+  let verifier = record.verifier ?? undefined;
   if (password !== undefined) {
     try {
       verifier = await createVerifier(password, workFactor);
@@ -68,7 +64,7 @@ async function migrateOldRecord(
       return;
     }
   }
-  void prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier)));
+  void prefs.setString(USER_KEY, JSON.stringify(record.user.toJson(verifier)));
 }
 
 function isAbsentOrText(value: unknown): value is string | undefined {

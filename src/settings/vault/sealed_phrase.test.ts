@@ -5,10 +5,11 @@ import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import { GCM_VECTOR } from '@/platform/test_support/gcm_vector';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
-import { PARAM } from './param';
+import { PARAM } from '../param';
+import { MemoryBackend, MemorySecureStore } from '../test_support/fake_stores';
+import { UnlockRefused, Vault } from '.';
 import { hkdfSha256, splitPasswordKey } from './password_keys';
-import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
-import { remainingWaitMs, THIS_RUN, waitAfter } from './unlock_throttle';
+import { remainingWaitMs, THIS_RUN, waitAfter } from './slowed_guesses';
 
 const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
 const PHRASE =
@@ -82,7 +83,7 @@ describe('the sealed phrase', () => {
     ]) {
       await expect(openAesGcm(key, sealed, aad)).rejects.toThrow();
     }
-    PARAM.lock();
+    Vault.lock();
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).rejects.toThrow('locked');
     await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
     await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
@@ -118,13 +119,13 @@ describe('the sealed phrase', () => {
 
   it('stops a send check once another tab replaced the account', async () => {
     const { backend } = await withAccount();
-    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(true);
+    await expect(Vault.isUnlockedAccountStored()).resolves.toBe(true);
     const other = JSON.parse(backend.data.get('UserModel')!) as Record<string, unknown>;
     backend.data.set(
       'UserModel',
       JSON.stringify({ ...other, passwordSalt: 'AAAAAAAAAAAAAAAAAAAAAA==' }),
     );
-    await expect(PARAM.isUnlockedAccountStored()).resolves.toBe(false);
+    await expect(Vault.isUnlockedAccountStored()).resolves.toBe(false);
   });
 });
 
@@ -156,15 +157,17 @@ describe('the wait after wrong passwords', () => {
     let now = { wallMs: 0, monotonicMs: 0 };
     const clock = { read: () => now };
     await PARAM.init({ backend, secure, workFactor: 1000, clock });
-    for (let i = 0; i < 5; i++) await PARAM.countUnlockAttempt(false);
+    for (let i = 0; i < 5; i++) await Vault.tryPassword('wrong');
     await PARAM.prefs.flush();
     await PARAM.init({ backend: backend.restarted(), secure, workFactor: 1000, clock });
-    expect(PARAM.unlockWaitMs).toBe(30_000);
+    expect(Vault.unlockWaitMs).toBe(30_000);
     now = { wallMs: 30_000, monotonicMs: 30_000 };
-    expect(PARAM.unlockWaitMs).toBe(0);
-    await PARAM.countUnlockAttempt(false);
-    expect(PARAM.unlockWaitMs).toBe(60_000);
-    await PARAM.countUnlockAttempt(true);
-    expect(PARAM.unlockWaitMs).toBe(0);
+    expect(Vault.unlockWaitMs).toBe(0);
+    await expect(Vault.tryPassword('wrong')).resolves.toEqual({ right: false, identity: null });
+    expect(Vault.unlockWaitMs).toBe(60_000);
+    await expect(Vault.tryPassword(PASSWORD)).rejects.toEqual(new UnlockRefused(60_000));
+    now = { wallMs: 90_000, monotonicMs: 90_000 };
+    await expect(Vault.tryPassword(PASSWORD)).resolves.toMatchObject({ right: true });
+    expect(Vault.unlockWaitMs).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { pbkdf2Sha256 } from '@/platform/password_hash';
 import { randomBytes } from '@/platform/random';
 import { isWorkFactor } from '@/platform/work_factor';
 
-import { isVaultSlot } from './phrase_vault';
+import { isVaultSlot } from './sealed_phrase';
 
 const SALT_LENGTH = 16;
 

@@ -2,7 +2,7 @@ import { fromBase64, toBase64 } from '@/ledger/basics';
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import type { SecureStore } from '@/platform/types';
 
-import { PHRASE_KEY, VAULT_SLOTS } from './keys';
+import { PHRASE_KEY, VAULT_SLOTS } from '../keys';
 
 const utf8 = new TextEncoder();
 

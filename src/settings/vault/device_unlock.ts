@@ -1,5 +1,5 @@
 import { fromBase64, toBase64 } from '@/ledger/basics';
-import { extractAddress, parseUserRecord } from '@/model/user_model';
+import { extractAddress } from '@/model/user_model';
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import {
   createDeviceSecret,
@@ -8,11 +8,10 @@ import {
   removeDeviceSecret,
 } from '@/platform/device_unlock';
 
-import { DEVICE_UNLOCK_KEY, USER_KEY } from './keys';
-import { PARAM } from './param';
+import { DEVICE_UNLOCK_KEY } from '../keys';
 import { hkdfSha256 } from './password_keys';
-import { readVerifier } from './password_verifier';
-import { type AccountIdentity, VaultSession } from './vault_session';
+import { type AccountIdentity, VaultSession } from './session';
+import { currentRecord, openStores, reloadShared } from './state';
 
 const utf8 = new TextEncoder();
 const KEY_LENGTH = 32;
@@ -77,7 +76,7 @@ export async function storeDeviceUnlock(): Promise<void> {
  * wrapped key does not open; whatever the secure store throws.
  */
 export async function unlockWithDeviceSecret(): Promise<void> {
-  await PARAM.reload();
+  await reloadShared();
   const identity = storedIdentity();
   const entry = await readEntry();
   if (identity === null || entry === null || entry.recordSalt !== identity.salt) {
@@ -127,7 +126,7 @@ export async function rewrapDeviceUnlock(): Promise<void> {
  * device.
  */
 export async function removeDeviceUnlock(): Promise<void> {
-  const { secure } = PARAM;
+  const { secure } = openStores();
   const entry = await readEntry().catch(() => null);
   await secure.deleteItem(DEVICE_UNLOCK_KEY).catch((error: unknown) => {
     console.error(`Error deleting the device unlock entry. ${String(error)}`);
@@ -150,7 +149,7 @@ async function writeEntry(
       recordSalt: identity.salt,
       wrapped: toBase64(wrapped),
     };
-    await PARAM.secure.setItem(DEVICE_UNLOCK_KEY, JSON.stringify(entry));
+    await openStores().secure.setItem(DEVICE_UNLOCK_KEY, JSON.stringify(entry));
   } finally {
     wrappingKey.fill(0);
   }
@@ -177,7 +176,7 @@ function associated(identity: AccountIdentity): Uint8Array {
 }
 
 async function readEntry(): Promise<DeviceUnlockEntry | null> {
-  const text = await PARAM.secure.getItem(DEVICE_UNLOCK_KEY);
+  const text = await openStores().secure.getItem(DEVICE_UNLOCK_KEY);
   let value: unknown;
   try {
     value = text === null ? null : JSON.parse(text);
@@ -194,12 +193,8 @@ async function readEntry(): Promise<DeviceUnlockEntry | null> {
 
 // The stored record's identity, when it keeps its phrase sealed; null otherwise.
 function storedIdentity(): AccountIdentity | null {
-  const text = PARAM.prefs.getString(USER_KEY);
-  const record = text === null ? null : parseUserRecord(text);
-  if (record === null || typeof record.address !== 'string') return null;
-  const verifier = readVerifier(record);
-  if (verifier?.phraseVault === undefined) return null;
-  return { address: record.address, salt: verifier.passwordSalt };
+  const record = currentRecord();
+  return record?.form === 'sealed' ? record.identity : null;
 }
 
 function unlockedIdentity(): AccountIdentity {

@@ -1,0 +1,36 @@
+import { PHRASE_KEY } from '../keys';
+import { readSealedPhrase, VaultLocked } from './sealed_phrase';
+import { VaultSession } from './session';
+import { currentRecord, openStores } from './state';
+
+/**
+ * The stored phrase, or null. A record in the current form keeps it sealed under the password's
+ * vault key, which only an unlocked account holds. A record in an earlier form (until the next
+ * right password rewrites it) still serves its plain copies: first the phrase of a record written
+ * by an earlier version, then the secure entry, then the plain entry (also when the secure store
+ * cannot be read).
+ *
+ * @throws VaultLocked when the phrase is sealed and the account is locked (or unlocked for
+ * another record); Error when the seal does not open; whatever the secure store throws when no
+ * plain copy remains.
+ */
+export async function readPhrase(): Promise<string | null> {
+  const { prefs, secure } = openStores();
+  const record = currentRecord();
+  if (record?.form === 'sealed') {
+    const key = VaultSession.keyFor(record.identity);
+    if (key === null) throw new VaultLocked('The account is locked');
+    return readSealedPhrase(secure, record.verifier.phraseVault, key);
+  }
+  const phraseInRecord = record?.clear.phrase;
+  if (typeof phraseInRecord === 'string') return phraseInRecord;
+  const plain = prefs.getString(PHRASE_KEY);
+  let stored: string | null;
+  try {
+    stored = await secure.getItem(PHRASE_KEY);
+  } catch (error) {
+    if (plain !== null) return plain;
+    throw error;
+  }
+  return stored ?? plain;
+}

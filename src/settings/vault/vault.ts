@@ -1,0 +1,141 @@
+import type { UserModel } from '@/model/user_model';
+import { watchStoredEntries } from '@/platform/stored_entry_watch';
+import type { SecureStore } from '@/platform/types';
+
+import { THROTTLE_KEY, USER_KEY } from '../keys';
+import { resumeAccountDeletion } from './account_deletion';
+import { migratePlainSecrets } from './migration';
+import { tryPassword, unlockWaitMs, verifyPassword } from './password_try';
+import { readPhrase } from './phrase';
+import type { VaultRecord } from './record';
+import { dropSuperseded } from './sealed_phrase';
+import { VaultSession } from './session';
+import { inThisRun, readThrottle, throttleText } from './slowed_guesses';
+import {
+  currentRecord,
+  openStores,
+  reloadShared,
+  setStores,
+  SHARED_KEYS,
+  storesOpen,
+  type VaultStores,
+} from './state';
+import { upgradeRecord, writeUser } from './write_record';
+
+/** Told when another tab changed the stored account; `hasAccount` says whether one is left. */
+export type StoredAccountListener = (hasAccount: boolean) => void;
+
+const accountListeners = new Set<StoredAccountListener>();
+let endWatch: (() => void) | null = null;
+
+/**
+ * The account's secrets: the stored record in its forms, the password check under the
+ * slowed-guesses rule, the sealed phrase and the key that opens it while the account is
+ * unlocked. Everything but `init` and `onStoredAccountChange` requires `init` to have completed,
+ * and throws Error otherwise.
+ */
+export const Vault = {
+  /**
+   * Takes the open stores, drops any key held, finishes an account deletion cut short, migrates
+   * what earlier versions kept in plain and removes what a finished seal superseded. A wait
+   * after wrong passwords begun in an earlier run goes on in this one.
+   */
+  async init(stores: VaultStores): Promise<void> {
+    const { prefs, secure, workFactor, clock, changed } = stores;
+    setStores(stores);
+    VaultSession.close();
+    try {
+      await resumeAccountDeletion(prefs, secure);
+      await migratePlainSecrets(prefs, secure, workFactor);
+      const record = currentRecord();
+      if (record?.form === 'sealed') await dropSuperseded(secure, record.verifier.phraseVault);
+      const throttle = readThrottle(prefs.getString(THROTTLE_KEY));
+      if (throttle !== null) {
+        void prefs.setString(THROTTLE_KEY, throttleText(inThisRun(throttle, clock.read())));
+      }
+    } finally {
+      changed();
+    }
+  },
+
+  /** The stored record, read; null when absent or unreadable (it is then kept as it is). */
+  get record(): VaultRecord | null {
+    return currentRecord();
+  },
+
+  /** The stored user (`id` and `address`), or null when none is stored or it is unreadable. */
+  get user(): UserModel | null {
+    return currentRecord()?.user ?? null;
+  },
+
+  /** The secure store; only the phrase's and device unlock's readers and writers use it. */
+  get secure(): SecureStore {
+    return openStores().secure;
+  },
+
+  setUser: writeUser,
+  tryPassword,
+  verifyPassword,
+  upgradeRecord,
+  readPhrase,
+  reload: reloadShared,
+
+  /** Milliseconds until a password may be tried again; 0 when it may now. */
+  get unlockWaitMs(): number {
+    return unlockWaitMs();
+  },
+
+  /** Drops the vault key: the phrase stays sealed until the next right password. */
+  lock(): void {
+    VaultSession.close();
+  },
+
+  /** Whether an account is stored and unlocked in this tab, as far as this tab has read. */
+  isUnlocked(): boolean {
+    const record = currentRecord();
+    return record !== null && VaultSession.keyFor(record.identity) !== null;
+  },
+
+  /**
+   * Whether the account unlocked in this tab is still the one stored, read again from the store.
+   * False when none is unlocked, or when another tab deleted or replaced it since.
+   *
+   * @throws whatever the preferences backend throws.
+   */
+  async isUnlockedAccountStored(): Promise<boolean> {
+    await reloadShared();
+    return Vault.isUnlocked();
+  },
+
+  /**
+   * Calls `listener` whenever another tab changed the stored account: it has been deleted
+   * (`hasAccount` false) or replaced. Before it is called, the record is read again and a key
+   * unlocked for the old record is dropped, so this tab can act for no account but the one
+   * stored. Returns the function that ends the subscription.
+   */
+  onStoredAccountChange(listener: StoredAccountListener): () => void {
+    accountListeners.add(listener);
+    endWatch ??= watchStoredEntries(SHARED_KEYS, () => void storedEntriesChanged());
+    return () => {
+      accountListeners.delete(listener);
+      if (accountListeners.size > 0) return;
+      endWatch?.();
+      endWatch = null;
+    };
+  },
+};
+
+async function storedEntriesChanged(): Promise<void> {
+  if (!storesOpen()) return;
+  const { prefs } = openStores();
+  const before = prefs.getString(USER_KEY);
+  try {
+    await reloadShared();
+  } catch {
+    return;
+  }
+  if (prefs.getString(USER_KEY) === before) return;
+  if (VaultSession.unlocked !== null && !Vault.isUnlocked()) VaultSession.close();
+  const hasAccount = currentRecord() !== null;
+  for (const listener of [...accountListeners]) listener(hasAccount);
+}

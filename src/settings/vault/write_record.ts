@@ -1,0 +1,114 @@
+import { toBase64 } from '@/ledger/basics';
+import { UserModel } from '@/model/user_model';
+import { randomBytes } from '@/platform/random';
+
+import { DELETION_KEY, PHRASE_KEY, USER_KEY } from '../keys';
+import { deleteAccount, isDeletionPending } from './account_deletion';
+import { derivePasswordKeys } from './password_keys';
+import { readPhrase } from './phrase';
+import { dropSuperseded, nextSlot, storeSealedPhrase } from './sealed_phrase';
+import { VaultSession } from './session';
+import { currentRecord, openStores } from './state';
+import { createVerifier } from './verifier';
+
+const SALT_LENGTH = 16;
+
+/**
+ * Writes `user` as the stored record, its password split into a verifier and a vault key by one
+ * PBKDF2 with a new salt, and its phrase sealed under that key. The seal goes beside whatever
+ * is stored; the record written after it is the switch; only then is the superseded form
+ * removed. So a crash at any step leaves the old account or the new one whole. Resolves with
+ * the new account unlocked (its key held in memory); when a write fails, the stored record is
+ * unchanged.
+ *
+ * With null, deletes the account and drops the key: the record is gone at once, and the
+ * promise resolves when the phrase has been deleted from the secure store too, along with any
+ * plain copy left by an unfinished migration. A deletion that fails or is cut short is finished
+ * at the next start.
+ *
+ * A record without a phrase keeps the phrase stored as it is, unsealed: it is written in the
+ * earlier form (a plain PBKDF2 verifier), which the next right password seals.
+ *
+ * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
+ */
+export async function writeUser(user: UserModel | null): Promise<void> {
+  try {
+    await write(user);
+  } finally {
+    openStores().changed();
+  }
+}
+
+/**
+ * Once `password` proved right: writes the stored record again in the current form when it
+ * keeps the phrase unsealed, or its verifier was made with fewer PBKDF2 iterations than new
+ * records get. A failure is logged and keeps the earlier form working.
+ */
+export async function upgradeRecord(password: string): Promise<void> {
+  const record = currentRecord();
+  if (record === null || !isOutdated()) return;
+  try {
+    const phrase = await readPhrase();
+    if (phrase === null) throw new Error('No stored phrase');
+    const { id, address } = record.user;
+    await writeUser(new UserModel({ id, address, phrase, password }));
+  } catch (error) {
+    console.error(`Error upgrading the password record. ${String(error)}`);
+  }
+}
+
+/** Whether a stored record keeps an earlier form or a weaker verifier than new records get. */
+export function isOutdated(): boolean {
+  const record = currentRecord();
+  if (record === null) return false;
+  if (record.form !== 'sealed') return true;
+  return record.verifier.passwordIterations < openStores().workFactor;
+}
+
+async function write(user: UserModel | null): Promise<void> {
+  const { prefs, secure, workFactor } = openStores();
+  if (user === null) {
+    VaultSession.close();
+    return deleteAccount(prefs, secure);
+  }
+  const { phrase, password } = user;
+  if (password === undefined) throw new TypeError('A user record needs a password');
+  if (phrase === undefined) return writeUnsealed(user, password);
+  const salt = randomBytes(SALT_LENGTH);
+  const keys = await derivePasswordKeys(password, salt, workFactor);
+  const stored = currentRecord();
+  const slot = nextSlot(stored?.form === 'sealed' ? stored.verifier.phraseVault : undefined);
+  await storeSealedPhrase(secure, slot, keys.vaultKey, phrase);
+  const verifier = {
+    passwordHash: toBase64(keys.verifier),
+    passwordSalt: toBase64(salt),
+    passwordIterations: workFactor,
+    phraseVault: slot,
+  };
+  const writes: Promise<void>[] = [];
+  if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
+  // Cleared before the record is written, so that a next start never deletes the new account.
+  if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+  writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+  try {
+    await Promise.all(writes);
+  } catch (error) {
+    // The disk keeps the old record; so must memory, or a retry would seal over its entry.
+    await prefs.reload([USER_KEY]).catch(() => undefined);
+    throw error;
+  }
+  VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
+  keys.vaultKey.fill(0);
+  await dropSuperseded(secure, slot);
+}
+
+async function writeUnsealed(user: UserModel, password: string): Promise<void> {
+  const { prefs, secure, workFactor } = openStores();
+  const verifier = await createVerifier(password, workFactor);
+  // It would otherwise take over the phrase that a deletion left.
+  if (isDeletionPending(prefs)) await secure.deleteItem(PHRASE_KEY);
+  const writes: Promise<void>[] = [];
+  if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+  writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+  await Promise.all(writes);
+}
