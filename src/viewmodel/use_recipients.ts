@@ -1,19 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import type { Contact } from '@/model/contacts';
-import { ContactsStore } from '@/settings/contacts_store';
-
-import { useOwnAddress } from './device_state';
-import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
+import { useOwnAddress, usePendingTransfers } from './device_state';
+import { useTransactionViewModel } from './model_provider';
 import { useWatched } from './use_model';
-
-const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
-const contactsSnapshot = () => ContactsStore.list;
-
-/** The saved contacts, re-rendering the caller on every change. */
-export function useContacts(): readonly Contact[] {
-  return useSyncExternalStore(subscribeContacts, contactsSnapshot);
-}
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */
 export interface Counterparts {
@@ -26,12 +15,11 @@ export interface Counterparts {
 /** The account's counterparts; starts the history polling if nothing has yet. */
 export function useCounterparts(): Counterparts {
   const history = useWatched(useTransactionViewModel());
-  const pending = useWatched(usePendingTransfersViewModel());
+  const entries = usePendingTransfers();
   const own = useOwnAddress();
   useEffect(() => {
     if (own !== '') history.startFetchingTransactions(own);
   }, [history, own]);
-  const entries = pending.entries;
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
   return useMemo(() => {

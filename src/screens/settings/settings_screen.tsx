@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '@/config';
@@ -7,8 +6,8 @@ import { openExternal } from '@/platform/open_url';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useLockDelay } from '@/viewmodel/device_state';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -20,16 +19,12 @@ import { DialogLockAfter } from './dialog_lock_after';
 import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 
-function lockAfterSnapshot() {
-  return PARAM.lockAfterSeconds;
-}
-
 /**
  * The settings: the lock delay, the phrase, the password, unlocking with the device, the network
  * and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
-  const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
+  const [lockAfter, setLockAfter] = useLockDelay();
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -39,7 +34,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         current={lockAfter}
         onChoice={(seconds) => {
           close();
-          if (seconds !== null) PARAM.lockAfterSeconds = seconds;
+          if (seconds !== null) setLockAfter(seconds);
         }}
       />
     ));

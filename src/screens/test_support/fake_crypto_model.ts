@@ -1,8 +1,8 @@
 // The balance model as the screens read it: fields the test sets, and a counted start.
 import { act } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '@/model/change_notifier';
 import { kvrcUnits } from '@/model/kvrc_text';
-import { ChangeNotifier } from '@/viewmodel/change_notifier';
 
 /** The values of the balance model that a test sets. */
 export type CryptoValues = {
