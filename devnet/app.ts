@@ -35,7 +35,7 @@ import {
 import { kvrcText, kvrcUnits } from './kvrc';
 import { type AccountState, historyRecord } from './ledger';
 import type { DevnetNode } from './node';
-import { coinId } from './price';
+import { coinId, historyDays, inCurrency, priceHistory, usdRates } from './price';
 import { Refusal } from './refusal';
 import { address, isObject, units } from './send_request';
 import { handleSend, sendPath } from './send_route';
@@ -151,12 +151,33 @@ export function createApp(node: DevnetNode): Hono {
     if (ids.split(',').includes(coinId)) {
       const quote: Record<string, number> = {};
       const { usd, change } = node.price.quote();
-      const usdAsked = currencies.split(',').includes('usd');
-      if (usdAsked && !settings.priceNoUsd) quote.usd = usd;
-      if (usdAsked && c.req.query('include_24hr_change') === 'true') quote.usd_24h_change = change;
+      const withChange = c.req.query('include_24hr_change') === 'true';
+      // Unknown currencies are left out, as a public price service does.
+      for (const currency of currencies.split(',').filter((code) => code in usdRates)) {
+        if (!settings.priceNoUsd) quote[currency] = inCurrency(usd, currency);
+        if (withChange) quote[`${currency}_24h_change`] = change;
+      }
       answer[coinId] = quote;
     }
     return c.json(answer);
+  });
+
+  app.get(`/price/api/v3/coins/${coinId}/market_chart`, guard('price/history'), (c) => {
+    const currency = c.req.query('vs_currency') ?? '';
+    const days = Number(c.req.query('days'));
+    if (!(currency in usdRates)) {
+      throw new Refusal(
+        'bad_request',
+        `"vs_currency" must be one of ${Object.keys(usdRates).join(', ')}`,
+      );
+    }
+    if (!historyDays.some((each) => each === days)) {
+      throw new Refusal('bad_request', `"days" must be one of ${historyDays.join(', ')}`);
+    }
+    if (node.settings.priceFail) {
+      return failure(c, 500, 'price_unavailable', 'the price service is set to fail');
+    }
+    return c.json({ prices: priceHistory(node.price.current(), currency, days, Date.now()) });
   });
 
   const latest = () => node.ledger.history({}, 0, 50);

@@ -14,6 +14,7 @@ export const faultRoutes = [
   'gateway/send',
   'index/transactions',
   'price',
+  'price/history',
   'faucet',
   'explorer',
 ] as const;

@@ -108,11 +108,16 @@ export const flags: readonly Flag[] = [
     meaning:
       'each price request moves the price one small step (at most 0.5 %) on a fixed pseudo-random walk: the same sequence on every run',
   },
-  { name: 'price-fail', default: 'off', meaning: 'the price service answers 500' },
+  {
+    name: 'price-fail',
+    default: 'off',
+    meaning: 'the price service answers 500, its price history too',
+  },
   {
     name: 'price-no-usd',
     default: 'off',
-    meaning: 'the price answer leaves out "usd" (keeps "usd_24h_change")',
+    meaning:
+      'the price answer leaves out the price ("usd", or the currency asked for) and keeps its 24-hour change',
   },
   { name: 'help', default: '', meaning: 'print this list of flags and stop' },
 ];

@@ -8,6 +8,7 @@ import { faucetAddress } from './faucet';
 import { accountFromPhrase, verifySignature } from './keys';
 import { kvrcAmount } from './kvrc';
 import type { HistoryRecord } from './ledger';
+import { priceHistory, usdRates } from './price';
 import { createDevnet, defaultPhrase, type Devnet, type DevnetOptions } from './server';
 import {
   call,
@@ -378,6 +379,93 @@ describe('price service', () => {
       'kivaro-kvo-2': { usd: 25.43 },
     });
     expect(await ask('ids=other&vs_currencies=usd')).toEqual({});
+  });
+
+  it('quotes the thirteen currencies at fixed rates with the same change, and leaves out others', async () => {
+    const net = devnet();
+    const ask = async (currencies: string) =>
+      (
+        await call<Record<string, Record<string, number>>>(
+          net,
+          `/price/api/v3/simple/price?ids=kivaro-kvo-2&vs_currencies=${currencies}&include_24hr_change=true`,
+        )
+      ).json['kivaro-kvo-2'];
+    expect(await ask('eur')).toEqual({ eur: 23.3956, eur_24h_change: -1.27 });
+    expect(await ask('jpy,krw,xyz')).toEqual({
+      jpy: 3992.51,
+      jpy_24h_change: -1.27,
+      krw: 35093.4,
+      krw_24h_change: -1.27,
+    });
+    const all = await ask(Object.keys(usdRates).join(','));
+    for (const [code, rate] of Object.entries(usdRates)) {
+      expect(all?.[code]).toBeCloseTo(25.43 * rate, 3);
+    }
+  });
+
+  describe('history', () => {
+    const history = async (net: Devnet, query: string) =>
+      call<{ prices: [number, number][] }>(
+        net,
+        `/price/api/v3/coins/kivaro-kvo-2/market_chart?${query}`,
+      );
+
+    it.each([
+      [1, 288, 300_000],
+      [7, 168, 3_600_000],
+      [30, 720, 3_600_000],
+      [365, 8760, 3_600_000],
+    ])(
+      'of %i days: %i points a step apart, ending at the current price',
+      async (days, count, step) => {
+        const { status, json } = await history(devnet(), `vs_currency=usd&days=${days}`);
+        expect(status).toBe(200);
+        const { prices } = json;
+        expect(prices).toHaveLength(count);
+        for (let i = 1; i < prices.length; i++)
+          expect(prices[i]![0] - prices[i - 1]![0]).toBe(step);
+        for (const [, price] of prices) expect(price).toBeGreaterThan(0);
+        expect(prices.at(-1)![1]).toBe(25.43);
+        expect(Date.now() - prices.at(-1)![0]).toBeLessThan(step);
+      },
+    );
+
+    it('falls by the 24-hour change over its last day, in any currency, the same on every call', async () => {
+      const net = devnet();
+      const usd = (await history(net, 'vs_currency=usd&days=7')).json.prices;
+      const dayBefore = usd.at(-25)![1];
+      expect(25.43 / dayBefore - 1).toBeCloseTo(-0.0127, 4);
+      const yen = (await history(net, 'vs_currency=jpy&days=7')).json.prices;
+      yen.forEach(([time, price], i) => {
+        expect(time).toBe(usd[i]![0]);
+        expect(price).toBeCloseTo(usd[i]![1] * 157, 2);
+      });
+      // A function of the time alone: the same hour gives the same pairs.
+      const hour = Date.UTC(2027, 0, 4, 9);
+      const quote = { usd: 25.43, change: -1.27 };
+      expect(priceHistory(quote, 'eur', 30, hour + 3_599_999)).toEqual(
+        priceHistory(quote, 'eur', 30, hour),
+      );
+    });
+
+    it.each([
+      ['an unknown currency', 'vs_currency=xyz&days=7', 400],
+      ['no currency', 'days=7', 400],
+      ['another number of days', 'vs_currency=usd&days=2', 400],
+    ])('refuses %s', async (_, query, status) => {
+      expect((await history(devnet(), query)).status).toBe(status);
+    });
+
+    it('fails with the price service, and by its own fault route', async () => {
+      expect((await history(devnet({ priceFail: true }), 'vs_currency=usd&days=1')).status).toBe(
+        500,
+      );
+      const net = devnet();
+      await call(net, '/_dev/fail', { route: 'price/history', status: 503 });
+      expect((await history(net, 'vs_currency=usd&days=1')).status).toBe(503);
+      expect((await call(net, priceQuery)).status).toBe(200);
+      expect((await history(net, 'vs_currency=usd&days=1')).status).toBe(200);
+    });
   });
 
   it('walks the same small steps on every run, and back to the start on reset', async () => {

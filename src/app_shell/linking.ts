@@ -28,6 +28,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   SecretPhraseScreen: 'settings/phrase',
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
+  CurrencyScreen: 'settings/currency',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

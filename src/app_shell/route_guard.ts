@@ -31,6 +31,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
+  CurrencyScreen: 'unlocked',
 };
 
 /** Whether `route` is shown only while the account is unlocked. */

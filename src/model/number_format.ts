@@ -24,6 +24,13 @@ export function usd(value: number): string {
   return `$ ${fixed(value, 2)}`;
 }
 
+/** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
+export function clockTime(ms: number): string {
+  const time = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
 /** A price change in percent: 2 decimals and "%", a fall with its "-", a rise without "+". */
 export function percent(change: number): string {
   return `${fixed(change, 2)}%`;

@@ -15,6 +15,7 @@ import { RegistrationSecondScreen } from './registration/registration_second_scr
 import { RegistrationThirdScreen } from './registration/registration_third_screen';
 import type { RouteName, ScreenProps } from './routes';
 import { ChangePasswordScreen } from './settings/change_password_screen';
+import { CurrencyScreen } from './settings/currency_screen';
 import { SecretPhraseScreen } from './settings/secret_phrase_screen';
 import { SettingsScreen } from './settings/settings_screen';
 import { StartFirstScreen } from './start/start_first_screen';
@@ -50,4 +51,5 @@ export const laterScreens: {
   SecretPhraseScreen,
   ChangePasswordScreen,
   ContactsScreen,
+  CurrencyScreen,
 };

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   SecretPhraseScreen: undefined;
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
+  CurrencyScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

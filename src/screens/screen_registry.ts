@@ -75,6 +75,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   SecretPhraseScreen: later('SecretPhraseScreen'),
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
+  CurrencyScreen: later('CurrencyScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

@@ -23,3 +23,5 @@ export const CONTACTS_KEY = 'contacts';
 export const DEVICE_UNLOCK_KEY = 'device_unlock';
 /** Set once this browser's passkeys proved unable to give a secret (no PRF). */
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
+/** The currency prices and values are shown in. */
+export const CURRENCY_KEY = 'currency';

@@ -1,11 +1,12 @@
 import { config } from '@/config';
+import { type Currency, DEFAULT_CURRENCY, isCurrency } from '@/model/fiat_currency';
 import type { UserModel } from '@/model/user_model';
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { openPreferences } from '@/platform/preferences';
 import { openSecureStore } from '@/platform/secure_store';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
 
-import { LOCK_AFTER_KEY, SWITCH_KEY } from './keys';
+import { CURRENCY_KEY, LOCK_AFTER_KEY, SWITCH_KEY } from './keys';
 import { isLockDelay, LOCK_DELAY_DEFAULT, type LockDelay } from './lock_delay';
 import { Stored } from './stored';
 import { Vault } from './vault';
@@ -24,7 +25,7 @@ export interface ParamDeps {
 
 /**
  * The device's stored state: the open preferences store, the one user record (kept by the
- * vault), the hide-amounts flag and the lock delay. Changes are told through
+ * vault), the hide-amounts flag, the lock delay and the currency. Changes are told through
  * `Stored.onUpdate`. Everything but `init` requires `init` to have completed, and throws Error
  * otherwise.
  */
@@ -101,6 +102,17 @@ export class PARAM {
   /** Stores the choice; readable at once, written to disk in the background. */
   static set lockAfterSeconds(seconds: LockDelay) {
     void Stored.write(LOCK_AFTER_KEY, String(seconds));
+  }
+
+  /** The currency of prices and values; the dollar until chosen, or when the entry is damaged. */
+  static get currency(): Currency {
+    const stored = Stored.get(CURRENCY_KEY);
+    return isCurrency(stored) ? stored : DEFAULT_CURRENCY;
+  }
+
+  /** Stores the choice; readable at once, written to disk in the background. */
+  static set currency(code: Currency) {
+    void Stored.write(CURRENCY_KEY, code);
   }
 }
 

@@ -297,7 +297,12 @@ describe('CryptoViewModel failures', () => {
     [
       'a price below 0',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: -1 } }),
-      /^Error fetching price: RangeError: Price below 0$/,
+      /^Error fetching price: RangeError: Price not above 0$/,
+    ],
+    [
+      'a price of 0',
+      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: 0 } }),
+      /^Error fetching price: RangeError: Price not above 0$/,
     ],
   ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
     const { price, wallets, listener, errors, state, load } = await setUp();
@@ -414,4 +419,86 @@ it('starts the balance over for the account stored now, keeping the price', asyn
   await settle();
   expect(state()).toEqual({ ...LOADED, balance: 7, balanceUsd: 7 * 25.43 });
   model.dispose();
+});
+
+describe('CryptoViewModel currency', () => {
+  it('asks in the chosen currency and reads only its members', async () => {
+    const { price, model, state, wallets } = await setUp();
+    PARAM.currency = 'EUR';
+    model.startFetching();
+    await settle();
+    expect(price.requests[0]!.url).toBe(
+      PRICE_URL.replace('vs_currencies=usd', 'vs_currencies=eur'),
+    );
+    price.quote({ usd: 25.43, usd_24h_change: 9, eur: 23.4, eur_24h_change: -1.27 });
+    wallets.last().answer(TWO);
+    await settle();
+    expect(state()).toEqual({
+      balance: 2,
+      balanceUsd: 46.8,
+      priceUsd: 23.4,
+      priceChange24h: -1.27,
+    });
+    expect(model.currency).toBe('EUR');
+  });
+
+  it('on a change, drops the old price at once and never takes a late answer in the old one', async () => {
+    const { price, model, state, listener, load } = await setUp();
+    await load();
+    model.startFetching();
+    PARAM.currency = 'JPY';
+    model.followCurrency();
+    expect(state()).toEqual({
+      balance: 2,
+      balanceUsd: 0,
+      priceUsd: undefined,
+      priceChange24h: undefined,
+    });
+    expect(model.currency).toBe('JPY');
+    expect(listener).toHaveBeenCalledTimes(1);
+    await settle();
+    const [late, yen] = price.requests.slice(-2);
+    expect(yen!.url).toContain('vs_currencies=jpy');
+    yen!.answer(200, { 'kivaro-kvo-2': { jpy: 3992, jpy_24h_change: -1.27 } });
+    await settle();
+    late!.answer(200, { 'kivaro-kvo-2': QUOTE });
+    await settle();
+    expect(state()).toEqual({
+      balance: 2,
+      balanceUsd: 7984,
+      priceUsd: 3992,
+      priceChange24h: -1.27,
+    });
+    model.followCurrency();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the time of the last good read, stale after ten minutes of failed reads', async () => {
+    const { price, model, listener, load } = await setUp();
+    jest.setSystemTime(Date.UTC(2027, 0, 4, 12, 3));
+    await load();
+    const age = jest.fn();
+    model.priceAge.subscribe(age);
+    expect(model.priceAge.time).toBe(Date.UTC(2027, 0, 4, 12, 3));
+    for (let minute = 1; minute <= 11; minute++) {
+      await tick();
+      price.requests.at(-1)!.answer(500, {});
+      await settle();
+      expect([minute, model.priceAge.stale]).toEqual([minute, minute > 10]);
+    }
+    expect(age).toHaveBeenCalledTimes(1);
+    await tick();
+    price.quote(QUOTE);
+    await settle();
+    expect(model.priceAge).toMatchObject({ stale: false, time: Date.UTC(2027, 0, 4, 12, 15) });
+    // An unchanged price tells only the watchers of its age.
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('names the price service by its host, the local network as "devnet"', () => {
+    const named = (priceUrl: string) => new CryptoViewModel({ priceUrl }).priceSource;
+    expect(named('http://127.0.0.1:7950/price/')).toBe('devnet');
+    expect(named('http://localhost:7950/price/')).toBe('devnet');
+    expect(named('https://Prices.Example.org/v1/')).toBe('prices.example.org');
+  });
 });

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { isJsonObject, timeLimitedFetch } from '@/ledger';
 import { ChangeNotifier } from '@/model/change_notifier';
+import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
@@ -12,8 +13,14 @@ export const PRICE_PERIOD_MS = 60_000;
 /** The price service's coin id of KVRC. */
 export const COIN_ID = 'kivaro-kvo-2';
 
-/** The price request below the price service's base URL. */
-export const PRICE_PATH = `api/v3/simple/price?ids=${COIN_ID}&vs_currencies=usd&include_24hr_change=true`;
+/** A price older than this, kept while reads fail, is marked stale. */
+export const STALE_AFTER_MS = 10 * 60_000;
+
+/** The price request for `currency` below the price service's base URL. */
+export function pricePath(currency: Currency): string {
+  const code = currency.toLowerCase();
+  return `api/v3/simple/price?ids=${COIN_ID}&vs_currencies=${code}&include_24hr_change=true`;
+}
 
 /** The one thing a balance update needs from the wallet facade. */
 export interface BalanceSource {
@@ -29,6 +36,8 @@ export interface CryptoViewModelDeps {
   readonly priceUrl?: string;
   /** Makes the facade of one balance update; a new `WalletUtils` by default. */
   readonly walletUtils?: () => BalanceSource;
+  /** The currency to ask the price in; the stored choice by default. */
+  readonly currency?: () => Currency;
 }
 
 type Interval = ReturnType<typeof setInterval>;
@@ -53,15 +62,40 @@ export class CryptoViewModel extends ChangeNotifier {
   private readonly fetchFn: typeof fetch;
   private readonly priceUrl: string;
   private readonly makeWallet: () => BalanceSource;
+  private readonly chosenCurrency: () => Currency;
+  // The currency of `price` and `usd`.
+  private quoteCurrency: Currency | undefined;
+  // Bumped by `followCurrency`, so a price asked in the old currency is not taken.
+  private priceGeneration = 0;
 
   constructor(deps: CryptoViewModelDeps = {}) {
     super();
     this.fetchFn = timeLimitedFetch(deps.fetch);
     this.priceUrl = deps.priceUrl ?? config.priceUrl;
     this.makeWallet = deps.walletUtils ?? (() => new WalletUtils());
+    this.chosenCurrency = deps.currency ?? (() => PARAM.currency);
   }
 
-  /** Price of one KVRC in US dollars. */
+  /**
+   * The currency of `priceUsd` and `balanceUsd` (named for the default): the one the last price
+   * was read in, else the one chosen.
+   */
+  get currency(): Currency {
+    return this.quoteCurrency ?? this.chosenCurrency();
+  }
+
+  /** The host name of the price service, "devnet" for the local network on this machine. */
+  get priceSource(): string {
+    return sourceName(this.priceUrl);
+  }
+
+  /**
+   * When the price was last read well and whether that is stale, with notifications of its own:
+   * a read that changes nothing else tells only its watchers.
+   */
+  readonly priceAge = new PriceAge();
+
+  /** Price of one KVRC in `currency`. */
   get priceUsd(): number | undefined {
     return this.price;
   }
@@ -84,7 +118,10 @@ export class CryptoViewModel extends ChangeNotifier {
     return this.units;
   }
 
-  /** `balance` × `priceUsd`, 0 while either is absent; absent until the first update of either. */
+  /**
+   * `balance` × `priceUsd`, in `currency`; 0 while either is absent; absent until the first
+   * update of either.
+   */
   get balanceUsd(): number | undefined {
     return this.usd;
   }
@@ -154,20 +191,44 @@ export class CryptoViewModel extends ChangeNotifier {
    * Never rejects: failures are logged and change nothing.
    */
   async _fetchKivaroPrice(): Promise<void> {
+    const generation = this.priceGeneration;
+    const currency = this.chosenCurrency();
     let quote: { usd: number | undefined; change: number | undefined };
     try {
-      const response = await this.fetchFn(this.priceUrl + PRICE_PATH);
+      const response = await this.fetchFn(this.priceUrl + pricePath(currency));
       if (response.status !== 200) throw new Error('Failed to load price');
-      quote = readQuote(await response.json());
+      quote = readQuote(await response.json(), currency.toLowerCase());
     } catch (error) {
       console.error(`Error fetching price: ${String(error)}`);
+      if (generation === this.priceGeneration) this.priceAge.failed(Date.now());
       return;
     }
+    if (generation !== this.priceGeneration) return;
+    this.priceAge.read(Date.now());
+    // A change of currency has cleared the values: the first read there is a change.
+    this.quoteCurrency = currency;
     if (quote.usd === this.price && quote.change === this.change) return;
     this.price = quote.usd;
     this.change = quote.change;
     this.usd = this.kvrc === undefined || this.price === undefined ? 0 : this.kvrc * this.price;
     this.notifyListeners();
+  }
+
+  /**
+   * Starts over in the currency chosen now: the old price and value are gone at once (the
+   * screens show their loading texts, never one currency's number in another's format), and a
+   * price update starts.
+   */
+  followCurrency(): void {
+    if (this.isDisposed || this.quoteCurrency === this.chosenCurrency()) return;
+    this.priceGeneration++;
+    this.price = undefined;
+    this.change = undefined;
+    this.usd = this.kvrc === undefined ? undefined : 0;
+    this.quoteCurrency = undefined;
+    this.priceAge.read(undefined);
+    this.notifyListeners();
+    void this._fetchKivaroPrice();
   }
 
   /**
@@ -188,18 +249,62 @@ export class CryptoViewModel extends ChangeNotifier {
   override dispose(): void {
     if (this.interval !== undefined) clearInterval(this.interval);
     this.interval = undefined;
+    this.priceAge.dispose();
     super.dispose();
   }
 }
 
+/** Stores `code` as the currency of prices and values, and has `model` follow it at once. */
+export function chooseCurrency(
+  model: Pick<CryptoViewModel, 'followCurrency'>,
+  code: Currency,
+): void {
+  PARAM.currency = code;
+  model.followCurrency();
+}
+
+/** When the price was last read well, and whether failed reads since have made it stale. */
+export class PriceAge extends ChangeNotifier {
+  private at: number | undefined;
+  private old = false;
+
+  /** The time of the last good read (ms since the epoch); absent until one. */
+  get time(): number | undefined {
+    return this.at;
+  }
+
+  /** Whether the last good read is more than ten minutes old. */
+  get stale(): boolean {
+    return this.old;
+  }
+
+  /** A good read at `time`, or none (absent) after a change of currency. */
+  read(time: number | undefined): void {
+    this.at = time;
+    this.old = false;
+    this.notifyListeners();
+  }
+
+  /** A failed read at `now`: the last price stays, stale once ten minutes old. */
+  failed(now: number): void {
+    const stale = this.at !== undefined && now - this.at > STALE_AFTER_MS;
+    if (stale === this.old) return;
+    this.old = stale;
+    this.notifyListeners();
+  }
+}
+
 /**
- * The quote of KVRC in a price answer: each member any JSON number, or absent when it is missing
- * or null.
+ * The quote of KVRC in a price answer in `code` (lower case): the members `code` and
+ * `code`_24h_change, each any JSON number, or absent when it is missing or null.
  * @throws TypeError when the answer has no object under the coin id, or a member that is not a
- * finite number (the text "25.43" included); RangeError for a price below 0: a bad answer is a
+ * finite number (the text "25.43" included); RangeError for a price not above 0: a bad answer is a
  * failed read and the last values stay.
  */
-function readQuote(body: unknown): { usd: number | undefined; change: number | undefined } {
+function readQuote(
+  body: unknown,
+  code: string,
+): { usd: number | undefined; change: number | undefined } {
   const coin = isJsonObject(body) ? body[COIN_ID] : undefined;
   if (!isJsonObject(coin)) throw new TypeError(`Price answer has no "${COIN_ID}" object`);
   const number = (key: string): number | undefined => {
@@ -210,7 +315,14 @@ function readQuote(body: unknown): { usd: number | undefined; change: number | u
     }
     return value;
   };
-  const usd = number('usd');
-  if (usd !== undefined && usd < 0) throw new RangeError('Price below 0');
-  return { usd, change: number('usd_24h_change') };
+  const usd = number(code);
+  if (usd !== undefined && usd <= 0) throw new RangeError('Price not above 0');
+  return { usd, change: number(`${code}_24h_change`) };
+}
+
+// What the price line names its source by: the service's host, the local network by its name.
+function sourceName(url: string): string {
+  const host = /^[a-z]+:\/\/([^/:?#]+|\[[^\]]*\])/i.exec(url)?.[1]?.toLowerCase() ?? '';
+  const loopback = host === 'localhost' || host === '[::1]' || host.startsWith('127.');
+  return loopback ? 'devnet' : host;
 }

@@ -2,10 +2,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Contact } from '@/model/contacts';
+import type { Currency } from '@/model/fiat_currency';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress, type UserModel } from '@/model/user_model';
 import { ContactsStore } from '@/settings/contacts_store';
-import { LOCK_AFTER_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from '@/settings/keys';
+import { CURRENCY_KEY, LOCK_AFTER_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from '@/settings/keys';
 import type { LockDelay } from '@/settings/lock_delay';
 import { PARAM } from '@/settings/param';
 import { Stored } from '@/settings/stored';
@@ -18,12 +19,14 @@ const onUpdateOf = (key: string) => (listener: () => void) => Stored.onUpdate(ke
 const onUser = onUpdateOf(USER_KEY);
 const onSwitch = onUpdateOf(SWITCH_KEY);
 const onLockAfter = onUpdateOf(LOCK_AFTER_KEY);
+const onCurrency = onUpdateOf(CURRENCY_KEY);
 
 // The vault reads the record once per stored text, so React sees one snapshot per change.
 const userSnapshot = () => PARAM.user;
 const ownAddressSnapshot = () => extractAddress(PARAM.user?.address ?? '');
 const amountsShownSnapshot = () => PARAM.switchBtn;
 const lockDelaySnapshot = () => PARAM.lockAfterSeconds;
+const currencySnapshot = () => PARAM.currency;
 const contactsSnapshot = () => ContactsStore.list;
 
 /** The stored user, or null. */
@@ -60,6 +63,11 @@ export function useLockDelay(): [delay: LockDelay, choose: (seconds: LockDelay) 
 
 function chooseLockDelay(seconds: LockDelay): void {
   PARAM.lockAfterSeconds = seconds;
+}
+
+/** The currency prices and values are shown in. */
+export function useCurrency(): Currency {
+  return useSyncExternalStore(onCurrency, currencySnapshot);
 }
 
 /** The saved contacts. */

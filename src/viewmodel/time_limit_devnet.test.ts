@@ -59,7 +59,10 @@ describe.each<[string, () => { call: Promise<unknown>; notified?: jest.Mock }, S
   [
     'price',
     () => {
-      const model = new CryptoViewModel({ priceUrl: `${running.url}/price/` });
+      const model = new CryptoViewModel({
+        priceUrl: `${running.url}/price/`,
+        currency: () => 'USD',
+      });
       const notified = jest.fn();
       model.subscribe(notified);
       return { call: model._fetchKivaroPrice(), notified };

@@ -14,7 +14,7 @@ import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
-import { amountText, EyeButton, PriceLine } from './home_parts';
+import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -59,7 +59,8 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         })}
       </Text>
       <View style={[styles.row, { marginTop: scaleH(12) }]}>
-        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+        <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
+        <PriceSource model={model} align="center" />
       </View>
     </Screen>
   );

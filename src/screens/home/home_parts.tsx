@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Currency, fiatText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
-import { percent, usd } from '@/model/number_format';
+import { clockTime, percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
+import { useWatched } from '@/viewmodel/use_model';
 import { BtnImage } from '@/widgets/btn_image';
 import { images } from '@/widgets/images';
 import type { Insets } from '@/widgets/insets';
@@ -30,16 +33,37 @@ export function changeColor(change: number | undefined): number {
   return change < 0 ? Colors.red : Colors.green;
 }
 
-/** The dollar price and, beside it, its 24-hour change; never hidden. */
-export function PriceLine(props: { priceUsd: number | undefined; change: number | undefined }) {
-  const { priceUsd, change } = props;
+/** The price in the chosen currency and, beside it, its 24-hour change; never hidden. */
+export function PriceLine(props: {
+  price: number | undefined;
+  change: number | undefined;
+  currency: Currency;
+}) {
+  const { price, change, currency } = props;
   return (
     <View style={styles.row}>
-      <Text style={ST.my(500, 16)}>{priceUsd === undefined ? 'Loading...' : usd(priceUsd)}</Text>
+      <Text style={ST.my(500, 16)}>
+        {price === undefined ? 'Loading...' : fiatText(price, currency)}
+      </Text>
       <Text style={[ST.my(500, 16, { color: changeColor(change) }), styles.change]}>
         {change === undefined ? '' : percent(change)}
       </Text>
     </View>
+  );
+}
+
+/**
+ * Under the price, where it comes from and when it was read, "devnet · 12:03", and "stale" once
+ * failed reads have left it ten minutes old; nothing until a first read.
+ */
+export function PriceSource(props: { model: CryptoViewModel; align?: 'center' | 'right' }) {
+  const age = useWatched(props.model.priceAge);
+  if (age.time === undefined) return null;
+  return (
+    <Text style={[ST.my(400, 13, { color: Colors.secondary }), { textAlign: props.align }]}>
+      {`${props.model.priceSource} · ${clockTime(age.time)}`}
+      {age.stale && <Text style={ST.my(600, 13, { color: Colors.orange })}>{' · stale'}</Text>}
+    </Text>
   );
 }
 

@@ -72,6 +72,32 @@ describe('home screen numbers', () => {
     if (texts.change !== '') expect(screen.getByText(texts.change)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['EUR', { price: '€23.40', value: '€46.80', code: '  EUR' }],
+    ['JPY', { price: '¥3,993', value: '¥7,985', code: '  JPY' }],
+    ['KRW', { price: '₩35,093', value: '₩70,187', code: '  KRW' }],
+  ] as const)('shows the price and the value in %s with its own decimals', (currency, texts) => {
+    const [price, balanceUsd] =
+      currency === 'EUR'
+        ? [23.4, 46.8]
+        : currency === 'JPY'
+          ? [3992.51, 7985.02]
+          : [35093.4, 70186.8];
+    const crypto = new FakeCryptoModel({
+      balance: 2,
+      balanceUsd,
+      priceUsd: price,
+      priceChange24h: -1.27,
+      currency,
+    });
+    renderHome({ crypto });
+    expect(screen.getByText(texts.price)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByText(texts.price)).toBeOnTheScreen();
+    expect(screen.getByText(texts.value)).toBeOnTheScreen();
+    expect(screen.getByText(texts.code)).toBeOnTheScreen();
+  });
+
   it.each<[number | undefined, string, string]>([
     [0, '0.00%', GREEN],
     [-0.004, '-0.00%', RED],

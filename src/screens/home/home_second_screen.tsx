@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usd } from '@/model/number_format';
+import { fiatText } from '@/model/fiat_currency';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
@@ -23,7 +23,14 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { amountText, EyeButton, HIDDEN_AMOUNT, HIDDEN_BALANCE, PriceLine } from './home_parts';
+import {
+  amountText,
+  EyeButton,
+  HIDDEN_AMOUNT,
+  HIDDEN_BALANCE,
+  PriceLine,
+  PriceSource,
+} from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 const TABS = ['Send', 'Receive'] as const;
@@ -55,7 +62,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
     ));
   };
 
-  const dollars = !shown ? HIDDEN_AMOUNT : usd(model.balanceUsd ?? 0);
+  const dollars = !shown ? HIDDEN_AMOUNT : fiatText(model.balanceUsd ?? 0, model.currency);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
@@ -117,10 +124,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.valueRow, { marginTop: scaleH(8) }]}>
         <Text style={styles.shrink}>
           <Text style={ST.my(500, 16)}>{dollars}</Text>
-          <Text style={ST.my(500, 16)}>{'  USD'}</Text>
+          <Text style={ST.my(500, 16)}>{`  ${model.currency}`}</Text>
         </Text>
-        <PriceLine priceUsd={model.priceUsd} change={model.priceChange24h} />
+        <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
       </View>
+      <PriceSource model={model} align="right" />
 
       <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>

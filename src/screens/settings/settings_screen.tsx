@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
 import { ST } from '@/settings/st';
-import { useLockDelay } from '@/viewmodel/device_state';
+import { useCurrency, useLockDelay } from '@/viewmodel/device_state';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -20,11 +20,12 @@ import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 
 /**
- * The settings: the lock delay, the phrase, the password, unlocking with the device, the network
- * and the app's version.
+ * The settings: the currency, the lock delay, the phrase, the password, unlocking with the
+ * device, the network and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const [lockAfter, setLockAfter] = useLockDelay();
+  const currency = useCurrency();
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -49,6 +50,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       header={<CustomBack title="Settings" />}
       dialogs={dialogs}
     >
+      <SettingsGroup title="Display">
+        <SettingsRow
+          label="Currency"
+          value={currency}
+          onTap={() => navigation.push('CurrencyScreen')}
+        />
+      </SettingsGroup>
       <SettingsGroup title="Security">
         <SettingsRow label="Lock after" value={lockDelayText(lockAfter)} onTap={chooseLockAfter} />
         <SettingsRow

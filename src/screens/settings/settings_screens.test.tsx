@@ -9,6 +9,7 @@ import type * as Strength from '@/wallet/password_strength';
 import { setClipboardPort } from '@/wallet/secret_clipboard';
 
 import { ChangePasswordScreen } from './change_password_screen';
+import { CurrencyScreen } from './currency_screen';
 import { SecretPhraseScreen } from './secret_phrase_screen';
 import { SettingsScreen } from './settings_screen';
 
@@ -28,7 +29,7 @@ jest.mock('@/wallet/password_strength', () => {
   };
 });
 
-const screens = { SettingsScreen, SecretPhraseScreen, ChangePasswordScreen };
+const screens = { SettingsScreen, SecretPhraseScreen, ChangePasswordScreen, CurrencyScreen };
 const PASSWORD = 'open sesame';
 const WORDS = Array.from({ length: 24 }, (_, i) => `word${i + 1}`);
 
@@ -47,6 +48,44 @@ function open(name: 'SettingsScreen' | 'SecretPhraseScreen' | 'ChangePasswordScr
 }
 
 describe('SettingsScreen', () => {
+  it('offers the thirteen currencies by name and code, and follows a choice at once', async () => {
+    await storeAccount({ password: PASSWORD });
+    const { user, crypto, routes } = open('SettingsScreen');
+
+    await user.press(button('Currency: USD'));
+    expect(screen.getAllByRole('radio')).toHaveLength(13);
+    for (const name of [
+      'US dollar USD',
+      'Euro EUR',
+      'Pound sterling GBP',
+      'Japanese yen JPY',
+      'Swiss franc CHF',
+      'Canadian dollar CAD',
+      'Australian dollar AUD',
+      'Chinese yuan CNY',
+      'Indian rupee INR',
+      'Brazilian real BRL',
+      'South Korean won KRW',
+      'Turkish lira TRY',
+      'Indonesian rupiah IDR',
+    ]) {
+      expect(screen.getByRole('radio', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('radio', { name: 'US dollar USD' })).toBeChecked();
+    await user.press(screen.getByRole('radio', { name: 'Japanese yen JPY' }));
+
+    expect(routes().at(-1)).toBe('SettingsScreen');
+    expect(button('Currency: JPY')).toBeTruthy();
+    expect(PARAM.prefs.getString('currency')).toBe('JPY');
+    expect(crypto.followCurrency).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['', 'jpy', 'XYZ'])('reads a damaged currency entry %p as the dollar', async (stored) => {
+    await storeAccount({ password: PASSWORD });
+    await PARAM.prefs.setString('currency', stored);
+    expect(PARAM.currency).toBe('USD');
+  });
+
   it('shows the lock delay and stores a new choice', async () => {
     await storeAccount({ password: PASSWORD });
     const { user } = open('SettingsScreen');

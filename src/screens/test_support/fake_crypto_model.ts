@@ -2,7 +2,9 @@
 import { act } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '@/model/change_notifier';
+import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
+import { PriceAge } from '@/viewmodel/crypto_view_model';
 
 /** The values of the balance model that a test sets. */
 export type CryptoValues = {
@@ -12,6 +14,7 @@ export type CryptoValues = {
   balanceUsd?: number;
   priceUsd?: number;
   priceChange24h?: number;
+  currency?: Currency;
 };
 
 /**
@@ -25,6 +28,10 @@ export class FakeCryptoModel extends ChangeNotifier {
   priceUsd: number | undefined;
   priceChange24h: number | undefined;
   timer: number | undefined;
+  currency: Currency = 'USD';
+  readonly priceSource = 'devnet';
+  readonly priceAge = new PriceAge();
+  readonly followCurrency = jest.fn();
   readonly startFetching = jest.fn(() => {
     this.timer = 1;
   });

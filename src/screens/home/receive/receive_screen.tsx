@@ -1,7 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usd } from '@/model/number_format';
+import { fiatText } from '@/model/fiat_currency';
 import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
@@ -76,8 +76,8 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           <Text style={blue}>{'  KVRC'}</Text>
         </Text>
         <Text style={[ST.my(500, 18), styles.centred, { marginTop: scaleH(8) }]}>
-          {shown ? usd(model.balanceUsd ?? 0) : HIDDEN_AMOUNT}
-          <Text style={blue}> USD</Text>
+          {shown ? fiatText(model.balanceUsd ?? 0, model.currency) : HIDDEN_AMOUNT}
+          <Text style={blue}>{` ${model.currency}`}</Text>
         </Text>
       </View>
     </Screen>

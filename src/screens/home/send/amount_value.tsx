@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { usd } from '@/model/number_format';
+import { type Currency, fiatText } from '@/model/fiat_currency';
 import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -10,19 +10,20 @@ const lineHeight = 1.4;
 const size = 13;
 
 /**
- * The dollar value of the typed amount, "≈ $ 12.34", under the amount's end; an empty line
+ * The value of the typed amount in the chosen currency, "≈ $ 12.34", under the amount's end; an empty line
  * without a number or a price, and the hidden word while amounts are hidden.
  */
 export function AmountValue(props: {
   amount: string;
-  priceUsd: number | undefined;
+  price: number | undefined;
+  currency: Currency;
   shown: boolean;
 }) {
   const kvrc = amountNumber(props.amount);
   const text =
-    kvrc === undefined || props.priceUsd === undefined
+    kvrc === undefined || props.price === undefined
       ? ''
-      : `\u2248 ${props.shown ? usd(kvrc * props.priceUsd) : HIDDEN_AMOUNT}`;
+      : `\u2248 ${props.shown ? fiatText(kvrc * props.price, props.currency) : HIDDEN_AMOUNT}`;
   return (
     <Text
       style={[

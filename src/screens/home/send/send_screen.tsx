@@ -246,7 +246,12 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
             }}
             onMax={() => void onMax()}
           />
-          <AmountValue amount={amount} priceUsd={model.priceUsd} shown={shown} />
+          <AmountValue
+            amount={amount}
+            price={model.priceUsd}
+            currency={model.currency}
+            shown={shown}
+          />
           <View aria-live="polite">
             {amountNote && (
               <Text style={ST.my(500, 13, { color: Colors.warningRed })}>

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { chooseCurrency } from '@/viewmodel/crypto_view_model';
+import { useCurrency } from '@/viewmodel/device_state';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { CustomBack } from '@/widgets/custom_back';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
+
+import { SettingsGroup } from './settings_rows';
+
+/** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
+export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
+  const chosen = useCurrency();
+  const model = useCryptoViewModel();
+  const { scaleH } = useScale();
+
+  const choose = (code: Currency) => {
+    chooseCurrency(model, code);
+    navigation.goBack();
+  };
+
+  return (
+    <Screen
+      preset="scroll"
+      top={12}
+      bottom={20}
+      inset={20}
+      header={<CustomBack title="Currency" />}
+    >
+      <SettingsGroup title="Show prices and values in">
+        {CURRENCIES.map((code) => (
+          <Pressable
+            key={code}
+            role="radio"
+            aria-checked={code === chosen}
+            aria-label={`${currencyName(code)} ${code}`}
+            onPress={() => choose(code)}
+            style={({ pressed }) => [
+              styles.row,
+              { minHeight: scaleH(46) },
+              pressed && { backgroundColor: css(Colors.darkBlue) },
+            ]}
+          >
+            <Text style={[ST.my(code === chosen ? 600 : 500, 17), styles.name]}>
+              {`${currencyName(code)} `}
+            </Text>
+            <Text style={ST.my(500, 16, { color: Colors.blue })}>{code}</Text>
+            <Text style={[ST.my(600, 17, { color: Colors.blue }), styles.tick]} aria-hidden>
+              {code === chosen ? '✓' : ' '}
+            </Text>
+          </Pressable>
+        ))}
+      </SettingsGroup>
+      <Gap units={10} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  name: { flex: 1 },
+  tick: { width: 24, textAlign: 'right' },
+});
