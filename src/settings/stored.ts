@@ -170,7 +170,8 @@ export interface StoredList<T> {
   readonly list: readonly T[];
   /**
    * Reads the list again from the disk (another tab may have written it since this tab did),
-   * applies `change` to it and stores the result; an empty list removes the entry. Changes
+   * applies `change` to it and stores the result (nothing when it gives the same array back);
+   * an empty list removes the entry. Changes
    * from this tab run one after another. Resolves once the write reached the disk.
    *
    * @throws whatever the backend throws while reading or writing.
@@ -195,7 +196,9 @@ export function storedList<T>(
   };
   const apply = async (change: (list: readonly T[]) => readonly T[]) => {
     await Stored.prefs.reload([key]);
-    const next = change(current());
+    const list = current();
+    const next = change(list);
+    if (next === list) return;
     await Stored.write(key, next.length === 0 ? null : write(next));
   };
   return {

@@ -1,32 +1,38 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { useOwnAddress, usePendingTransfers } from './device_state';
-import { useTransactionViewModel } from './model_provider';
-import { useWatched } from './use_model';
+import { CounterpartyStore } from '@/settings/counterparty_store';
+
+import { useAccountHistory } from './use_activity';
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */
 export interface Counterparts {
-  /** Receivers of the pending list, then of the sent history, newest first. */
+  /**
+   * Receivers of the pending list, then of the sent history, newest first, then every one the
+   * account ever paid.
+   */
   readonly receivers: readonly string[];
-  /** `receivers`, then the senders of the received history. */
+  /** `receivers`, then the senders of the received history, then every one that ever paid it. */
   readonly all: readonly string[];
 }
 
 /** The account's counterparts; starts the history polling if nothing has yet. */
 export function useCounterparts(): Counterparts {
-  const history = useWatched(useTransactionViewModel());
-  const entries = usePendingTransfers();
-  const own = useOwnAddress();
-  useEffect(() => {
-    if (own !== '') history.startFetchingTransactions(own);
-  }, [history, own]);
+  const { history, pending } = useAccountHistory();
+  const entries = pending.entries;
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
+  // Read with the lists: the history's answers are what add to it.
+  const stored = CounterpartyStore.list;
   return useMemo(() => {
     const receivers = [
       ...entries.map((entry) => entry.receiver),
       ...sent.map((record) => record.receiver),
+      ...stored.filter((entry) => entry.paid).map((entry) => entry.address),
     ];
-    return { receivers, all: [...receivers, ...received.map((record) => record.sender)] };
-  }, [entries, sent, received]);
+    const senders = [
+      ...received.map((record) => record.sender),
+      ...stored.filter((entry) => !entry.paid).map((entry) => entry.address),
+    ];
+    return { receivers, all: [...receivers, ...senders] };
+  }, [entries, sent, received, stored]);
 }

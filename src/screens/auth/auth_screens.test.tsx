@@ -8,7 +8,7 @@ import { PasswordInputScreen } from '@/screens/password/password_input_screen';
 import { copyText } from '@/screens/registration/registration_second_screen';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
-import { PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
+import { openStores, PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { WalletUtils } from '@/wallet/wallet_utils';
 import { imageTexts } from '@/widgets/image_texts';
 
@@ -101,6 +101,8 @@ describe('AuthScreen', () => {
       const getAddress = jest
         .spyOn(WalletUtils.prototype, 'getAddress')
         .mockResolvedValue(STORED_ADDRESS);
+      // A device without an account, as the import flow begins.
+      await openStores({ user: false });
       const { navigation, routes, user } = renderAuth();
       await user.paste(field(), text);
       await user.press(button('Login'));

@@ -1,0 +1,29 @@
+import {
+  type Counterparty,
+  readCounterparties,
+  withCounterparties,
+  writeCounterparties,
+} from '@/model/counterparties';
+
+import { COUNTERPARTIES_KEY } from './keys';
+import { storedList } from './stored';
+
+const stored = storedList(COUNTERPARTIES_KEY, readCounterparties, writeCounterparties);
+
+/**
+ * Every address the stored account paid or was paid by, as its history showed them, kept in the
+ * preferences store so that the look-alike check sees past the history's first page. Deleting
+ * the account removes it with the record.
+ * @throws Error before `PARAM.init` has completed
+ */
+export const CounterpartyStore = {
+  /** The list, most recently seen first. */
+  get list(): readonly Counterparty[] {
+    return stored.list;
+  },
+
+  /** Adds what a history answer showed (newest first); writes only when something is new. */
+  note(seen: readonly Counterparty[]): Promise<void> {
+    return stored.update((list) => withCounterparties(list, seen));
+  },
+};
