@@ -2,43 +2,43 @@ import * as core from '@zxcvbn-ts/core';
 import * as common from '@zxcvbn-ts/language-common';
 import * as english from '@zxcvbn-ts/language-en';
 
-import { adviceForScore, makeEstimator, PASSWORD_ADVICE } from './password_strength';
+import { adviceForScore, makeEstimator, type PasswordAdvice } from './password_strength';
 import * as words from './password_words';
 import { keptWords } from './test_support/password_words_source';
 
 it.each([
-  [0, PASSWORD_ADVICE.weak],
-  [2, PASSWORD_ADVICE.weak],
-  [3, PASSWORD_ADVICE.fair],
-  [4, PASSWORD_ADVICE.strong],
+  [0, 'weak'],
+  [2, 'weak'],
+  [3, 'fair'],
+  [4, 'strong'],
 ])('gives score %i the advice "%s"', (score, advice) => {
   expect(adviceForScore(score)).toBe(advice);
 });
 
 // The shipped lists are the most common part of the packages' dictionaries: the advice they give
 // must be the full dictionaries' for passwords people pick, weak, fair and strong alike.
-const passwords: [string, string][] = [
-  ['password', PASSWORD_ADVICE.weak],
-  ['qwerty123', PASSWORD_ADVICE.weak],
-  ['letmein', PASSWORD_ADVICE.weak],
-  ['iloveyou2024', PASSWORD_ADVICE.weak],
-  ['Summer2023!', PASSWORD_ADVICE.weak],
-  ['P@ssw0rd', PASSWORD_ADVICE.weak],
-  ['dragonfly', PASSWORD_ADVICE.weak],
-  ['michael1985', PASSWORD_ADVICE.weak],
-  ['zaq12wsx', PASSWORD_ADVICE.weak],
-  ['p4ssphr4se', PASSWORD_ADVICE.weak],
-  ['trustno1', PASSWORD_ADVICE.weak],
-  ['jessica smith', PASSWORD_ADVICE.fair],
-  ['Winter is coming', PASSWORD_ADVICE.fair],
-  ['8Gj#kq2!Lm', PASSWORD_ADVICE.fair],
-  ['test password 1', PASSWORD_ADVICE.fair],
-  ['new password 2', PASSWORD_ADVICE.fair],
-  ['Tr0ub4dor&3 horse staple moon', PASSWORD_ADVICE.strong],
-  ['correct horse battery staple', PASSWORD_ADVICE.strong],
-  ['bench password 1', PASSWORD_ADVICE.strong],
-  ['blue sky over paris', PASSWORD_ADVICE.strong],
-  ['monkey banana river', PASSWORD_ADVICE.strong],
+const passwords: [string, PasswordAdvice][] = [
+  ['password', 'weak'],
+  ['qwerty123', 'weak'],
+  ['letmein', 'weak'],
+  ['iloveyou2024', 'weak'],
+  ['Summer2023!', 'weak'],
+  ['P@ssw0rd', 'weak'],
+  ['dragonfly', 'weak'],
+  ['michael1985', 'weak'],
+  ['zaq12wsx', 'weak'],
+  ['p4ssphr4se', 'weak'],
+  ['trustno1', 'weak'],
+  ['jessica smith', 'fair'],
+  ['Winter is coming', 'fair'],
+  ['8Gj#kq2!Lm', 'fair'],
+  ['test password 1', 'fair'],
+  ['new password 2', 'fair'],
+  ['Tr0ub4dor&3 horse staple moon', 'strong'],
+  ['correct horse battery staple', 'strong'],
+  ['bench password 1', 'strong'],
+  ['blue sky over paris', 'strong'],
+  ['monkey banana river', 'strong'],
 ];
 
 describe('the shipped word lists', () => {
