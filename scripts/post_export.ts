@@ -129,8 +129,9 @@ async function main(dir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,otf,woff,woff2,ico,webmanifest}'],
-    // Fonts are exported under node_modules/.
-    globIgnores: ['sw.js', 'register_sw.js'],
+    // Fonts are exported under node_modules/. The page's registration script is precached too:
+    // an offline start that cannot load it reports a failed script.
+    globIgnores: ['sw.js'],
     swDest: join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // File names that carry their content's hash need no revision of their own.

@@ -134,5 +134,81 @@ const importAndSend: Journey = {
   },
 };
 
+/** A Kivaro address that is nobody's key. */
+const stranger = accountFromPhrase(`${'zoo '.repeat(23)}vote`).address;
+
+const requestAndScanner: Journey = {
+  name: 'a payment request pasted, and the scanner with the fake camera',
+  // Chromium plays a video of this code as its camera; the others' fake cameras show a pattern.
+  cameraText: `kivaro:${stranger}?amount=0.5`,
+  run: async ({ page, devnet }) => {
+    const phrase = await fundedPhrase(devnet, 2n * oneKvrc);
+    const own = accountFromPhrase(phrase).address;
+    await importAccount(page, phrase);
+    await openAccountScreen(page);
+    await page.click(by.button('Receive'));
+    await page.click(by.button('Request an amount'));
+    const request = by.dialog('Request an amount');
+    await page.type(by.label('Enter Amount (KVRC)', request), '0.25');
+    await page.find(by.role('img', 'QR code of the request', request));
+    await page.click(by.button('Copy request', request));
+    await page.find(by.text('Copied', request));
+    await page.shot('receive_request');
+    await page.click(by.button('Close', request));
+    await back(page);
+
+    await page.click(by.button('Send'));
+    const recipient = by.label("Enter recipient's address");
+    const amount = by.label('Enter Amount (KVRC)');
+    await page.click(by.button('Paste'));
+    await page.waitForValue(recipient, own);
+    await page.waitForValue(amount, '0.25');
+
+    await page.click(by.button('Scan'));
+    const scanner = by.role('dialog', 'Scan');
+    await page.find(by.text('Point the camera at a Kivaro address QR code'));
+    await page.until(`function () {
+      var video = document.querySelector('video');
+      return video !== null && video.videoWidth > 0 && !video.paused;
+    }`);
+    if (page.engine === 'chromium') {
+      await page.waitForValue(recipient, stranger);
+      await page.waitForValue(amount, '0.5');
+    } else {
+      await page.shot('scanner');
+      await page.click(by.button('Back', scanner));
+      await page.gone(by.text('Point the camera at a Kivaro address QR code'));
+      await page.waitForValue(recipient, own);
+    }
+    await page.shot('send_filled');
+  },
+};
+
+/** Resolves in the page once a service worker controls it. */
+const controlled = `function () {
+  return navigator.serviceWorker.ready.then(function () {
+    return navigator.serviceWorker.controller !== null;
+  });
+}`;
+
+const offlineReload: Journey = {
+  name: 'the service worker and an offline reload',
+  run: async ({ page, devnet, server }) => {
+    await importAccount(page, await fundedPhrase(devnet, oneKvrc));
+    await page.until(controlled, null, 30_000);
+    server.setOffline(true);
+    await page.reload();
+    await page.find(lockScreenField, 15_000);
+    await page.shot('offline_lock_screen');
+    await unlock(page);
+    server.setOffline(false);
+  },
+};
+
 /** Every journey, in the order each engine runs them. */
-export const journeys: readonly Journey[] = [createLockReload, importAndSend];
+export const journeys: readonly Journey[] = [
+  createLockReload,
+  importAndSend,
+  requestAndScanner,
+  offlineReload,
+];

@@ -53,6 +53,22 @@ function freePort(): Promise<number> {
  */
 const designedLogs = [/^console: Error fetching balance: Error: User not authenticated$/];
 
+/**
+ * Shows that the page's recorder notes a policy violation in this engine (a picture from an origin
+ * the policy leaves out), then forgets it.
+ *
+ * @throws Error when nothing is noted.
+ */
+async function recorderWorks(page: EnginePage): Promise<void> {
+  await page.evaluate(`function () { new Image().src = 'http://192.0.2.1/canary.png'; }`);
+  await page.until(
+    `function (key) { return (sessionStorage.getItem(key) || '').indexOf('canary') >= 0; }`,
+    problemsKey,
+    5000,
+  );
+  await page.evaluate(`function (key) { sessionStorage.removeItem(key); }`, problemsKey);
+}
+
 /** The page's recorded errors and policy violations, that `allowed` does not excuse. */
 async function problems(page: EnginePage, allowed: readonly RegExp[]): Promise<string[]> {
   const listed = await page.evaluate<string | null>(
@@ -76,6 +92,7 @@ async function runJourney(
   try {
     page = new EnginePage(await engine.open({ cameraVideo }), screensDir);
     await page.goto(server.url);
+    await recorderWorks(page);
     await journey.run({ page, devnet, server });
     const left = await problems(page, journey.allowedProblems ?? []);
     if (left.length > 0) throw new Error(`The page reported:\n${left.join('\n')}`);
