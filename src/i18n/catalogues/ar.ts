@@ -135,4 +135,6 @@ export const ar: Catalogue = {
   'transfer.explorer': 'عرض في المستكشف',
   'transfer.addressCopied': 'تم نسخ العنوان',
   'transfer.hashCopied': 'تم نسخ التجزئة',
+
+  'auth.unknownWord': '«{{word}}» ليست كلمة من القائمة',
 };

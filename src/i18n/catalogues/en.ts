@@ -127,4 +127,6 @@ export const en = {
   'transfer.explorer': 'View in explorer',
   'transfer.addressCopied': 'Address copied',
   'transfer.hashCopied': 'Hash copied',
+
+  'auth.unknownWord': '“{{word}}” is not a word of the list',
 } as const;

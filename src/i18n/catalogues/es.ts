@@ -130,4 +130,6 @@ export const es: Catalogue = {
   'transfer.explorer': 'Ver en el explorador',
   'transfer.addressCopied': 'Dirección copiada',
   'transfer.hashCopied': 'Hash copiado',
+
+  'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 };

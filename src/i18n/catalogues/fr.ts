@@ -132,4 +132,6 @@ export const fr: Catalogue = {
   'transfer.explorer': 'Voir dans l’explorateur',
   'transfer.addressCopied': 'Adresse copiée',
   'transfer.hashCopied': 'Hash copié',
+
+  'auth.unknownWord': '« {{word}} » n’est pas un mot de la liste',
 };

@@ -126,4 +126,6 @@ export const hi: Catalogue = {
   'transfer.explorer': 'एक्सप्लोरर में देखें',
   'transfer.addressCopied': 'पता कॉपी हो गया',
   'transfer.hashCopied': 'हैश कॉपी हो गया',
+
+  'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 };

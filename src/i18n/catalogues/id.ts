@@ -127,4 +127,6 @@ export const id: Catalogue = {
   'transfer.explorer': 'Lihat di penjelajah',
   'transfer.addressCopied': 'Alamat disalin',
   'transfer.hashCopied': 'Hash disalin',
+
+  'auth.unknownWord': '“{{word}}” bukan kata dari daftar',
 };

@@ -126,4 +126,6 @@ export const ja: Catalogue = {
   'transfer.explorer': 'エクスプローラーで見る',
   'transfer.addressCopied': 'アドレスをコピーしました',
   'transfer.hashCopied': 'ハッシュをコピーしました',
+
+  'auth.unknownWord': '「{{word}}」は単語リストにない語です',
 };

@@ -126,4 +126,6 @@ export const ko: Catalogue = {
   'transfer.explorer': '탐색기에서 보기',
   'transfer.addressCopied': '주소가 복사되었습니다',
   'transfer.hashCopied': '해시가 복사되었습니다',
+
+  'auth.unknownWord': '‘{{word}}’은(는) 목록에 없는 단어입니다',
 };

@@ -130,4 +130,6 @@ export const ptBR: Catalogue = {
   'transfer.explorer': 'Ver no explorador',
   'transfer.addressCopied': 'Endereço copiado',
   'transfer.hashCopied': 'Hash copiado',
+
+  'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 };

@@ -132,4 +132,6 @@ export const ru: Catalogue = {
   'transfer.explorer': 'Открыть в обозревателе',
   'transfer.addressCopied': 'Адрес скопирован',
   'transfer.hashCopied': 'Хеш скопирован',
+
+  'auth.unknownWord': '«{{word}}» — не слово из списка',
 };

@@ -128,4 +128,6 @@ export const tr: Catalogue = {
   'transfer.explorer': 'Gezginde görüntüle',
   'transfer.addressCopied': 'Adres kopyalandı',
   'transfer.hashCopied': 'Hash kopyalandı',
+
+  'auth.unknownWord': '“{{word}}” listedeki bir sözcük değil',
 };

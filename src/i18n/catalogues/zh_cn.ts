@@ -124,4 +124,6 @@ export const zhCN: Catalogue = {
   'transfer.explorer': '在浏览器中查看',
   'transfer.addressCopied': '地址已复制',
   'transfer.hashCopied': '哈希已复制',
+
+  'auth.unknownWord': '“{{word}}”不是词表中的单词',
 };
