@@ -3,15 +3,8 @@ import type * as CoreModule from '@zxcvbn-ts/core';
 import type * as CommonModule from '@zxcvbn-ts/language-common';
 import type * as EnglishModule from '@zxcvbn-ts/language-en';
 
-/** The advice line below a new password. */
-export const PASSWORD_ADVICE = {
-  weak: 'Weak: this password protects your secret phrase on this device',
-  fair: 'Fair',
-  strong: 'Strong',
-} as const;
-
-/** One of the advice lines. */
-export type PasswordAdvice = (typeof PASSWORD_ADVICE)[keyof typeof PASSWORD_ADVICE];
+/** How strong a new password is, which picks the advice line below it. */
+export type PasswordAdvice = 'weak' | 'fair' | 'strong';
 
 type Estimate = (password: string) => number;
 let estimator: Promise<Estimate> | null = null;
@@ -53,8 +46,8 @@ export function loadPasswordEstimator(): Promise<Estimate> {
 
 /** The advice for a score of 0 to 4: below 3 weak, 3 fair, 4 strong. */
 export function adviceForScore(score: number): PasswordAdvice {
-  if (score >= 4) return PASSWORD_ADVICE.strong;
-  return score === 3 ? PASSWORD_ADVICE.fair : PASSWORD_ADVICE.weak;
+  if (score >= 4) return 'strong';
+  return score === 3 ? 'fair' : 'weak';
 }
 
 /**

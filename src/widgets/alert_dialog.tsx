@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/i18n';
 import { focusNode, holdFocus } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -36,6 +37,8 @@ export type DialogAction = {
   size?: number;
   /** ARGB colour of the action's text, where a dialog names its own. */
   color?: number;
+  /** The action that changes nothing ("Cancel"). */
+  cancel?: boolean;
 };
 
 export type AlertDialogProps = {
@@ -51,7 +54,7 @@ export type AlertDialogProps = {
 
 /** The action a dialog opens focused on: "Cancel" where offered, so a stray Enter moves no money. */
 function firstFocused(actions: readonly DialogAction[]): DialogAction | undefined {
-  return actions.find((action) => action.text === 'Cancel') ?? actions[0];
+  return actions.find((action) => action.cancel === true) ?? actions[0];
 }
 
 function ActionButton(props: { action: DialogAction; divided: boolean; focused: boolean }) {
@@ -91,6 +94,7 @@ function ActionButton(props: { action: DialogAction; divided: boolean; focused: 
 
 /** The app's one modal alert: a dimmed barrier, a title, optional content and one or two actions. */
 export function AlertDialog(props: AlertDialogProps) {
+  const t = useT();
   const dismissible = props.barrierDismissible ?? true;
   // Escape and the system back action do what a tap outside does.
   const close = () => {
@@ -127,7 +131,7 @@ export function AlertDialog(props: AlertDialogProps) {
           <Pressable
             style={styles.barrier}
             role="button"
-            aria-label="Close dialog"
+            aria-label={t('kit.closeDialog')}
             focusable={false}
             onPress={close}
           />
