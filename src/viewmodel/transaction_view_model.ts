@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
+import { ChangeNotifier } from '@/model/change_notifier';
 import type { Transaction } from '@/model/transaction_model';
 
-import { ChangeNotifier } from './change_notifier';
 import { type HistoryAnswer, readHistory } from './history_answer';
 
 /** How often the history is asked for again. */

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useContacts } from '@/viewmodel/use_recipients';
+import { useContacts } from '@/viewmodel/device_state';
 import { removeContact } from '@/wallet/contacts_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
