@@ -3,7 +3,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   return (
@@ -12,7 +12,11 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       action={<StartButton text="Continue" onTap={() => resetTo(navigation, 'StartThirdScreen')} />}
     >
       <Gap units={20} />
-      <CentredText text="Your security is paramount to us" style={ST.my(500, 21)} inset={25} />
+      <CentredText
+        text="Your security is paramount to us"
+        style={ST.my(500, 21)}
+        inset={headingInset}
+      />
       <Gap units={16} />
       <CentredLogo name="logo_start_second" />
       <Gap units={10} />
