@@ -17,6 +17,7 @@ import { launchBrowser } from './test_support/harness';
 import {
   accessibilityFindings,
   control,
+  focusName,
   passSplash,
   shownText,
   summaryShown,
@@ -251,16 +252,6 @@ async function tabTo(locator: Locator, backwards = false): Promise<void> {
   throw new Error(`Tab never reached ${locator.toString()}`);
 }
 
-/** The name of the element that has the focus. */
-function focusName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      document.activeElement?.getAttribute('aria-label') ??
-      document.activeElement?.textContent ??
-      null,
-  );
-}
-
 /** Waits until the focus is on the new screen's heading `title`. */
 async function headingFocused(page: Page, title: string): Promise<void> {
   await page.waitForFunction(
@@ -280,9 +271,10 @@ describe('the keyboard alone', () => {
     await passSplash(page, control(page, 'button', 'Continue'));
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
-    await shownText(page, 'Your security is paramount to us').waitFor();
+    await headingFocused(page, 'Your security is paramount to us');
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
+    await headingFocused(page, 'Kivaro is a highly scalable, secure and decentralized network');
     await tabTo(control(page, 'button', 'Create a new account'));
     await page.keyboard.press('Enter');
 
@@ -352,6 +344,7 @@ describe('the keyboard alone', () => {
     }
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
+    await headingFocused(page, 'Account created!');
     await tabTo(control(page, 'button', 'Done'));
     await page.keyboard.press('Enter');
 

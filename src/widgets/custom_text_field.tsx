@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -27,10 +28,13 @@ export type CustomTextFieldProps = {
   onChanged: (text: string) => void;
   autoComplete: 'new-password' | 'current-password';
   onSubmit?: () => void;
+  /** The input itself, for a screen that moves the focus there. */
+  ref?: Ref<TextInput>;
 };
 
 /** A labelled password field whose eye button shows or hides the text; hidden at first. */
-export function CustomTextField(props: CustomTextFieldProps) {
+export function CustomTextField({ ref, ...props }: CustomTextFieldProps) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const [textVisible, setTextVisible] = useState(false);
   const focus = useFieldFocus();
@@ -55,6 +59,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           </Text>
         )}
         <TextInput
+          ref={ref}
           {...secretInputProps}
           {...keepFocusOnTap}
           aria-label={props.label}
@@ -79,7 +84,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         width={eyeSize}
         height={eyeSize}
         padding={{ left: scaleW(eyePadding), right: scaleW(eyePadding) }}
-        label={textVisible ? 'Hide password' : 'Show password'}
+        label={textVisible ? t('kit.hidePassword') : t('kit.showPassword')}
       />
     </LabelledField>
   );

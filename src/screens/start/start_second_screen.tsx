@@ -16,6 +16,7 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
         text="Your security is paramount to us"
         style={ST.my(500, 21)}
         inset={headingInset}
+        heading
       />
       <Gap units={16} />
       <CentredLogo name="logo_start_second" />

@@ -1,0 +1,124 @@
+// Everyday stumbles of a new user, in Chromium against the devnet at the sizes people use: a tall
+// dialog on a small phone, where the focus goes, and what a reload or a link leads to.
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  dialog,
+  importAccountThroughScreens,
+  type JourneyAccount,
+  openAccountScreen,
+  vectorPhrase,
+} from './test_support/account_journey';
+import { control, focusName, splashStepMs, summaryShown, typeInto } from './test_support/journey';
+import { walletPerTest, type WalletSession } from './test_support/wallet_page';
+
+jest.setTimeout(150_000);
+
+const small = { width: 320, height: 568 };
+
+const sessions = walletPerTest();
+
+async function start(viewport?: {
+  width: number;
+  height: number;
+}): Promise<{ wallet: WalletSession; account: JourneyAccount }> {
+  const wallet = await sessions.start();
+  if (viewport !== undefined) await wallet.page.setViewportSize(viewport);
+  const account = await importAccountThroughScreens(wallet.page, vectorPhrase);
+  return { wallet, account };
+}
+
+/** Waits for the page's CSS animations (a dialog's fade-in) to end, before a screenshot. */
+function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+/** Whether all of `locator` lies inside the window. */
+async function inWindow(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize();
+  if (box === null || size === null) return false;
+  return (
+    box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width
+  );
+}
+
+/** Whether the keyboard focus is on the field labelled `label`. */
+function fieldFocused(page: Page, label: string): Promise<boolean> {
+  return page.evaluate(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    label,
+  );
+}
+
+describe('everyday polish in the browser', () => {
+  it('has the lock screen’s password field focused on opening and after each of its dialogs', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await page.reload();
+    await page.clock.runFor(splashStepMs);
+    await control(page, 'button', 'Unlock').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+
+    await page.keyboard.type('not the password');
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Invalid Password').waitFor();
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Invalid Password').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+
+    await control(page, 'button', 'I forgot my password').click();
+    await control(page, 'button', 'Cancel').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+    expect(await fieldFocused(page, 'Password')).toBe(true);
+
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await page.keyboard.press('Enter');
+    await summaryShown(page).waitFor({ timeout: 30_000 });
+  });
+
+  it('keeps a tall request dialog inside a 320 × 568 screen; Escape and a tap outside close it', async () => {
+    const { wallet } = await start(small);
+    const { page } = wallet;
+    await openAccountScreen(page);
+    await control(page, 'button', 'Receive').click();
+    const opener = control(page, 'button', 'Request an amount');
+    await opener.click();
+    const request = dialog(page, 'Request an amount');
+    await typeInto(request.getByLabel('Enter Amount (KVRC)', { exact: true }), '2.5');
+    await typeInto(request.getByLabel('Message (optional)', { exact: true }), 'Pizza night');
+    const code = request.getByRole('img', { name: 'QR code of the request' });
+    await code.waitFor();
+    await animationsDone(page);
+    await wallet.shot('everyday-request-small');
+
+    const title = request.getByText('Request an amount', { exact: true });
+    const close = control(request, 'button', 'Close');
+    expect(await inWindow(page, title)).toBe(true);
+    expect(await inWindow(page, close)).toBe(true);
+    // The body scrolls to what lies below the code; the title and "Close" stay where they are.
+    const copy = control(request, 'button', 'Copy request');
+    await copy.scrollIntoViewIfNeeded();
+    expect(await inWindow(page, copy)).toBe(true);
+    expect(await inWindow(page, title)).toBe(true);
+    expect(await inWindow(page, close)).toBe(true);
+    await wallet.shot('everyday-request-small-scrolled');
+
+    await page.keyboard.press('Escape');
+    await request.waitFor({ state: 'detached' });
+    expect(await focusName(page)).toBe('Request an amount');
+
+    await opener.click();
+    await request.waitFor();
+    await animationsDone(page);
+    await page.mouse.click(4, 4);
+    await request.waitFor({ state: 'detached' });
+    expect(await focusName(page)).toBe('Request an amount');
+  });
+});
