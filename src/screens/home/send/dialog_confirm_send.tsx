@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { shortAddress } from '@/model/contacts';
 import type { RecipientWarnings } from '@/model/recipients';
+import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { AlertDialog } from '@/widgets/alert_dialog';
@@ -72,8 +72,9 @@ export function DialogConfirmSend(props: {
   );
 }
 
-// Each line spans the dialog, so the long address wraps inside it instead of running out of view.
+// Each line spans the dialog, so the long address wraps inside it instead of running out of view,
+// and reaches half into the dialog's padding, so that the fee line keeps room to spare.
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', alignSelf: 'stretch' },
+  line: { textAlign: 'center', alignSelf: 'stretch', marginHorizontal: -8 },
   notice: { marginTop: 8 },
 });
