@@ -29,6 +29,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
   CurrencyScreen: 'settings/currency',
+  ChartsScreen: 'charts',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

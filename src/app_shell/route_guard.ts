@@ -32,6 +32,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
   CurrencyScreen: 'unlocked',
+  ChartsScreen: 'unlocked',
 };
 
 /** Whether `route` is shown only while the account is unlocked. */

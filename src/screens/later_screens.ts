@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
 import { ContactsScreen } from './contacts/contacts_screen';
+import { ChartsScreen } from './home/charts_screen';
 import { HomeFirstScreen } from './home/home_first_screen';
 import { HomeSecondScreen } from './home/home_second_screen';
 import { ReceiveScreen } from './home/receive/receive_screen';
@@ -52,4 +53,5 @@ export const laterScreens: {
   ChangePasswordScreen,
   ContactsScreen,
   CurrencyScreen,
+  ChartsScreen,
 };

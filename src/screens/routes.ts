@@ -29,6 +29,7 @@ export type RootStackParamList = {
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
   CurrencyScreen: undefined;
+  ChartsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

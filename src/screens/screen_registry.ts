@@ -76,6 +76,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
   CurrencyScreen: later('CurrencyScreen'),
+  ChartsScreen: later('ChartsScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
@@ -58,10 +58,19 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           hidden: 'Balance Hidden',
         })}
       </Text>
-      <View style={[styles.row, { marginTop: scaleH(12) }]}>
+      {/* The price line opens the charts of the price and the balance. */}
+      <Pressable
+        role="button"
+        aria-label="Charts"
+        onPress={() => navigation.push('ChartsScreen')}
+        style={[styles.row, { marginTop: scaleH(12) }]}
+      >
         <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
-        <PriceSource model={model} align="center" />
-      </View>
+        <Text style={[ST.my(500, 20, { color: Colors.blue }), styles.chevron]} aria-hidden>
+          ›
+        </Text>
+      </Pressable>
+      <PriceSource model={model} align="center" />
     </Screen>
   );
 }
@@ -71,4 +80,5 @@ const styles = StyleSheet.create({
   titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  chevron: { marginLeft: 8 },
 });
