@@ -10,7 +10,8 @@ import tseslint from 'typescript-eslint';
 // Who may import whom. Each zone names the files it holds (`target`) and what they may not import
 // (`from`); tests and their helpers may reach past the zones of the product code.
 const src = (folder) => `./src/${folder}`;
-const notTests = ['**/*.test.ts', '**/*.test.tsx', '**/test_support/**'];
+// The cross-engine journeys (e2e/engines/) are tests too, run by their own runner rather than Jest.
+const notTests = ['**/*.test.ts', '**/*.test.tsx', '**/test_support/**', 'e2e/engines/**'];
 const appZone = {
   target: './src',
   from: ['./devnet', './e2e', './bench'],

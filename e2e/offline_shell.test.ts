@@ -194,7 +194,10 @@ describe('the installed wallet', () => {
     writeFileSync(index, readFileSync(index, 'utf8').replace('<title>', `${marker}<title>`));
     const worker = join(buildDir, 'sw.js');
     const before = readFileSync(worker, 'utf8');
-    const after = before.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[^"]+/, '$1next');
+    const after = before.replace(
+      /("?url"?:\s*"index\.html#[\w-]+",\s*"?revision"?:\s*")[^"]+/,
+      '$1next',
+    );
     expect(after).not.toBe(before);
     writeFileSync(worker, after);
 
@@ -204,6 +207,31 @@ describe('the installed wallet', () => {
     await goOffline(context);
     await unlockOffline(page);
     expect(await newPage()).toBe(1);
+  });
+
+  it('opens a new build at /index.html and /pay/index.html too, and keeps it for offline', async () => {
+    session = await openWallet(browser, { buildDir, serviceWorkers: true });
+    const { page, context } = session;
+    await shellReady(page);
+    await workerUpdated(page);
+
+    // A new export: new pages under the same worker, whose shell still holds the old ones.
+    const marker = '<meta name="build" content="next" />';
+    for (const path of ['index.html', 'pay/index.html']) {
+      const file = join(buildDir, path);
+      writeFileSync(file, readFileSync(file, 'utf8').replace('<title>', `${marker}<title>`));
+    }
+    const built = () => page.locator('meta[name="build"]').count();
+    for (const path of ['/index.html', '/pay/index.html', '/pay?to=kvo1', '/']) {
+      await page.goto(new URL(path, page.url()).href);
+      expect([path, await built()]).toEqual([path, 1]);
+    }
+    // Offline, every page is the last one the network gave.
+    await goOffline(context);
+    for (const path of ['/index.html', '/pay/index.html', '/unlock']) {
+      await page.goto(new URL(path, page.url()).href);
+      expect([path, await built()]).toEqual([path, 1]);
+    }
   });
 
   it('carries its content security policy and sends no referrer', () => {

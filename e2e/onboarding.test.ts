@@ -352,16 +352,18 @@ describe('onboarding in the browser', () => {
       await journey.introduction();
       await journey.tap('I already have a account');
 
-      // A text long enough to try, but no phrase.
+      // A text long enough to try, but no phrase: its first unknown word is named.
       await journey.sees('Enter the words of the Secret Phrase in the correct order.');
       expect(await journey.isDisabled('Login')).toBe(true);
       await journey.screen('auth');
-      await journey.fill('Secret phrase', 'these are thirty characters...');
+      await journey.fill('Secret phrase', '1.abandon 2.abandn 3.zoo 4.zooo');
       expect(await journey.isDisabled('Login')).toBe(false);
       await journey.tap('Login');
       await journey.alert('Invalid Secret Phrase');
       await journey.screen('dialog-invalid-phrase');
       await journey.closeAlert('Invalid Secret Phrase', 'Try again');
+      await journey.sees('“abandn” is not a word of the list');
+      await journey.screen('auth-unknown-word');
       expect(await journey.isDisabled('Login')).toBe(true);
 
       await journey.fill('Secret phrase', defaultPhrase);
@@ -376,7 +378,8 @@ describe('onboarding in the browser', () => {
       await journey.summary('1000.000000', 'home-first');
       const address = await journey.storedAddress();
 
-      // Forgotten: the account goes, and the same phrase, pasted, brings it back.
+      // Forgotten: the account goes, and the same phrase, pasted in the numbered form of the
+      // new-account screen's "Copy", brings it back.
       await page.reload();
       await journey.splash(true);
       await journey.lockScreen('password-input');
@@ -385,16 +388,18 @@ describe('onboarding in the browser', () => {
       await journey.startThird();
       expect(await page.evaluate(() => localStorage.getItem('UserModel'))).toBeNull();
       await journey.tap('I already have a account');
-      await page.evaluate((text) => navigator.clipboard.writeText(text), defaultPhrase);
+      const numbered = defaultPhrase
+        .split(' ')
+        .map((word, i) => `${i + 1}.${word}`)
+        .join(' ');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), numbered);
       await journey.tap('Paste');
       // The paste reads the clipboard asynchronously: wait for the field to take the text.
       await page.waitForFunction(
         (text) => [...document.querySelectorAll('textarea')].some((field) => field.value === text),
-        defaultPhrase,
+        numbered,
       );
-      expect(await page.getByLabel('Secret phrase', { exact: true }).inputValue()).toBe(
-        defaultPhrase,
-      );
+      expect(await page.getByLabel('Secret phrase', { exact: true }).inputValue()).toBe(numbered);
       await journey.tap('Login');
       const secondPassword = 'Violet canyon 9';
       await journey.createPassword(secondPassword, 'password-create-again');

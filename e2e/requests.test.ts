@@ -1,6 +1,6 @@
 // Payment requests and recipients in Chromium against the devnet: a scanned or pasted request
-// fills the send form, recent and saved recipients, a /pay link past the lock screen, and the
-// look-alike warning with its second tap.
+// fills the send form, recent and saved recipients, a /pay link past the lock screen (and dropped
+// with its account), and the look-alike warning with its second tap.
 import { bech32 } from '@scure/base';
 import type { Browser, Page } from 'playwright-core';
 
@@ -12,12 +12,16 @@ import {
   createAccountThroughScreens,
   decodeQr,
   dialog,
+  importAccountThroughScreens,
+  journeyPassword,
   openAccountScreen,
   seedFunds,
   sendFromDevelopment,
+  sendFromPhrase,
+  vectorPhrase,
 } from './test_support/account_journey';
 import { launchBrowser } from './test_support/harness';
-import { control, shownText, summaryShown, typeInto } from './test_support/journey';
+import { control, setPassword, shownText, summaryShown, typeInto } from './test_support/journey';
 import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
@@ -240,6 +244,57 @@ describe('payment requests and recipients against the devnet', () => {
     expect(devnet.account(lookAlike).balance - before).toBe(oneKvrc / 5n);
   });
 
+  it('warns before a look-alike of a contact never paid, and of a payee 26 transfers back', async () => {
+    const { session: opened, page, account } = await sendScreen(await launchBrowser());
+    const friend = strangerAddress(11);
+    await control(page, 'button', 'Back').click();
+    await control(page, 'button', 'Settings').click();
+    await control(page, 'button', 'Contacts').click();
+    await control(page, 'button', 'Add contact').click();
+    const contact = dialog(page, 'New contact');
+    await typeInto(contact.getByLabel('Name', { exact: true }), 'Noor');
+    await typeInto(contact.getByLabel('Address', { exact: true }), friend);
+    await control(contact, 'button', 'Save').click();
+    await contact.waitFor({ state: 'hidden' });
+    for (const heading of ['Security', 'My transactions']) {
+      await control(page, 'button', 'Back').click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    }
+    await control(page, 'button', 'Send').click();
+
+    // Paid once through the screens, and seen in the history; then 25 newer transfers.
+    const { recipient, amount } = fields(page);
+    await typeInto(recipient, development);
+    await typeInto(amount, '0.1');
+    await sendForm(page);
+    await page.clock.fastForward(20_000);
+    await page.waitForFunction(
+      (address) => (localStorage.getItem('counterparties') ?? '').includes(address),
+      development,
+      { polling: 100, timeout: 30_000 },
+    );
+    for (let i = 0; i < 25; i++) {
+      await sendFromPhrase(opened, account.phrase, strangerAddress(100 + i), 1n);
+    }
+    await page.clock.fastForward(20_000);
+
+    for (const original of [friend, development]) {
+      await recipient.fill('');
+      await typeInto(recipient, lookAlikeOf(original));
+      await amount.fill('');
+      await typeInto(amount, '0.1');
+      await control(page, 'button', 'Send').click();
+      const confirmation = dialog(page, 'Confirm Transaction');
+      await confirmation
+        .getByText(
+          `This address looks like ${short(original)} from your history but is different. Check every character.`,
+        )
+        .waitFor({ timeout: 30_000 });
+      await control(confirmation, 'button', 'Cancel').click();
+      await confirmation.waitFor({ state: 'hidden' });
+    }
+  });
+
   it('opens a /pay link on the lock screen, then on the filled send screen', async () => {
     browser = await launchBrowser();
     session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
@@ -276,5 +331,31 @@ describe('payment requests and recipients against the devnet', () => {
       .waitFor({ timeout: 30_000 });
     await formHolds(page, development, '0.75');
     await session.shot('requests-pay-link-filled');
+  });
+
+  it('drops a /pay link held at the lock screen when the account is forgotten', async () => {
+    browser = await launchBrowser();
+    session = await openWallet(browser, { devnet: { blockTimeMs: 0 }, clock: true });
+    const { page } = session;
+    await importAccountThroughScreens(page, defaultPhrase);
+    await page.goto(`${new URL(page.url()).origin}/pay?to=${strangerAddress(9)}&amount=0.5`);
+    await page.clock.runFor(3000);
+    await control(page, 'button', 'I forgot my password').click();
+    await control(dialog(page, 'Forget this account?'), 'button', 'Forget').click();
+
+    // Another account on this device: the link was for the one given up.
+    await control(page, 'button', 'I already have a account').click();
+    await typeInto(page.getByLabel('Secret phrase', { exact: true }), vectorPhrase);
+    await control(page, 'button', 'Login').click();
+    await setPassword(page, journeyPassword, control(page, 'button', 'Done'));
+    await control(page, 'button', 'Done').click();
+    const sendHeading = page.getByRole('heading', { name: 'Send KVRC', exact: true });
+    await summaryShown(page).or(sendHeading).waitFor();
+    await page.clock.runFor(1000);
+    expect(await sendHeading.count()).toBe(0);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Send').click();
+    await sendHeading.waitFor();
+    await formHolds(page, '', '');
   });
 });

@@ -67,6 +67,9 @@ if ('serviceWorker' in navigator) {
 }
 `;
 
+// The offline shell's key in the precache: index.html, under an address no navigation has.
+const shellUrl = 'index.html#offline-shell';
+
 const origin = (url: string) => new URL(url).origin;
 
 /**
@@ -126,22 +129,34 @@ async function main(dir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,otf,woff,woff2,ico,webmanifest}'],
-    // Fonts are exported under node_modules/.
-    globIgnores: ['sw.js', 'register_sw.js'],
+    // Fonts are exported under node_modules/. The page's registration script is precached too:
+    // an offline start that cannot load it reports a failed script.
+    globIgnores: ['sw.js'],
     swDest: join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // File names that carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     // Pages go to the network first (below); only the offline fallback comes from the precache.
+    // The precache route answers before any other, so it must hold no page's own address: the
+    // shell is kept under one no request carries (a fragment never reaches a fetch), and the copy
+    // at /pay is the same file.
     navigateFallback: null,
     directoryIndex: '',
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries
+          .filter((entry) => entry.url !== 'pay/index.html')
+          .map((entry) => (entry.url === 'index.html' ? { ...entry, url: shellUrl } : entry)),
+        warnings: [],
+      }),
+    ],
     runtimeCaching: [
       {
         urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
         handler: 'NetworkFirst',
         options: {
           cacheName: 'kivaro-pages',
-          precacheFallback: { fallbackURL: '/index.html' },
+          precacheFallback: { fallbackURL: `/${shellUrl}` },
           // Every screen's path is the same page: one entry, so none goes stale behind another.
           plugins: [
             {

@@ -17,9 +17,17 @@ export interface LongTask {
   readonly duration: number;
 }
 
+/** A POST the page made: when it was issued, and when its answer resolved the page's fetch. */
+export interface PostSeen {
+  readonly url: string;
+  readonly start: number;
+  answered: number | undefined;
+}
+
 interface Probe {
   longTasks: LongTask[];
   lastClick: number;
+  posts: PostSeen[];
   found: number | undefined;
   watch(target: Target): void;
 }
@@ -31,6 +39,7 @@ function installProbe(initial: Target | null): void {
   const probe: Probe = {
     longTasks: [],
     lastClick: Number.NaN,
+    posts: [],
     found: undefined,
     watch(target) {
       probe.found = undefined;
@@ -79,6 +88,23 @@ function installProbe(initial: Target | null): void {
     }
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', () => (probe.lastClick = performance.now()), true);
+  // Every POST's start and the moment its answer reaches the caller's `await`, the caller's own
+  // handlers chained after this one.
+  const pageFetch = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = (input, init) => {
+    const start = performance.now();
+    const answer = pageFetch(input, init);
+    if (init?.method === 'POST') {
+      const url = input instanceof Request ? input.url : String(input);
+      const seen: PostSeen = { url, start, answered: undefined };
+      probe.posts.push(seen);
+      return answer.then((response) => {
+        seen.answered = performance.now();
+        return response;
+      });
+    }
+    return answer;
+  };
   if (initial !== null) probe.watch(initial);
 }
 
@@ -103,6 +129,11 @@ export async function foundAt(page: Page, timeoutMs = 60_000): Promise<number> {
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** The POSTs the page made since the probe was installed, in order. */
+export function postsSeen(page: Page): Promise<PostSeen[]> {
+  return page.evaluate(() => (globalThis as ProbeWindow).benchProbe.posts);
 }
 
 /** The page time of the latest click. */

@@ -65,15 +65,24 @@ export async function devnetSnapshot(session: WalletSession): Promise<unknown> {
 }
 
 /** The development account sends `units` to `receiver`, signed here with node:crypto. */
-export async function sendFromDevelopment(
+export function sendFromDevelopment(
   session: WalletSession,
   receiver: string,
   units: bigint,
 ): Promise<string> {
-  const { devnet } = session.devnet;
-  const development = accountFromPhrase(devnet.genesis.phrase);
-  const { nonce } = devnet.account(development.address);
-  const body = signedTransfer(development, { receiver, value: units.toString(), nonce });
+  return sendFromPhrase(session, session.devnet.devnet.genesis.phrase, receiver, units);
+}
+
+/** The account of `phrase` sends `units` to `receiver`, signed here with node:crypto. */
+export async function sendFromPhrase(
+  session: WalletSession,
+  phrase: string,
+  receiver: string,
+  units: bigint,
+): Promise<string> {
+  const sender = accountFromPhrase(phrase);
+  const { nonce } = session.devnet.devnet.account(sender.address);
+  const body = signedTransfer(sender, { receiver, value: units.toString(), nonce });
   const sent = await devnetCall(session, '/gateway/transaction/send', body);
   expect(sent).toMatchObject({ status: 200, json: { code: 'successful' } });
   return (sent.json.data as { txHash: string }).txHash;

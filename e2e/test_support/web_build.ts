@@ -11,16 +11,21 @@ export const webBuildDir = join(artifactsDir, 'web');
 
 /**
  * Exports the Expo app in `projectDir` (the wallet unless given) for the web into `outDir`
- * (replaced), with the packages of the project's root. Returns `outDir`.
+ * (replaced), with the packages of the project's root and the build settings `settings` on top of
+ * the environment. Returns `outDir`.
  *
  * @throws Error when the export fails.
  */
-export function exportWeb(outDir: string, projectDir = projectRoot()): string {
+export function exportWeb(
+  outDir: string,
+  projectDir = projectRoot(),
+  settings: Record<string, string> = {},
+): string {
   rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(
     join(projectRoot(), 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: projectDir, env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+    { cwd: projectDir, env: { ...env, ...settings, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);
   return outDir;

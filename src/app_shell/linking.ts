@@ -28,6 +28,8 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   SecretPhraseScreen: 'settings/phrase',
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
+  ActivityScreen: 'activity',
+  TransferDetailScreen: 'activity/transfer',
   CurrencyScreen: 'settings/currency',
   ChartsScreen: 'charts',
 };

@@ -31,6 +31,8 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
+  ActivityScreen: 'unlocked',
+  TransferDetailScreen: 'unlocked',
   CurrencyScreen: 'unlocked',
   ChartsScreen: 'unlocked',
 };
@@ -45,6 +47,7 @@ const needed: { readonly [Name in RouteName]?: string } = {
   RegistrationThirdScreen: 'words',
   RegistrationDoneScreen: 'phrase',
   PasswordCreateScreen: 'phrase',
+  TransferDetailScreen: 'key',
 };
 
 type Route = NavigationState['routes'][number];

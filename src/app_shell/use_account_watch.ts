@@ -6,13 +6,15 @@ import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
 import { useModelHost } from '@/viewmodel/model_host';
 import { lockAccount } from '@/wallet/account_lock';
+import { dropPaymentLink } from '@/wallet/payment_link';
 
 import { navigatorKey } from './navigator_key';
 import { lockApp } from './use_lifecycle_lock';
 
-/** Shows the start screens as the only route, as after "I forgot my password". */
+/** Shows the start screens as the only route, as after "I forgot my password", with no link held. */
 function showStart(): void {
   lockAccount();
+  dropPaymentLink();
   if (navigatorKey.isReady()) resetTo(navigatorKey, 'StartThirdScreen');
 }
 

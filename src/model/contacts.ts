@@ -1,3 +1,5 @@
+import { storedArray } from './stored_array';
+
 /** A saved recipient. */
 export interface Contact {
   readonly name: string;
@@ -11,31 +13,31 @@ export const CONTACT_NAME_LENGTH = 32;
 /** Why a contact cannot be saved. */
 export const CONTACT_MESSAGES = {
   name: 'Enter a name',
+  hidden: 'A name cannot hold invisible or control characters',
   long: `A name has at most ${CONTACT_NAME_LENGTH} characters`,
   taken: 'Another contact has this name',
   address: 'Not a Kivaro address',
 } as const;
 
+// Control and format characters (bidi controls, zero-width ones) draw nothing or reorder what
+// follows: a name holding one is not what the confirmation seems to say.
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+// Something that draws: not a space, a lone mark or a character that renders as nothing.
+const VISIBLE = /[^\p{White_Space}\p{Z}\p{M}\p{Default_Ignorable_Code_Point}]/u;
+
 /** The stored list; anything unreadable reads as none. */
 export function readContacts(text: string | null): Contact[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return [];
-    return value.filter(
-      (entry): entry is Contact =>
-        typeof (entry as Contact | null)?.name === 'string' &&
-        typeof (entry as Contact).address === 'string',
-    );
-  } catch {
-    return [];
-  }
+  return storedArray(text).filter(
+    (entry): entry is Contact =>
+      typeof (entry as Contact | null)?.name === 'string' &&
+      typeof (entry as Contact).address === 'string',
+  );
 }
 
 /**
  * Why `name` cannot be saved for `address` among `contacts` (leaving out the entry of `replacing`,
- * the address being renamed), or undefined when it can. Names are compared trimmed and
- * regardless of case.
+ * the address being renamed), or undefined when it can: a name needs a visible character and
+ * holds no control or format character. Names are compared trimmed and regardless of case.
  */
 export function contactProblem(
   name: string,
@@ -46,6 +48,8 @@ export function contactProblem(
 ): string | undefined {
   const trimmed = name.trim();
   if (trimmed === '') return CONTACT_MESSAGES.name;
+  if (HIDDEN.test(trimmed)) return CONTACT_MESSAGES.hidden;
+  if (!VISIBLE.test(trimmed)) return CONTACT_MESSAGES.name;
   if ([...trimmed].length > CONTACT_NAME_LENGTH) return CONTACT_MESSAGES.long;
   if (!isAddress(address)) return CONTACT_MESSAGES.address;
   const key = trimmed.toLowerCase();

@@ -1,4 +1,4 @@
-import { usd } from './number_format';
+import { UNAVAILABLE, usd } from './number_format';
 
 /** The currencies a price can be shown in, by ISO 4217 code; the first is the default. */
 export const CURRENCIES = [
@@ -53,9 +53,11 @@ const formatters = new Map<string, Intl.NumberFormat>();
 
 /**
  * An amount in `code` as the locale writes money, with the currency's own decimals (none for the
- * yen and the won): "€23.40", "¥3,993". Not for a non-finite value, which no price read lets in.
+ * yen and the won): "€23.40", "¥3,993"; "unavailable" for a value that is not finite (a typed
+ * amount too large for a double), never "€∞".
  */
 export function moneyText(value: number, code: Currency, locale = 'en'): string {
+  if (!Number.isFinite(value)) return UNAVAILABLE;
   const key = `${locale} ${code}`;
   let format = formatters.get(key);
   if (format === undefined) {

@@ -1,3 +1,4 @@
+import { fiatText } from './fiat_currency';
 import { fixed, historyAmount, percent, usd } from './number_format';
 
 describe('fixed', () => {
@@ -36,6 +37,16 @@ describe('dollar and change texts', () => {
   ])('writes %p as %p and %p', (value, dollars, change) => {
     expect(usd(value)).toBe(dollars);
     expect(percent(value)).toBe(change);
+  });
+
+  // No screen writes an infinity, NaN or an exponent: such a value is not available.
+  it.each([Infinity, -Infinity, Number.NaN])('writes %p as unavailable', (value) => {
+    expect(usd(value)).toBe('$ unavailable');
+    expect(percent(value)).toBe('unavailable');
+    expect([fiatText(value, 'USD'), fiatText(value, 'EUR')]).toEqual([
+      '$ unavailable',
+      'unavailable',
+    ]);
   });
 });
 

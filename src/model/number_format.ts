@@ -19,9 +19,12 @@ export function fixed(value: number, decimals: number): string {
   return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
 }
 
-/** A dollar amount: "$ " and 2 decimals. */
+/** What a screen writes for a number that has no plain decimal form (an infinity, NaN). */
+export const UNAVAILABLE = 'unavailable';
+
+/** A dollar amount: "$ " and 2 decimals; "$ unavailable" for a value that is not finite. */
 export function usd(value: number): string {
-  return `$ ${fixed(value, 2)}`;
+  return `$ ${Number.isFinite(value) ? fixed(value, 2) : UNAVAILABLE}`;
 }
 
 /** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
@@ -31,9 +34,12 @@ export function clockTime(ms: number): string {
   return `${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
-/** A price change in percent: 2 decimals and "%", a fall with its "-", a rise without "+". */
+/**
+ * A price change in percent: 2 decimals and "%", a fall with its "-", a rise without "+";
+ * "unavailable" for a value that is not finite.
+ */
 export function percent(change: number): string {
-  return `${fixed(change, 2)}%`;
+  return Number.isFinite(change) ? `${fixed(change, 2)}%` : UNAVAILABLE;
 }
 
 /**

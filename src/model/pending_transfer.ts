@@ -1,6 +1,7 @@
 import { isJsonObject } from '@/ledger';
 
 import { kvrcText } from './kvrc_text';
+import { storedArray } from './stored_array';
 import type { Transaction } from './transaction_model';
 
 /** How long a transfer stays pending while the account's nonce does not pass it. */
@@ -29,14 +30,7 @@ const UNITS = /^\d+$/;
  * never hides the others. Never throws: an unreadable text gives the empty list.
  */
 export function readPendingList(text: string | null): PendingTransfer[] {
-  if (text === null) return [];
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(json) ? json.flatMap((entry) => readEntry(entry) ?? []) : [];
+  return storedArray(text).flatMap((entry) => readEntry(entry) ?? []);
 }
 
 /** The stored text of a list. */

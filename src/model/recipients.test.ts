@@ -30,6 +30,14 @@ describe('recipientWarnings', () => {
     ['a look-alike of a receiver', A_LIKE, [A], [A], [], { firstTransfer: true, lookAlike: A }],
     ['one character off in the glance', NEAR, [A], [A], [], { firstTransfer: true }],
     ['the same address in upper case', A.toUpperCase(), [A], [A], [], { firstTransfer: false }],
+    [
+      'a look-alike of a contact never paid',
+      A_LIKE,
+      [],
+      [],
+      [{ name: 'Ana', address: A }],
+      { firstTransfer: true, lookAlike: A },
+    ],
   ])('for %s', (_, address, receivers, all, contacts, expected) => {
     expect(recipientWarnings(address, receivers, all, contacts)).toEqual(expected);
   });
@@ -47,6 +55,19 @@ describe('contactProblem', () => {
     ['the same name for the same address', 'Ana', A, undefined, undefined],
     ['a rename keeping the name', 'Ana', B, A, undefined],
     ['not an address', 'Bo', 'hello', undefined, CONTACT_MESSAGES.address],
+    // A name must show on screen, and say on screen what it holds.
+    ['zero-width spaces only', '\u200b\u200b\u200b', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a word joiner only', '\u2060', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a right-to-left override', 'Bo\u202egnp.exe', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a bidi isolate', '\u2067Bo\u2069', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a zero-width joiner inside', 'B\u200do', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a control character', 'Bo\u0007', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a line break', 'Bo\nAna', B, undefined, CONTACT_MESSAGES.hidden],
+    ['a Hangul filler only', '\u3164', B, undefined, CONTACT_MESSAGES.name],
+    ['combining marks only', '\u0301\u0301', B, undefined, CONTACT_MESSAGES.name],
+    ['a no-break space only', '\u00a0', B, undefined, CONTACT_MESSAGES.name],
+    ['a name in another script', 'Ελένη', B, undefined, undefined],
+    ['an emoji', 'Bo \u{1F600}', B, undefined, undefined],
   ])('%s', (_, name, address, replacing, expected) => {
     expect(contactProblem(name, address, saved, isAddress, replacing)).toBe(expected);
   });

@@ -29,7 +29,7 @@ export function recentRecipients(
 export interface RecipientWarnings {
   /** Neither a contact nor any earlier receiver of this account. */
   readonly firstTransfer: boolean;
-  /** Another address of the history that shares the first and last four characters. */
+  /** Another known address (history or contact) that shares the first and last four characters. */
   readonly lookAlike?: string;
 }
 
@@ -38,7 +38,8 @@ const glance = (address: string) => `${address.slice(4, 8)}…${address.slice(-4
 
 /**
  * The warnings for `address` given the account's `receivers` (sent history and pending list),
- * every address of its history (`counterparts`: receivers and senders) and the contacts.
+ * every address of its history (`counterparts`: receivers and senders) and the contacts, each of
+ * which a look-alike may imitate.
  */
 export function recipientWarnings(
   address: string,
@@ -50,7 +51,7 @@ export function recipientWarnings(
   const known =
     receivers.some((receiver) => receiver.toLowerCase() === key) ||
     contactName(contacts, key) !== undefined;
-  const lookAlike = counterparts
+  const lookAlike = [...counterparts, ...contacts.map((contact) => contact.address)]
     .map((other) => other.toLowerCase())
     .find((other) => other !== key && glance(other) === glance(key));
   return { firstTransfer: !known, ...(lookAlike === undefined ? {} : { lookAlike }) };

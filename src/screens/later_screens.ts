@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ActivityScreen } from './activity/activity_screen';
+import { TransferDetailScreen } from './activity/transfer_detail_screen';
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
 import { ContactsScreen } from './contacts/contacts_screen';
@@ -52,6 +54,8 @@ export const laterScreens: {
   SecretPhraseScreen,
   ChangePasswordScreen,
   ContactsScreen,
+  ActivityScreen,
+  TransferDetailScreen,
   CurrencyScreen,
   ChartsScreen,
 };

@@ -75,6 +75,8 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   SecretPhraseScreen: later('SecretPhraseScreen'),
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
+  ActivityScreen: later('ActivityScreen'),
+  TransferDetailScreen: later('TransferDetailScreen'),
   CurrencyScreen: later('CurrencyScreen'),
   ChartsScreen: later('ChartsScreen'),
 };

@@ -17,6 +17,8 @@ export const THROTTLE_KEY = 'unlockAttempts';
 export const PENDING_KEY = 'pendingTransfers';
 /** How long the app may stay in the background before it asks for the password again. */
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
+/** Every address the account paid or was paid by, for the look-alike check. */
+export const COUNTERPARTIES_KEY = 'counterparties';
 /** The names the user saved for addresses. */
 export const CONTACTS_KEY = 'contacts';
 /** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */

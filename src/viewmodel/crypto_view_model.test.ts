@@ -210,6 +210,12 @@ describe('CryptoViewModel values and notifications', () => {
       1,
     ],
     ['a new change only', { usd: 25.43, usd_24h_change: -1.3 }, { priceChange24h: -1.3 }, 1],
+    [
+      'the bounds themselves',
+      { usd: 1e9, usd_24h_change: -1e5 },
+      { priceUsd: 1e9, priceChange24h: -1e5, balanceUsd: 2e9 },
+      1,
+    ],
     ['no "usd"', { usd_24h_change: -1.27 }, { priceUsd: undefined, balanceUsd: 0 }, 1],
     [
       'null members',
@@ -297,13 +303,22 @@ describe('CryptoViewModel failures', () => {
     [
       'a price below 0',
       (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: -1 } }),
-      /^Error fetching price: RangeError: Price not above 0$/,
+      /^Error fetching price: RangeError: Price "usd" outside \(0, 1000000000\]$/,
     ],
-    [
-      'a price of 0',
-      (r) => r.answer(200, { 'kivaro-kvo-2': { ...QUOTE, usd: 0 } }),
-      /^Error fetching price: RangeError: Price not above 0$/,
-    ],
+    // Finite, but no price of a coin: it would write "$ Infinity" or a figure of 300 digits.
+    ...(
+      [
+        ['a price of 0', { ...QUOTE, usd: 0 }, /"usd" outside/],
+        ['a price of 1e308', { ...QUOTE, usd: 1e308 }, /"usd" outside/],
+        ['a price just over 10^9', { ...QUOTE, usd: 1_000_000_000.5 }, /"usd" outside/],
+        ['a change of 1e308', { ...QUOTE, usd_24h_change: 1e308 }, /"usd_24h_change" outside/],
+        ['a change below -10^5 %', { ...QUOTE, usd_24h_change: -100_001 }, /"usd_24h_change"/],
+      ] as const
+    ).map(([name, coin, logged]): [string, (request: PendingRequest) => void, RegExp] => [
+      name,
+      (r) => r.answer(200, { 'kivaro-kvo-2': coin }),
+      new RegExp(`^Error fetching price: RangeError: .*${logged.source}`),
+    ]),
   ])('logs a price answer with %s and changes nothing', async (_, badAnswer, logged) => {
     const { price, wallets, listener, errors, state, load } = await setUp();
     await load();

@@ -43,6 +43,10 @@ export interface CryptoViewModelDeps {
 
 type Interval = ReturnType<typeof setInterval>;
 
+// Beyond these a quote is a broken answer, not a market: a failed read.
+const MAX_PRICE = 1e9;
+const MAX_CHANGE_PERCENT = 1e5;
+
 // One decimal number: digits with at most one point, and at least one digit.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 
@@ -299,8 +303,8 @@ export class PriceAge extends ChangeNotifier {
  * The quote of KVRC in a price answer in `code` (lower case): the members `code` and
  * `code`_24h_change, each any JSON number, or absent when it is missing or null.
  * @throws TypeError when the answer has no object under the coin id, or a member that is not a
- * finite number (the text "25.43" included); RangeError for a price not above 0: a bad answer is a
- * failed read and the last values stay.
+ * finite number (the text "25.43" included); RangeError for a price outside (0, 10^9] or a change
+ * outside ±10^5 %, which no market gives: a bad answer is a failed read and the last values stay.
  */
 function readQuote(
   body: unknown,
@@ -317,8 +321,14 @@ function readQuote(
     return value;
   };
   const usd = number(code);
-  if (usd !== undefined && usd <= 0) throw new RangeError('Price not above 0');
-  return { usd, change: number(`${code}_24h_change`) };
+  if (usd !== undefined && !(usd > 0 && usd <= MAX_PRICE)) {
+    throw new RangeError(`Price "${code}" outside (0, ${MAX_PRICE}]`);
+  }
+  const change = number(`${code}_24h_change`);
+  if (change !== undefined && Math.abs(change) > MAX_CHANGE_PERCENT) {
+    throw new RangeError(`Price "${code}_24h_change" outside ±${MAX_CHANGE_PERCENT} %`);
+  }
+  return { usd, change };
 }
 
 // What the price line names its source by: the service's host, the local network by its name.

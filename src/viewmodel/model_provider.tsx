@@ -2,6 +2,7 @@ import { CryptoViewModel } from './crypto_view_model';
 import { useModelHost } from './model_host';
 import { PendingTransfersViewModel } from './pending_transfers_view_model';
 import { PriceHistoryModel } from './price_history_model';
+import { recordCounterparts } from './record_counterparts';
 import { TransactionViewModel } from './transaction_view_model';
 
 export { ModelsProvider } from './model_host';
@@ -15,9 +16,16 @@ export function useCryptoViewModel(): CryptoViewModel {
   });
 }
 
-/** The app-wide history model; the first lookup creates it, idle. */
+/**
+ * The app-wide history model; the first lookup creates it, idle, and from then on every address
+ * it shows is kept in the account's counterparties.
+ */
 export function useTransactionViewModel(): TransactionViewModel {
-  return useModelHost().lookUp('transactions', () => new TransactionViewModel());
+  return useModelHost().lookUp('transactions', () => {
+    const model = new TransactionViewModel();
+    recordCounterparts(model);
+    return model;
+  });
 }
 
 /**

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import type { Contact } from '@/model/contacts';
 import { ContactsStore } from '@/settings/contacts_store';
+import { CounterpartyStore } from '@/settings/counterparty_store';
 
-import { useOwnAddress } from './device_state';
-import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
-import { useWatched } from './use_model';
+import { useAccountHistory } from './use_activity';
 
 const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
 const contactsSnapshot = () => ContactsStore.list;
@@ -17,28 +16,33 @@ export function useContacts(): readonly Contact[] {
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */
 export interface Counterparts {
-  /** Receivers of the pending list, then of the sent history, newest first. */
+  /**
+   * Receivers of the pending list, then of the sent history, newest first, then every one the
+   * account ever paid.
+   */
   readonly receivers: readonly string[];
-  /** `receivers`, then the senders of the received history. */
+  /** `receivers`, then the senders of the received history, then every one that ever paid it. */
   readonly all: readonly string[];
 }
 
 /** The account's counterparts; starts the history polling if nothing has yet. */
 export function useCounterparts(): Counterparts {
-  const history = useWatched(useTransactionViewModel());
-  const pending = useWatched(usePendingTransfersViewModel());
-  const own = useOwnAddress();
-  useEffect(() => {
-    if (own !== '') history.startFetchingTransactions(own);
-  }, [history, own]);
+  const { history, pending } = useAccountHistory();
   const entries = pending.entries;
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
+  // Read with the lists: the history's answers are what add to it.
+  const stored = CounterpartyStore.list;
   return useMemo(() => {
     const receivers = [
       ...entries.map((entry) => entry.receiver),
       ...sent.map((record) => record.receiver),
+      ...stored.filter((entry) => entry.paid).map((entry) => entry.address),
     ];
-    return { receivers, all: [...receivers, ...received.map((record) => record.sender)] };
-  }, [entries, sent, received]);
+    const senders = [
+      ...received.map((record) => record.sender),
+      ...stored.filter((entry) => !entry.paid).map((entry) => entry.address),
+    ];
+    return { receivers, all: [...receivers, ...senders] };
+  }, [entries, sent, received, stored]);
 }

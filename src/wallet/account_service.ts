@@ -10,6 +10,7 @@ import {
 } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { dropPaymentLink } from './payment_link';
 import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
 
@@ -111,13 +112,15 @@ export async function changePassword(current: string, next: string): Promise<boo
 }
 
 /**
- * Gives the account up on this device (delete, or "I forgot my password"): the vault key and a
- * copied phrase are dropped and the user record is gone at once, device unlock is turned off,
+ * Gives the account up on this device (delete, or "I forgot my password"): the vault key, a
+ * payment link held for the send screen and a copied phrase are dropped and the user record is gone at once, device unlock is turned off,
  * and the promise resolves once the phrase has been deleted too. Never rejects: a deletion cut short is
  * finished at the next start, so its failure is only logged.
  */
 export async function forgetAccount(): Promise<void> {
   void clearCopiedSecret();
+  // A link held for this account would fill the next account's send screen.
+  dropPaymentLink();
   // Started first, so that it reads which device secret to drop before the deletion removes it.
   const deviceUnlock = removeDeviceUnlock();
   try {

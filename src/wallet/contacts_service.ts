@@ -5,7 +5,8 @@ import { isKivaroAddress } from './send_service';
 
 /**
  * Saves `name` for `address` (replacing the contact of `replacing` when renaming or moving one),
- * or gives why it cannot: an empty or too long name, a name another contact has, not a Kivaro
+ * or gives why it cannot: an empty, invisible or too long name, one with a control or format
+ * character, a name another contact has, not a Kivaro
  * address.
  * @throws whatever the preferences store throws while writing
  */

@@ -1,5 +1,8 @@
+import { type Address, Wallet } from '@/ledger';
+
+import { plainKvrcText } from './send_amounts';
 import type { SendDeps } from './send_service';
-import { maxSendAmount, plainKvrcText, prepareSend, SEND_MESSAGES } from './send_service';
+import { maxSendAmount, prepareSend, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
   configurationOf,
@@ -13,11 +16,16 @@ const ONE = 10n ** 18n;
 
 let gateway: FakeGateway;
 let deps: SendDeps;
+let sender: Address;
+beforeAll(async () => {
+  sender = (await Wallet.fromSeed(SENDER_PHRASE)).account.address;
+});
 beforeEach(() => {
   gateway = new FakeGateway();
   deps = {
     makeProvider: () => gateway,
     readPhrase: () => Promise.resolve(SENDER_PHRASE),
+    storedAddress: () => sender,
     chainId: CHAIN,
   };
 });
@@ -56,8 +64,12 @@ describe('maxSendAmount', () => {
     ],
   ])('gives the balance %s less the fee', async (_, balance, amount) => {
     gateway.balance = balance;
-    expect(await maxSendAmount(deps)).toEqual({ amount });
+    // The stored address is all it needs: no phrase is read, no key derived.
+    const readPhrase = jest.fn(deps.readPhrase);
+    expect(await maxSendAmount({ ...deps, readPhrase })).toEqual({ amount });
     expect(gateway.calls).toEqual(['getNetworkConfiguration', 'getAccount']);
+    expect(gateway.asked).toEqual([sender.bech32]);
+    expect(readPhrase).not.toHaveBeenCalled();
     expect(gateway.sent).toEqual([]);
   });
 
@@ -83,7 +95,7 @@ describe('maxSendAmount', () => {
       'the gateway names another chain',
       () => (gateway.configurations = [configurationOf({ chainId: 'othernet' })]),
     ],
-    ['no phrase is stored', () => (deps = { ...deps, readPhrase: () => Promise.resolve(null) })],
+    ['no account is stored', () => (deps = { ...deps, storedAddress: () => null })],
   ])('reports the network message when %s', async (_, arrange) => {
     arrange();
     expect(await maxSendAmount(deps)).toEqual({ failure: SEND_MESSAGES.network });

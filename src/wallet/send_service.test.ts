@@ -2,8 +2,9 @@ import { bech32 as reference } from '@scure/base';
 
 import { Balance } from '@/ledger';
 
+import { feeLines } from './send_amounts';
 import type { Confirmation, SendDeps } from './send_service';
-import { feeLines, prepareSend, readSendFee, SEND_MESSAGES } from './send_service';
+import { prepareSend, readSendFee, SEND_MESSAGES } from './send_service';
 import {
   CHAIN,
   configurationOf,
@@ -121,6 +122,8 @@ describe('prepareSend', () => {
     ['1.5E-17', 15n],
     ['0.07', 7n * 10n ** 16n],
     ['0', 0n],
+    // Past the 18th decimal, digits are cut off.
+    ['1.0000000000000000019', ONE + 1n],
   ])('reads the amount %j as %s units', async (text, units) => {
     expect((await confirmation(TO, text)).amount.value).toBe(units);
   });
@@ -140,34 +143,6 @@ describe('prepareSend', () => {
       ...['getNetworkConfiguration', 'getAccount'],
       ...['getNetworkConfiguration', 'getAccount'],
     ]);
-  });
-});
-
-describe('an amount field of 14 characters', () => {
-  // Exact units of a plain decimal text, digits past the 18th decimal cut.
-  function exactUnits(text: string): bigint {
-    const [, whole = '', fraction = '', exponent = '0'] =
-      /^(\d*)\.?(\d*)(?:e([+-]?\d+))?$/.exec(text) ?? [];
-    const shift = 18 + Number(exponent) - fraction.length;
-    const digits = BigInt(whole + fraction);
-    return shift >= 0 ? digits * 10n ** BigInt(shift) : digits / 10n ** BigInt(-shift);
-  }
-
-  it('turns every plain decimal it can hold into exactly the units typed', () => {
-    let seed = 7;
-    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
-    const wrong: string[] = [];
-    for (let i = 0; i < 20_000; i++) {
-      const exponent = next(4) === 0 ? `e${next(2) === 0 ? '-' : ''}${next(20)}` : '';
-      const length = 1 + next(14 - exponent.length);
-      const digits = Array.from({ length }, () => String(next(10))).join('');
-      const point = next(length + 1);
-      let text = `${digits.slice(0, point)}.${digits.slice(point)}${exponent}`;
-      if (text.length > 14 || text.startsWith('.e') || text === '.') text = digits;
-      if (Number(text) > 2 ** 63) continue;
-      if (Balance.fromKvrc(Number(text)).value !== exactUnits(text)) wrong.push(text);
-    }
-    expect(wrong).toEqual([]);
   });
 });
 
@@ -213,6 +188,45 @@ describe('Confirmation.send', () => {
     });
     expect(gateway.calls.filter((call) => call === 'getNetworkConfiguration')).toHaveLength(2);
     expect(gateway.calls).not.toContain('sendTransaction');
+  });
+});
+
+describe('Confirmation.send, step by step', () => {
+  it('starts both checks in the call itself, and calls back as the post goes out, once kept', async () => {
+    const accountStillStored = jest.fn(() => Promise.resolve(true));
+    deps = { ...deps, accountStillStored };
+    const ready = await confirmation();
+    const before = gateway.calls.length;
+    const book = deps.pending as MemoryPendingBook;
+    const order: string[] = [];
+    const sending = ready.send(() => order.push(`posted, ${book.list.length} kept`));
+    // Nothing awaited yet: both checks are already asked for.
+    expect(gateway.calls.slice(before)).toEqual(['getNetworkConfiguration']);
+    expect(accountStillStored).toHaveBeenCalledTimes(2);
+    gateway.whenPosted().then(
+      () => order.push('answered'),
+      () => undefined,
+    );
+    expect(await sending).toMatchObject({ sent: true, kind: 'sent' });
+    expect(order).toEqual(['posted, 1 kept', 'answered']);
+    expect(gateway.calls.slice(before)).toEqual(['getNetworkConfiguration', 'sendTransaction']);
+  });
+
+  it.each<[string, (ready: Confirmation) => Promise<unknown>]>([
+    ['dropped', (ready) => Promise.resolve(ready.drop())],
+    ['already sent', (ready) => ready.send()],
+  ])('signs nothing once %s', async (_, before) => {
+    const ready = await confirmation();
+    await before(ready);
+    const sent = gateway.sent.length;
+    const posted = jest.fn();
+    expect(await ready.send(posted)).toEqual({
+      sent: false,
+      kind: 'failed',
+      failure: SEND_MESSAGES.sending,
+    });
+    expect(gateway.sent).toHaveLength(sent);
+    expect(posted).not.toHaveBeenCalled();
   });
 });
 

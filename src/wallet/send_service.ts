@@ -1,15 +1,16 @@
 import { config } from '@/config';
-import type { Address, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
-import { Balance, ProxyProvider, Wallet } from '@/ledger';
-import { kvrcText } from '@/model/kvrc_text';
+import type { Balance, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
+import { Address, ProxyProvider, Wallet } from '@/ledger';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
-import { AMOUNT_FIELD_LENGTH, parseRecipient } from './recipient';
+import { parseRecipient } from './recipient';
+import { plainKvrcText, plainTransferFee, sendAmount } from './send_amounts';
 
 export { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
@@ -45,6 +46,8 @@ export interface SendDeps {
   readonly pending?: PendingBook;
   /** The time now, in milliseconds since the epoch; `Date.now` by default. */
   readonly now?: () => number;
+  /** The stored account's address, null without one; read from `PARAM.user` by default. */
+  readonly storedAddress?: () => Address | null;
 }
 
 /** The pending transfers as a send keeps them. */
@@ -83,56 +86,19 @@ export interface Confirmation {
   /** Gas price times gas limit of the configuration the attempt read. */
   readonly fee: Balance;
   /**
-   * Signs and posts the transfer; when the post fails after the transfer was handed over, looks
-   * for it on the network (about 15 s at most) before it decides. Never rejects.
+   * Starts, in the caller's turn, the checks a send needs (the configuration unchanged, the
+   * account still stored); then signs and posts the transfer, calling `onPosted` as the post goes
+   * out. When the post fails after the transfer was handed over, looks for it on the network
+   * (about 15 s at most) before it decides. Runs once: a second call, or one after `drop`, fails
+   * having signed nothing. Never rejects.
    */
-  send(): Promise<SendOutcome>;
+  send(onPosted?: () => void): Promise<SendOutcome>;
+  /** Lets go of the attempt's derived wallet, for a confirmation that will not be sent. */
+  drop(): void;
 }
 
 /** The outcome of preparing an attempt: the confirmation to show, or the message to show. */
 export type Preparation = { readonly confirmation: Confirmation } | { readonly failure: string };
-
-// Digits with at most one point and at least one digit, then an optional exponent: what a
-// decimal floating-point parser reads, without JavaScript's hex, "Infinity" or empty forms.
-// No sign: a pasted negative amount is refused before anything is confirmed.
-const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The amount in units; white space around the number is ignored. */
-function parseAmount(text: string): Balance {
-  const trimmed = text.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) throw new SyntaxError('Not a decimal number');
-  // The field holds at most 14 characters, so at most 14 significant digits, and a double keeps
-  // any 15 exactly: the conversion, which scales the shortest text that reads back as the same
-  // double, gives the units of the text as typed.
-  return Balance.fromKvrc(Number(trimmed));
-}
-
-/** The amount text as a number, when an attempt would read it as one; undefined otherwise. */
-export function amountNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  return PLAIN_DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** The fee of a plain transfer (no data): gas price times gas limit. */
-export function plainTransferFee(configuration: NetworkConfiguration): Balance {
-  return new Balance(configuration.gasPrice.value * configuration.gasLimit.value);
-}
-
-/**
- * A provider that refuses to let anything be signed under network parameters other than those
- * the user confirmed: the wallet reads the configuration again before it signs.
- */
-function confirmedOnly(provider: IProvider, confirmed: NetworkConfiguration): IProvider {
-  return {
-    getAccount: (address) => provider.getAccount(address),
-    getNetworkConfiguration: async () => {
-      const current = await provider.getNetworkConfiguration();
-      if (!current.equals(confirmed)) throw new Error('Network configuration changed');
-      return current;
-    },
-    sendTransaction: (transaction) => provider.sendTransaction(transaction),
-  };
-}
 
 /**
  * @throws Error for a gateway of another chain, which must never get a signature for it, and
@@ -151,18 +117,29 @@ interface Attempt {
   readonly wallet: Wallet;
 }
 
+function providerOf(deps: SendDeps): IProvider {
+  return (deps.makeProvider ?? (() => ProxyProvider.forGateway(config.gatewayUrl)))();
+}
+
+function stillStoredOf(deps: SendDeps): () => Promise<boolean> {
+  const check =
+    deps.accountStillStored ??
+    (deps.readPhrase === undefined
+      ? () => Vault.isUnlockedAccountStored()
+      : () => Promise.resolve(true));
+  return () => check().catch(() => false);
+}
+
 /**
  * The network steps of an attempt, from nothing: a new gateway client, the network
  * configuration, the stored phrase, the wallet derived and synchronised.
  * @throws on any network, gateway, storage or derivation failure
  */
 async function openAttempt(deps: SendDeps): Promise<Attempt> {
-  const makeProvider = deps.makeProvider ?? (() => ProxyProvider.forGateway(config.gatewayUrl));
   const readPhrase = deps.readPhrase ?? (() => SharedPreferencesUtil.getMnemonicPhrase());
-  const chainId = deps.chainId ?? config.chainId;
-  const provider = makeProvider();
+  const provider = providerOf(deps);
   const configuration = await provider.getNetworkConfiguration();
-  checkConfiguration(configuration, chainId);
+  checkConfiguration(configuration, deps.chainId ?? config.chainId);
   const phrase = await readPhrase();
   if (phrase === null) throw new Error('No stored phrase');
   const wallet = await Wallet.fromSeed(phrase);
@@ -180,19 +157,15 @@ export async function prepareSend(
   amountText: string,
   deps: SendDeps = {},
 ): Promise<Preparation> {
-  const stillStored =
-    deps.accountStillStored ??
-    (deps.readPhrase === undefined
-      ? () => Vault.isUnlockedAccountStored()
-      : () => Promise.resolve(true));
-  if (!(await stillStored().catch(() => false))) return { failure: SEND_MESSAGES.sending };
+  const stillStored = stillStoredOf(deps);
+  if (!(await stillStored())) return { failure: SEND_MESSAGES.sending };
   let attempt: Attempt;
   try {
     attempt = await openAttempt(deps);
   } catch {
     return { failure: SEND_MESSAGES.network };
   }
-  const { provider, configuration, wallet } = attempt;
+  const { provider, configuration } = attempt;
   let recipient: Address;
   try {
     recipient = parseRecipient(recipientText);
@@ -200,62 +173,87 @@ export async function prepareSend(
     return { failure: SEND_MESSAGES.address };
   }
   let amount: Balance;
-  let fee: Balance;
   try {
-    amount = parseAmount(amountText);
-    fee = plainTransferFee(configuration);
+    amount = sendAmount(amountText);
   } catch (error) {
     console.log(`Incorrect amount. ${String(error)}`);
     return { failure: SEND_MESSAGES.amount };
   }
-  if (wallet.account.balance.value < amount.value + fee.value) {
+  const fee = plainTransferFee(configuration);
+  if (attempt.wallet.account.balance.value < amount.value + fee.value) {
     return { failure: SEND_MESSAGES.insufficient };
   }
-  const guarded = confirmedOnly(provider, configuration);
+  // Held only until the attempt is sent or dropped: a cancelled confirmation keeps no key.
+  let wallet: Wallet | undefined = attempt.wallet;
   return {
     confirmation: {
       address: extractAddress(recipient.toString()),
       amount,
       fee,
-      send: async () => {
-        // Read again at the last moment: nothing is signed for an account another tab replaced.
-        if (!(await stillStored().catch(() => false))) {
-          return { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
-        }
-        return sendConfirmed(wallet, guarded, amount, recipient, deps);
+      send: (onPosted) => {
+        const held = wallet;
+        wallet = undefined;
+        if (held === undefined) return Promise.resolve(FAILED);
+        const transfer = { wallet: held, amount, recipient, configuration };
+        return sendConfirmed(transfer, provider, stillStored, onPosted ?? (() => undefined), deps);
+      },
+      drop: () => {
+        wallet = undefined;
       },
     },
   };
 }
 
+interface Transfer {
+  readonly wallet: Wallet;
+  readonly amount: Balance;
+  readonly recipient: Address;
+  /** The configuration the user confirmed the fee of. */
+  readonly configuration: NetworkConfiguration;
+}
+
 /**
- * Signs and posts. The transfer is kept as pending before it is handed over, so that a reload
- * mid-way still knows of it; a post that fails after that leaves the outcome open until the
- * network shows it taken or not. Never rejects.
+ * Reads the configuration again and whether the account is still stored, both started at once in
+ * the caller's turn; signs only when neither changed (nothing is signed under network parameters
+ * other than those confirmed, nor for an account another tab replaced), then keeps the transfer
+ * as pending and posts it. A post that fails after the hand-over leaves the outcome open until
+ * the network shows it taken or not. Never rejects.
  */
 async function sendConfirmed(
-  wallet: Wallet,
+  transfer: Transfer,
   provider: IProvider,
-  amount: Balance,
-  recipient: Address,
+  stillStored: () => Promise<boolean>,
+  onPosted: () => void,
   deps: SendDeps,
 ): Promise<SendOutcome> {
+  const checks = Promise.all([provider.getNetworkConfiguration(), stillStored()]);
+  let current: NetworkConfiguration;
+  try {
+    const [read, stored] = await checks;
+    if (!stored || !read.equals(transfer.configuration)) return FAILED;
+    current = read;
+  } catch {
+    return FAILED;
+  }
   const book = deps.pending ?? PendingStore;
   const time = (deps.now ?? Date.now)();
   let posted: { signed: Transaction; entry: PendingTransfer } | undefined;
+  // The one wrapper: the configuration just checked, and the transfer kept before it is posted.
   const handing: IProvider = {
     getAccount: (address) => provider.getAccount(address),
-    getNetworkConfiguration: () => provider.getNetworkConfiguration(),
+    getNetworkConfiguration: () => Promise.resolve(current),
     sendTransaction: async (signed) => {
       const entry = pendingOf(signed, time);
       await kept(() => book.add(entry));
       posted = { signed, entry };
-      return provider.sendTransaction(signed);
+      const answer = provider.sendTransaction(signed);
+      onPosted();
+      return answer;
     },
   };
   let hash: string;
   try {
-    hash = (await wallet.sendKvrc(amount, handing, recipient)).value;
+    hash = (await transfer.wallet.sendKvrc(transfer.amount, handing, transfer.recipient)).value;
   } catch {
     if (posted === undefined) return FAILED;
     return lostAnswer(posted.signed, posted.entry, provider, book, deps);
@@ -312,34 +310,33 @@ async function kept(write: () => Promise<void>): Promise<void> {
 /** The outcome of asking for the largest amount: the text to fill in, or the message to show. */
 export type MaxAmount = { readonly amount: string } | { readonly failure: string };
 
-/**
- * `units` as a plain decimal of KVRC, at most `length` characters, digits beyond cut off (never
- * rounded up); no trailing zeros. A whole part too long for the field gives the largest number
- * that fits, which still does not exceed the amount.
- */
-export function plainKvrcText(units: bigint, length = AMOUNT_FIELD_LENGTH): string {
-  const whole = kvrcText(units, { decimals: 0, cut: true });
-  if (whole.length > length) return '9'.repeat(length);
-  // The point and at least one decimal must fit for any decimal to be written.
-  const room = Math.min(Math.max(length - whole.length - 1, 0), 18);
-  return kvrcText(units, { decimals: 0, maxDecimals: room, cut: true });
+/** The stored account's address, or null when none is stored. */
+function storedAddress(): Address | null {
+  const user = PARAM.user;
+  return user === null ? null : Address.fromBech32(extractAddress(user.address));
 }
 
 /**
- * The largest amount an attempt would accept now: the synchronised balance less the fee of a
- * plain transfer at the current network configuration, "0" when the balance does not cover
- * the fee. Reads the network afresh, as an attempt does. Never rejects.
+ * The largest amount an attempt would accept now: the stored account's balance less the fee of a
+ * plain transfer at the current network configuration, "0" when the balance does not cover the
+ * fee. Reads the account and the configuration afresh, at once; opens no vault and derives no
+ * key. Never rejects.
  */
 export async function maxSendAmount(deps: SendDeps = {}): Promise<MaxAmount> {
-  let attempt: Attempt;
   try {
-    attempt = await openAttempt(deps);
+    const address = (deps.storedAddress ?? storedAddress)();
+    if (address === null) throw new Error('No stored account');
+    const provider = providerOf(deps);
+    const [configuration, account] = await Promise.all([
+      provider.getNetworkConfiguration(),
+      provider.getAccount(address),
+    ]);
+    checkConfiguration(configuration, deps.chainId ?? config.chainId);
+    const spendable = account.balance.value - plainTransferFee(configuration).value;
+    return { amount: spendable > 0n ? plainKvrcText(spendable) : '0' };
   } catch {
     return { failure: SEND_MESSAGES.network };
   }
-  const spendable =
-    attempt.wallet.account.balance.value - plainTransferFee(attempt.configuration).value;
-  return { amount: spendable > 0n ? plainKvrcText(spendable) : '0' };
 }
 
 /**
@@ -348,35 +345,11 @@ export async function maxSendAmount(deps: SendDeps = {}): Promise<MaxAmount> {
  * chain, a gas price or limit of 0 or below). Reads nothing else. Never rejects.
  */
 export async function readSendFee(deps: SendDeps = {}): Promise<Balance | undefined> {
-  const makeProvider = deps.makeProvider ?? (() => ProxyProvider.forGateway(config.gatewayUrl));
   try {
-    const configuration = await makeProvider().getNetworkConfiguration();
+    const configuration = await providerOf(deps).getNetworkConfiguration();
     checkConfiguration(configuration, deps.chainId ?? config.chainId);
     return plainTransferFee(configuration);
   } catch {
     return undefined;
   }
-}
-
-/** The lines under the amount field: the fee, and the total while the amount is one. */
-export interface FeeLines {
-  /** "Network fee: <fee> KVRC". */
-  readonly fee: string;
-  /** "Total: <amount + fee> KVRC", when the amount text reads as an attempt would read it. */
-  readonly total?: string;
-}
-
-/** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
-export function feeLines(fee: Balance, amountText: string): FeeLines {
-  const text = (units: bigint) => `${kvrcText(units, { decimals: 5, maxDecimals: 18 })} KVRC`;
-  let amount: Balance;
-  try {
-    amount = parseAmount(amountText);
-  } catch {
-    return { fee: `Network fee: ${text(fee.value)}` };
-  }
-  return {
-    fee: `Network fee: ${text(fee.value)}`,
-    total: `Total: ${text(amount.value + fee.value)}`,
-  };
 }

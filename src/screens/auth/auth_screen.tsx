@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useSecretScreen } from '@/platform/screen_capture';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
+import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { readPhraseText } from '@/wallet/phrase_text';
 import { WalletUtils } from '@/wallet/wallet_utils';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
@@ -36,9 +38,12 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
   const [text, setText] = useState('');
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [loginEnabled, setLoginEnabled] = useState(false);
+  // The first word of a refused phrase that is not in the list, shown until the text changes.
+  const [unknownWord, setUnknownWord] = useState<string | undefined>();
 
   const onChanged = (changed: string) => {
     setText(changed);
+    setUnknownWord(undefined);
     const long = changed.length >= MIN_PHRASE_LENGTH;
     setState(long ? TypeState.good : TypeState.none);
     setLoginEnabled(long);
@@ -46,14 +51,18 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
 
   // Every tap starts its own check; whichever result arrives first while the screen is
   // still shown acts, and any later one finds the screen gone.
+  // The phrase goes on in its one form (words and single blanks), whatever the numbering, lines
+  // or commas it was written with: that form is what the keys are derived from.
   const onLogin = async () => {
-    const phrase = text;
+    const read = readPhraseText(text);
+    const phrase = read.phrase;
     try {
       await new WalletUtils().getAddress(phrase);
     } catch {
       if (!displayed()) return;
       setState(TypeState.error);
       setLoginEnabled(false);
+      setUnknownWord(read.unknownWord);
       dialogs.open((close) => <DialogInvalidPhrase onClose={close} />);
       return;
     }
@@ -84,6 +93,16 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
       </Text>
       <Gap units={30} />
       <AuthTextField value={text} onChanged={onChanged} />
+      {unknownWord !== undefined && (
+        <Text
+          aria-live="polite"
+          style={[ST.my(400, 14, { color: Colors.warningRed }), styles.note]}
+        >
+          {`“${unknownWord}” is not a word of the list`}
+        </Text>
+      )}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({ note: { marginTop: 10 } });

@@ -5,9 +5,10 @@ import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
 import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { copyText } from '@/screens/registration/registration_second_screen';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
-import { PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
+import { openStores, PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { WalletUtils } from '@/wallet/wallet_utils';
 import { imageTexts } from '@/widgets/image_texts';
 
@@ -21,6 +22,9 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+// A published BIP-39 vector: every word is in the list.
+const LISTED_PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByLabelText('Secret phrase');
@@ -81,17 +85,66 @@ describe('AuthScreen', () => {
     expect(placeholderShown()).toBe(true);
   });
 
-  it('hands the text as typed to PasswordCreateScreen with fromImport, alone on the stack', async () => {
-    const getAddress = jest
-      .spyOn(WalletUtils.prototype, 'getAddress')
-      .mockResolvedValue(STORED_ADDRESS);
-    const { navigation, routes, user } = renderAuth();
-    await user.paste(field(), PHRASE);
+  it.each([
+    ['as typed', PHRASE],
+    ['from the new-account screen\'s "Copy"', copyText(PHRASE.split(' '))],
+    [
+      'numbered on lines of its own',
+      PHRASE.split(' ')
+        .map((w, i) => `${i + 1}) ${w}`)
+        .join('\n'),
+    ],
+    ['with commas', PHRASE.split(' ').join(', ')],
+  ])(
+    'hands the phrase %s to PasswordCreateScreen in its one form, alone on the stack',
+    async (_, text) => {
+      const getAddress = jest
+        .spyOn(WalletUtils.prototype, 'getAddress')
+        .mockResolvedValue(STORED_ADDRESS);
+      // A device without an account, as the import flow begins.
+      await openStores({ user: false });
+      const { navigation, routes, user } = renderAuth();
+      await user.paste(field(), text);
+      await user.press(button('Login'));
+
+      await waitFor(() => expect(routes()).toEqual(['PasswordCreateScreen']));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ fromImport: true, phrase: PHRASE });
+      expect(getAddress).toHaveBeenCalledWith(PHRASE);
+    },
+  );
+
+  it('names the first unknown word under the field, beside the dialog, and no log holds a word', async () => {
+    const logs = (['log', 'info', 'warn', 'error'] as const).map((method) =>
+      jest.spyOn(console, method).mockImplementation(() => undefined),
+    );
+    const words = LISTED_PHRASE.split(' ');
+    const typed = [...words.slice(0, 3), 'abandn', ...words.slice(4, 11), 'zooo'];
+    const { user } = renderAuth();
+    await user.paste(field(), copyText(typed));
     await user.press(button('Login'));
 
-    await waitFor(() => expect(routes()).toEqual(['PasswordCreateScreen']));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ fromImport: true, phrase: PHRASE });
-    expect(getAddress).toHaveBeenCalledWith(PHRASE);
+    expect(await screen.findByLabelText('Invalid Secret Phrase')).toBeOnTheScreen();
+    await user.press(button('Try again'));
+    const note = screen.getByText('“abandn” is not a word of the list');
+    expect(note).toHaveStyle({ color: '#F05252' });
+    expect(screen.queryByText(/zooo/)).toBeNull();
+    await user.type(field(), ' ');
+    expect(screen.queryByText(/is not a word of the list/)).toBeNull();
+
+    const logged = logs.flatMap((log) => log.mock.calls.flat().map(String)).join('\n');
+    expect(logged).toContain('Error generating address. Error: Invalid mnemonic');
+    for (const word of [...typed, ...words]) expect(logged).not.toContain(word);
+  });
+
+  it('shows no word under the field when the words are known but the phrase is refused', async () => {
+    jest
+      .spyOn(WalletUtils.prototype, 'getAddress')
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    const { user } = renderAuth();
+    await user.paste(field(), LISTED_PHRASE);
+    await user.press(button('Login'));
+    await user.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText(/is not a word of the list/)).toBeNull();
   });
 
   it('shows "Invalid Secret Phrase" on a failure, with Login off until the text changes', async () => {

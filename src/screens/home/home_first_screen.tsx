@@ -9,6 +9,7 @@ import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnImage } from '@/widgets/btn_image';
+import { BtnText } from '@/widgets/btn_text';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
@@ -71,6 +72,13 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         </Text>
       </Pressable>
       <PriceSource model={model} align="center" />
+      <View style={[styles.row, { marginTop: scaleH(32) }]}>
+        <BtnText
+          text="Activity"
+          style={ST.my(600, 18)}
+          onTap={() => navigation.push('ActivityScreen')}
+        />
+      </View>
     </Screen>
   );
 }

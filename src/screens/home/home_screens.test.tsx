@@ -180,10 +180,16 @@ describe('starting the balance model', () => {
     const crypto = new FakeCryptoModel(values, started);
     // A model that stays without a balance is asked again on every redraw.
     crypto.startFetching.mockImplementation(() => undefined);
+    jest.useFakeTimers();
     renderHome({ crypto });
     expect(crypto.startFetching).toHaveBeenCalledTimes(times);
+    // Not again within a second, however often it is redrawn; once more after it.
     crypto.update({ priceUsd: 1 });
+    expect(crypto.startFetching).toHaveBeenCalledTimes(times);
+    act(() => jest.advanceTimersByTime(1000));
+    crypto.update({ priceUsd: 2 });
     expect(crypto.startFetching).toHaveBeenCalledTimes(times * 2);
+    jest.useRealTimers();
   });
 });
 

@@ -13,6 +13,7 @@ import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { forgetAccount, lockAccount } from '@/wallet/account_service';
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
+import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
@@ -158,12 +159,16 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         </View>
       </View>
 
-      <Text
-        accessibilityRole="header"
-        style={[ST.my(600, 18), { marginTop: scaleH(20), marginBottom: scaleH(10) }]}
-      >
-        My transactions
-      </Text>
+      <View style={[styles.titleRow, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}>
+        <Text accessibilityRole="header" style={ST.my(600, 18)}>
+          My transactions
+        </Text>
+        <BtnText
+          text="Activity"
+          style={ST.my(600, 16)}
+          onTap={() => navigation.push('ActivityScreen')}
+        />
+      </View>
       <View style={styles.history}>
         <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
         <View style={styles.page}>
@@ -197,6 +202,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shrink: { flexShrink: 1 },
   grow: { flex: 1 },

@@ -53,8 +53,8 @@ const receivedDirection: Direction = {
 };
 const hashStyle = ST.my(400, 16);
 
-function openInExplorer(hash: string): void {
-  // Nothing is shown to the user: a page that cannot be opened only reaches the error log.
+/** Opens the explorer's page of `hash`; a page that cannot be opened is only logged. */
+export function openInExplorer(hash: string): void {
   _launchURL(hash).catch((error: unknown) => console.error(String(error)));
 }
 

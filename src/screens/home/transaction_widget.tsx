@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
 import {
-  ActivityIndicator,
   type CellRendererProps,
   FlatList,
   type ListRenderItemInfo,
@@ -11,12 +10,13 @@ import {
 
 import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
-import { Colors, css } from '@/settings/colors';
+import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useOwnAddress } from '@/viewmodel/device_state';
 import { usePendingTransfersViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { LogoImage } from '@/widgets/logo_image';
+import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';
 
 import { PendingItem } from './pending_item';
@@ -47,17 +47,7 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
 
   let indexed: ReactNode;
   if (loading) {
-    indexed = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={css(Colors.blue)}
-          accessible
-          role="progressbar"
-          aria-label="Loading"
-        />
-      </View>
-    );
+    indexed = <PageSpinner />;
   } else if (list.length === 0) {
     // A pending transfer is one the account sent: the empty text would deny it.
     indexed =

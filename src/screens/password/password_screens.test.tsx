@@ -246,22 +246,23 @@ describe('PasswordInputScreen', () => {
 
 describe('the balance model lookup', () => {
   it.each([
-    { name: 'PasswordCreateScreen', started: false, calls: 'on every render' },
-    { name: 'PasswordInputScreen', started: false, calls: 'once' },
-    { name: 'PasswordCreateScreen', started: true, calls: 'never' },
-    { name: 'PasswordInputScreen', started: true, calls: 'never' },
-  ] as const)('$name with polling started $started: startFetching $calls', async (c) => {
-    await storedAccount('word');
-    const crypto = new FakeCryptoModel(c.started ? { balance: 0 } : {}, c.started);
-    const params =
-      c.name === 'PasswordCreateScreen' ? { fromImport: false, phrase: PHRASE } : undefined;
-    const { user } = renderStack(c.name, params, { screens, crypto });
-    const before = crypto.startFetching.mock.calls.length;
-    await user.type(screen.getByLabelText('Password'), 'abc');
-    const after = crypto.startFetching.mock.calls.length;
-
-    if (c.calls === 'never') expect(after).toBe(0);
-    if (c.calls === 'once') expect([before, after]).toEqual([1, 1]);
-    if (c.calls === 'on every render') expect(after).toBeGreaterThan(before + 2);
-  });
+    { name: 'PasswordCreateScreen', account: false, started: false, calls: 0 },
+    { name: 'PasswordCreateScreen', account: true, started: false, calls: 1 },
+    { name: 'PasswordInputScreen', account: true, started: false, calls: 1 },
+    { name: 'PasswordCreateScreen', account: true, started: true, calls: 0 },
+    { name: 'PasswordInputScreen', account: true, started: true, calls: 0 },
+  ] as const)(
+    '$name, account stored $account, polling started $started: $calls start(s) while typing',
+    async (c) => {
+      if (c.account) await storedAccount('word');
+      else await openStores({ user: false });
+      const crypto = new FakeCryptoModel(c.started ? { balance: 0 } : {}, c.started);
+      const params =
+        c.name === 'PasswordCreateScreen' ? { fromImport: false, phrase: PHRASE } : undefined;
+      const { user } = renderStack(c.name, params, { screens, crypto });
+      // A redraw per key, all within a second: one start at most, none without an account.
+      await user.type(screen.getByLabelText('Password'), 'abcdef');
+      expect(crypto.startFetching).toHaveBeenCalledTimes(c.calls);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import {
   CONTACTS_KEY,
+  COUNTERPARTIES_KEY,
   DELETION_KEY,
   DEVICE_UNLOCK_KEY,
   PENDING_KEY,
@@ -12,11 +13,18 @@ import {
 } from '../keys';
 
 // With the account gone nothing is left to guess, so its wrong-password count goes too.
-const ACCOUNT_ENTRIES = [USER_KEY, PENDING_KEY, CONTACTS_KEY, THROTTLE_KEY, PHRASE_KEY];
+const ACCOUNT_ENTRIES = [
+  USER_KEY,
+  PENDING_KEY,
+  CONTACTS_KEY,
+  COUNTERPARTIES_KEY,
+  THROTTLE_KEY,
+  PHRASE_KEY,
+];
 
 /**
- * Deletes the account: the record, its pending transfers and contacts at once (in memory), then the phrase
- * in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
+ * Deletes the account: the record, its pending transfers, contacts and counterparties at once (in
+ * memory), then the phrase in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
  * before anything is removed and leaves it last, so that a deletion cut short by a crash or a
  * failed write is finished by the next start.
  *

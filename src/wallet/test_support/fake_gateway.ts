@@ -47,12 +47,15 @@ export class FakeGateway implements IProvider {
   /** Calls that fail, with the error they fail with. */
   failing = new Map<Call, Error>();
   readonly calls: Call[] = [];
+  /** The addresses whose accounts were asked for, in bech32. */
+  readonly asked: string[] = [];
   readonly sent: Transaction[] = [];
   /** While set, a posted transaction is answered only once this settles. */
   gate: Promise<void> | undefined;
   private postedListeners: (() => void)[] = [];
 
   getAccount(address: Address): Promise<Account> {
+    this.asked.push(address.bech32);
     return this.answer(
       'getAccount',
       () =>

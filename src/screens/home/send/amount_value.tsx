@@ -1,10 +1,11 @@
 import { Text } from 'react-native';
 
 import { type Currency, fiatText } from '@/model/fiat_currency';
+import { kvrcText } from '@/model/kvrc_text';
+import { typedAmountUnits } from '@/model/typed_amount';
 import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { amountNumber } from '@/wallet/send_service';
 
 const lineHeight = 1.4;
 const size = 13;
@@ -19,7 +20,10 @@ export function AmountValue(props: {
   currency: Currency;
   shown: boolean;
 }) {
-  const kvrc = amountNumber(props.amount);
+  const units = typedAmountUnits(props.amount);
+  // The value is advice: the exact amount's nearest double times the price.
+  const kvrc =
+    units === undefined ? undefined : Number(kvrcText(units, { decimals: 0, maxDecimals: 18 }));
   const text =
     kvrc === undefined || props.price === undefined
       ? ''

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Balance } from '@/ledger';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { feeLines } from '@/wallet/send_service';
+import { feeLines } from '@/wallet/send_amounts';
 
 /**
  * The network fee under the amount field, and the total once the amount reads as a number: advice

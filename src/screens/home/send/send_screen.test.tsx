@@ -165,6 +165,25 @@ describe('SendScreen', () => {
     expect(gateway.sent).toHaveLength(1);
   });
 
+  it('posts before it draws anything: the confirmation stays as it was until the post', async () => {
+    await openConfirmation();
+    const drawnAtPost: unknown[] = [];
+    const post = gateway.sendTransaction.bind(gateway);
+    jest.spyOn(gateway, 'sendTransaction').mockImplementation((transaction) => {
+      drawnAtPost.push(
+        screen.queryByLabelText('Confirm Transaction') !== null,
+        screen.queryByRole('button', { name: 'Sending…' }),
+      );
+      return post(transaction);
+    });
+    const posted = gateway.whenPosted();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByLabelText('Confirm Transaction')).toBeTruthy();
+    await act(() => posted);
+    expect(drawnAtPost).toEqual([true, null]);
+    expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+  });
+
   it('shows nothing once the screen has been closed', async () => {
     const prepare = jest.spyOn(sendService, 'prepareSend');
     await renderSend();
@@ -188,14 +207,24 @@ const ENTRY: PendingTransfer = {
 };
 
 describe('SendScreen while a transfer is on its way', () => {
-  /** A prepared attempt whose send the test settles, and the count of its sends. */
+  /**
+   * A prepared attempt posted as soon as it is sent, whose outcome the test settles, and the
+   * count of its sends.
+   */
   function heldConfirmation() {
     const outcome = deferred<SendOutcome>();
-    const send = jest.fn(() => outcome.promise);
-    jest.spyOn(sendService, 'prepareSend').mockResolvedValue({
-      confirmation: { address: TO, amount: new Balance(1n), fee: new Balance(FEE), send },
+    const send = jest.fn((onPosted?: () => void) => {
+      onPosted?.();
+      return outcome.promise;
     });
-    return { outcome, send };
+    const drop = jest.fn();
+    // A new confirmation for each attempt, sharing the counts.
+    jest.spyOn(sendService, 'prepareSend').mockImplementation(() =>
+      Promise.resolve({
+        confirmation: { address: TO, amount: new Balance(1n), fee: new Balance(FEE), send, drop },
+      }),
+    );
+    return { outcome, send, drop };
   }
 
   it.each<[string, SendOutcome, string, string]>([
@@ -255,8 +284,16 @@ describe('SendScreen while a transfer is on its way', () => {
     expect(screen.queryByLabelText('Success!')).toBeNull();
   });
 
+  it('cancels a confirmation, letting go of its key', async () => {
+    const { send, drop } = heldConfirmation();
+    await openConfirmation();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
+    expect([send.mock.calls.length, drop.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('closes a second confirmation when the first is confirmed', async () => {
-    const { send } = heldConfirmation();
+    const { send, drop } = heldConfirmation();
     await renderSend();
     fill(TO, '1.5');
     pressSend();
@@ -266,6 +303,8 @@ describe('SendScreen while a transfer is on its way', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' })[1]!);
     expect(screen.queryByLabelText('Confirm Transaction')).toBeNull();
     expect(send).toHaveBeenCalledTimes(1);
+    // The one closed unsent keeps no key.
+    expect(drop).toHaveBeenCalledTimes(1);
   });
 
   it('adds the pending transfer to the confirmation of a new attempt', async () => {

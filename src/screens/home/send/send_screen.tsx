@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Balance } from '@/ledger';
 import { contactName, shortAddress } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
 import { recentRecipients, recipientWarnings } from '@/model/recipients';
@@ -15,16 +14,15 @@ import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
+import { useSendFlow } from '@/viewmodel/use_send_flow';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
 import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
-import type { Confirmation } from '@/wallet/send_service';
-import { maxSendAmount, prepareSend, readSendFee, SEND_MESSAGES } from '@/wallet/send_service';
+import { SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
-import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
@@ -39,7 +37,6 @@ import { FeeLines } from './fee_lines';
 import { RecentRecipients } from './recent_recipients';
 import { ScanOverlay } from './scan_overlay';
 import { SendButton } from './send_button';
-import { SUCCESS_DELAY_MS } from './success_delay';
 import { TextFieldAmount } from './text_field_amount';
 import { TextFieldCode } from './text_field_code';
 
@@ -49,8 +46,6 @@ const MIN_RECIPIENT_LENGTH = 20;
 export function checkBtn(recipient: string, amount: string): boolean {
   return recipient.trim().length >= MIN_RECIPIENT_LENGTH && amount.trim() !== '';
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
@@ -91,89 +86,40 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     dialogs.open((close) => <DialogCameraUnavailable onClose={close} />);
   };
 
-  // The fee advice: read when the screen opens and again at each attempt.
-  const [fee, setFee] = useState<Balance | undefined>();
-  const showFee = useCallback(
-    (read: Balance | undefined) => {
-      if (displayed()) setFee(read);
+  const flow = useSendFlow({
+    displayed,
+    openConfirmation: (confirmation) =>
+      dialogs.open(() => (
+        <DialogConfirmSend
+          address={confirmation.address}
+          name={contactName(contacts, confirmation.address)}
+          warnings={recipientWarnings(
+            confirmation.address,
+            counterparts.receivers,
+            counterparts.all,
+            contacts,
+          )}
+          amount={bigIntToKVRC(confirmation.amount.value)}
+          fee={bigIntToKVRC(confirmation.fee.value)}
+          notice={pending.notice}
+          onConfirm={() => flow.confirm(confirmation)}
+          onCancel={() => flow.cancel(confirmation)}
+        />
+      )),
+    showFailure: showError,
+    showSent: () => {
+      dialogs.open((close) => (
+        <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} onClose={close} />
+      ));
     },
-    [displayed],
-  );
-  useEffect(() => {
-    void readSendFee().then(showFee);
-  }, [showFee]);
-
-  // Counts the confirmed sends: an attempt prepared before the latest one holds a nonce that the
-  // latest may have taken, so its confirmation is never shown, and one still open is closed.
-  const confirmedSends = useRef(0);
-  const openConfirmations = useRef(new Set<() => void>());
-
-  // Runs once however often "Confirm" is tapped; once tapped, leaving the screen does not stop
-  // the transfer, only the dialogs that would follow it.
-  const [confirm, sending] = useBusyAction(async (confirmation: Confirmation) => {
-    if (displayed()) {
-      const outcome = await confirmation.send();
-      if (!outcome.sent) {
-        if (displayed()) showError(outcome.failure);
-        return;
-      }
-      if (displayed()) {
-        await wait(SUCCESS_DELAY_MS);
-        if (displayed()) {
-          dialogs.open((close) => (
-            <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} onClose={close} />
-          ));
-        }
-      }
-    }
-    setRecipient('');
-    setAmount('');
-    setAmountNote(false);
-    setSentTo(confirmation.address);
+    fillAmount: setAmount,
+    sentTo: (address) => {
+      setRecipient('');
+      setAmount('');
+      setAmountNote(false);
+      setSentTo(address);
+    },
   });
-
-  const onSend = async () => {
-    const sendsBefore = confirmedSends.current;
-    const preparation = await prepareSend(recipient, amount);
-    if (!displayed() || confirmedSends.current !== sendsBefore) return;
-    if ('failure' in preparation) {
-      showError(preparation.failure);
-      // The attempt may have failed on the configuration: the fee line follows what reads now.
-      if (preparation.failure === SEND_MESSAGES.network) void readSendFee().then(showFee);
-      return;
-    }
-    const { confirmation } = preparation;
-    // The fee line follows the configuration this attempt read.
-    setFee(confirmation.fee);
-    const notice = pending.notice;
-    const close = dialogs.open((closeThis) => (
-      <DialogConfirmSend
-        address={confirmation.address}
-        name={contactName(contacts, confirmation.address)}
-        warnings={recipientWarnings(
-          confirmation.address,
-          counterparts.receivers,
-          counterparts.all,
-          contacts,
-        )}
-        amount={bigIntToKVRC(confirmation.amount.value)}
-        fee={bigIntToKVRC(confirmation.fee.value)}
-        notice={notice}
-        onConfirm={() => {
-          confirmedSends.current += 1;
-          for (const closeOpen of openConfirmations.current) closeOpen();
-          openConfirmations.current.clear();
-          closeThis();
-          confirm(confirmation);
-        }}
-        onCancel={() => {
-          openConfirmations.current.delete(close);
-          closeThis();
-        }}
-      />
-    ));
-    openConfirmations.current.add(close);
-  };
 
   // The camera is asked for only now; a refusal leaves the screen as it was.
   const onScan = async () => {
@@ -181,13 +127,6 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     if (!displayed()) return;
     if (granted) setScanning(true);
     else showCameraUnavailable();
-  };
-
-  const onMax = async () => {
-    const max = await maxSendAmount();
-    if (!displayed()) return;
-    if ('failure' in max) showError(max.failure);
-    else setAmount(max.amount);
   };
 
   const balance = amountText(model.balanceUnits, 6, shown, {
@@ -208,8 +147,10 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
-            sending={sending}
-            onTap={checkBtn(recipient, amount) ? () => void onSend() : undefined}
+            sending={flow.sending}
+            onTap={
+              checkBtn(recipient, amount) ? () => void flow.prepare(recipient, amount) : undefined
+            }
           />
         }
         dialogs={dialogs}
@@ -244,7 +185,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
               setAmount(text);
               setAmountNote(false);
             }}
-            onMax={() => void onMax()}
+            onMax={() => void flow.max()}
           />
           <AmountValue
             amount={amount}
@@ -259,7 +200,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
               </Text>
             )}
           </View>
-          <FeeLines fee={fee} amount={amount} />
+          <FeeLines fee={flow.fee} amount={amount} />
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}

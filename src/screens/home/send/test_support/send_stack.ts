@@ -2,7 +2,7 @@
 // stored, and a fake gateway behind every gateway client.
 import { act } from '@testing-library/react-native';
 
-import { ProxyProvider } from '@/ledger';
+import { ProxyProvider, Wallet } from '@/ledger';
 import { SendScreen } from '@/screens/home/send/send_screen';
 import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { plainWindow, renderStack } from '@/screens/test_support/stack';
@@ -19,7 +19,8 @@ export async function senderOnFakeGateway(): Promise<FakeGateway> {
   jest
     .spyOn(ProxyProvider, 'forGateway')
     .mockImplementation(() => gateway as unknown as ProxyProvider);
-  await storeAccount({ address: 'Address{ kvo1sender }', phrase: SENDER_PHRASE });
+  const sender = (await Wallet.fromSeed(SENDER_PHRASE)).account.address;
+  await storeAccount({ address: sender.toString(), phrase: SENDER_PHRASE });
   return gateway;
 }
 

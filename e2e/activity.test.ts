@@ -1,0 +1,227 @@
+// The activity screen in Chromium against the devnet: a receive, a tiny look-alike transfer and a
+// send that stays pending until the index lists it; names, signs, day groups and the status going
+// live to "Confirmed"; search and filters; tiny transfers hidden and revealed; the detail's copies,
+// "Save as contact" and explorer link. Screenshots at the phone, wide and small sizes.
+import type { Locator, Page } from 'playwright-core';
+
+import { oneKvrc } from '../devnet/kvrc';
+import {
+  devnetCall,
+  dialog,
+  importAccountThroughScreens,
+  type JourneyAccount,
+  openAccountScreen,
+  seedFunds,
+  sendFromDevelopment,
+  vectorPhrase,
+} from './test_support/account_journey';
+import { accessibilityFindings, control, shownText, typeInto } from './test_support/journey';
+import { walletPerTest, type WalletSession } from './test_support/wallet_page';
+
+jest.setTimeout(240_000);
+
+const wallet = walletPerTest();
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A row of the activity list as a screen reader reads it: the direction, the other side, the
+ * time, the signed amount and the status.
+ */
+function row(
+  page: Page,
+  direction: 'Sent to' | 'Received from',
+  who: string | RegExp,
+  amount: string,
+  status = 'Confirmed',
+): Locator {
+  const party = typeof who === 'string' ? escaped(who) : who.source;
+  const name = new RegExp(`^${direction} ${party} .+ ${escaped(amount)} ${status}$`);
+  return page.getByRole('button', { name }).filter({ visible: true });
+}
+
+function rows(page: Page): Locator {
+  return page.getByRole('button', { name: /^(Sent to|Received from) / }).filter({ visible: true });
+}
+
+/** Waits until the list shows exactly `count` rows. */
+async function rowsShown(page: Page, count: number): Promise<void> {
+  if (count > 0)
+    await rows(page)
+      .nth(count - 1)
+      .waitFor();
+  await rows(page).nth(count).waitFor({ state: 'hidden' });
+}
+
+async function openActivity(page: Page): Promise<void> {
+  await control(page, 'button', 'Activity').click();
+  await page.getByRole('heading', { name: 'Activity', exact: true }).waitFor();
+}
+
+/** Moves the page's clock past the history's next poll. */
+async function nextPoll(page: Page): Promise<void> {
+  await page.clock.fastForward(10_000);
+}
+
+/** Sends `amount` KVRC to `to` through the send screen, up to the success dialog, closed. */
+async function sendThroughScreen(page: Page, to: string, amount: string): Promise<void> {
+  await control(page, 'button', 'Send').click();
+  await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+  await typeInto(page.getByLabel("Enter recipient's address", { exact: true }), to);
+  await typeInto(page.getByLabel('Enter Amount (KVRC)', { exact: true }), amount);
+  await control(page, 'button', 'Send').click();
+  const confirm = dialog(page, 'Confirm Transaction');
+  await control(confirm, 'button', 'Confirm').click();
+  const success = dialog(page, 'Success!');
+  for (let i = 0; i < 20 && !(await success.isVisible()); i++) await page.clock.fastForward(500);
+  await control(success, 'button', 'Close').click();
+  await control(page, 'button', 'Back').click();
+}
+
+/** A funded account with a receive from the development account and a tiny one from a look-alike. */
+async function seeded(
+  session: WalletSession,
+): Promise<{ account: JourneyAccount; development: string }> {
+  const { page } = session;
+  const account = await importAccountThroughScreens(page, vectorPhrase);
+  const development = session.devnet.devnet.genesis.address;
+  await seedFunds(session, account.address, 100n * oneKvrc);
+  await sendFromDevelopment(session, account.address, 25n * (oneKvrc / 10n));
+  await sendFromDevelopment(session, account.address, 1n);
+  await page.clock.fastForward(60_000);
+  await shownText(page, '102.500000').waitFor();
+  return { account, development };
+}
+
+describe('activity', () => {
+  it('lists each transfer with who, how much, when and its status, live to "Confirmed"', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    const { development } = await seeded(session);
+    const devShort = `${development.slice(0, 8)}\u2026${development.slice(-4)}`;
+
+    // The index stops answering: the send is known only to this device, as pending.
+    await openAccountScreen(page);
+    expect(
+      (
+        await devnetCall(session, '/_dev/fail', {
+          route: 'index/transactions',
+          status: 503,
+          count: 1000,
+        })
+      ).status,
+    ).toBe(200);
+    await sendThroughScreen(page, development, '1.5');
+    await openActivity(page);
+    await shownText(page, 'Today').waitFor();
+    const pending = row(page, 'Sent to', devShort, '\u22121.5000 KVRC', 'Pending');
+    await pending.waitFor();
+    await session.shot('activity_pending');
+
+    // The detail follows the transfer from "Pending" to "Confirmed" once the index lists it.
+    await pending.click();
+    await page.getByRole('heading', { name: 'Transfer', exact: true }).waitFor();
+    await shownText(page, 'Pending').waitFor();
+    await shownText(page, development).waitFor();
+    expect(
+      (await devnetCall(session, '/_dev/fail', { route: 'index/transactions', count: 0 })).status,
+    ).toBe(200);
+    await nextPoll(page);
+    await shownText(page, 'Confirmed').waitFor();
+    await shownText(page, '1.50005 KVRC').waitFor();
+    await shownText(page, '0.00005 KVRC').waitFor();
+    const hash = (
+      await page
+        .getByText(/^[0-9a-f]{64}$/)
+        .filter({ visible: true })
+        .innerText()
+    ).trim();
+
+    // Copies, then a name for the development account.
+    await control(page, 'button', 'Copy hash').click();
+    await shownText(page, 'Hash copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(hash);
+    await control(page, 'button', 'Copy address').click();
+    await shownText(page, 'Address copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(development);
+    const explorer = session.context.waitForEvent('page');
+    await control(page, 'link', 'View in explorer').click();
+    expect((await explorer).url()).toBe(`http://127.0.0.1:7950/explorer/transactions/${hash}`);
+    await control(page, 'button', 'Save as contact').click();
+    const save = dialog(page, 'Save contact');
+    await typeInto(save.getByLabel('Name', { exact: true }), 'Dev Fund');
+    await control(save, 'button', 'Save').click();
+    await save.waitFor({ state: 'detached' });
+    await shownText(page, 'Dev Fund').waitFor();
+    expect(await control(page, 'button', 'Save as contact').count()).toBe(0);
+    await session.shot('activity_detail');
+    expect(await accessibilityFindings(page, 'detail')).toEqual([]);
+    await control(page, 'button', 'Back').click();
+
+    // Names, signs and status in the list; the tiny transfer hidden, with its count.
+    await row(page, 'Sent to', 'Dev Fund', '\u22121.5000 KVRC').waitFor();
+    await row(page, 'Received from', 'Dev Fund', '+2.5000 KVRC').waitFor();
+    await row(page, 'Received from', /kvo1.{4}\u2026.{4}/, '+100.0000 KVRC').waitFor();
+    expect(await row(page, 'Received from', /.+/, '+0.0000 KVRC').count()).toBe(0);
+    await control(page, 'button', '1 hidden').click();
+    await row(page, 'Received from', 'Dev Fund', '+0.0000 KVRC').waitFor();
+    expect(
+      await page
+        .getByRole('checkbox', { name: 'Hide tiny transfers' })
+        .getAttribute('aria-checked'),
+    ).toBe('false');
+    await control(page, 'checkbox', 'Hide tiny transfers').click();
+    expect(await row(page, 'Received from', /.+/, '+0.0000 KVRC').count()).toBe(0);
+    expect(await accessibilityFindings(page, 'activity')).toEqual([]);
+    await session.shot('activity');
+
+    // Filters and the search.
+    await page.getByRole('radio', { name: 'Sent', exact: true }).click();
+    await rowsShown(page, 1);
+    await page.getByRole('radio', { name: 'Received', exact: true }).click();
+    await rowsShown(page, 2);
+    await page.getByRole('radio', { name: 'Pending', exact: true }).click();
+    await shownText(page, 'No transfers match').waitFor();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    for (const [query, count] of [
+      ['dev fund', 2],
+      [hash.slice(10, 30), 1],
+      ['2.5', 1],
+      [development.slice(-12), 2],
+      ['nothing like it', 0],
+    ] as const) {
+      await typeInto(search, query);
+      await rowsShown(page, count);
+    }
+
+    // Hidden amounts hide here too.
+    await control(page, 'button', 'Back').click();
+    await control(page, 'button', 'Hide amounts').click();
+    await openActivity(page);
+    await row(page, 'Sent to', 'Dev Fund', 'Hidden').waitFor();
+    expect(await shownText(page, 'Hidden').count()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['wide', { width: 1280, height: 800 }],
+    ['small', { width: 320, height: 568 }],
+  ] as const)('fits the %s window', async (name, size) => {
+    const session = await wallet.start();
+    const { page } = session;
+    await page.setViewportSize(size);
+    await seeded(session);
+    await openActivity(page);
+    await row(page, 'Received from', /.+/, '+2.5000 KVRC').waitFor();
+    await session.shot(`activity_${name}`);
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth > window.innerWidth,
+    );
+    expect(overflow).toBe(false);
+    // A day later, the same transfers are yesterday's.
+    await page.clock.setSystemTime(Date.now() + 86_400_000);
+    await control(page, 'button', 'Back').click();
+    await openActivity(page);
+    await shownText(page, 'Yesterday').waitFor();
+  });
+});

@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useState } from 'react';
+import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type ActivityEntry,
+  type ActivityFilter,
+  groupByDay,
+  viewActivity,
+} from '@/model/activity';
+import { contactName } from '@/model/contacts';
+import { deviceDate } from '@/model/date_format';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { useAmountsShown } from '@/viewmodel/device_state';
+import { useActivity } from '@/viewmodel/use_activity';
+import { useContacts } from '@/viewmodel/use_recipients';
+import { CustomBack } from '@/widgets/custom_back';
+import { PageSpinner } from '@/widgets/page_spinner';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+
+import { ActivityFilters, ActivitySearch, TinySwitch } from './activity_filters';
+import { ActivityRow } from './activity_row';
+
+type Section = { title: string; data: ActivityEntry[] };
+
+/**
+ * Every transfer of the account in one list, newest first, by day: who, how much, when and what
+ * became of it; with a search, filters and tiny transfers hidden unless asked for.
+ */
+export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
+  const { entries, loading } = useActivity();
+  const contacts = useContacts();
+  const [shown] = useAmountsShown();
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<ActivityFilter>('all');
+  const [hideTiny, setHideTiny] = useState(true);
+  const { scaleH } = useScale();
+
+  const view = useMemo(
+    () => viewActivity(entries, { query, filter, hideTiny, contacts }),
+    [entries, query, filter, hideTiny, contacts],
+  );
+  // The day the screen opened on names "Today" and "Yesterday".
+  const [now] = useState(Date.now);
+  const sections = useMemo(() => groupByDay(view.shown, now, deviceDate), [view.shown, now]);
+  const open = useCallback(
+    (entry: ActivityEntry) =>
+      navigation.push('TransferDetailScreen', {
+        key: entry.key,
+        nonce: entry.direction === 'sent' ? entry.nonce : undefined,
+      }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<ActivityEntry, Section>) => (
+      <ActivityRow
+        entry={item}
+        name={contactName(contacts, item.counterparty)}
+        shown={shown}
+        onOpen={open}
+      />
+    ),
+    [contacts, shown, open],
+  );
+
+  let list;
+  if (loading && entries.length === 0) {
+    list = <PageSpinner />;
+  } else if (sections.length === 0) {
+    list = (
+      <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
+        {entries.length === 0 ? 'No transfers yet' : 'No transfers match'}
+      </Text>
+    );
+  } else {
+    list = (
+      <SectionList
+        style={styles.fill}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <Text role="heading" aria-level={2} style={[ST.my(600, 15), styles.day]}>
+            {section.title}
+          </Text>
+        )}
+        stickySectionHeadersEnabled={false}
+      />
+    );
+  }
+
+  return (
+    <Screen
+      preset="fixed"
+      bottom={10}
+      inset={20}
+      header={<CustomBack title="Activity" titleColor={Colors.blue} titleWeight={600} />}
+    >
+      <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
+        <ActivitySearch value={query} onChanged={setQuery} />
+        <ActivityFilters value={filter} onChange={setFilter} />
+        <TinySwitch hide={hideTiny} hidden={view.hiddenTiny} onChange={setHideTiny} />
+      </View>
+      {list}
+    </Screen>
+  );
+}
+
+function keyOf(entry: ActivityEntry): string {
+  return entry.key;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  controls: { gap: 10 },
+  empty: { textAlign: 'center', marginTop: 30 },
+  day: { paddingTop: 12, paddingBottom: 4, backgroundColor: css(Colors.background) },
+});

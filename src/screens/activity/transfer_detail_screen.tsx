@@ -1,0 +1,178 @@
+import { setStringAsync } from 'expo-clipboard';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type ActivityEntry, signedAmount } from '@/model/activity';
+import { contactName, shortAddress } from '@/model/contacts';
+import { deviceDateTime, isoUtc } from '@/model/date_format';
+import { kvrcText } from '@/model/kvrc_text';
+import { recipientWarnings } from '@/model/recipients';
+import { DialogContact } from '@/screens/contacts/dialog_contact';
+import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
+import { openInExplorer } from '@/screens/home/transaction_item';
+import type { ScreenProps } from '@/screens/routes';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { useAmountsShown } from '@/viewmodel/device_state';
+import { useActivity } from '@/viewmodel/use_activity';
+import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
+import { BtnText } from '@/widgets/btn_text';
+import { CustomBack } from '@/widgets/custom_back';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { useDialogs } from '@/widgets/use_dialogs';
+
+import { statusColors } from './activity_row';
+
+/** One labelled line of the detail. */
+function Line(props: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text style={ST.my(500, 13, { color: Colors.secondary })}>{props.label}</Text>
+      {props.children}
+    </View>
+  );
+}
+
+/** The transfer that the detail shows: by its key, or, once a pending one is listed, its nonce. */
+function findEntry(
+  entries: readonly ActivityEntry[],
+  key: string,
+  nonce: string | undefined,
+): ActivityEntry | undefined {
+  return (
+    entries.find((entry) => entry.key === key) ??
+    entries.find(
+      (entry) => entry.direction === 'sent' && nonce !== undefined && entry.nonce === nonce,
+    )
+  );
+}
+
+/**
+ * One transfer in full: its status as it changes, amount, fee and total, the other side with
+ * its whole address, when it happened (local time and UTC), nonce and hash, and its explorer page.
+ */
+export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScreen'>) {
+  const { entries } = useActivity();
+  const contacts = useContacts();
+  const counterparts = useCounterparts();
+  const [shown] = useAmountsShown();
+  const dialogs = useDialogs();
+  const { scaleH } = useScale();
+  const [copied, setCopied] = useState('');
+  const entry = findEntry(entries, route.params.key, route.params.nonce);
+
+  const header = <CustomBack title="Transfer" titleColor={Colors.blue} titleWeight={600} />;
+  if (entry === undefined) {
+    return (
+      <Screen preset="scroll" inset={20} header={header}>
+        <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(30) }]}>
+          This transfer is no longer listed.
+        </Text>
+      </Screen>
+    );
+  }
+
+  const sent = entry.direction === 'sent';
+  const name = contactName(contacts, entry.counterparty);
+  const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
+  const amount = (units: bigint) =>
+    shown ? `${kvrcText(units, { decimals: 4, maxDecimals: 18 })} KVRC` : HIDDEN_AMOUNT;
+  const copy = async (what: string, text: string) => {
+    await setStringAsync(text);
+    setCopied(`${what} copied`);
+  };
+  const save = () =>
+    dialogs.open((close) => (
+      <DialogContact title="Save contact" address={entry.counterparty} onClose={close} />
+    ));
+  const value = ST.my(500, 16);
+
+  return (
+    <Screen preset="scroll" inset={20} bottom={20} header={header} dialogs={dialogs}>
+      <View style={{ marginTop: scaleH(16) }}>
+        <Line label="Status">
+          <Text aria-live="polite" style={ST.my(600, 18, { color: statusColors[entry.status] })}>
+            {entry.status}
+          </Text>
+        </Line>
+        <Line label={sent ? 'Sent' : 'Received'}>
+          <Text style={ST.my(600, 22, { color: sent ? Colors.white : Colors.green })}>
+            {shown ? signedAmount(entry) : HIDDEN_AMOUNT}
+          </Text>
+        </Line>
+        {sent && (
+          <>
+            <Line label="Fee">
+              <Text style={value}>{amount(entry.fee)}</Text>
+            </Line>
+            <Line label="Total">
+              <Text style={value}>{amount(entry.amount + entry.fee)}</Text>
+            </Line>
+          </>
+        )}
+        <Line label={sent ? 'To' : 'From'}>
+          {name !== undefined && <Text style={ST.my(600, 16)}>{name}</Text>}
+          <Text selectable style={value}>
+            {entry.counterparty}
+          </Text>
+          {lookAlike !== undefined && (
+            <Text role="alert" style={ST.my(500, 14, { color: Colors.warningRed })}>
+              {`This address looks like ${shortAddress(lookAlike)} from your history but is different. Check every character.`}
+            </Text>
+          )}
+          <View style={styles.actions}>
+            <BtnText
+              text="Copy address"
+              style={ST.my(600, 14)}
+              onTap={() => void copy('Address', entry.counterparty)}
+            />
+            {name === undefined && (
+              <BtnText text="Save as contact" style={ST.my(600, 14)} onTap={() => void save()} />
+            )}
+          </View>
+        </Line>
+        <Line label="Date and time">
+          <Text style={value}>{deviceDateTime(entry.time)}</Text>
+          <Text
+            style={ST.my(400, 14, { color: Colors.secondary })}
+          >{`${isoUtc(entry.time)} (UTC)`}</Text>
+        </Line>
+        {entry.nonce !== undefined && (
+          <Line label="Nonce">
+            <Text style={value}>{entry.nonce}</Text>
+          </Line>
+        )}
+        <Line label="Transaction hash">
+          <Text selectable style={value}>
+            {entry.hash ?? 'Not known yet'}
+          </Text>
+          {entry.hash !== undefined && (
+            <View style={styles.actions}>
+              <BtnText
+                text="Copy hash"
+                style={ST.my(600, 14)}
+                onTap={() => void copy('Hash', entry.hash ?? '')}
+              />
+              <BtnText
+                role="link"
+                text="View in explorer"
+                style={ST.my(600, 14)}
+                onTap={() => openInExplorer(entry.hash ?? '')}
+              />
+            </View>
+          )}
+        </Line>
+        <Text aria-live="polite" style={[ST.my(500, 14), styles.centred]}>
+          {copied}
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingVertical: 8, gap: 2 },
+  actions: { flexDirection: 'row', gap: 20, marginTop: 4, flexWrap: 'wrap' },
+  centred: { textAlign: 'center' },
+});
