@@ -49,7 +49,7 @@ const chart = (page: Page, subject: 'Price' | 'Balance') =>
   page.getByRole('slider', { name: new RegExp(`^${subject} over `) });
 
 async function openCharts(page: Page): Promise<void> {
-  await control(page, 'button', 'Charts').click();
+  await page.getByRole('button', { name: /^Charts: / }).click();
   await page.getByRole('radiogroup', { name: 'Range' }).waitFor();
 }
 
@@ -148,7 +148,7 @@ describe('the charts', () => {
     const latest = await price.getAttribute('aria-valuetext');
     expect(latest).toMatch(/^\$25\.43 · \d+ [A-Z][a-z]{2}, \d\d:\d\d$/);
     const box = (await price.boundingBox())!;
-    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.move(box.x, box.y + box.height / 2);
     const first = await price.getAttribute('aria-valuetext');
     expect(first).not.toBe(latest);
     expect(await price.getAttribute('aria-valuenow')).toBe('0');

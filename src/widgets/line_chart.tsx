@@ -1,7 +1,7 @@
 import { curveLinear, curveStepAfter, line } from 'd3-shape';
-import { useMemo, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { useMemo, useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { keyProps } from '@/platform/focus';
 import { hoverProps } from '@/platform/pointer';
@@ -22,8 +22,11 @@ export interface LineChartProps {
   readonly describe: (index: number) => string;
 }
 
-// Room around the line for the dot of the point shown.
+/** The width the line is drawn at; the picture is stretched to the chart's own width. */
+export const CHART_UNITS = 1000;
+// Room above and below the line for the dot of the point shown.
 const PAD = 6;
+const DOT = 10;
 
 /** The index of the point nearest to `x` among rising `xs`. */
 export function nearestIndex(xs: readonly number[], x: number): number {
@@ -37,11 +40,13 @@ export function nearestIndex(xs: readonly number[], x: number): number {
   return Math.abs(xs[high]! - x) < Math.abs(x - xs[low]!) ? high : low;
 }
 
-/** Where each point goes in a box of `width` by `height`, and the line through them. */
+/**
+ * Where each point goes, across `CHART_UNITS` and down `height` (the first time at the left, the
+ * lowest value at the bottom), and the line through them.
+ */
 export function chartGeometry(
   times: readonly number[],
   values: readonly number[],
-  width: number,
   height: number,
   step = false,
 ): { xs: number[]; ys: number[]; path: string } {
@@ -55,37 +60,48 @@ export function chartGeometry(
   }
   const rise = high - low;
   const inner = height - 2 * PAD;
-  const across = width - 2 * PAD;
-  const xs = times.map((time) => PAD + (span > 0 ? ((time - first) / span) * across : across / 2));
-  const ys = values.map((value) =>
-    rise > 0 ? PAD + inner - ((value - low) / rise) * inner : PAD + inner / 2,
-  );
+  const count = Math.min(times.length, values.length);
+  const xs = new Array<number>(count);
+  const ys = new Array<number>(count);
+  const indices = new Array<number>(count);
+  for (let i = 0; i < count; i++) {
+    xs[i] = span > 0 ? ((times[i]! - first) / span) * CHART_UNITS : CHART_UNITS / 2;
+    ys[i] = rise > 0 ? PAD + inner - ((values[i]! - low) / rise) * inner : PAD + inner / 2;
+    indices[i] = i;
+  }
+  // A tenth of a unit is finer than a pixel, and a short path text is quicker to draw.
   const draw = line<number>()
     .x((i) => xs[i]!)
     .y((i) => ys[i]!)
-    .curve(step ? curveStepAfter : curveLinear);
-  return { xs, ys, path: draw(xs.map((_, i) => i)) ?? '' };
+    .curve(step ? curveStepAfter : curveLinear)
+    .digits(1);
+  return { xs, ys, path: draw(indices) ?? '' };
 }
 
 /**
- * A line chart as wide as its place: the value and time of one point above it (the last until a
- * pointer, a finger or the arrow keys choose another), the line, and a dot on the point shown.
- * For a screen reader it is a slider whose name is the summary and whose value is that point.
+ * A line chart as wide as its place, drawn in its first frame: the value and time of one point
+ * above it (the last until a pointer, a finger or the arrow keys choose another), the line, a
+ * dot on the point shown and, once one is chosen, a dashed line down through it. For a screen reader it is a slider whose name is the summary and
+ * whose value is that point.
  */
 export function LineChart(props: LineChartProps) {
   const { times, values, height, step } = props;
-  const [width, setWidth] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
+  // Only a finger needs the width, to place its touch; the drawing stretches by itself.
+  const width = useRef(0);
   const geometry = useMemo(
-    () => chartGeometry(times, values, width, height, step),
-    [times, values, width, height, step],
+    () => chartGeometry(times, values, height, step),
+    [times, values, height, step],
   );
   const last = times.length - 1;
   const shown = chosen === null ? last : Math.min(chosen, last);
-  const at = (x: number) => setChosen(nearestIndex(geometry.xs, x));
+  const at = (fraction: number) => setChosen(nearestIndex(geometry.xs, fraction * CHART_UNITS));
   const stepBy = (by: number) => setChosen(Math.max(0, Math.min(last, shown + by)));
-  const touch = (event: GestureResponderEvent) => at(event.nativeEvent.locationX);
+  const touch = (event: GestureResponderEvent) => {
+    if (width.current > 0) at(event.nativeEvent.locationX / width.current);
+  };
   const readout = props.describe(shown);
+  const left = `${(geometry.xs[shown]! / CHART_UNITS) * 100}%` as const;
 
   return (
     <View>
@@ -104,11 +120,11 @@ export function LineChart(props: LineChartProps) {
         onAccessibilityAction={(event) =>
           stepBy(event.nativeEvent.actionName === 'increment' ? 1 : -1)
         }
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => (width.current = event.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onResponderGrant={touch}
         onResponderMove={touch}
-        style={{ height, marginTop: 4 }}
+        style={[styles.plot, { height }]}
         {...keyProps({
           ArrowLeft: () => stepBy(-1),
           ArrowRight: () => stepBy(1),
@@ -119,29 +135,51 @@ export function LineChart(props: LineChartProps) {
         })}
         {...hoverProps(at, () => setChosen(null))}
       >
-        {width > 0 && (
-          <Svg width={width} height={height} aria-hidden pointerEvents="none">
-            <Path d={geometry.path} stroke={css(Colors.blue)} strokeWidth={2} fill="none" />
-            <Line
-              x1={geometry.xs[shown]}
-              x2={geometry.xs[shown]}
-              y1={0}
-              y2={height}
-              stroke={css(Colors.secondary)}
-              strokeWidth={1}
-              strokeDasharray="3 3"
-            />
-            <Circle
-              cx={geometry.xs[shown]}
-              cy={geometry.ys[shown]}
-              r={4}
-              fill={css(Colors.white)}
-              stroke={css(Colors.blue)}
-              strokeWidth={2}
-            />
-          </Svg>
-        )}
+        <Svg
+          width="100%"
+          height={height}
+          viewBox={`0 0 ${CHART_UNITS} ${height}`}
+          preserveAspectRatio="none"
+          aria-hidden
+          pointerEvents="none"
+        >
+          <Path
+            d={geometry.path}
+            stroke={css(Colors.blue)}
+            strokeWidth={2}
+            vectorEffect="non-scaling-stroke"
+            fill="none"
+          />
+        </Svg>
+        {chosen !== null && <View pointerEvents="none" style={[styles.cursor, { left }]} />}
+        <View
+          pointerEvents="none"
+          style={[styles.dot, { left, top: geometry.ys[shown]! - DOT / 2 }]}
+        />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Room at the sides for the dot at either end.
+  plot: { marginTop: 4, marginHorizontal: DOT / 2 },
+  cursor: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    borderLeftWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: css(Colors.secondary),
+  },
+  dot: {
+    position: 'absolute',
+    width: DOT,
+    height: DOT,
+    marginLeft: -DOT / 2,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    borderColor: css(Colors.blue),
+    backgroundColor: css(Colors.white),
+  },
+});

@@ -15,7 +15,7 @@ import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
-import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
+import { amountText, EyeButton, PriceLine, priceLineTexts, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -59,10 +59,10 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           hidden: 'Balance Hidden',
         })}
       </Text>
-      {/* The price line opens the charts of the price and the balance. */}
+      {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
       <Pressable
         role="button"
-        aria-label="Charts"
+        aria-label={`Charts: ${priceLineTexts(model.priceUsd, model.priceChange24h, model.currency).join(' ').trim()}`}
         onPress={() => navigation.push('ChartsScreen')}
         style={[styles.row, { marginTop: scaleH(12) }]}
       >
