@@ -30,6 +30,12 @@ const zones = [
     except: ['./platform', './ledger'],
     message: 'The platform layer knows only the ledger types.',
   },
+  {
+    target: src('i18n'),
+    from: './src',
+    except: ['./i18n', './platform'],
+    message: 'The languages and their texts know only the platform layer.',
+  },
   ...['model', 'settings', 'storage'].map((folder) => ({
     target: src(folder),
     from: ['wallet', 'viewmodel', 'widgets', 'screens', 'app_shell'].map(src),

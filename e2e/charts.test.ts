@@ -55,7 +55,8 @@ async function openCharts(page: Page): Promise<void> {
 
 describe('the currency', () => {
   it('euro, then yen without decimals, in every place that shows a value', async () => {
-    const { page, shot } = await start();
+    const session = await start();
+    const { page } = session;
     await shownText(page, '$ 25.43').waitFor();
     await page.getByText(/^devnet · \d\d:\d\d$/).waitFor();
 
@@ -64,14 +65,14 @@ describe('the currency', () => {
     await control(page, 'button', 'Currency: EUR').waitFor();
     await backToSummary(page);
     await shownText(page, '€23.40').waitFor();
-    await shot('currency-home-first-eur');
+    await session.shot('currency-home-first-eur');
     await openAccountScreen(page);
     await shownText(page, '€233.96').waitFor();
     await shownText(page, '  EUR').waitFor();
 
     await control(page, 'button', 'Settings').click();
     await control(page, 'button', 'Currency: EUR').click();
-    await shot('currency');
+    await session.shot('currency');
     expect(await page.getByRole('radio', { name: 'Euro EUR' }).getAttribute('aria-checked')).toBe(
       'true',
     );

@@ -17,6 +17,7 @@ import { launchBrowser } from './test_support/harness';
 import {
   accessibilityFindings,
   control,
+  focusName,
   passSplash,
   shownText,
   summaryShown,
@@ -249,16 +250,6 @@ async function tabTo(locator: Locator, backwards = false): Promise<void> {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${locator.toString()}`);
-}
-
-/** The name of the element that has the focus. */
-function focusName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      document.activeElement?.getAttribute('aria-label') ??
-      document.activeElement?.textContent ??
-      null,
-  );
 }
 
 /** Waits until the focus is on the new screen's heading `title`. */

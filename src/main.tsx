@@ -7,6 +7,7 @@ import { fontFiles } from './platform/font_files';
 import { dropPageSplash } from './platform/page_splash';
 import { preloadPicture } from './platform/preload_picture';
 import { keepSplashUntil } from './screens/splash/splash_hold';
+import { showStartLanguage } from './settings/language_choice';
 import { PARAM } from './settings/param';
 import { images } from './widgets/images';
 
@@ -52,7 +53,8 @@ async function register(plugin: StartUpPlugin): Promise<void> {
 
 /**
  * Registers the plug-ins and opens the stores, all at once: none of them needs another, and the
- * first frame waits for every one. A plug-in that fails is reported and start-up goes on without
+ * first frame waits for every one; the language, chosen or the device's, is loaded once the
+ * stores are open. A plug-in that fails is reported and start-up goes on without
  * it; the features that need it may fail later. The splash's plug-ins start once `firstFrame`
  * resolves; the splash, not the first frame, waits for them.
  *
@@ -64,7 +66,7 @@ export async function startUp(
   forSplash: readonly StartUpPlugin[] = splashPlugins,
 ): Promise<void> {
   for (const plugin of forSplash) keepSplashUntil(firstFrame.then(() => register(plugin)));
-  await Promise.all([...plugins.map(register), PARAM.init()]);
+  await Promise.all([...plugins.map(register), PARAM.init().then(showStartLanguage)]);
 }
 
 /**

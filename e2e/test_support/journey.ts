@@ -28,6 +28,16 @@ export function shownText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** The name of the element that has the focus. */
+export function focusName(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent ??
+      null,
+  );
+}
+
 /** Passes the first two introduction screens, up to the third one. */
 export async function throughIntroduction(page: Page): Promise<void> {
   await control(page, 'button', 'Continue').click();

@@ -28,6 +28,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   SecretPhraseScreen: 'settings/phrase',
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
+  LanguageScreen: 'settings/language',
   ActivityScreen: 'activity',
   TransferDetailScreen: 'activity/transfer',
   CurrencyScreen: 'settings/currency',

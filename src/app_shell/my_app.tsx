@@ -1,6 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLanguage } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/languages';
+import { DirectionRoot } from '@/platform/direction_root';
 import { Colors, css } from '@/settings/colors';
 // The models' host only: the models themselves load with the screens that look them up.
 import { ModelsProvider } from '@/viewmodel/model_host';
@@ -29,27 +32,32 @@ const documentTitle = { formatter: () => 'Kivaro' };
 /**
  * The root of the user interface: the system insets and window size for the screens' metrics,
  * the app-wide models, and the root navigator. It holds the lifecycle lock and the watch on
- * other tabs for the whole run. Its linking writes only screen paths, and its guard keeps Back
+ * other tabs for the whole run. It is laid out in the language's writing direction. Its linking writes only screen paths, and its guard keeps Back
  * and Forward off the routes that the account's state refuses.
  */
 export function MyApp() {
+  const language = useLanguage();
+  const direction = directionOf(language);
   useLifecycleLock();
   useOtherTabWatch();
   usePaymentLinks();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ModelsProvider>
-        <AccountFollower />
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          documentTitle={documentTitle}
-          linking={linking}
-          onStateChange={guardNavigation}
-        >
-          <RootStack />
-        </NavigationContainer>
-      </ModelsProvider>
+      <DirectionRoot direction={direction} language={language}>
+        <ModelsProvider>
+          <AccountFollower />
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            direction={direction}
+            documentTitle={documentTitle}
+            linking={linking}
+            onStateChange={guardNavigation}
+          >
+            <RootStack />
+          </NavigationContainer>
+        </ModelsProvider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

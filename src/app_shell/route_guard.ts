@@ -31,6 +31,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   SecretPhraseScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
+  LanguageScreen: 'unlocked',
   ActivityScreen: 'unlocked',
   TransferDetailScreen: 'unlocked',
   CurrencyScreen: 'unlocked',

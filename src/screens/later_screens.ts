@@ -19,6 +19,7 @@ import { RegistrationThirdScreen } from './registration/registration_third_scree
 import type { RouteName, ScreenProps } from './routes';
 import { ChangePasswordScreen } from './settings/change_password_screen';
 import { CurrencyScreen } from './settings/currency_screen';
+import { LanguageScreen } from './settings/language_screen';
 import { SecretPhraseScreen } from './settings/secret_phrase_screen';
 import { SettingsScreen } from './settings/settings_screen';
 import { StartFirstScreen } from './start/start_first_screen';
@@ -54,6 +55,7 @@ export const laterScreens: {
   SecretPhraseScreen,
   ChangePasswordScreen,
   ContactsScreen,
+  LanguageScreen,
   ActivityScreen,
   TransferDetailScreen,
   CurrencyScreen,

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   SecretPhraseScreen: undefined;
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
+  LanguageScreen: undefined;
   ActivityScreen: undefined;
   /** The transfer's key in the activity list, and its nonce once it was sent from here. */
   TransferDetailScreen: { key: string; nonce?: string };

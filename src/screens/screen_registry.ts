@@ -75,6 +75,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   SecretPhraseScreen: later('SecretPhraseScreen'),
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
+  LanguageScreen: later('LanguageScreen'),
   ActivityScreen: later('ActivityScreen'),
   TransferDetailScreen: later('TransferDetailScreen'),
   CurrencyScreen: later('CurrencyScreen'),

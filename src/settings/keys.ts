@@ -25,5 +25,7 @@ export const CONTACTS_KEY = 'contacts';
 export const DEVICE_UNLOCK_KEY = 'device_unlock';
 /** Set once this browser's passkeys proved unable to give a secret (no PRF). */
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
+/** The language chosen in the settings; absent while the app follows the device's. */
+export const LANGUAGE_KEY = 'language';
 /** The currency prices and values are shown in. */
 export const CURRENCY_KEY = 'currency';

@@ -1,3 +1,5 @@
+import { t } from '@/i18n/i18n';
+
 /** The delays a person may choose before the app locks in the background, in seconds. */
 export const LOCK_DELAYS = [0, 10, 60, 300, 900] as const;
 
@@ -12,10 +14,9 @@ export function isLockDelay(value: unknown): value is LockDelay {
   return LOCK_DELAYS.some((delay) => delay === value);
 }
 
-/** "Immediately", "10 seconds", "1 minute", "5 minutes" or "15 minutes". */
+/** "Immediately", "10 seconds", "1 minute", "5 minutes" or "15 minutes", in the current language. */
 export function lockDelayText(seconds: LockDelay): string {
-  if (seconds === 0) return 'Immediately';
-  if (seconds < 60) return `${seconds} seconds`;
-  const minutes = seconds / 60;
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  if (seconds === 0) return t('lockDelay.immediately');
+  if (seconds < 60) return t('lockDelay.seconds', { count: seconds });
+  return t('lockDelay.minutes', { count: seconds / 60 });
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/model/change_notifier';
 import { PENDING_LIFETIME_MS, type PendingTransfer } from '@/model/pending_transfer';
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction, type TransactionJson } from '@/model/transaction_model';
@@ -6,7 +7,6 @@ import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
-import { ChangeNotifier } from './change_notifier';
 import { PendingTransfersViewModel } from './pending_transfers_view_model';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

@@ -1,9 +1,9 @@
 import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
+import { ChangeNotifier } from '@/model/change_notifier';
 import { type ChartRange, RANGE_DAYS, readPriceHistory, type Series } from '@/model/chart_series';
 import type { Currency } from '@/model/fiat_currency';
 
-import { ChangeNotifier } from './change_notifier';
 import { COIN_ID } from './crypto_view_model';
 
 /** A history read again when asked for after this long. */

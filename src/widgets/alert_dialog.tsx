@@ -1,6 +1,17 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/i18n';
 import { focusNode, holdFocus } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -15,6 +26,8 @@ const dialogRadius = 14;
 const bodyPadding = 16;
 const contentGap = 8;
 const actionHeight = 44;
+// The least room kept between a tall dialog and the window's edges.
+const screenMargin = 16;
 
 export type DialogAction = {
   text: string;
@@ -24,6 +37,8 @@ export type DialogAction = {
   size?: number;
   /** ARGB colour of the action's text, where a dialog names its own. */
   color?: number;
+  /** The action that changes nothing ("Cancel"). */
+  cancel?: boolean;
 };
 
 export type AlertDialogProps = {
@@ -39,7 +54,7 @@ export type AlertDialogProps = {
 
 /** The action a dialog opens focused on: "Cancel" where offered, so a stray Enter moves no money. */
 function firstFocused(actions: readonly DialogAction[]): DialogAction | undefined {
-  return actions.find((action) => action.text === 'Cancel') ?? actions[0];
+  return actions.find((action) => action.cancel === true) ?? actions[0];
 }
 
 function ActionButton(props: { action: DialogAction; divided: boolean; focused: boolean }) {
@@ -79,6 +94,7 @@ function ActionButton(props: { action: DialogAction; divided: boolean; focused: 
 
 /** The app's one modal alert: a dimmed barrier, a title, optional content and one or two actions. */
 export function AlertDialog(props: AlertDialogProps) {
+  const t = useT();
   const dismissible = props.barrierDismissible ?? true;
   // Escape and the system back action do what a tap outside does.
   const close = () => {
@@ -86,6 +102,10 @@ export function AlertDialog(props: AlertDialogProps) {
   };
   const focused = firstFocused(props.actions);
   const box = useRef<View>(null);
+  // A dialog taller than the window scrolls its content; the title and actions stay in view.
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const maxHeight = height - (insets?.top ?? 0) - (insets?.bottom ?? 0) - 2 * screenMargin;
   // The latest `close`, for the keys held while the dialog is up.
   const latestClose = useRef(close);
   useEffect(() => {
@@ -111,20 +131,24 @@ export function AlertDialog(props: AlertDialogProps) {
           <Pressable
             style={styles.barrier}
             role="button"
-            aria-label="Close dialog"
+            aria-label={t('kit.closeDialog')}
             focusable={false}
             onPress={close}
           />
         ) : (
           <View style={styles.barrier} />
         )}
-        <View ref={box} role="alert" aria-label={props.title} style={styles.box}>
-          <View style={styles.body}>
+        <View ref={box} role="alert" aria-label={props.title} style={[styles.box, { maxHeight }]}>
+          <View style={[styles.head, props.content !== undefined && styles.headAbove]}>
             <Text style={[ST.my(titleWeight, props.titleSize ?? defaultTitleSize), styles.title]}>
               {props.title}
             </Text>
-            {props.content !== undefined && <View style={styles.content}>{props.content}</View>}
           </View>
+          {props.content !== undefined && (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrolled}>
+              <View style={styles.content}>{props.content}</View>
+            </ScrollView>
+          )}
           <View style={[styles.actions, props.actions.length > 2 && styles.actionsStacked]}>
             {props.actions.map((action, i) => (
               <ActionButton
@@ -150,9 +174,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: css(Colors.dialogBackground),
   },
-  body: { padding: bodyPadding, alignItems: 'center' },
+  head: { padding: bodyPadding, alignItems: 'center' },
+  // The gap under the title stays clear of the content that scrolls below it.
+  headAbove: { paddingBottom: contentGap },
   title: { textAlign: 'center' },
-  content: { marginTop: contentGap, alignSelf: 'stretch', alignItems: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrolled: { paddingHorizontal: bodyPadding, paddingBottom: bodyPadding },
+  content: { alignSelf: 'stretch', alignItems: 'center' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
 
 import { images } from './images';
@@ -17,6 +18,7 @@ const touchSpace = 10;
  * receive screens give the title their accent colour and a heavier weight.
  */
 export function CustomBack(props: { title: string; titleColor?: number; titleWeight?: number }) {
+  const t = useT();
   const navigation = useNavigation();
   const { scaleW } = useScale();
   const arrow = scaleW(arrowWidth);
@@ -34,7 +36,7 @@ export function CustomBack(props: { title: string; titleColor?: number; titleWei
       <View style={styles.arrowSlot}>
         <Pressable
           role="button"
-          aria-label="Back"
+          aria-label={t('kit.back')}
           onPress={() => navigation.goBack()}
           style={styles.arrowTouch}
         >

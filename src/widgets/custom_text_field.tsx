@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -31,6 +32,7 @@ export type CustomTextFieldProps = {
 
 /** A labelled password field whose eye button shows or hides the text; hidden at first. */
 export function CustomTextField(props: CustomTextFieldProps) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const [textVisible, setTextVisible] = useState(false);
   const focus = useFieldFocus();
@@ -79,7 +81,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         width={eyeSize}
         height={eyeSize}
         padding={{ left: scaleW(eyePadding), right: scaleW(eyePadding) }}
-        label={textVisible ? 'Hide password' : 'Show password'}
+        label={textVisible ? t('kit.hidePassword') : t('kit.showPassword')}
       />
     </LabelledField>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 
 const dotCount = 12;
@@ -10,6 +11,7 @@ const minOpacity = 0.1;
 
 /** Twelve dots around a circle that fade one after another, one round per 1200 ms. */
 export function FadingCircle(props: { size?: number; color?: number }) {
+  const t = useT();
   const size = props.size ?? 50;
   const color = css(props.color ?? Colors.white);
   const [tick, setTick] = useState(0);
@@ -22,7 +24,12 @@ export function FadingCircle(props: { size?: number; color?: number }) {
   const dot = size * dotShare;
   const radius = (size - dot) / 2;
   return (
-    <View accessible role="progressbar" aria-label="Loading" style={{ width: size, height: size }}>
+    <View
+      accessible
+      role="progressbar"
+      aria-label={t('kit.loading')}
+      style={{ width: size, height: size }}
+    >
       {Array.from({ length: dotCount }, (_, i) => {
         const angle = (2 * Math.PI * i) / dotCount;
         const age = (tick - i + dotCount) % dotCount;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Image, Text } from 'react-native';
+import { Dimensions, Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -284,6 +284,25 @@ describe('AlertDialog', () => {
     expect(within(dialog).getByText('Cancel')).toHaveStyle({
       fontFamily: 'RadioCanada_600SemiBold',
     });
+  });
+
+  it('keeps a tall dialog inside the window: its content scrolls, its title and actions do not', () => {
+    const { height } = Dimensions.get('window');
+    render(
+      <AlertDialog
+        visible
+        title="Request an amount"
+        content={<View style={{ height: 2 * height }} testID="tall" />}
+        actions={[{ text: 'Close', onPress: jest.fn(), bold: true }]}
+      />,
+    );
+    const dialog = screen.getByLabelText('Request an amount');
+    expect(dialog).toHaveStyle({ maxHeight: height - 32 });
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroll).getByTestId('tall')).toBeOnTheScreen();
+    expect(within(scroll).queryByText('Request an amount')).toBeNull();
+    expect(within(scroll).queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
   it('renders nothing while not visible', () => {

@@ -4,7 +4,7 @@ import { shortAddress } from '@/model/contacts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useContacts } from '@/viewmodel/use_recipients';
+import { useContacts } from '@/viewmodel/device_state';
 import { removeContact } from '@/wallet/contacts_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';

@@ -69,7 +69,14 @@ export function DialogContact(props: {
       }
       actions={[
         { text: 'Save', onPress: () => void save(), bold: true, size: 17, color: Colors.iosBlue },
-        { text: 'Cancel', onPress: props.onClose, bold: true, size: 17, color: Colors.iosBlue },
+        {
+          text: 'Cancel',
+          onPress: props.onClose,
+          bold: true,
+          size: 17,
+          color: Colors.iosBlue,
+          cancel: true,
+        },
       ]}
     />
   );

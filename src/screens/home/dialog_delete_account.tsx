@@ -17,7 +17,7 @@ export function DialogDeleteAccount(props: { onChoice: (deleted: boolean) => voi
       content={<Text style={ST.my(400, 13)}>Do you really want to delete your account?</Text>}
       onBarrier={cancel}
       actions={[
-        { text: 'Cancel', onPress: cancel, bold: true },
+        { text: 'Cancel', onPress: cancel, bold: true, cancel: true },
         { text: 'Delete', onPress: () => onChoice(true), destructive: true },
       ]}
     />

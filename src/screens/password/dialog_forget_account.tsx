@@ -17,7 +17,7 @@ export function DialogForgetAccount(props: { onChoice: (forget: boolean) => void
       content={<Text style={ST.my(400, 13)}>Without your 24 words it cannot be restored.</Text>}
       onBarrier={cancel}
       actions={[
-        { text: 'Cancel', onPress: cancel, bold: true },
+        { text: 'Cancel', onPress: cancel, bold: true, cancel: true },
         { text: 'Forget', onPress: () => onChoice(true), destructive: true },
       ]}
     />

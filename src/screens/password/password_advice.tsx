@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import {
@@ -37,9 +38,12 @@ function useAdvice(password: string): PasswordAdvice | undefined {
 
 /** One line of strength advice below a new password, in the secondary grey. */
 export function PasswordAdviceLine({ password }: { password: string }) {
+  const t = useT();
   const advice = useAdvice(password);
   return (
-    <Text style={[ST.my(400, 13, { color: Colors.secondary }), styles.advice]}>{advice ?? ''}</Text>
+    <Text style={[ST.my(400, 13, { color: Colors.secondary }), styles.advice]}>
+      {advice === undefined ? '' : t(`passwordAdvice.${advice}`)}
+    </Text>
   );
 }
 

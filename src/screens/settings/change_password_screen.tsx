@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useT } from '@/i18n/i18n';
 import { PasswordAdviceLine } from '@/screens/password/password_advice';
 import type { ScreenProps } from '@/screens/routes';
 import { changePassword, UnlockRefused } from '@/wallet/account_service';
@@ -17,6 +18,7 @@ import { DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
 
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
+  const t = useT();
   const dialogs = useDialogs();
   const displayed = useDisplayed();
   const [current, setCurrent] = useState('');
@@ -42,8 +44,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     }
     dialogs.open((close) => (
       <NoticeDialog
-        title="Password changed"
-        button="Close"
+        title={t('changePassword.done')}
+        button={t('common.close')}
         onClose={() => {
           close();
           navigation.goBack();
@@ -59,14 +61,14 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       top={12}
       inset={27}
       bottom={70}
-      header={<CustomBack title="Change password" />}
-      action={<BtnPrimary text="Change password" side={10} onTap={submit} busy={busy} />}
+      header={<CustomBack title={t('changePassword.title')} />}
+      action={<BtnPrimary text={t('changePassword.submit')} side={10} onTap={submit} busy={busy} />}
       dialogs={dialogs}
     >
       <Gap units={40} />
       <CustomTextField
-        label="Current Password"
-        hint="Enter your current password"
+        label={t('changePassword.current')}
+        hint={t('changePassword.currentHint')}
         value={current}
         onChanged={setCurrent}
         autoComplete="current-password"
@@ -74,8 +76,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       />
       <Gap units={20} />
       <CustomTextField
-        label="New Password"
-        hint="Enter your new password"
+        label={t('changePassword.new')}
+        hint={t('changePassword.newHint')}
         value={next}
         onChanged={setNext}
         autoComplete="new-password"
@@ -85,8 +87,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       <PasswordAdviceLine password={next} />
       <Gap units={12} />
       <CustomTextField
-        label="Confirm Password"
-        hint="Confirm your new password"
+        label={t('changePassword.confirm')}
+        hint={t('changePassword.confirmHint')}
         value={confirmation}
         onChanged={setConfirmation}
         autoComplete="new-password"

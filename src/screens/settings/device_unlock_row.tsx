@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type Translate, useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { UnlockRefused } from '@/wallet/account_service';
@@ -38,15 +39,30 @@ function useDeviceUnlockState(): [DeviceUnlockState | null, () => void] {
   return [state, refresh];
 }
 
+/** The device's check by its name in the current language; the brand names stay as they are. */
+function methodName(t: Translate, method: string): string {
+  switch (method) {
+    case 'passkey':
+    case 'face':
+    case 'fingerprint':
+    case 'iris':
+    case 'biometrics':
+      return t(`deviceUnlock.method.${method}`);
+    default:
+      return method;
+  }
+}
+
 /**
  * "Unlock with passkey" (or with the phone's biometrics, by the name the phone gives them), off
  * until turned on with the password; absent where the device cannot keep the key.
  */
 export function DeviceUnlockRow(props: { dialogs: Dialogs }) {
+  const t = useT();
   const { dialogs } = props;
   const [state, refresh] = useDeviceUnlockState();
   if (state === null) return null;
-  const { method } = state;
+  const method = methodName(t, state.method);
 
   const turnOn = () => {
     dialogs.open((close) => (
@@ -58,8 +74,8 @@ export function DeviceUnlockRow(props: { dialogs: Dialogs }) {
           if (outcome === 'unsupported') {
             dialogs.open((closeNotice) => (
               <NoticeDialog
-                title="This browser's passkeys cannot unlock the wallet"
-                button="Close"
+                title={t('deviceUnlock.noPrf')}
+                button={t('common.close')}
                 onClose={closeNotice}
               />
             ));
@@ -74,8 +90,8 @@ export function DeviceUnlockRow(props: { dialogs: Dialogs }) {
 
   return (
     <SettingsRow
-      label={`Unlock with ${method}`}
-      value={state.on ? 'On' : 'Off'}
+      label={t('deviceUnlock.row', { method })}
+      value={state.on ? t('deviceUnlock.on') : t('deviceUnlock.off')}
       onTap={state.on ? turnOff : turnOn}
     />
   );
@@ -86,6 +102,7 @@ function DialogTurnOn(props: {
   method: string;
   onClose: (outcome: 'on' | 'unsupported' | null) => void;
 }) {
+  const t = useT();
   const { method, onClose } = props;
   const [text, setText] = useState('');
   const [problem, setProblem] = useState<string | undefined>(undefined);
@@ -100,12 +117,16 @@ function DialogTurnOn(props: {
         return;
       }
       setText('');
-      setProblem(outcome === 'wrong-password' ? 'Invalid Password' : `${method} not accepted`);
+      setProblem(
+        outcome === 'wrong-password'
+          ? t('common.invalidPassword')
+          : t('deviceUnlock.notAccepted', { method }),
+      );
     } catch (error) {
       setProblem(
         error instanceof UnlockRefused
-          ? `Too many attempts. Try again in ${waitText(error.waitMs)}`
-          : 'It could not be turned on. Try again.',
+          ? t('common.tooManyAttempts', { wait: waitText(error.waitMs) })
+          : t('deviceUnlock.failed'),
       );
     }
   });
@@ -113,14 +134,14 @@ function DialogTurnOn(props: {
   return (
     <AlertDialog
       visible
-      title={`Unlock with ${method}`}
+      title={t('deviceUnlock.row', { method })}
       barrierDismissible={false}
       content={
         <View style={styles.fields}>
-          <Text style={[ST.my(400, 14), styles.centred]}>Enter your password to turn it on.</Text>
+          <Text style={[ST.my(400, 14), styles.centred]}>{t('deviceUnlock.prompt')}</Text>
           <CustomTextField
-            label="Password"
-            hint="Enter your password"
+            label={t('common.password')}
+            hint={t('common.enterPassword')}
             value={text}
             onChanged={setText}
             autoComplete="current-password"
@@ -136,8 +157,14 @@ function DialogTurnOn(props: {
         </View>
       }
       actions={[
-        { text: 'Turn on', onPress: turnOn, bold: true, size: 17 },
-        { text: 'Cancel', onPress: () => busy || onClose(null), bold: true, size: 17 },
+        { text: t('deviceUnlock.turnOn'), onPress: turnOn, bold: true, size: 17 },
+        {
+          text: t('common.cancel'),
+          onPress: () => busy || onClose(null),
+          bold: true,
+          size: 17,
+          cancel: true,
+        },
       ]}
     />
   );

@@ -1,3 +1,4 @@
+import { useT } from '@/i18n/i18n';
 import { LOCK_DELAYS, type LockDelay, lockDelayText } from '@/settings/lock_delay';
 import { AlertDialog } from '@/widgets/alert_dialog';
 
@@ -6,10 +7,11 @@ export function DialogLockAfter(props: {
   current: LockDelay;
   onChoice: (seconds: LockDelay | null) => void;
 }) {
+  const t = useT();
   return (
     <AlertDialog
       visible
-      title="Lock after"
+      title={t('settings.lockAfter')}
       onBarrier={() => props.onChoice(null)}
       actions={[
         ...LOCK_DELAYS.map((seconds) => ({
@@ -17,7 +19,7 @@ export function DialogLockAfter(props: {
           bold: seconds === props.current,
           onPress: () => props.onChoice(seconds),
         })),
-        { text: 'Cancel', onPress: () => props.onChoice(null) },
+        { text: t('common.cancel'), onPress: () => props.onChoice(null), cancel: true },
       ]}
     />
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
+import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -14,10 +15,11 @@ export function onLocalNetwork(chainId: string = config.chainId): boolean {
 
 /** "Local network", on builds for the local network only. */
 export function LocalNetworkBadge() {
+  const t = useT();
   if (!onLocalNetwork()) return null;
   return (
     <View style={styles.badge}>
-      <Text style={ST.my(600, 12, { color: Colors.orange })}>Local network</Text>
+      <Text style={ST.my(600, 12, { color: Colors.orange })}>{t('settings.localNetwork')}</Text>
     </View>
   );
 }

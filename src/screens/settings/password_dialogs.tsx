@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { NoticeDialog } from '@/widgets/notice_dialog';
@@ -12,15 +13,23 @@ export function waitText(ms: number): string {
 
 /** The password typed is not the account's. */
 export function DialogWrongPassword(props: { onClose: () => void }) {
-  return <NoticeDialog title="Invalid Password" button="Try again" onClose={props.onClose} />;
+  const t = useT();
+  return (
+    <NoticeDialog
+      title={t('common.invalidPassword')}
+      button={t('common.tryAgain')}
+      onClose={props.onClose}
+    />
+  );
 }
 
 /** Tries are refused for a while after too many wrong passwords. */
 export function DialogTooManyAttempts(props: { waitMs: number; onClose: () => void }) {
+  const t = useT();
   return (
     <NoticeDialog
-      title={`Too many attempts. Try again in ${waitText(props.waitMs)}`}
-      button="Close"
+      title={t('common.tooManyAttempts', { wait: waitText(props.waitMs) })}
+      button={t('common.close')}
       onClose={props.onClose}
     />
   );
@@ -28,10 +37,11 @@ export function DialogTooManyAttempts(props: { waitMs: number; onClose: () => vo
 
 /** The phrase went to the clipboard, which forgets it after a minute. */
 export function DialogPhraseCopied(props: { notice: string; onClose: () => void }) {
+  const t = useT();
   return (
     <NoticeDialog
-      title="Copied"
-      button="Close"
+      title={t('common.copied')}
+      button={t('common.close')}
       onClose={props.onClose}
       content={
         <Text style={[ST.my(400, 13, { color: Colors.white }), { textAlign: 'center' }]}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import {
   copyText,
@@ -12,7 +13,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { revealPhrase, UnlockRefused } from '@/wallet/account_service';
-import { copySecret, SECRET_CLIPBOARD_NOTICE } from '@/wallet/secret_clipboard';
+import { copySecret } from '@/wallet/secret_clipboard';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -31,6 +32,7 @@ import { DialogPhraseCopied, DialogTooManyAttempts, DialogWrongPassword } from '
  */
 export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScreen'>) {
   useSecretScreen();
+  const t = useT();
   const dialogs = useDialogs();
   const [words, setWords] = useState<readonly string[] | null>(null);
 
@@ -42,7 +44,7 @@ export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScre
       top={12}
       bottom={20}
       inset={20}
-      header={<CustomBack title="Secret phrase" />}
+      header={<CustomBack title={t('secretPhrase.title')} />}
       dialogs={dialogs}
     >
       {words === null ? (
@@ -55,6 +57,7 @@ export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScre
 }
 
 function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => void }) {
+  const t = useT();
   const { dialogs, onPhrase } = props;
   const displayed = useDisplayed();
   const [text, setText] = useState('');
@@ -83,24 +86,25 @@ function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => v
     <>
       <Gap units={40} />
       <Text style={[ST.my(500, 18, { height: 1.39 }), styles.centred]}>
-        Enter your password to see your secret phrase.
+        {t('secretPhrase.prompt')}
       </Text>
       <Gap units={30} />
       <CustomTextField
-        label="Password"
-        hint="Enter your password"
+        label={t('common.password')}
+        hint={t('common.enterPassword')}
         value={text}
         onChanged={setText}
         autoComplete="current-password"
         onSubmit={submit}
       />
       <Gap units={40} />
-      <BtnPrimary text="Show" side={10} onTap={submit} busy={busy} />
+      <BtnPrimary text={t('secretPhrase.show')} side={10} onTap={submit} busy={busy} />
     </>
   );
 }
 
 function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
+  const t = useT();
   const { words, dialogs } = props;
   const displayed = useDisplayed();
   const { scaleH } = useScale();
@@ -112,7 +116,7 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
       .then(() => {
         if (!displayed()) return;
         dialogs.open((close) => (
-          <DialogPhraseCopied notice={SECRET_CLIPBOARD_NOTICE} onClose={close} />
+          <DialogPhraseCopied notice={t('secretPhrase.clipboardNotice')} onClose={close} />
         ));
       });
   };
@@ -120,10 +124,7 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
   return (
     <>
       <Gap units={30} />
-      <Text style={ST.my(500, 18, { height: 1.39 })}>
-        These are the words of your account, in their order. Check them against your backup and keep
-        them secret.
-      </Text>
+      <Text style={ST.my(500, 18, { height: 1.39 })}>{t('secretPhrase.intro')}</Text>
       <Gap units={10} />
       <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
@@ -134,11 +135,11 @@ function PhraseStep(props: { words: readonly string[]; dialogs: Dialogs }) {
         ) : (
           <Pressable
             role="button"
-            aria-label="Tap to reveal"
+            aria-label={t('secretPhrase.reveal')}
             onPress={() => setRevealed(true)}
             style={styles.cover}
           >
-            <Text style={ST.my(600, 18, { color: Colors.blue })}>Tap to reveal</Text>
+            <Text style={ST.my(600, 18, { color: Colors.blue })}>{t('secretPhrase.reveal')}</Text>
           </Pressable>
         )}
       </View>

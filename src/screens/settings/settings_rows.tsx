@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useScale } from '@/widgets/scale';
@@ -13,8 +14,38 @@ export function SettingsGroup(props: { title: string; children: ReactNode }) {
       <Text role="heading" style={[ST.my(600, 16, { color: Colors.secondary }), styles.title]}>
         {props.title}
       </Text>
-      <View style={styles.box}>{props.children}</View>
+      <SettingsBox>{props.children}</SettingsBox>
     </View>
+  );
+}
+
+/** The rounded box of a group's rows. */
+export function SettingsBox(props: { children: ReactNode }) {
+  return <View style={styles.box}>{props.children}</View>;
+}
+
+/** One of several choices: its label, and a tick when it is the current one. */
+export function SettingsChoice(props: { label: string; selected: boolean; onTap: () => void }) {
+  const { scaleH } = useScale();
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={props.selected}
+      aria-label={props.label}
+      onPress={props.onTap}
+      style={({ pressed }) => [
+        styles.row,
+        { minHeight: scaleH(50) },
+        pressed && { backgroundColor: css(Colors.darkBlue) },
+      ]}
+    >
+      <Text style={[ST.my(props.selected ? 600 : 500, 17), styles.label]}>{props.label}</Text>
+      {props.selected && (
+        <Text style={[ST.my(600, 18, { color: Colors.blue }), styles.chevron]} aria-hidden>
+          ✓
+        </Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -25,8 +56,12 @@ export function SettingsRow(props: {
   role?: 'button' | 'link';
   onTap: () => void;
 }) {
+  const t = useT();
   const { scaleH } = useScale();
-  const name = props.value === undefined ? props.label : `${props.label}: ${props.value}`;
+  const name =
+    props.value === undefined
+      ? props.label
+      : t('settings.rowValue', { label: props.label, value: props.value });
   return (
     <Pressable
       role={props.role ?? 'button'}

@@ -1,14 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '@/config';
+import { useLanguage, useT } from '@/i18n/i18n';
+import { LANGUAGES } from '@/i18n/languages';
 import { appVersion } from '@/platform/build_settings';
 import { openExternal } from '@/platform/open_url';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useCurrency, useLockDelay } from '@/viewmodel/device_state';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -20,21 +21,17 @@ import { DialogLockAfter } from './dialog_lock_after';
 import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 
-function lockAfterSnapshot() {
-  return PARAM.lockAfterSeconds;
-}
-
-function currencySnapshot() {
-  return PARAM.currency;
-}
-
 /**
- * The settings: the currency, the lock delay, the phrase, the password, unlocking with the device, the network
- * and the app's version.
+ * The settings: the language, the currency, the lock delay, the phrase, the password, unlocking
+ * with the device, the network and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
-  const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
-  const currency = useSyncExternalStore(PARAM.subscribe, currencySnapshot);
+  const t = useT();
+  const language = useLanguage();
+  // The pseudo-locale of the tests is English underneath.
+  const languageName = LANGUAGES.find(({ code }) => code === language)?.name ?? LANGUAGES[0].name;
+  const [lockAfter, setLockAfter] = useLockDelay();
+  const currency = useCurrency();
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -44,7 +41,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         current={lockAfter}
         onChoice={(seconds) => {
           close();
-          if (seconds !== null) PARAM.lockAfterSeconds = seconds;
+          if (seconds !== null) setLockAfter(seconds);
         }}
       />
     ));
@@ -56,31 +53,43 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       top={12}
       bottom={20}
       inset={20}
-      header={<CustomBack title="Settings" />}
+      header={<CustomBack title={t('settings.title')} />}
       dialogs={dialogs}
     >
-      <SettingsGroup title="Display">
+      <SettingsGroup title={t('settings.display')}>
         <SettingsRow
-          label="Currency"
+          label={t('settings.language')}
+          value={languageName}
+          onTap={() => navigation.push('LanguageScreen')}
+        />
+        <SettingsRow
+          label={t('settings.currency')}
           value={currency}
           onTap={() => navigation.push('CurrencyScreen')}
         />
       </SettingsGroup>
-      <SettingsGroup title="Security">
-        <SettingsRow label="Lock after" value={lockDelayText(lockAfter)} onTap={chooseLockAfter} />
+      <SettingsGroup title={t('settings.security')}>
         <SettingsRow
-          label="Show secret phrase"
+          label={t('settings.lockAfter')}
+          value={lockDelayText(lockAfter)}
+          onTap={chooseLockAfter}
+        />
+        <SettingsRow
+          label={t('settings.showPhrase')}
           onTap={() => navigation.push('SecretPhraseScreen')}
         />
         <SettingsRow
-          label="Change password"
+          label={t('settings.changePassword')}
           onTap={() => navigation.push('ChangePasswordScreen')}
         />
         <DeviceUnlockRow dialogs={dialogs} />
-        <SettingsRow label="Contacts" onTap={() => navigation.push('ContactsScreen')} />
+        <SettingsRow
+          label={t('settings.contacts')}
+          onTap={() => navigation.push('ContactsScreen')}
+        />
       </SettingsGroup>
-      <SettingsGroup title="Network">
-        <SettingsInfo label="Chain ID" value={config.chainId} />
+      <SettingsGroup title={t('settings.network')}>
+        <SettingsInfo label={t('settings.chainId')} value={config.chainId} />
         {onLocalNetwork() && (
           <Text
             style={[
@@ -88,18 +97,18 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
               { marginHorizontal: scaleW(16), marginBottom: scaleW(8) },
             ]}
           >
-            Local network: its KVRC is test money and has no value.
+            {t('settings.localNetworkNote')}
           </Text>
         )}
-        <SettingsInfo label="Gateway" value={config.gatewayUrl} />
-        <SettingsInfo label="Index" value={config.indexUrl} />
-        <SettingsInfo label="Price" value={config.priceUrl} />
-        <SettingsInfo label="Explorer" value={config.explorerUrl} />
+        <SettingsInfo label={t('settings.gateway')} value={config.gatewayUrl} />
+        <SettingsInfo label={t('settings.index')} value={config.indexUrl} />
+        <SettingsInfo label={t('settings.price')} value={config.priceUrl} />
+        <SettingsInfo label={t('settings.explorer')} value={config.explorerUrl} />
       </SettingsGroup>
-      <SettingsGroup title="About">
-        <SettingsInfo label="Version" value={appVersion()} />
+      <SettingsGroup title={t('settings.about')}>
+        <SettingsInfo label={t('settings.version')} value={appVersion()} />
         <SettingsRow
-          label="Open the explorer"
+          label={t('settings.openExplorer')}
           role="link"
           onTap={() => void openExternal(config.explorerUrl)}
         />

@@ -32,40 +32,6 @@ const SALT_LENGTH = 16;
  * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
  */
 export async function writeUser(user: UserModel | null): Promise<void> {
-  try {
-    await write(user);
-  } finally {
-    openStores().changed();
-  }
-}
-
-/**
- * Once `password` proved right: writes the stored record again in the current form when it
- * keeps the phrase unsealed, or its verifier was made with fewer PBKDF2 iterations than new
- * records get. A failure is logged and keeps the earlier form working.
- */
-export async function upgradeRecord(password: string): Promise<void> {
-  const record = currentRecord();
-  if (record === null || !isOutdated()) return;
-  try {
-    const phrase = await readPhrase();
-    if (phrase === null) throw new Error('No stored phrase');
-    const { id, address } = record.user;
-    await writeUser(new UserModel({ id, address, phrase, password }));
-  } catch (error) {
-    console.error(`Error upgrading the password record. ${String(error)}`);
-  }
-}
-
-/** Whether a stored record keeps an earlier form or a weaker verifier than new records get. */
-export function isOutdated(): boolean {
-  const record = currentRecord();
-  if (record === null) return false;
-  if (record.form !== 'sealed') return true;
-  return record.verifier.passwordIterations < openStores().workFactor;
-}
-
-async function write(user: UserModel | null): Promise<void> {
   const { prefs, secure, workFactor } = openStores();
   if (user === null) {
     VaultSession.close();
@@ -94,12 +60,38 @@ async function write(user: UserModel | null): Promise<void> {
     await Promise.all(writes);
   } catch (error) {
     // The disk keeps the old record; so must memory, or a retry would seal over its entry.
-    await prefs.reload([USER_KEY]).catch(() => undefined);
+    await prefs.restore([USER_KEY]).catch(() => undefined);
     throw error;
   }
   VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
   keys.vaultKey.fill(0);
   await dropSuperseded(secure, slot);
+}
+
+/**
+ * Once `password` proved right: writes the stored record again in the current form when it
+ * keeps the phrase unsealed, or its verifier was made with fewer PBKDF2 iterations than new
+ * records get. A failure is logged and keeps the earlier form working.
+ */
+export async function upgradeRecord(password: string): Promise<void> {
+  const record = currentRecord();
+  if (record === null || !isOutdated()) return;
+  try {
+    const phrase = await readPhrase();
+    if (phrase === null) throw new Error('No stored phrase');
+    const { id, address } = record.user;
+    await writeUser(new UserModel({ id, address, phrase, password }));
+  } catch (error) {
+    console.error(`Error upgrading the password record. ${String(error)}`);
+  }
+}
+
+/** Whether a stored record keeps an earlier form or a weaker verifier than new records get. */
+export function isOutdated(): boolean {
+  const record = currentRecord();
+  if (record === null) return false;
+  if (record.form !== 'sealed') return true;
+  return record.verifier.passwordIterations < openStores().workFactor;
 }
 
 async function writeUnsealed(user: UserModel, password: string): Promise<void> {

@@ -18,7 +18,7 @@ const QUIET_ZONE = 12;
 
 /**
  * Asks for an amount (and an optional label and message), then shows the request as a QR code
- * and as text to copy, or to share on phones. Only "Close" closes it.
+ * and as text to copy, or to share on phones. "Close", Escape and a tap outside close it.
  */
 export function DialogRequest(props: { address: string; onClose: () => void }) {
   const { scaleH } = useScale();
@@ -39,7 +39,7 @@ export function DialogRequest(props: { address: string; onClose: () => void }) {
       visible
       title="Request an amount"
       titleSize={18}
-      barrierDismissible={false}
+      onBarrier={props.onClose}
       content={
         <View style={styles.body}>
           <TextFieldAmount value={amount} onChanged={edited(setAmount)} />

@@ -59,7 +59,14 @@ export function DialogConfirmSend(props: {
           size: 17,
           color: Colors.iosBlue,
         },
-        { text: 'Cancel', onPress: props.onCancel, bold: true, size: 17, color: Colors.iosBlue },
+        {
+          text: 'Cancel',
+          onPress: props.onCancel,
+          bold: true,
+          size: 17,
+          color: Colors.iosBlue,
+          cancel: true,
+        },
       ]}
     />
   );

@@ -1,0 +1,49 @@
+import { screen } from '@testing-library/react-native';
+
+import { showLanguage } from '@/i18n/i18n';
+import { preloadLanguage } from '@/i18n/test_support/catalogue_check';
+import { renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
+import { PARAM } from '@/settings/param';
+
+import { LanguageScreen } from './language_screen';
+import { SettingsScreen } from './settings_screen';
+
+beforeAll(() => {
+  preloadLanguage('fr');
+  preloadLanguage('ja');
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await showLanguage('en');
+});
+
+describe('LanguageScreen', () => {
+  it('lists each language by its own name and redraws the app at once in the one chosen', async () => {
+    await storeAccount({ password: 'open sesame' });
+    const { user, routes } = renderStack('SettingsScreen', undefined, {
+      screens: { SettingsScreen, LanguageScreen },
+      below: ['HomeSecondScreen'],
+    });
+
+    await user.press(screen.getByRole('button', { name: 'Language: English' }));
+    expect(routes()).toEqual(['HomeSecondScreen', 'SettingsScreen', 'LanguageScreen']);
+    for (const name of ['English', 'Español', '日本語', 'العربية', 'हिन्दी', 'Русский']) {
+      expect(screen.getByRole('radio', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+
+    await user.press(screen.getByRole('radio', { name: 'Français' }));
+    expect(screen.getByRole('radio', { name: 'Français', checked: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Langue' })).toBeTruthy();
+    expect(PARAM.prefs.getString('language')).toBe('fr');
+
+    await user.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(screen.getByRole('heading', { name: 'Réglages' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Langue\u00a0: Français' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Verrouiller après\u00a0: 10 secondes' }),
+    ).toBeTruthy();
+  });
+});
