@@ -109,6 +109,8 @@ async function historyHeap(
   const withLong = await openedOn(long);
   await openedOn(short);
   const before = await heapUsed(wallet);
+  // The page's own request goes to the long history now, as the app's did.
+  wallet.useNetwork(long);
   await page.evaluate(() => {
     const url = performance
       .getEntriesByType('resource')
@@ -122,7 +124,6 @@ async function historyHeap(
         (globalThis as { heldHistory?: unknown }).heldHistory = JSON.parse(text);
       });
   });
-  wallet.useNetwork(long);
   return { app: withLong - withShort, parsed: (await heapUsed(wallet)) - before };
 }
 

@@ -256,7 +256,7 @@ describe('the installed wallet', () => {
       'default-src': "'none'",
       'script-src': "'self'",
       'img-src': "'self' data: blob:",
-      'connect-src': 'http://127.0.0.1:7950',
+      'connect-src': "'self' http://127.0.0.1:7950",
       'base-uri': "'none'",
       'object-src': "'none'",
     });

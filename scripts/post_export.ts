@@ -116,7 +116,8 @@ function contentSecurityPolicy(connectTo: readonly string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    ['connect-src', ...new Set(connectTo)].join(' '),
+    // The page's own origin as well: a request to its own host is never what the policy refuses.
+    ['connect-src', "'self'", ...new Set(connectTo)].join(' '),
     "manifest-src 'self'",
     "worker-src 'self'",
     "base-uri 'none'",

@@ -89,4 +89,6 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+
+  'auth.unknownWord': '«{{word}}» ليست كلمة من القائمة',
 };

@@ -80,4 +80,6 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+
+  'auth.unknownWord': '“{{word}}” is not a word of the list',
 } as const;

@@ -83,4 +83,6 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+
+  'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 };

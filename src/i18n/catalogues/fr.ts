@@ -85,4 +85,6 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+
+  'auth.unknownWord': '« {{word}} » n’est pas un mot de la liste',
 };

@@ -80,4 +80,6 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+
+  'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 };

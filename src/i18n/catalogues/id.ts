@@ -80,4 +80,6 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+
+  'auth.unknownWord': '“{{word}}” bukan kata dari daftar',
 };

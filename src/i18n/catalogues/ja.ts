@@ -79,4 +79,6 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+
+  'auth.unknownWord': '「{{word}}」は単語リストにない語です',
 };

@@ -79,4 +79,6 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+
+  'auth.unknownWord': '‘{{word}}’은(는) 목록에 없는 단어입니다',
 };

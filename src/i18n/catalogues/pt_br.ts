@@ -83,4 +83,6 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+
+  'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 };

@@ -85,4 +85,6 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+
+  'auth.unknownWord': '«{{word}}» — не слово из списка',
 };

@@ -81,4 +81,6 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+
+  'auth.unknownWord': '“{{word}}” listedeki bir sözcük değil',
 };

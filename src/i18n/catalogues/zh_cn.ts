@@ -78,4 +78,6 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+
+  'auth.unknownWord': '“{{word}}”不是词表中的单词',
 };

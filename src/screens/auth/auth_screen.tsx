@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -31,6 +32,7 @@ const LOGO = {
 
 /** Takes the secret phrase of an existing account and has the network confirm it. */
 export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
+  const t = useT();
   const { scaleW } = useScale();
   const dialogs = useDialogs();
   useSecretScreen();
@@ -98,7 +100,7 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
           aria-live="polite"
           style={[ST.my(400, 14, { color: Colors.warningRed }), styles.note]}
         >
-          {`“${unknownWord}” is not a word of the list`}
+          {t('auth.unknownWord', { word: unknownWord })}
         </Text>
       )}
     </Screen>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -68,6 +68,8 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const waitMs = useUnlockWait();
   const deviceMethod = useDeviceUnlockMethod();
   const [deviceRefused, setDeviceRefused] = useState(false);
+  // The password field has the focus when the screen opens and after each of its dialogs.
+  const field = useRef<TextInput>(null);
 
   useStartFetching(crypto, { once: true });
   useEffect(() => () => prepareUnlock(null), []);
@@ -131,6 +133,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       bottom={70}
       action={<BtnPrimary text="Unlock" side={10} onTap={submit} busy={busy} />}
       dialogs={dialogs}
+      focus={field}
     >
       <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
@@ -167,6 +170,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
         onChanged={onChange}
         autoComplete="current-password"
         onSubmit={submit}
+        ref={field}
       />
       {waiting && (
         <>

@@ -23,7 +23,9 @@ export function RegistrationDoneScreen({
       }
     >
       <Gap units={40} />
-      <Text style={[ST.my(500, 25), styles.centred]}>Account created!</Text>
+      <Text role="heading" style={[ST.my(500, 25), styles.centred]}>
+        Account created!
+      </Text>
       <Gap units={30} />
       <CentredLogo name="logo_start_first" />
       <Gap units={30} />

@@ -101,7 +101,7 @@ describe('RegistrationThirdScreen', () => {
     await user.press(continueButton());
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(['RegistrationDoneScreen']);
-    expect(screen.getByText('Account created!')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Account created!' })).toBeTruthy();
     expect(screen.getByRole('img', { name: imageTexts.text_regist_done })).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Done' }));

@@ -18,6 +18,7 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
         text="Key advantages of our decentralized digital platform"
         style={ST.my(500, 21)}
         inset={41}
+        heading
       />
       <Gap units={35} />
       <CentredLogo name="logo_start_first" />

@@ -12,7 +12,12 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       action={<StartButton text="Continue" onTap={() => resetTo(navigation, 'StartThirdScreen')} />}
     >
       <Gap units={20} />
-      <CentredText text="Your security is paramount to us" style={ST.my(500, 21)} inset={25} />
+      <CentredText
+        text="Your security is paramount to us"
+        style={ST.my(500, 21)}
+        inset={25}
+        heading
+      />
       <Gap units={16} />
       <CentredLogo name="logo_start_second" />
       <Gap units={10} />

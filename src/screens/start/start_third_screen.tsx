@@ -36,6 +36,7 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
         text="Kivaro is a highly scalable, secure and decentralized network"
         style={ST.my(500, 21)}
         inset={20}
+        heading
       />
       <Gap units={50} />
       <CentredLogo name="logo_start_third" />
