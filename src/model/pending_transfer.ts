@@ -1,6 +1,7 @@
 import { isJsonObject } from '@/ledger';
 
-import { kvrcText } from './kvrc_text';
+import { kvrcAmount } from './amount_format';
+import { shortAddress } from './short_address';
 import { storedArray } from './stored_array';
 import type { Transaction } from './transaction_model';
 
@@ -122,7 +123,7 @@ export function pendingEnd(
  * <first 10>…<last 6> is still pending.", the amount as the confirmation writes amounts.
  */
 export function pendingNotice(pending: PendingTransfer): string {
-  const amount = kvrcText(BigInt(pending.amount), { decimals: 5, maxDecimals: 18 });
-  const to = `${pending.receiver.slice(0, 10)}…${pending.receiver.slice(-6)}`;
+  const amount = kvrcAmount(BigInt(pending.amount), 'confirmation');
+  const to = shortAddress(pending.receiver, 'notice');
   return `A transfer of ${amount} KVRC to ${to} is still pending.`;
 }

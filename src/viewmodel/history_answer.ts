@@ -1,4 +1,5 @@
 import { JsonArrayReader } from '@/model/json_array_reader';
+import { sleep } from '@/model/sleep';
 import { Transaction } from '@/model/transaction_model';
 
 /** How long one step of reading may hold the thread before the screen gets its turn. */
@@ -80,8 +81,6 @@ class WindowDigests {
   }
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 // The body as it arrives, decoded, where the platform's answer gives its bytes as a stream;
 // else the whole text at once.
 async function* pieces(response: Response): AsyncGenerator<string> {
@@ -143,7 +142,7 @@ export async function readHistory(
         onGrow(records.slice());
       }
       if (grown || Date.now() - stepStart >= STEP_MS) {
-        await nextTask();
+        await sleep(0);
         stepStart = Date.now();
         if (stopped()) return false;
       }

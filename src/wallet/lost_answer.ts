@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import type { IProvider, Transaction as SignedTransaction } from '@/ledger';
-import { timeLimitedFetch } from '@/ledger';
+import { timeLimitedFetch, withinTime } from '@/ledger';
+import { sleep } from '@/model/sleep';
 import { Transaction } from '@/model/transaction_model';
 
 /** Pauses between the reads that look for a transfer whose answer was lost. */
@@ -8,6 +9,8 @@ export const LOST_ANSWER_PAUSES_MS = [1_000, 2_000, 3_000] as const;
 
 /** How long one of those reads may take; with the pauses, about 15 s in all at most. */
 export const LOST_ANSWER_READ_LIMIT_MS = 2_500;
+
+const READ_TOO_SLOW = 'Read too slow';
 
 /** What the network shows of a posted transfer whose answer was lost. */
 export type LostAnswerVerdict =
@@ -50,10 +53,10 @@ export async function findLostTransfer(
   let notTaken = 0;
   let listed = false;
   for (let read = 0; read <= LOST_ANSWER_PAUSES_MS.length; read++) {
-    if (read > 0) await pause(LOST_ANSWER_PAUSES_MS[read - 1] ?? 0);
+    if (read > 0) await sleep(LOST_ANSWER_PAUSES_MS[read - 1] ?? 0);
     const [account, sent] = await Promise.allSettled([
-      limited(provider.getAccount(signed.sender)),
-      limited(readSent(signed.sender.bech32)),
+      withinTime(provider.getAccount(signed.sender), LOST_ANSWER_READ_LIMIT_MS, READ_TOO_SLOW),
+      withinTime(readSent(signed.sender.bech32), LOST_ANSWER_READ_LIMIT_MS, READ_TOO_SLOW),
     ]);
     const records = sent.status === 'fulfilled' ? sent.value : [];
     const mine = records.some(own);
@@ -77,17 +80,4 @@ function isOwn(signed: SignedTransaction, hash: string): (record: Transaction) =
       : BigInt(record.nonce) === signed.nonce.value &&
         record.receiver === signed.receiver.bech32 &&
         record.value === signed.value.value.toString();
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** `work`, failed when it takes longer than one read may. */
-function limited<T>(work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Read too slow')), LOST_ANSWER_READ_LIMIT_MS);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -2,6 +2,7 @@
 // amount field, and the plain text "Max" fills in.
 import type { NetworkConfiguration } from '@/ledger';
 import { Balance } from '@/ledger';
+import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
 
@@ -45,7 +46,7 @@ export interface FeeLines {
 
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
-  const text = (units: bigint) => `${kvrcText(units, { decimals: 5, maxDecimals: 18 })} KVRC`;
+  const text = (units: bigint) => `${kvrcAmount(units, 'confirmation')} KVRC`;
   const amount = typedAmountUnits(amountText);
   const lines = { fee: `Network fee: ${text(fee.value)}` };
   return amount === undefined ? lines : { ...lines, total: `Total: ${text(amount + fee.value)}` };

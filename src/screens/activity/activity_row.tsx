@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
-import { shortAddress } from '@/model/contacts';
 import { deviceTime } from '@/model/date_format';
-import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
+import { shortAddress } from '@/model/short_address';
+import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { images } from '@/widgets/images';

@@ -3,14 +3,15 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ActivityEntry, signedAmount } from '@/model/activity';
-import { contactName, shortAddress } from '@/model/contacts';
+import { kvrcAmount } from '@/model/amount_format';
+import { contactName } from '@/model/contacts';
 import { deviceDateTime, isoUtc } from '@/model/date_format';
-import { kvrcText } from '@/model/kvrc_text';
 import { recipientWarnings } from '@/model/recipients';
-import { DialogContact } from '@/screens/contacts/dialog_contact';
-import { HIDDEN_AMOUNT } from '@/screens/home/home_parts';
-import { openInExplorer } from '@/screens/home/transaction_item';
+import { shortAddress } from '@/model/short_address';
 import type { ScreenProps } from '@/screens/routes';
+import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+import { DialogContact } from '@/screens/shared/dialog_contact';
+import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
@@ -76,8 +77,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const sent = entry.direction === 'sent';
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
-  const amount = (units: bigint) =>
-    shown ? `${kvrcText(units, { decimals: 4, maxDecimals: 18 })} KVRC` : HIDDEN_AMOUNT;
+  const amount = (units: bigint) => (shown ? `${kvrcAmount(units, 'detail')} KVRC` : HIDDEN_AMOUNT);
   const copy = async (what: string, text: string) => {
     await setStringAsync(text);
     setCopied(`${what} copied`);

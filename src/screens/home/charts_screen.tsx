@@ -14,6 +14,7 @@ import { moneyText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import type { ScreenProps } from '@/screens/routes';
+import { changeColor, EyeButton, HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
@@ -27,8 +28,6 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { SegmentedControl } from '@/widgets/segmented_control';
 import { Gap } from '@/widgets/spacing';
-
-import { changeColor, EyeButton, HIDDEN_AMOUNT } from './home_parts';
 
 const RANGE_OPTIONS = CHART_RANGES.map((key) => ({ key, label: RANGE_LABELS[key] }));
 

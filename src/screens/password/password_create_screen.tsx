@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
+import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
@@ -14,8 +15,6 @@ import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
-
-import { PasswordAdviceLine } from './password_advice';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {

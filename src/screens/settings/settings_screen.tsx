@@ -6,6 +6,7 @@ import { LANGUAGES } from '@/i18n/languages';
 import { appVersion } from '@/platform/build_settings';
 import { openExternal } from '@/platform/open_url';
 import type { ScreenProps } from '@/screens/routes';
+import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
 import { ST } from '@/settings/st';
@@ -18,7 +19,6 @@ import { useDialogs } from '@/widgets/use_dialogs';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
-import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 
 /**

@@ -2,8 +2,8 @@ import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fiatText } from '@/model/fiat_currency';
-import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
+import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
@@ -69,7 +69,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           />
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
-          {amountText(model.balanceUnits, 6, shown, {
+          {amountText(model.balanceUnits, 'summary', shown, {
             absent: 'Loading...',
             hidden: HIDDEN_BALANCE,
           })}
