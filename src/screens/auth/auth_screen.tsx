@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -31,6 +32,7 @@ const LOGO = {
 
 /** Takes the secret phrase of an existing account and has the network confirm it. */
 export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
+  const t = useT();
   const { scaleW } = useScale();
   const dialogs = useDialogs();
   useSecretScreen();
@@ -74,10 +76,12 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
     <Screen
       preset="fixed"
       top={20}
-      header={<CustomBack title="Recover Account" />}
+      header={<CustomBack title={t('auth.title')} />}
       inset={27}
       bottom={70}
-      action={<BtnPrimary text="Login" side={10} onTap={loginEnabled ? login : undefined} />}
+      action={
+        <BtnPrimary text={t('auth.login')} side={10} onTap={loginEnabled ? login : undefined} />
+      }
       dialogs={dialogs}
     >
       <Gap units={30} />
@@ -89,7 +93,7 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
           { textAlign: 'center', marginHorizontal: scaleW(10) },
         ]}
       >
-        Enter the words of the Secret Phrase in the correct order.
+        {t('auth.prompt')}
       </Text>
       <Gap units={30} />
       <AuthTextField value={text} onChanged={onChanged} />
@@ -98,7 +102,7 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
           aria-live="polite"
           style={[ST.my(400, 14, { color: Colors.warningRed }), styles.note]}
         >
-          {`“${unknownWord}” is not a word of the list`}
+          {t('auth.unknownWord', { word: unknownWord })}
         </Text>
       )}
     </Screen>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
@@ -57,6 +58,7 @@ export function WordGrid(props: { words: readonly string[] }) {
 }
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
+  const t = useT();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   const { screenHeight, bottomInset } = useMetrics();
@@ -82,12 +84,12 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
 
   return (
     <RegistrationPage
-      title="Create Account"
-      action={<BtnPrimary text="Continue" onTap={onContinue} />}
+      title={t('registration.title')}
+      action={<BtnPrimary text={t('common.continue')} onTap={onContinue} />}
       dialogs={dialogs}
     >
       <Gap units={30} />
-      <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
+      <WarningNote text={t('registration.writeDown')} />
       <Gap units={10} />
       <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
@@ -106,7 +108,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
       <TickRow
         state={state}
         onTap={() => setState(toggledTick)}
-        text="I confirm I have written down and safely stored my secret phrase."
+        text={t('registration.confirmStored')}
       />
       <Gap units={20} />
     </RegistrationPage>
@@ -115,6 +117,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
 
 /** The phrase's copy button, above its box at the screen's right edge. */
 export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
+  const t = useT();
   const { scaleW, scaleR } = useScale();
   return (
     // Measured from the screen's right edge, outside the page's side inset.
@@ -125,7 +128,7 @@ export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
         width={scaleR(18)}
         height={scaleR(18)}
         padding={{ right: 28 }}
-        label="Copy the secret phrase"
+        label={t('registration.copyPhrase')}
         onTap={onTap}
       />
     </View>
