@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { isJsonObject } from '@/ledger';
 
 import { kvrcText } from './kvrc_text';
@@ -117,5 +118,5 @@ export function pendingEnd(
 export function pendingNotice(pending: PendingTransfer): string {
   const amount = kvrcText(BigInt(pending.amount), { decimals: 5, maxDecimals: 18 });
   const to = `${pending.receiver.slice(0, 10)}…${pending.receiver.slice(-6)}`;
-  return `A transfer of ${amount} KVRC to ${to} is still pending.`;
+  return t('send.pendingNotice', { amount, address: to });
 }

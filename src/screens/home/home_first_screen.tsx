@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import type { ScreenProps } from '@/screens/routes';
 import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
 import { Colors } from '@/settings/colors';
@@ -19,6 +20,7 @@ import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  const t = useT();
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
@@ -40,12 +42,14 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
             width={24}
             height={24}
             padding={{ right: scaleW(20) }}
-            label="Account"
+            label={t('home.account')}
           />
         </View>
       </View>
       <LocalNetworkBadge />
-      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>TOTAL BALANCE</Text>
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>
+        {t('home.totalBalance')}
+      </Text>
       <View style={[styles.centred, { marginTop: scaleH(24) }]}>
         <LogoImage name="logo_start_third" />
       </View>
@@ -55,8 +59,8 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
         {amountText(model.balanceUnits, 6, shown, {
-          absent: 'Loading...',
-          hidden: 'Balance Hidden',
+          absent: t('common.loadingDots'),
+          hidden: t('home.balanceHidden'),
         })}
       </Text>
       <View style={[styles.row, { marginTop: scaleH(12) }]}>
@@ -65,7 +69,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 18)}
           onTap={() => navigation.push('ActivityScreen')}
         />

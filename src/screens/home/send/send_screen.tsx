@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { contactName, shortAddress } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
 import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { useCameraAccess } from '@/platform/qr_scanner';
 import { DialogContact } from '@/screens/contacts/dialog_contact';
-import { amountText, HIDDEN_BALANCE } from '@/screens/home/home_parts';
+import { amountText } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -16,7 +17,6 @@ import { useWatched } from '@/viewmodel/use_model';
 import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
-import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -49,6 +49,7 @@ export function checkBtn(recipient: string, amount: string): boolean {
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
@@ -79,7 +80,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
   const onSave = (address: string) => {
     dialogs.open((close) => (
-      <DialogContact title="Save contact" address={address} onClose={close} />
+      <DialogContact title={t('contacts.saveTitle')} address={address} onClose={close} />
     ));
   };
   const showCameraUnavailable = () => {
@@ -130,8 +131,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
 
   const balance = amountText(model.balanceUnits, 6, shown, {
-    absent: 'Loading...',
-    hidden: HIDDEN_BALANCE,
+    absent: t('common.loadingDots'),
+    hidden: t('home.hiddenBalance'),
   });
   const gap = { marginTop: scaleH(20) };
   // The advice line under the recipient field takes part of the gap above the amount field.
@@ -144,7 +145,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         preset="fixed"
         bottom={10}
         inset={20}
-        header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
+        header={<CustomBack title={t('send.title')} titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
             sending={flow.sending}
@@ -159,9 +160,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         <View style={[styles.centred, gap]}>
           <LogoImage name="logo_send" />
         </View>
-        <Text style={[ST.my(500, 16), styles.centredText, gap]}>
-          To send the KVRC please fill out all the fields
-        </Text>
+        <Text style={[ST.my(500, 16), styles.centredText, gap]}>{t('send.prompt')}</Text>
         <View style={gap}>
           <TextFieldCode
             value={recipient}
@@ -173,8 +172,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <RecentRecipients recipients={recent} onPick={setRecipient} />
           {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
             <View style={styles.saveRow}>
-              <Text style={ST.my(400, 13)}>{`Sent to ${shortAddress(sentTo)}`}</Text>
-              <BtnText text="Save" style={ST.my(500, 13)} onTap={() => onSave(sentTo)} />
+              <Text style={ST.my(400, 13)}>
+                {t('send.savedSentTo', { address: shortAddress(sentTo) })}
+              </Text>
+              <BtnText
+                text={t('common.save')}
+                style={ST.my(500, 13)}
+                onTap={() => onSave(sentTo)}
+              />
             </View>
           )}
         </View>
@@ -196,7 +201,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <View aria-live="polite">
             {amountNote && (
               <Text style={ST.my(500, 13, { color: Colors.warningRed })}>
-                {REQUEST_AMOUNT_REFUSED}
+                {t('send.amountRefused')}
               </Text>
             )}
           </View>
