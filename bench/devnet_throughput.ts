@@ -35,9 +35,14 @@ const clientWarmUp = 2_000;
 
 type FromChild = { url: string; startMs: number } | { cpuMs: number };
 
-/** A devnet in a child process, and the CPU milliseconds it has used so far. */
-async function childDevnet(statePath?: string) {
-  const child = fork(__filename, ['serve', statePath ?? ''], { stdio: 'inherit' });
+/**
+ * A devnet in a child process, and the CPU milliseconds it has used so far; `cold` starts it
+ * without the warm-up, as `npm start` and `npm run devnet` do.
+ */
+async function childDevnet(statePath?: string, cold = false) {
+  const child = fork(__filename, ['serve', statePath ?? '', cold ? 'cold' : 'warm'], {
+    stdio: 'inherit',
+  });
   const next = () =>
     new Promise<FromChild>((resolve, reject) => {
       child.once('message', (message) => resolve(message as FromChild));
@@ -59,14 +64,14 @@ async function childDevnet(statePath?: string) {
   };
 }
 
-async function serve(statePath: string): Promise<void> {
+async function serve(statePath: string, cold: boolean): Promise<void> {
   const before = process.cpuUsage();
   const running = await startDevnet({
     port: 0,
     blockTimeMs: 0,
     faucetCap: 10n ** 24n,
     statePath: statePath === '' ? undefined : statePath,
-    warm: true,
+    warm: !cold,
   });
   const cpuMs = () => {
     const { user, system } = process.cpuUsage();
@@ -127,8 +132,13 @@ async function threadedSenders(
  * Posts each sender's transfers in nonce order to a fresh devnet: one sender from this thread,
  * several side by side from threads of their own.
  */
-async function run(statePath: string | undefined, batches: TransferBody[][], funded: string[]) {
-  const devnet = await childDevnet(statePath);
+async function run(
+  statePath: string | undefined,
+  batches: TransferBody[][],
+  funded: string[],
+  cold = false,
+) {
+  const devnet = await childDevnet(statePath, cold);
   try {
     for (const address of funded) await post(`${devnet.url}/faucet`, { address });
     const go =
@@ -218,6 +228,21 @@ async function main(): Promise<void> {
         );
       }
     }
+    // As `npm start` runs it: no warm-up, so the compiler's first work is in the figure.
+    const cold = await run(undefined, [single.slice(0, fewest)], [], true);
+    const coldWhat = `devnet CPU per transfer (whole request), fresh, 1 sender, ${fewest} transfers, no warm-up`;
+    rows.push({
+      what: coldWhat,
+      includes: 'request',
+      project: cold.cpuPerTransfer,
+      reference: 'one bare verify (verify only), cached key',
+      referenceFigure: bareVerify(single[0]!),
+      unit: 'ms CPU',
+      goal: 5,
+    });
+    lines.push(
+      `${coldWhat}: ${cold.cpuPerTransfer.toFixed(3)} ms CPU; its start ${cold.startMs.toFixed(0)} ms CPU`,
+    );
     rows.push({
       what: `devnet --state, CPU per transfer (whole request) at ${most} against ${fewest}`,
       includes: 'request',
@@ -255,7 +280,7 @@ async function main(): Promise<void> {
 const role = !isMainThread
   ? senderThread()
   : process.argv[2] === 'serve'
-    ? serve(process.argv[3] ?? '')
+    ? serve(process.argv[3] ?? '', process.argv[4] === 'cold')
     : main();
 role.catch((error: unknown) => {
   console.error(error);

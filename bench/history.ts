@@ -1,6 +1,7 @@
 // The account screen's "Send" page in Chromium with 10 and with 10,000 records in the history:
-// the time from the tap that opens the screen to its first record on screen, and the main
-// thread's longest task while the list is scrolled to its end.
+// the time from the tap that opens the screen to its first record on screen, the main thread's
+// longest task while the list is scrolled to its end, and the JavaScript heap the long history
+// adds beside the same answer parsed and held by the page itself.
 import { accountFromPhrase } from '../devnet/keys';
 import { defaultPhrase, type RunningDevnet, startDevnet } from '../devnet/server';
 import { request, signedTransfer, testAccount } from '../devnet/test_support/transfers';
@@ -73,6 +74,59 @@ async function openHistory(wallet: BenchWallet): Promise<{ fromTap: number; from
   return { fromTap: shown - tap, fromAnswer: shown - answered };
 }
 
+/** The page's JavaScript heap in use after a full collection, in bytes. */
+async function heapUsed(wallet: BenchWallet): Promise<number> {
+  const cdp = await wallet.context.newCDPSession(wallet.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// Long enough for a long answer to be read whole, and for the next poll to bring it again.
+const settleMs = 12_000;
+
+/**
+ * The heap that the long history adds to the app: the account screen open on the long history
+ * against the same on the short one, both past a repeated poll. Then, in the same page, the heap
+ * that the same long answer adds when the page fetches it, parses it and holds the result.
+ */
+async function historyHeap(
+  wallet: BenchWallet,
+  short: string,
+  long: string,
+): Promise<{ app: number; parsed: number }> {
+  const { page } = wallet;
+  const openedOn = async (network: string) => {
+    wallet.useNetwork(network);
+    await openHistory(wallet);
+    await page.waitForTimeout(settleMs);
+    return heapUsed(wallet);
+  };
+  const withShort = await openedOn(short);
+  const withLong = await openedOn(long);
+  await openedOn(short);
+  const before = await heapUsed(wallet);
+  // The page's own request goes to the long history now, as the app's did.
+  wallet.useNetwork(long);
+  await page.evaluate(() => {
+    const url = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.includes('/index/transactions?') && name.includes('sender='))
+      .pop();
+    if (url === undefined) throw new Error('no history request to repeat');
+    return fetch(url)
+      .then((response) => response.text())
+      .then((text) => {
+        (globalThis as { heldHistory?: unknown }).heldHistory = JSON.parse(text);
+      });
+  });
+  return { app: withLong - withShort, parsed: (await heapUsed(wallet)) - before };
+}
+
 /**
  * Scrolls the open list down a few screens per frame, as a fast fling does, until the oldest
  * record is on screen. Gives the longest main-thread task meanwhile.
@@ -136,6 +190,7 @@ async function main() {
       }
     }
     const worstScroll = await scrollToEnd(wallet, large.oldest);
+    const heap = await historyHeap(wallet, small.running.url, large.running.url);
     wallet.useNetwork(small.running.url);
     await wallet.close();
     const of = (i: number, key: 'fromTap' | 'fromAnswer') =>
@@ -167,6 +222,15 @@ async function main() {
         baseline: 50,
         unit: 'ms',
         goal: 1,
+      },
+      {
+        what: `JS heap the ${sizes[1].toLocaleString('en')}-record history adds`,
+        includes: 'records held',
+        reference: 'the same answer JSON.parsed and held',
+        ours: heap.app,
+        baseline: heap.parsed,
+        unit: 'bytes',
+        goal: 1.3,
       },
     ]);
   } finally {

@@ -2,6 +2,7 @@
 // packages and fonts exported in the same run: JavaScript bytes (what the page loads before its
 // first screen, and all of it), first contentful paint and first screen, locally and on a slow
 // link and CPU as DevTools emulates them.
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -21,6 +22,17 @@ const slow = { latency: 40, throughput: 10_000_000 / 8, cpuRate: 4 };
 /** The splash screen's logo, and the bare app's only text. */
 const walletFirstScreen: Target = { label: 'Kivaro', image: true };
 const bareFirstScreen: Target = { text: 'Hello' };
+
+/** The most the offline shell may download at the first visit. */
+const shellBudgetBytes = 1500 * 1024;
+
+/** The bytes of the files the build's service worker precaches when it installs. */
+function precachedBytes(dir: string): number {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const urls = Array.from(worker.matchAll(/url:\s*"([^"]+)"/g), (match) => match[1] ?? '');
+  if (urls.length === 0) throw new Error('the service worker names no precached file');
+  return urls.reduce((sum, url) => sum + statSync(join(dir, url.replace(/#.*$/, ''))).size, 0);
+}
 
 interface Load {
   firstPaint: number;
@@ -71,13 +83,22 @@ async function main() {
     reference: 'bare app',
     baseline: base[part][key],
     unit: 'bytes' as const,
-    goal: part === 'initial' ? 1.25 : undefined,
+    goal: part === 'initial' ? 1.25 : key === 'gzip' ? 2 : undefined,
   });
   printResults('Web bundle JavaScript, wallet vs bare Expo + React Navigation app', [
     bundleRow('initial web JS (index.html scripts), raw', 'raw', 'initial'),
     bundleRow('initial web JS (index.html scripts), gzipped', 'gzip', 'initial'),
     bundleRow('all web JS (with later chunks), raw', 'raw', 'total'),
     bundleRow('all web JS (with later chunks), gzipped', 'gzip', 'total'),
+    {
+      what: 'offline shell: what the service worker downloads at the first visit',
+      includes: 'precache',
+      ours: precachedBytes(wallet),
+      reference: 'the budget',
+      baseline: shellBudgetBytes,
+      unit: 'bytes',
+      goal: 1,
+    },
   ]);
 
   const [walletServer, bareServer, browser] = await Promise.all([

@@ -119,6 +119,12 @@ export const flags: readonly Flag[] = [
     meaning:
       'the price answer leaves out the price ("usd", or the currency asked for) and keeps its 24-hour change',
   },
+  {
+    name: 'warm-up',
+    default: 'off',
+    meaning:
+      'before listening, send 1,500 transfers to a scratch copy so that the first ones a client sends do not pay for the compiler (for benchmarks)',
+  },
   { name: 'help', default: '', meaning: 'print this list of flags and stop' },
 ];
 
@@ -155,7 +161,7 @@ export function usage(): string {
 }
 
 /** Settings of `npm run devnet`: the devnet's own and where to serve it. */
-export type CommandOptions = DevnetOptions & { host?: string; port?: number };
+export type CommandOptions = DevnetOptions & { host?: string; port?: number; warm?: boolean };
 
 /**
  * The settings that `args` give, or null for `--help`.
@@ -199,6 +205,7 @@ export function readOptions(args: string[]): CommandOptions | null {
     priceWalk: on('price-walk'),
     priceFail: on('price-fail'),
     priceNoUsd: on('price-no-usd'),
+    warm: on('warm-up'),
   };
 }
 

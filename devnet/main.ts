@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     console.log(usage());
     return;
   }
-  const running = await startDevnet({ ...options, warm: true });
+  const running = await startDevnet(options);
   const { url, devnet } = running;
   const host = options.host ?? devnetDefaults.host;
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {

@@ -9,7 +9,7 @@ import {
   openAccountScreen,
   vectorPhrase,
 } from './test_support/account_journey';
-import { control, focusName, typeInto } from './test_support/journey';
+import { control, focusName, splashStepMs, summaryShown, typeInto } from './test_support/journey';
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
@@ -43,7 +43,46 @@ async function inWindow(page: Page, locator: Locator): Promise<boolean> {
   );
 }
 
+/** Whether the keyboard focus is on the field labelled `label`. */
+function fieldFocused(page: Page, label: string): Promise<boolean> {
+  return page.evaluate(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    label,
+  );
+}
+
 describe('everyday polish in the browser', () => {
+  it('has the lock screen’s password field focused on opening and after each of its dialogs', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await page.reload();
+    await page.clock.runFor(splashStepMs);
+    await control(page, 'button', 'Unlock').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+
+    await page.keyboard.type('not the password');
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Invalid Password').waitFor();
+    await page.keyboard.press('Enter');
+    await dialog(page, 'Invalid Password').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+
+    await control(page, 'button', 'I forgot my password').click();
+    await control(page, 'button', 'Cancel').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Password',
+    );
+    expect(await fieldFocused(page, 'Password')).toBe(true);
+
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await page.keyboard.press('Enter');
+    await summaryShown(page).waitFor({ timeout: 30_000 });
+  });
+
   it('keeps a tall request dialog inside a 320 × 568 screen; Escape and a tap outside close it', async () => {
     const { wallet } = await start(small);
     const { page } = wallet;

@@ -271,9 +271,10 @@ describe('the keyboard alone', () => {
     await passSplash(page, control(page, 'button', 'Continue'));
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
-    await shownText(page, 'Your security is paramount to us').waitFor();
+    await headingFocused(page, 'Your security is paramount to us');
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
+    await headingFocused(page, 'Kivaro is a highly scalable, secure and decentralized network');
     await tabTo(control(page, 'button', 'Create a new account'));
     await page.keyboard.press('Enter');
 
@@ -343,6 +344,7 @@ describe('the keyboard alone', () => {
     }
     await tabTo(control(page, 'button', 'Continue'));
     await page.keyboard.press('Enter');
+    await headingFocused(page, 'Account created!');
     await tabTo(control(page, 'button', 'Done'));
     await page.keyboard.press('Enter');
 

@@ -233,7 +233,8 @@ describe('money against the devnet', () => {
     // As told, the person checks the transactions: pending, then listed once the index answers.
     await control(page, 'button', 'Back').click();
     await accountScreenShown(page).waitFor();
-    await page.getByLabel('Pending: —, +0.0300 KVRC', { exact: true }).waitFor();
+    // The row names the transfer by its own hash, known since it was signed.
+    await page.getByLabel(/^Pending: [0-9a-f]{64}, \+0\.0300 KVRC$/).waitFor();
     await fail({ route: 'index/transactions', count: 0 });
     await page.clock.fastForward(10_000);
     await page.getByRole('link', { name: /^Sent to: [0-9a-f]+, \+0\.0300 KVRC$/ }).waitFor();
@@ -294,7 +295,7 @@ describe('money against the devnet', () => {
     await unlock.click();
     await summaryShown(page).waitFor({ timeout: 30_000 });
     await openAccountScreen(page);
-    const pendingRow = page.getByLabel('Pending: —, +0.0700 KVRC', { exact: true });
+    const pendingRow = page.getByLabel(/^Pending: [0-9a-f]{64}, \+0\.0700 KVRC$/);
     await pendingRow.waitFor();
     await session.shot('money-pending-row');
     expect(transfersTaken() - taken).toBe(1);
@@ -303,5 +304,53 @@ describe('money against the devnet', () => {
     await page.clock.fastForward(10_000);
     await page.getByRole('link', { name: /^Sent to: [0-9a-f]+, \+0\.0700 KVRC$/ }).waitFor();
     expect(await pendingRow.count()).toBe(0);
+  });
+
+  it('two tabs of the account confirm at once: one is sent, the other refused, nothing left pending', async () => {
+    const taken = transfersTaken();
+    if (await sendHeading().isVisible()) await control(page, 'button', 'Back').click();
+    await accountScreenShown(page).waitFor();
+    await openSendScreen();
+    const other = await session.context.newPage();
+    await other.goto(page.url());
+    const unlock = control(other, 'button', 'Unlock');
+    for (let second = 0; second < 20 && !(await unlock.isVisible()); second++) {
+      await page.clock.fastForward(1000);
+    }
+    await typeInto(other.getByLabel('Password', { exact: true }), account.password);
+    await unlock.click();
+    await summaryShown(other).waitFor({ timeout: 30_000 });
+    await openAccountScreen(other);
+    await control(other, 'button', 'Send').click();
+    await other.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+    await typeInto(other.getByLabel("Enter recipient's address", { exact: true }), development);
+    await typeInto(other.getByLabel('Enter Amount (KVRC)', { exact: true }), '0.09');
+    await control(other, 'button', 'Send').click();
+    const late = dialog(other, 'Confirm Transaction');
+    await late.waitFor();
+
+    // Both read the same nonce; the first confirmed is taken.
+    expect(await sendAndSee('0.08')).toEqual({ title: 'Success!', message: successMessage });
+    await control(late, 'button', 'Confirm').click();
+    const answered = other.getByRole('alert', { name: /^(Success|Error)!$/ });
+    for (let second = 0; second < 20 && !(await answered.isVisible()); second++) {
+      await page.clock.fastForward(1000);
+    }
+    expect(await answered.getAttribute('aria-label')).toBe('Error!');
+    await answered.getByText(sendingMessage).waitFor();
+    await control(answered, 'button', 'Close').click();
+    expect(await other.getByLabel('Enter Amount (KVRC)', { exact: true }).inputValue()).toBe(
+      '0.09',
+    );
+    expect(transfersTaken() - taken).toBe(1);
+
+    // Nothing is pending for the refused one, in either tab, once the index lists the other.
+    await control(page, 'button', 'Back').click();
+    await accountScreenShown(page).waitFor();
+    await page.clock.fastForward(10_000);
+    await page.getByRole('link', { name: /^Sent to: [0-9a-f]+, \+0\.0800 KVRC$/ }).waitFor();
+    expect(await page.getByLabel(/^Pending: /).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('pendingTransfers'))).toBeNull();
+    await other.close();
   });
 });

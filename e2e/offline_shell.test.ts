@@ -168,7 +168,16 @@ describe('the installed wallet', () => {
     );
 
     const cached = await cachedUrls(page);
-    expect(cached.length).toBeGreaterThan(50);
+    // The shell holds the page's scripts and the lock screen's pictures; the pictures the page
+    // drew since the worker took over were cached as they were used.
+    const paths = cached.map((url) => new URL(url).pathname);
+    const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+    const scripts = Array.from(html.matchAll(/<script src="(\/_expo\/[^"]+)"/g), (m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(paths).toEqual(expect.arrayContaining(scripts));
+    expect(paths.some((path) => /\/later_screens-/.test(path))).toBe(true);
+    for (const picture of ['logo_launch', 'logo_psw_none', 'eye_on', 'plus', 'logo_auth_good'])
+      expect(paths.some((path) => path.includes(`/images/${picture}.`))).toBe(true);
     expect(cached.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
     expect(cached.filter((url) => /\/(gateway|index|price)\//.test(url))).toEqual([]);
     // Every font file of the build is in the shell: the six WOFF2 files, no TrueType one.
@@ -247,7 +256,7 @@ describe('the installed wallet', () => {
       'default-src': "'none'",
       'script-src': "'self'",
       'img-src': "'self' data: blob:",
-      'connect-src': 'http://127.0.0.1:7950',
+      'connect-src': "'self' http://127.0.0.1:7950",
       'base-uri': "'none'",
       'object-src': "'none'",
     });

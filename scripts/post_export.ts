@@ -2,9 +2,12 @@
 // shell that starts offline, and locks its page down.
 //   tsx scripts/post_export.ts <export folder>
 // - the icons (192 and 512 px, drawn from assets/source) and the web manifest;
-// - a service worker that precaches the shell, scripts, fonts and pictures. The network's answers
-//   are on other origins and never cached; pages are fetched from the network first, so a new
-//   build's shell is the one that starts next time, and the cached one only when offline;
+// - a service worker that precaches the shell: the page, the scripts of the lock and home screens,
+//   the fonts and the pictures of the splash and lock screens. The other pictures and the scripts
+//   that only some flows load (the scanner's decoder, the password advice's word lists) are cached
+//   when first used. The network's answers are on other origins and never cached; pages are
+//   fetched from the network first, so a new build's shell is the one that starts next time, and
+//   the cached one only when offline;
 // - in index.html: a content security policy for the build's own network, no referrer, the
 //   manifest and the script that registers the worker (a file: no inline script runs).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -57,6 +60,9 @@ function manifest(): string {
   );
 }
 
+/** Where the build's files are cached when first used (the other pictures and scripts). */
+const assetsCache = 'kivaro-assets';
+
 const registration = `// Registers the offline shell; written at export.
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
@@ -69,6 +75,31 @@ if ('serviceWorker' in navigator) {
 
 // The offline shell's key in the precache: index.html, under an address no navigation has.
 const shellUrl = 'index.html#offline-shell';
+
+/** The splash screen's and the lock screen's pictures, which an offline start draws first. */
+const startPictures = ['logo_launch', 'logo_psw_none', 'logo_psw_error', 'eye_on', 'eye_off'];
+
+/**
+ * The build files the worker precaches: the page, the scripts it starts with, the chunk of the
+ * screens after the splash (the lock and home screens among them), the fonts and the pictures an
+ * offline start draws first.
+ */
+function precached(html: string): string[] {
+  const scripts = Array.from(
+    html.matchAll(/<script src="\/(_expo\/[^"]+\.js)"/g),
+    (m) => m[1] ?? '',
+  );
+  if (scripts.length === 0) throw new Error('index.html loads no script of the build');
+  // The registration script too: an offline start that cannot load it reports a failed script.
+  return [
+    'index.html',
+    'register_sw.js',
+    ...scripts,
+    '_expo/static/js/web/later_screens-*.js',
+    '**/*.woff2',
+    `assets/assets/images/{${startPictures.join(',')}}.*.png`,
+  ];
+}
 
 const origin = (url: string) => new URL(url).origin;
 
@@ -85,7 +116,8 @@ function contentSecurityPolicy(connectTo: readonly string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    ['connect-src', ...new Set(connectTo)].join(' '),
+    // The page's own origin as well: a request to its own host is never what the policy refuses.
+    ['connect-src', "'self'", ...new Set(connectTo)].join(' '),
     "manifest-src 'self'",
     "worker-src 'self'",
     "base-uri 'none'",
@@ -121,17 +153,15 @@ async function main(dir: string): Promise<void> {
   writeFileSync(join(dir, 'register_sw.js'), registration);
   const indexPath = join(dir, 'index.html');
   const connectTo = [network.gatewayUrl, network.indexUrl, network.priceUrl].map(origin);
-  writeFileSync(indexPath, rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo));
+  const html = rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo);
+  writeFileSync(indexPath, html);
   // Payment links open /pay on a static host: the same page answers there.
   mkdirSync(join(dir, 'pay'), { recursive: true });
   writeFileSync(join(dir, 'pay/index.html'), readFileSync(indexPath));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ttf,otf,woff,woff2,ico,webmanifest}'],
-    // Fonts are exported under node_modules/. The page's registration script is precached too:
-    // an offline start that cannot load it reports a failed script.
-    globIgnores: ['sw.js'],
+    globPatterns: precached(html),
     swDest: join(dir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // File names that carry their content's hash need no revision of their own.
@@ -164,6 +194,14 @@ async function main(dir: string): Promise<void> {
             },
           ],
         },
+      },
+      {
+        // Hashed file names: a cached copy is never stale. The worker gets this function's
+        // source, so the pattern is written in it rather than named.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: assetsCache },
       },
     ],
     skipWaiting: true,

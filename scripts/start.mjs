@@ -191,7 +191,7 @@ async function main() {
   // The terminal closed: the children lead sessions of their own and would outlive it.
   process.on('SIGHUP', () => stopAll(0));
 
-  // The wallet's address is printed once both answer: the network warms up before it listens.
+  // The wallet's address is printed once both answer.
   const ready = await Promise.all([
     waitForServer(`${network}/gateway/network/config`, devnet),
     waitForServer(`http://localhost:${flags.webPort}/status`, web),

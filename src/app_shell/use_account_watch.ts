@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 
 import { extractAddress } from '@/model/user_model';
 import { resetTo } from '@/screens/routes';
+import { USER_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
+import { Stored } from '@/settings/stored';
 import { Vault } from '@/settings/vault';
 import { useModelHost } from '@/viewmodel/model_host';
 import { lockAccount } from '@/wallet/account_lock';
@@ -38,7 +40,7 @@ export function useFollowStoredAccount(): void {
   const host = useModelHost();
   useEffect(() => {
     let followed = extractAddress(PARAM.user?.address ?? '');
-    return PARAM.subscribe(() => {
+    return Stored.onUpdate(USER_KEY, () => {
       const address = extractAddress(PARAM.user?.address ?? '');
       if (address === '' || address === followed) return;
       followed = address;

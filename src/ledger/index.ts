@@ -55,7 +55,7 @@ export { ApiException } from './repositories/api_exception';
 export type { HttpClientOptions } from './repositories/http_client';
 export { HttpClient } from './repositories/http_client';
 export { NetworkRepository } from './repositories/network_repository';
-export { requestTimeLimitMs, timeLimitedFetch } from './repositories/time_limit';
+export { requestTimeLimitMs, timeLimitedFetch, withinTime } from './repositories/time_limit';
 export { TransactionRepository } from './repositories/transaction_repository';
 export type { TransactionFields } from './transaction';
 export { Transaction } from './transaction';

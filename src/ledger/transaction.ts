@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import type { Address } from './address';
 import type { Balance } from './balance';
 import type { Fields } from './fields';
@@ -61,6 +64,15 @@ export class Transaction implements ISignable {
   /** The UTF-8 bytes of the signing form's JSON text: exactly what the signature covers. */
   serializeForSigning(signer: Address): Uint8Array {
     return new TextEncoder().encode(writeObject(this.toMap(signer)));
+  }
+
+  /**
+   * The transaction's hash as the network names it: lower-case hex SHA-256 of the signed form
+   * (the signing form with "signature" last). Known before it is posted, so a lost answer can
+   * be looked for by it.
+   */
+  hash(): string {
+    return bytesToHex(sha256(this.serializeForSigning(this.sender)));
   }
 
   /** A new transaction with the given sender and signature, every other field unchanged. */

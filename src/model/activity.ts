@@ -1,5 +1,6 @@
 import { t } from '@/i18n/i18n';
 
+import { kvrcAmount } from './amount_format';
 import { type Contact, contactName } from './contacts';
 import { kvrcText } from './kvrc_text';
 import { isListedAs, type PendingTransfer } from './pending_transfer';
@@ -101,7 +102,7 @@ export function activityEntries(
 /** "−1.5000 KVRC" sent, "+1.5000 KVRC" received: 4 decimals, every whole digit kept. */
 export function signedAmount(entry: Pick<ActivityEntry, 'direction' | 'amount'>): string {
   const sign = entry.direction === 'sent' ? '\u2212' : '+';
-  return `${sign}${kvrcText(entry.amount, { decimals: 4 })} KVRC`;
+  return `${sign}${kvrcAmount(entry.amount, 'history')} KVRC`;
 }
 
 /** Whether `entry` matches the search `query`: address, contact name, hash or amount. */
@@ -117,7 +118,7 @@ export function matchesSearch(
     contactName(contacts, entry.counterparty) ?? '',
     entry.hash ?? '',
     kvrcText(entry.amount, { decimals: 0, maxDecimals: 18 }),
-    kvrcText(entry.amount, { decimals: 4 }),
+    kvrcAmount(entry.amount, 'history'),
   ];
   return texts.some((text) => text.toLowerCase().includes(needle));
 }

@@ -79,8 +79,3 @@ export function contactName(contacts: readonly Contact[], address: string): stri
   const key = address.toLowerCase();
   return contacts.find((entry) => entry.address === key)?.name;
 }
-
-/** An address as short rows show it: `kvo1abcd…wxyz`. */
-export function shortAddress(address: string): string {
-  return `${address.slice(0, 8)}\u2026${address.slice(-4)}`;
-}

@@ -1,4 +1,4 @@
-import { kvrcText } from './kvrc_text';
+import { FIAT_DECIMALS, kvrcAmount } from './amount_format';
 
 // From here on Number#toFixed switches to exponent notation; such doubles are whole numbers.
 const EXPONENT_FORM_FROM = 1e21;
@@ -24,7 +24,7 @@ export const UNAVAILABLE = 'unavailable';
 
 /** A dollar amount: "$ " and 2 decimals; "$ unavailable" for a value that is not finite. */
 export function usd(value: number): string {
-  return `$ ${Number.isFinite(value) ? fixed(value, 2) : UNAVAILABLE}`;
+  return `$ ${Number.isFinite(value) ? fixed(value, FIAT_DECIMALS) : UNAVAILABLE}`;
 }
 
 /** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
@@ -50,6 +50,6 @@ export function percent(change: number): string {
  */
 export function historyAmount(valueText: string): string {
   if (!UNITS_TEXT.test(valueText)) return '';
-  const text = kvrcText(BigInt(valueText), { decimals: 4 });
+  const text = kvrcAmount(BigInt(valueText), 'history');
   return text.includes('-') ? text : `+${text}`;
 }

@@ -1,7 +1,8 @@
 import { t } from '@/i18n/i18n';
 import { isJsonObject } from '@/ledger';
 
-import { kvrcText } from './kvrc_text';
+import { kvrcAmount } from './amount_format';
+import { shortAddress } from './short_address';
 import { storedArray } from './stored_array';
 import type { Transaction } from './transaction_model';
 
@@ -74,9 +75,12 @@ export function isSameTransfer(a: PendingTransfer, b: PendingTransfer): boolean 
   );
 }
 
-/** Whether an indexed record is this transfer: by hash, or by nonce, receiver and value. */
+/**
+ * Whether an indexed record is this transfer: by its hash when both have one (a transfer of the
+ * same fields from another device is another transfer), else by nonce, receiver and value.
+ */
 export function isListedAs(pending: PendingTransfer, record: Transaction): boolean {
-  if (pending.hash !== undefined && record.txHash === pending.hash) return true;
+  if (pending.hash !== undefined && record.txHash !== '') return record.txHash === pending.hash;
   return (
     String(record.nonce) === pending.nonce &&
     record.receiver === pending.receiver &&
@@ -85,14 +89,17 @@ export function isListedAs(pending: PendingTransfer, record: Transaction): boole
 }
 
 /** Why an entry leaves the list. */
-export type PendingEnd = 'listed' | 'nonce taken by another transfer' | 'expired';
+export type PendingEnd = 'listed' | 'nonce taken by another transfer' | 'refused' | 'expired';
 
 /**
  * What becomes of one entry, given the account's sent list as the index reports it, the time,
  * and the account's nonce when it is known: undefined while it stays pending.
- * An entry ends when the index lists it; when the index lists another transfer of its nonce;
- * or when it is older than `PENDING_LIFETIME_MS` and either the account's nonce has not passed
- * it (it was never taken) or the index already lists a later transfer (it is listed no more).
+ * An entry ends when the index lists it (by its own hash, which every entry since signing has).
+ * Another record at its nonce ends at once only an entry without a hash; one with a hash stays,
+ * its notice up, for its lifetime: the index may be wrong, and the nonce may be another device's.
+ * Older than `PENDING_LIFETIME_MS`, it ends when the account's nonce has not passed it (never
+ * taken), when the nonce passed it and another record holds its nonce ("refused"), or when the
+ * index already lists a later transfer (it is listed no more).
  */
 export function pendingEnd(
   pending: PendingTransfer,
@@ -102,11 +109,12 @@ export function pendingEnd(
 ): PendingEnd | undefined {
   if (sent.some((record) => isListedAs(pending, record))) return 'listed';
   const nonce = BigInt(pending.nonce);
-  if (sent.some((record) => BigInt(record.nonce) === nonce)) {
-    return 'nonce taken by another transfer';
-  }
+  const otherAtNonce = sent.some((record) => BigInt(record.nonce) === nonce);
+  // An entry of an earlier version, without its own hash, has nothing else to go by.
+  if (otherAtNonce && pending.hash === undefined) return 'nonce taken by another transfer';
   if (now - pending.time < PENDING_LIFETIME_MS) return undefined;
   if (accountNonce !== undefined && accountNonce <= nonce) return 'expired';
+  if (otherAtNonce && accountNonce !== undefined) return 'refused';
   if (sent.some((record) => BigInt(record.nonce) > nonce)) return 'expired';
   return undefined;
 }
@@ -116,7 +124,7 @@ export function pendingEnd(
  * <first 10>…<last 6> is still pending.", the amount as the confirmation writes amounts.
  */
 export function pendingNotice(pending: PendingTransfer): string {
-  const amount = kvrcText(BigInt(pending.amount), { decimals: 5, maxDecimals: 18 });
-  const to = `${pending.receiver.slice(0, 10)}…${pending.receiver.slice(-6)}`;
+  const amount = kvrcAmount(BigInt(pending.amount), 'confirmation');
+  const to = shortAddress(pending.receiver, 'notice');
   return t('send.pendingNotice', { amount, address: to });
 }

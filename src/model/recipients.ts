@@ -1,4 +1,5 @@
-import { type Contact, contactName, shortAddress } from './contacts';
+import { type Contact, contactName } from './contacts';
+import { shortAddress } from './short_address';
 
 /** How many recent recipients the send screen offers. */
 export const RECENT_COUNT = 5;

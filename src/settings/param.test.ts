@@ -6,6 +6,7 @@ import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { PARAM } from './param';
 import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
+import { Vault } from './vault';
 
 const WORK = 1000;
 const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
@@ -244,6 +245,28 @@ describe('writing a record', () => {
       TypeError,
     );
     expect(PARAM.user).toBeNull();
+  });
+});
+
+describe('a record without a phrase, over an account whose phrase is sealed', () => {
+  it.each([
+    ['unlocked: seals the phrase it holds under the new password', true],
+    ['locked: refuses, and the old password still opens the phrase', false],
+  ])('%s', async (_, unlocked) => {
+    const backend = new MemoryBackend();
+    const secure = new MemorySecureStore();
+    await start(backend, secure);
+    await PARAM.setUser(newUser(PHRASE, PASSWORD));
+    if (!unlocked) Vault.lock();
+    const written = PARAM.setUser(newUser(undefined, 'a new one'));
+
+    if (unlocked) await written;
+    else await expect(written).rejects.toThrow('The account is locked');
+    // The phrase is never orphaned: after a restart, the password now stored opens it.
+    await start(backend.restarted(), secure);
+    const password = unlocked ? 'a new one' : PASSWORD;
+    await expect(PARAM.verifyPassword(password)).resolves.toBe(true);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
   });
 });
 

@@ -8,6 +8,7 @@ import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/
 
 import { CURRENCY_KEY, LOCK_AFTER_KEY, SWITCH_KEY } from './keys';
 import { isLockDelay, LOCK_DELAY_DEFAULT, type LockDelay } from './lock_delay';
+import { Stored } from './stored';
 import { Vault } from './vault';
 
 /** What `PARAM.init` opens; tests hand in their own. */
@@ -24,37 +25,11 @@ export interface ParamDeps {
 
 /**
  * The device's stored state: the open preferences store, the one user record (kept by the
- * vault), the hide-amounts flag, the lock delay and the currency. Everything but `init`, `subscribe` and
- * `version` requires `init` to have completed, and throws Error otherwise.
+ * vault), the hide-amounts flag, the lock delay and the currency. Changes are told through
+ * `Stored.onUpdate`. Everything but `init` requires `init` to have completed, and throws Error
+ * otherwise.
  */
 export class PARAM {
-  private static store: PreferencesStore | null = null;
-  private static listeners = new Set<() => void>();
-  private static changes = 0;
-
-  /**
-   * Calls `listener` after every change of the user record, the hide-amounts flag or the lock
-   * delay, until the returned function is called. With `version`, it serves React's
-   * useSyncExternalStore.
-   */
-  static readonly subscribe = (listener: () => void): (() => void) => {
-    const own = () => listener();
-    PARAM.listeners.add(own);
-    return () => {
-      PARAM.listeners.delete(own);
-    };
-  };
-
-  /** Grows with every change that `subscribe` reports. */
-  static get version(): number {
-    return PARAM.changes;
-  }
-
-  private static readonly changed = (): void => {
-    PARAM.changes++;
-    for (const listener of [...PARAM.listeners]) listener();
-  };
-
   /**
    * Opens both stores and hands them to the vault, which migrates what earlier versions kept in
    * plain. A secure store that fails to open serves as one whose every operation fails, so the
@@ -64,18 +39,16 @@ export class PARAM {
    * @throws whatever the preferences backend throws while its entries are loaded.
    */
   static async init(deps: ParamDeps = {}): Promise<void> {
-    const prefs = await openPreferences(deps.backend);
+    const prefs = Stored.attach(await openPreferences(deps.backend));
     const secure = deps.secure ?? (await openSecureStore().catch(failingSecureStore));
     const workFactor = deps.workFactor ?? config.passwordIterations;
     const clock = deps.clock ?? deviceClock;
-    PARAM.store = prefs;
-    await Vault.init({ prefs, secure, workFactor, clock, changed: PARAM.changed });
+    await Vault.init({ prefs, secure, workFactor, clock });
   }
 
-  /** The open preferences store. */
+  /** The open preferences store; its writes are told to `Stored.onUpdate`'s listeners. */
   static get prefs(): PreferencesStore {
-    if (PARAM.store === null) throw new Error('PARAM.init has not completed');
-    return PARAM.store;
+    return Stored.prefs;
   }
 
   /**
@@ -108,20 +81,19 @@ export class PARAM {
 
   /** Whether amounts are shown; true until set. */
   static get switchBtn(): boolean {
-    return PARAM.prefs.getBool(SWITCH_KEY) ?? true;
+    return Stored.prefs.getBool(SWITCH_KEY) ?? true;
   }
 
   /** Stores the flag; readable at once, written to disk in the background. */
   static set switchBtn(shown: boolean) {
-    // Every summary sets it as it opens; unchanged, it needs neither a write nor a re-render.
-    if (PARAM.prefs.getBool(SWITCH_KEY) === shown) return;
-    void PARAM.prefs.setBool(SWITCH_KEY, shown);
-    PARAM.changed();
+    // Every summary sets it as it opens; unchanged, it needs no write.
+    if (Stored.prefs.getBool(SWITCH_KEY) === shown) return;
+    void Stored.prefs.setBool(SWITCH_KEY, shown);
   }
 
   /** Seconds in the background after which the app locks; the default until chosen. */
   static get lockAfterSeconds(): LockDelay {
-    const text = PARAM.prefs.getString(LOCK_AFTER_KEY) ?? '';
+    const text = Stored.get(LOCK_AFTER_KEY) ?? '';
     // Digits only: Number('') is 0, which would read a damaged entry as "Immediately".
     const stored = /^\d+$/.test(text) ? Number(text) : Number.NaN;
     return isLockDelay(stored) ? stored : LOCK_DELAY_DEFAULT;
@@ -129,20 +101,18 @@ export class PARAM {
 
   /** Stores the choice; readable at once, written to disk in the background. */
   static set lockAfterSeconds(seconds: LockDelay) {
-    void PARAM.prefs.setString(LOCK_AFTER_KEY, String(seconds));
-    PARAM.changed();
+    void Stored.write(LOCK_AFTER_KEY, String(seconds));
   }
 
   /** The currency of prices and values; the dollar until chosen, or when the entry is damaged. */
   static get currency(): Currency {
-    const stored = PARAM.prefs.getString(CURRENCY_KEY);
+    const stored = Stored.get(CURRENCY_KEY);
     return isCurrency(stored) ? stored : DEFAULT_CURRENCY;
   }
 
   /** Stores the choice; readable at once, written to disk in the background. */
   static set currency(code: Currency) {
-    void PARAM.prefs.setString(CURRENCY_KEY, code);
-    PARAM.changed();
+    void Stored.write(CURRENCY_KEY, code);
   }
 }
 

@@ -6,36 +6,25 @@ import {
 } from '@/model/pending_transfer';
 
 import { PENDING_KEY } from './keys';
-import { PARAM } from './param';
+import { storedList } from './stored';
 
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
-// The list read from the stored text, read again only when that text changes.
-let cached: { text: string | null; list: readonly PendingTransfer[] } = { text: null, list: [] };
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const stored = storedList(PENDING_KEY, readPendingList, writePendingList);
 
 /**
- * The device's pending transfers, kept in the preferences store (`PARAM.prefs`) so that a reload,
- * a lock and a restart keep them.
- * Deleting the account removes them with the record.
- * Every change is readable at once; listeners are told after it.
- * @throws Error, as `PARAM.prefs`, before `PARAM.init` has completed
+ * The device's pending transfers, kept in the preferences store so that a reload, a lock and a
+ * restart keep them, and changed so that another tab's entries stay. Deleting the account
+ * removes them with the record.
+ * @throws Error before `PARAM.init` has completed
  */
 export const PendingStore = {
   /** The stored list, oldest first. */
   get list(): readonly PendingTransfer[] {
-    const text = PARAM.prefs.getString(PENDING_KEY);
-    if (text !== cached.text) cached = { text, list: readPendingList(text) };
-    return cached.list;
+    return stored.list;
   },
 
   /** Adds a transfer at the end. Resolves once it has reached the disk. */
   add(entry: PendingTransfer): Promise<void> {
-    return PendingStore.replace([...PendingStore.list, entry]);
+    return stored.update((list) => [...list, entry]);
   },
 
   /**
@@ -43,26 +32,17 @@ export const PendingStore = {
    * when `next` is undefined; nothing when there is none. Resolves once it has reached the disk.
    */
   swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void> {
-    const list = PendingStore.list.flatMap((kept) =>
-      isSameTransfer(kept, entry) ? (next === undefined ? [] : [next]) : [kept],
+    return stored.update((list) =>
+      list.flatMap((kept) =>
+        isSameTransfer(kept, entry) ? (next === undefined ? [] : [next]) : [kept],
+      ),
     );
-    return PendingStore.replace(list);
   },
 
-  /** Replaces the list. Resolves once it has reached the disk. */
-  replace(list: readonly PendingTransfer[]): Promise<void> {
-    const written =
-      list.length === 0
-        ? PARAM.prefs.remove(PENDING_KEY)
-        : PARAM.prefs.setString(PENDING_KEY, writePendingList(list));
-    notify();
-    return written;
+  /** Keeps the entries `keep` accepts, of the list as stored now. */
+  retain(keep: (entry: PendingTransfer) => boolean): Promise<void> {
+    return stored.update((list) => list.filter(keep));
   },
 
-  /** Calls `listener` after every change until the returned function is called. */
-  subscribe(listener: Listener): () => void {
-    const own = () => listener();
-    listeners.add(own);
-    return () => listeners.delete(own);
-  },
+  subscribe: stored.subscribe,
 };

@@ -1,12 +1,11 @@
 import { config } from '@/config';
 import { isJsonObject, timeLimitedFetch } from '@/ledger';
+import { ChangeNotifier } from '@/model/change_notifier';
 import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { WalletUtils } from '@/wallet/wallet_utils';
-
-import { ChangeNotifier } from './change_notifier';
 
 /** How often the balance and the price are asked for again. */
 export const PRICE_PERIOD_MS = 60_000;

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UserModel } from '@/model/user_model';
+import { SWITCH_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
+import { Stored } from '@/settings/stored';
 import { openMemoryStores } from '@/settings/test_support/memory_param';
 
 import { useAmountsShown, useOwnAddress, useUser } from './device_state';
@@ -45,7 +47,7 @@ describe('device state hooks', () => {
   it('rest on a subscription that ends when asked', async () => {
     await openMemoryStores();
     const listened = jest.fn();
-    const unsubscribe = PARAM.subscribe(listened);
+    const unsubscribe = Stored.onUpdate(SWITCH_KEY, listened);
     PARAM.switchBtn = false;
     unsubscribe();
     PARAM.switchBtn = true;

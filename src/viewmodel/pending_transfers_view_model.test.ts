@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/model/change_notifier';
 import { PENDING_LIFETIME_MS, type PendingTransfer } from '@/model/pending_transfer';
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction, type TransactionJson } from '@/model/transaction_model';
@@ -6,7 +7,6 @@ import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
-import { ChangeNotifier } from './change_notifier';
 import { PendingTransfersViewModel } from './pending_transfers_view_model';
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -93,6 +93,30 @@ describe('PendingTransfersViewModel', () => {
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^Pending transfer dropped \(/));
     expect(backend.data.has('pendingTransfers')).toBe(false);
   });
+
+  // Its own hash, known from signing, is what the index must show: another record at its nonce
+  // (another device's, or an index that is wrong) leaves the notice up for its lifetime.
+  it.each<[string, number, bigint, string[], string | undefined]>([
+    ['within its lifetime', PENDING_LIFETIME_MS - 1, 8n, ['7'], undefined],
+    ['past it, the nonce passed', PENDING_LIFETIME_MS, 8n, [], 'refused'],
+    ['past it, the nonce not passed', PENDING_LIFETIME_MS, 7n, [], 'expired'],
+  ])(
+    'keeps an entry of its own hash that another record of its nonce contradicts, %s',
+    async (_, age, accountNonce, left, end) => {
+      nonce = accountNonce;
+      await PendingStore.add({ ...POSTED, hash: 'f'.repeat(64) });
+      jest.setSystemTime(age);
+      history.arrive(HISTORY_RECORD);
+      await model.settle();
+      expect(model.entries.map((e) => e.nonce)).toEqual(left);
+      expect(model.notice === undefined).toBe(left.length === 0);
+      if (end !== undefined) {
+        expect(logged).toHaveBeenCalledWith(
+          `Pending transfer dropped (${end}): nonce 7, ${POSTED.amount} units to ${POSTED.receiver}`,
+        );
+      }
+    },
+  );
 
   it.each<[string, number, bigint, string[]]>([
     ['kept before ten minutes', PENDING_LIFETIME_MS - 1, 7n, ['7']],

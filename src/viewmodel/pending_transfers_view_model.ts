@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { Address, ProxyProvider } from '@/ledger';
+import { ChangeNotifier } from '@/model/change_notifier';
 import {
   PENDING_LIFETIME_MS,
   type PendingEnd,
@@ -12,12 +13,11 @@ import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 
-import { ChangeNotifier } from './change_notifier';
-
 /** The stored list as the model uses it; `PendingStore` by default. */
 export interface PendingList {
   readonly list: readonly PendingTransfer[];
-  replace(list: readonly PendingTransfer[]): Promise<void>;
+  /** Keeps the entries `keep` accepts, of the list as stored when it runs. */
+  retain(keep: (entry: PendingTransfer) => boolean): Promise<void>;
   subscribe(listener: () => void): () => void;
 }
 
@@ -120,9 +120,9 @@ export class PendingTransfersViewModel extends ChangeNotifier {
         `Pending transfer dropped (${end}): nonce ${entry.nonce}, ${entry.amount} units to ${entry.receiver}`,
       );
     }
-    // Read again: a transfer recorded while the nonce was read stays.
+    // Of the list as stored then: a transfer recorded meanwhile, here or in another tab, stays.
     await this.store
-      .replace(this.store.list.filter((entry) => !ends.has(keyOf(entry))))
+      .retain((entry) => !ends.has(keyOf(entry)))
       .catch((error: unknown) =>
         console.error(`Error storing the pending transfers: ${String(error)}`),
       );

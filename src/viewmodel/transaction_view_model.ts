@@ -1,9 +1,9 @@
 import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
+import { ChangeNotifier } from '@/model/change_notifier';
 import type { Transaction } from '@/model/transaction_model';
 
-import { ChangeNotifier } from './change_notifier';
-import { type HistoryAnswer, readHistory } from './history_answer';
+import { type BodyDigest, type HistoryAnswer, readHistory } from './history_answer';
 
 /** How often the history is asked for again. */
 export const HISTORY_PERIOD_MS = 10_000;
@@ -24,10 +24,11 @@ export interface TransactionViewModelDeps {
 export class TransactionViewModel extends ChangeNotifier {
   private sent: readonly Transaction[] = [];
   private received: readonly Transaction[] = [];
-  // The body each list was read from: a poll that brings the same text again keeps the list as
-  // it is, so a long history is neither parsed again nor handed to the screens as a new list.
-  private sentBody: string | undefined;
-  private receivedBody: string | undefined;
+  // The digest of the body each list was read from: a poll that brings the same text again keeps
+  // the list as it is, so a long history is neither parsed again nor handed to the screens as a
+  // new list; the body itself is not kept.
+  private sentBody: BodyDigest | undefined;
+  private receivedBody: BodyDigest | undefined;
   private sentPending = true;
   private receivedPending = true;
   private interval: ReturnType<typeof setInterval> | undefined;
@@ -128,7 +129,7 @@ export class TransactionViewModel extends ChangeNotifier {
     try {
       const response = await this.fetchFn(url);
       if (response.status === 200) {
-        const known = { text: sent ? this.sentBody : this.receivedBody, list: this.listOf(sent) };
+        const known = { digest: sent ? this.sentBody : this.receivedBody, list: this.listOf(sent) };
         const loading = sent ? this.sentPending : this.receivedPending;
         answer = await readHistory(response, {
           known,
@@ -144,7 +145,7 @@ export class TransactionViewModel extends ChangeNotifier {
       return;
     }
     if (stopped()) return;
-    if (answer !== null) this.take(sent, answer.list, answer.text);
+    if (answer !== null) this.take(sent, answer.list, answer.digest);
     else this.notifyListeners();
   }
 
@@ -152,12 +153,12 @@ export class TransactionViewModel extends ChangeNotifier {
     return sent ? this.sent : this.received;
   }
 
-  // Puts `list` in place, read from `body` (absent while the answer is still arriving), and
+  // Puts `list` in place, read from the body of digest `body` (absent while the answer is still arriving), and
   // tells the listeners; `loading` says whether the list is still to come.
   private take(
     sent: boolean,
     list: readonly Transaction[],
-    body: string | undefined,
+    body: BodyDigest | undefined,
     loading = false,
   ): void {
     if (sent) {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/model/change_notifier';
+
 import { useWatched } from './use_model';
 
 class Counter extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/model/change_notifier';
 
 /** Returns `model` and re-renders the calling component after each of its change notifications. */
 export function useWatched<T extends ChangeNotifier>(model: T): T {

@@ -1,18 +1,8 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
-import type { Contact } from '@/model/contacts';
-import { ContactsStore } from '@/settings/contacts_store';
 import { CounterpartyStore } from '@/settings/counterparty_store';
 
 import { useAccountHistory } from './use_activity';
-
-const subscribeContacts = (listener: () => void) => ContactsStore.subscribe(listener);
-const contactsSnapshot = () => ContactsStore.list;
-
-/** The saved contacts, re-rendering the caller on every change. */
-export function useContacts(): readonly Contact[] {
-  return useSyncExternalStore(subscribeContacts, contactsSnapshot);
-}
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */
 export interface Counterparts {

@@ -43,14 +43,6 @@ export async function createAccount(
 }
 
 /**
- * Milliseconds the lock screen must wait before the next try ("Too many attempts. Try again in
- * 0:30"); 0 when it may try now. Counts down on its own: ask again each second.
- */
-export function unlockWaitMs(): number {
-  return Vault.unlockWaitMs;
-}
-
-/**
  * Gets `text` (the blanks around it removed) ready for `unlock` while it is typed, so that a tap
  * on "Unlock" starts the hash at once and little is left to do after it: on the web its PBKDF2
  * key is imported now, and the code that follows the hash is made ready. Null forgets the text.
@@ -63,7 +55,7 @@ export function prepareUnlock(text: string | null): void {
 /**
  * Whether `text`, with the blanks around it removed, is the password of the account that is
  * still stored when the check ends; a right one unlocks it. Every try counts: after 5 wrong ones
- * in a row tries are refused for a while (`unlockWaitMs`), a right one clears the count. A right
+ * in a row tries are refused for a while (`Vault.unlockWaitMs`), a right one clears the count. A right
  * password of a record in an earlier form (the phrase not sealed, or a verifier with fewer
  * iterations than new records get) is stored again in the current form before this resolves; a
  * failure of that rewrite is logged, keeps the earlier form working and does not undo the unlock.

@@ -1,7 +1,8 @@
 import { createDevnet, type Devnet } from '@devnet/server';
 
 import { Address, ProxyProvider } from '@/ledger';
-import { Transaction } from '@/model/transaction_model';
+import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
+import { Transaction, type TransactionJson } from '@/model/transaction_model';
 
 import { LOST_ANSWER_PAUSES_MS } from './lost_answer';
 import { prepareSend, SEND_MESSAGES, type SendDeps, type SendOutcome } from './send_service';
@@ -112,12 +113,13 @@ describe('a send whose answer is lost after the network took it', () => {
     ]);
   });
 
-  it('counts as sent on the nonce alone while the index cannot be read', async () => {
+  it('is not counted as sent on the nonce alone while the index cannot be read', async () => {
     deps = { ...deps, readSent: () => Promise.reject(new Error('index down')) };
     await arm({ route: 'gateway/send', accept: true, status: 500 });
     const outcome = await attempt();
-    expect(outcome).toMatchObject({ sent: true, kind: 'accepted', pending: { nonce: '0' } });
-    expect(book.list[0]?.hash).toBeUndefined();
+    // Another device may have taken the nonce: only its own hash listed tells.
+    expect(outcome).toMatchObject({ sent: false, kind: 'unconfirmed', pending: { nonce: '0' } });
+    expect(book.list[0]?.hash).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it('tells the person to check first when the network cannot tell, and records it pending', async () => {
@@ -140,6 +142,80 @@ describe('a send whose answer is lost after the network took it', () => {
   });
 });
 
+describe('two attempts of one account at the same nonce (two devices, two tabs)', () => {
+  it('sends the one confirmed first; the gateway refuses the second at once, which leaves nothing pending', async () => {
+    const readSent = jest.fn(() => sent());
+    deps = { ...deps, readSent };
+    const prepared = await Promise.all([
+      prepareSend(receiver, '1', deps),
+      prepareSend(receiver, '2', deps),
+    ]);
+    const [first, second] = prepared.map((preparation) => {
+      if (!('confirmation' in preparation)) throw new Error(preparation.failure);
+      return preparation.confirmation;
+    });
+    expect(await settled(first!.send())).toMatchObject({ sent: true, kind: 'sent' });
+    readSent.mockClear();
+    expect(await settled(second!.send())).toEqual({
+      sent: false,
+      kind: 'failed',
+      failure: SEND_MESSAGES.sending,
+    });
+    // An answer, not a lost one: nothing is looked for on the network.
+    expect(readSent).not.toHaveBeenCalled();
+    expect(book.list.map((entry) => entry.amount)).toEqual(['1000000000000000000']);
+    expect(devnet.account(receiver).balance).toBe(1_000_000_000_000_000_000n);
+  });
+});
+
+describe('an index that contradicts the gateway', () => {
+  /** The index's sent list, each record changed by `edit` on its way to the wallet. */
+  const rewritten = (edit: (record: TransactionJson) => TransactionJson) => async () => {
+    const url = `http://127.0.0.1:7950/index/transactions?from=0&sender=${devnet.genesis.address}`;
+    const body = (await (await fetch(url)).json()) as TransactionJson[];
+    return body.map((record) => Transaction.fromJson(edit(record)));
+  };
+
+  it.each<[string, (ownHash: string) => string]>([
+    ['its own hash', (ownHash) => ownHash],
+    ['no hash, and its nonce, receiver and value', () => ''],
+  ])(
+    'listing it with %s is no proof of a post refused with a 500, its nonce never taken',
+    async (_, hashOf) => {
+      const record = () =>
+        Transaction.fromJson({
+          ...HISTORY_RECORD,
+          sender: devnet.genesis.address,
+          receiver,
+          value: '1500000000000000000',
+          nonce: 0,
+          txHash: hashOf(book.list[0]?.hash ?? ''),
+        });
+      deps = { ...deps, readSent: () => Promise.resolve([record()]) };
+      await arm({ route: 'gateway/send', status: 500 });
+      const outcome = await attempt();
+      expect(outcome).toMatchObject({ sent: false, kind: 'unconfirmed' });
+      expect(devnet.account(devnet.genesis.address).nonce).toBe(0);
+    },
+  );
+
+  it('lists another transfer at the nonce of one carried out: not sent, and still pending', async () => {
+    deps = {
+      ...deps,
+      readSent: rewritten((record) => ({ ...record, txHash: 'e'.repeat(64), value: '7' })),
+    };
+    await arm({ route: 'gateway/send', accept: true, status: 500 });
+    const outcome = await attempt();
+    expect(outcome).toMatchObject({
+      sent: false,
+      kind: 'unconfirmed',
+      failure: SEND_MESSAGES.unconfirmed,
+    });
+    const [taken] = await sent();
+    expect(book.list).toEqual([expect.objectContaining({ nonce: '0', hash: taken?.txHash })]);
+  });
+});
+
 describe('a transfer being handed over', () => {
   it('is kept pending before the post, so that a reload mid-way still knows of it', async () => {
     await arm({ route: 'gateway/send', accept: true, hang: true });
@@ -151,9 +227,11 @@ describe('a transfer being handed over', () => {
     expect(book.list).toEqual([
       expect.objectContaining({ nonce: '0', amount: '1500000000000000000' }),
     ]);
-    expect(book.list[0]?.hash).toBeUndefined();
+    // Its hash is its own, from the signed form, before any answer.
+    const ownHash = book.list[0]?.hash;
     await settled(outcome);
-    expect(book.list[0]?.hash).toMatch(/^[0-9a-f]{64}$/);
+    const [listed] = await sent();
+    expect([ownHash, book.list[0]?.hash]).toEqual([listed?.txHash, listed?.txHash]);
   });
 });
 

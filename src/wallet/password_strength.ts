@@ -1,7 +1,7 @@
 // Types only: the modules themselves load in their own chunk, below.
 import type * as CoreModule from '@zxcvbn-ts/core';
-import type * as CommonModule from '@zxcvbn-ts/language-common';
-import type * as EnglishModule from '@zxcvbn-ts/language-en';
+
+import type * as WordsModule from './password_words';
 
 /** How strong a new password is, which picks the advice line below it. */
 export type PasswordAdvice = 'weak' | 'fair' | 'strong';
@@ -10,33 +10,30 @@ type Estimate = (password: string) => number;
 let estimator: Promise<Estimate> | null = null;
 
 type Core = typeof CoreModule;
-type Common = typeof CommonModule;
-type English = typeof EnglishModule;
+type Words = Pick<typeof WordsModule, 'adjacencyGraphs' | 'passwordWords'>;
 
-/** The estimator over the common and the English dictionaries; its score runs from 0 to 4. */
-export function makeEstimator(core: Core, common: Common, english: English): Estimate {
-  const zxcvbn = new core.ZxcvbnFactory({
-    dictionary: { ...common.dictionary, ...english.dictionary },
-    graphs: common.adjacencyGraphs,
-    translations: english.translations,
-  });
+/** The estimator over the kept dictionary lists; its score runs from 0 to 4. */
+export function makeEstimator(core: Core, words: Words): Estimate {
+  const dictionary = Object.fromEntries(
+    Object.entries(words.passwordWords).map(([name, lines]) => [name, lines.split('\n')]),
+  );
+  const zxcvbn = new core.ZxcvbnFactory({ dictionary, graphs: words.adjacencyGraphs });
   return (password: string) => zxcvbn.check(password).score;
 }
 
 /**
- * Loads the estimator and its dictionaries, which are large: a separate chunk, fetched when the
- * password screen first asks, never part of the first bundle. Loaded once.
+ * Loads the estimator and its word lists: a separate chunk, fetched when the password screen
+ * first asks, never part of the first bundle. Loaded once.
  *
  * @throws whatever loading the chunk throws (the next call tries again).
  */
 export function loadPasswordEstimator(): Promise<Estimate> {
   estimator ??= (async () => {
-    const [core, common, english] = await Promise.all([
+    const [core, words] = await Promise.all([
       import('@zxcvbn-ts/core'),
-      import('@zxcvbn-ts/language-common'),
-      import('@zxcvbn-ts/language-en'),
+      import('./password_words'),
     ]);
-    return makeEstimator(core, common, english);
+    return makeEstimator(core, words);
   })().catch((error: unknown) => {
     estimator = null;
     throw error;

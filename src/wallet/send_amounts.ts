@@ -3,6 +3,7 @@
 import { t } from '@/i18n/i18n';
 import type { NetworkConfiguration } from '@/ledger';
 import { Balance } from '@/ledger';
+import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
 
@@ -46,7 +47,7 @@ export interface FeeLines {
 
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
-  const text = (units: bigint) => kvrcText(units, { decimals: 5, maxDecimals: 18 });
+  const text = (units: bigint) => kvrcAmount(units, 'confirmation');
   const amount = typedAmountUnits(amountText);
   const lines = { fee: t('send.networkFee', { fee: text(fee.value) }) };
   return amount === undefined

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { t } from '@/i18n/i18n';
 import type { Balance, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
-import { Address, ProxyProvider, Wallet } from '@/ledger';
+import { Address, ApiException, ProxyProvider, Wallet } from '@/ledger';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
@@ -252,6 +252,7 @@ async function sendConfirmed(
   const book = deps.pending ?? PendingStore;
   const time = (deps.now ?? Date.now)();
   let posted: { signed: Transaction; entry: PendingTransfer } | undefined;
+  let refused = false;
   // The one wrapper: the configuration just checked, and the transfer kept before it is posted.
   const handing: IProvider = {
     getAccount: (address) => provider.getAccount(address),
@@ -262,7 +263,10 @@ async function sendConfirmed(
       posted = { signed, entry };
       const answer = provider.sendTransaction(signed);
       onPosted();
-      return answer;
+      return answer.catch((error: unknown) => {
+        refused = isRefusal(error);
+        throw error;
+      });
     },
   };
   let hash: string;
@@ -270,7 +274,10 @@ async function sendConfirmed(
     hash = (await transfer.wallet.sendKvrc(transfer.amount, handing, transfer.recipient)).value;
   } catch {
     if (posted === undefined) return failed();
-    return lostAnswer(posted.signed, posted.entry, provider, book, deps);
+    if (!refused) return lostAnswer(posted.signed, posted.entry, provider, book, deps);
+    // The gateway answered: nothing was taken, and nothing is left pending.
+    await kept(() => book.swap(posted!.entry, undefined));
+    return failed();
   }
   // A hash comes only from the post, so the transfer was handed over.
   const { entry } = posted!;
@@ -290,7 +297,8 @@ async function lostAnswer(
   book: PendingBook,
   deps: SendDeps,
 ): Promise<SendOutcome> {
-  const verdict = await findLostTransfer(signed, provider, deps.readSent ?? readSentTransfers);
+  const readSent = deps.readSent ?? readSentTransfers;
+  const verdict = await findLostTransfer(signed, entry.hash ?? '', provider, readSent);
   if (verdict.kind === 'refused') {
     await kept(() => book.swap(entry, undefined));
     return failed();
@@ -298,17 +306,26 @@ async function lostAnswer(
   if (verdict.kind === 'unknown') {
     return { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending: entry };
   }
-  const pending = verdict.hash === undefined ? entry : { ...entry, hash: verdict.hash };
-  if (pending !== entry) await kept(() => book.swap(entry, pending));
-  return { sent: true, kind: 'accepted', pending };
+  return { sent: true, kind: 'accepted', pending: entry };
 }
 
+/**
+ * Whether a failed post was the gateway's answer: a status below 500 with its error envelope (a
+ * nonce another device took, a refused signature). A time-out, a reset, a 5xx or an unreadable
+ * body may have come after the network took it, so they are no answer.
+ */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiException && error.status >= 400 && error.status < 500;
+}
+
+// The entry carries the transfer's own hash from signing: the index must list that one.
 function pendingOf(signed: Transaction, time: number): PendingTransfer {
   return {
     receiver: signed.receiver.bech32,
     amount: signed.value.value.toString(),
     fee: (signed.gasPrice.value * signed.gasLimit.value).toString(),
     nonce: signed.nonce.value.toString(),
+    hash: signed.hash(),
     time,
   };
 }

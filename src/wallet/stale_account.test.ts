@@ -4,7 +4,7 @@ import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_s
 import { Vault } from '@/settings/vault';
 import { throttleText } from '@/settings/vault/slowed_guesses';
 
-import { forgetAccount, lockAccount, unlock, UnlockRefused, unlockWaitMs } from './account_service';
+import { forgetAccount, lockAccount, unlock, UnlockRefused } from './account_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';
 import { CHAIN, FakeGateway, RECIPIENT, SENDER_PHRASE } from './test_support/fake_gateway';
 
@@ -68,24 +68,24 @@ describe('a send from a tab whose account another tab replaced', () => {
 describe('unlock after wrong passwords', () => {
   it('refuses tries during the wait without checking them, and a right one after it resets', async () => {
     for (let i = 0; i < 5; i++) await expect(unlock('wrong')).resolves.toBe(false);
-    expect(unlockWaitMs()).toBe(30_000);
+    expect(Vault.unlockWaitMs).toBe(30_000);
     await expect(unlock(PASSWORD)).rejects.toEqual(new UnlockRefused(30_000));
 
     now = { wallMs: 30_000, monotonicMs: 30_000 };
     await expect(unlock('wrong')).resolves.toBe(false);
-    expect(unlockWaitMs()).toBe(60_000);
+    expect(Vault.unlockWaitMs).toBe(60_000);
     now = { wallMs: 90_000, monotonicMs: 90_000 };
     await expect(unlock(PASSWORD)).resolves.toBe(true);
-    expect(unlockWaitMs()).toBe(0);
+    expect(Vault.unlockWaitMs).toBe(0);
     await expect(unlock('wrong')).resolves.toBe(false);
-    expect(unlockWaitMs()).toBe(0);
+    expect(Vault.unlockWaitMs).toBe(0);
   });
 
   it('starts from no wrong tries once the account is forgotten', async () => {
     for (let i = 0; i < 5; i++) await expect(unlock('wrong')).resolves.toBe(false);
-    expect(unlockWaitMs()).toBe(30_000);
+    expect(Vault.unlockWaitMs).toBe(30_000);
     await forgetAccount();
-    expect(unlockWaitMs()).toBe(0);
+    expect(Vault.unlockWaitMs).toBe(0);
   });
 });
 

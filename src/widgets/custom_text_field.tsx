@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
@@ -28,10 +28,12 @@ export type CustomTextFieldProps = {
   onChanged: (text: string) => void;
   autoComplete: 'new-password' | 'current-password';
   onSubmit?: () => void;
+  /** The input itself, for a screen that moves the focus there. */
+  ref?: Ref<TextInput>;
 };
 
 /** A labelled password field whose eye button shows or hides the text; hidden at first. */
-export function CustomTextField(props: CustomTextFieldProps) {
+export function CustomTextField({ ref, ...props }: CustomTextFieldProps) {
   const t = useT();
   const { scaleW, scaleH } = useScale();
   const [textVisible, setTextVisible] = useState(false);
@@ -57,6 +59,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           </Text>
         )}
         <TextInput
+          ref={ref}
           {...secretInputProps}
           {...keepFocusOnTap}
           aria-label={props.label}

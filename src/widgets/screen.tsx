@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { focusHeading, installFocusRing } from '@/platform/focus';
+import { focusHeading, focusNode, installFocusRing } from '@/platform/focus';
 import { Colors, css } from '@/settings/colors';
 
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
@@ -41,21 +41,39 @@ export type ScreenFrameProps = {
   dialogs?: Dialogs;
   /** Hides the screen from screen readers, while something is drawn over it. */
   hidden?: boolean;
+  /**
+   * The control that takes the focus when the screen is shown, and again once each of its
+   * dialogs has closed (instead of the control that opened it); the heading when absent.
+   */
+  focus?: RefObject<unknown>;
   children: ReactNode;
 };
 
 /**
- * Each time the screen becomes the shown one, the focus moves to its heading, so that keyboard
- * and screen reader users start on the new screen instead of the page.
+ * Each time the screen becomes the shown one, the focus moves to its heading (or to `control`),
+ * so that keyboard and screen reader users start on the new screen instead of the page; with
+ * `control`, also once the last of `openDialogs` has closed.
  */
-function useHeadingFocus(root: RefObject<unknown>): void {
+function useScreenFocus(
+  root: RefObject<unknown>,
+  control: RefObject<unknown> | undefined,
+  openDialogs: number,
+): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     installFocusRing(css(Colors.orange), focusRingWidth);
     if (navigation === undefined) return undefined;
-    if (navigation.isFocused()) focusHeading(root.current);
-    return navigation.addListener('focus', () => focusHeading(root.current));
-  }, [navigation, root]);
+    const focus = () =>
+      control === undefined ? focusHeading(root.current) : focusNode(control.current);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation, root, control]);
+  // Runs after the closed dialog gave the focus back to its opener, and so overrides that.
+  const hadDialogs = useRef(false);
+  useEffect(() => {
+    if (openDialogs > 0) hadDialogs.current = true;
+    else if (hadDialogs.current && control !== undefined) focusNode(control.current);
+  }, [openDialogs, control]);
 }
 
 /**
@@ -69,7 +87,7 @@ export function Screen(props: ScreenFrameProps) {
   const keepRoot = useCallback((node: unknown) => {
     root.current = node;
   }, []);
-  useHeadingFocus(root);
+  useScreenFocus(root, props.focus, props.dialogs?.count ?? 0);
   const width = { width: screenWidth };
   const edges = props.edges ?? bothEdges;
   const top = (edges.includes('top') ? topInset : 0) + scaleH(props.top ?? 0);

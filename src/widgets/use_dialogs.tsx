@@ -8,6 +8,8 @@ export type Dialogs = {
   open: (render: (close: () => void) => ReactElement) => () => void;
   /** The open dialogs; the screen places it (the kit's `Screen` does, given `dialogs`). */
   host: ReactNode;
+  /** How many are open. */
+  count: number;
 };
 
 /**
@@ -27,5 +29,5 @@ export function useDialogs(): Dialogs {
   }, []);
 
   const host = shown.map((dialog) => <Fragment key={dialog.id}>{dialog.element}</Fragment>);
-  return { open, host };
+  return { open, host, count: shown.length };
 }

@@ -1,4 +1,4 @@
-import { requestTimeLimitMs, timeLimitedFetch, timeLimitSignal } from './time_limit';
+import { requestTimeLimitMs, timeLimitedFetch, timeLimitSignal, withinTime } from './time_limit';
 
 describe('timeLimitSignal', () => {
   afterEach(() => jest.useRealTimers());
@@ -56,5 +56,23 @@ describe('timeLimitedFetch', () => {
     expect(platform).toHaveBeenCalledWith('https://x.example/', {
       signal: expect.any(AbortSignal) as AbortSignal,
     });
+  });
+});
+
+describe('withinTime', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the work when it settles in time, and fails it once the time has passed', async () => {
+    jest.useFakeTimers();
+    await expect(withinTime(Promise.resolve(7), 100)).resolves.toBe(7);
+    await expect(withinTime(Promise.reject(new TypeError('offline')), 100)).rejects.toThrow(
+      'offline',
+    );
+    const late = withinTime(new Promise(() => undefined), 100, 'Read too slow');
+    const outcome = late.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(99);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual(new Error('Read too slow'));
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -23,3 +23,15 @@ export function timeLimitedFetch(fetch?: typeof globalThis.fetch): typeof global
   const send = fetch ?? ((input, init) => globalThis.fetch(input, init));
   return (input, init) => send(input, { ...init, signal: timeLimitSignal() });
 }
+
+/**
+ * `work`, or a rejection with `Error(message)` once `ms` have passed without it settling; the
+ * work itself goes on, its outcome unheard.
+ */
+export function withinTime<T>(work: Promise<T>, ms: number, message = 'Too slow'): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}

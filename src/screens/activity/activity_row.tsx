@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
-import { shortAddress } from '@/model/contacts';
 import { deviceTime } from '@/model/date_format';
+import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { images } from '@/widgets/images';

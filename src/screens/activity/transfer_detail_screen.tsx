@@ -4,18 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, signedAmount } from '@/model/activity';
-import { contactName, shortAddress } from '@/model/contacts';
+import { kvrcAmount } from '@/model/amount_format';
+import { contactName } from '@/model/contacts';
 import { deviceDateTime, isoUtc } from '@/model/date_format';
-import { kvrcText } from '@/model/kvrc_text';
 import { recipientWarnings } from '@/model/recipients';
-import { DialogContact } from '@/screens/contacts/dialog_contact';
-import { openInExplorer } from '@/screens/home/transaction_item';
+import { shortAddress } from '@/model/short_address';
 import type { ScreenProps } from '@/screens/routes';
+import { DialogContact } from '@/screens/shared/dialog_contact';
+import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useAmountsShown } from '@/viewmodel/device_state';
+import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
-import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
+import { useCounterparts } from '@/viewmodel/use_recipients';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
@@ -80,7 +81,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
   const amount = (units: bigint) =>
-    shown ? `${kvrcText(units, { decimals: 4, maxDecimals: 18 })} KVRC` : t('home.hiddenAmount');
+    shown ? `${kvrcAmount(units, 'detail')} KVRC` : t('home.hiddenAmount');
   const copy = async (done: string, text: string) => {
     await setStringAsync(text);
     setCopied(done);

@@ -5,7 +5,7 @@ import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
 import { PasswordInputScreen } from '@/screens/password/password_input_screen';
-import { copyText } from '@/screens/registration/registration_second_screen';
+import { copyText } from '@/screens/shared/phrase_parts';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores, PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import type { ScreenProps } from '@/screens/routes';
-import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
+import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
+import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
@@ -15,8 +16,6 @@ import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
-
-import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -58,7 +57,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         <EyeButton shown={shown} onToggle={toggle} />
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
-        {amountText(model.balanceUnits, 6, shown, {
+        {amountText(model.balanceUnits, 'summary', shown, {
           absent: t('common.loadingDots'),
           hidden: t('home.balanceHidden'),
         })}

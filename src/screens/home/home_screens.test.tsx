@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { changeColor } from '@/screens/shared/amount_parts';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { settle } from '@/screens/test_support/promises';
 import { plainWindow, renderStack } from '@/screens/test_support/stack';
@@ -11,7 +12,6 @@ import { PARAM } from '@/settings/param';
 import { makeScale } from '@/widgets/scale';
 
 import { HomeFirstScreen } from './home_first_screen';
-import { changeColor } from './home_parts';
 import { HomeSecondScreen } from './home_second_screen';
 
 // The real code is drawn; the mock only records what it was asked to encode.

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
 import { resetTo, type ScreenProps } from '@/screens/routes';
-import { LocalNetworkBadge } from '@/screens/settings/local_network_badge';
+import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
+import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
@@ -25,7 +26,6 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
-import { amountText, EyeButton, PriceLine, PriceSource } from './home_parts';
 import { TransactionContainer } from './transaction_widget';
 
 /** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
@@ -104,7 +104,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           </View>
           <Text style={{ marginTop: scaleH(8) }}>
             <Text style={ST.my(600, 28)}>
-              {amountText(model.balanceUnits, 4, shown, {
+              {amountText(model.balanceUnits, 'account', shown, {
                 absent: '0.0000',
                 hidden: t('home.hiddenBalance'),
               })}

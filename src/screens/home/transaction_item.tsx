@@ -1,11 +1,9 @@
-import { canOpenURL } from 'expo-linking';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { config } from '@/config';
 import { type TextKey, useT } from '@/i18n/i18n';
 import { historyAmount } from '@/model/number_format';
-import { openExternal } from '@/platform/open_url';
+import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
@@ -13,21 +11,6 @@ import { images } from '@/widgets/images';
 
 const SENT = 0xffd42d69;
 const RECEIVED_AMOUNT = 0xff1f93d0;
-
-/** The explorer's page of one transaction. The hash is escaped so it stays one path segment. */
-export function explorerUrl(hash: string): string {
-  return `${config.explorerUrl}/transactions/${encodeURIComponent(hash)}`;
-}
-
-/**
- * Opens the explorer's page of transaction `hash` outside the app.
- * @throws Error "Could not launch " + URL when the platform has nothing to open it with.
- */
-export async function _launchURL(hash: string): Promise<void> {
-  const url = explorerUrl(hash);
-  if (!(await canOpenURL(url))) throw new Error(`Could not launch ${url}`);
-  await openExternal(url);
-}
 
 const ICON = 20;
 const PADDING = 8;
@@ -53,12 +36,6 @@ const receivedDirection: Direction = {
 };
 const hashStyle = ST.my(400, 16);
 
-/** Opens the explorer's page of `hash`; a page that cannot be opened is only logged. */
-export function openInExplorer(hash: string): void {
-  _launchURL(hash).catch((error: unknown) => console.error(String(error)));
-}
-
-/** What a history row shows: the label, the hash, the amount and the screen reader's text. */
 export interface HistoryRowText {
   /** The key of the label's text. */
   readonly label: TextKey;

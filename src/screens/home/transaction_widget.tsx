@@ -13,8 +13,8 @@ import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useOwnAddress } from '@/viewmodel/device_state';
-import { usePendingTransfersViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
+import { useOwnAddress, usePendingTransfers } from '@/viewmodel/device_state';
+import { useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { LogoImage } from '@/widgets/logo_image';
 import { PageSpinner } from '@/widgets/page_spinner';
@@ -27,7 +27,7 @@ import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
   const t = useT();
   const model = useWatched(useTransactionViewModel());
-  const pendingModel = useWatched(usePendingTransfersViewModel());
+  const pendingEntries = usePendingTransfers();
   const address = useOwnAddress();
   const { scaleH } = useScale();
   const renderItem = useCallback(
@@ -45,7 +45,7 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
 
   const loading = isSent ? model.loadingSent : model.loadingReceived;
   const list = isSent ? model.sentTransactions : model.receivedTransactions;
-  const pending = isSent ? notListed(pendingModel.entries, list) : [];
+  const pending = isSent ? notListed(pendingEntries, list) : [];
 
   let indexed: ReactNode;
   if (loading) {

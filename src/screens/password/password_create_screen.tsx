@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { resetTo, type ScreenProps } from '@/screens/routes';
+import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 import { ST } from '@/settings/st';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
@@ -15,8 +16,6 @@ import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
-
-import { PasswordAdviceLine } from './password_advice';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {

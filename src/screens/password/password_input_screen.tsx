@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { deviceMethodName } from '@/i18n/device_method';
 import { useT } from '@/i18n/i18n';
@@ -7,9 +7,10 @@ import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useUnlockWait } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, prepareUnlock, unlock, unlockWaitMs } from '@/wallet/account_service';
+import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
@@ -34,22 +35,6 @@ const LOGO = {
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-/**
- * The wait before the next try, read again whenever its shown second is over; and a way to read
- * it at once (after a try, which may have started a wait).
- */
-function useUnlockWait(): [waitMs: number, refresh: () => void] {
-  // Read once when the screen is made, so a wait under way shows from the first frame.
-  const [waitMs, setWaitMs] = useState(unlockWaitMs);
-  const refresh = useCallback(() => setWaitMs(unlockWaitMs()), []);
-  useEffect(() => {
-    if (waitMs === 0) return;
-    const timer = setTimeout(refresh, waitMs % 1000 || 1000);
-    return () => clearTimeout(timer);
-  }, [waitMs, refresh]);
-  return [waitMs, refresh];
 }
 
 /** The name of the device's check when device unlock is on for the stored account; else null. */
@@ -83,9 +68,11 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [state, setState] = useState<TypeState>(TypeState.none);
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
-  const [waitMs, refreshWait] = useUnlockWait();
+  const waitMs = useUnlockWait();
   const deviceMethod = useDeviceUnlockMethod();
   const [deviceRefused, setDeviceRefused] = useState(false);
+  // The password field has the focus when the screen opens and after each of its dialogs.
+  const field = useRef<TextInput>(null);
 
   useStartFetching(crypto, { once: true });
   useEffect(() => () => prepareUnlock(null), []);
@@ -103,12 +90,10 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       right = await unlock(text);
     } catch {
       // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
-      // without one.
-      if (displayed()) refreshWait();
+      // without one; a wait shows through the stored count.
       return;
     }
     if (!displayed()) return;
-    refreshWait();
     if (right) {
       resetTo(navigation, 'HomeFirstScreen');
       return;
@@ -151,6 +136,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       bottom={70}
       action={<BtnPrimary text={t('password.unlock')} side={10} onTap={submit} busy={busy} />}
       dialogs={dialogs}
+      focus={field}
     >
       <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
@@ -189,6 +175,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
         onChanged={onChange}
         autoComplete="current-password"
         onSubmit={submit}
+        ref={field}
       />
       {waiting && (
         <>

@@ -25,7 +25,9 @@ export function RegistrationDoneScreen({
       }
     >
       <Gap units={40} />
-      <Text style={[ST.my(500, 25), styles.centred]}>{t('registration.created')}</Text>
+      <Text role="heading" style={[ST.my(500, 25), styles.centred]}>
+        {t('registration.created')}
+      </Text>
       <Gap units={30} />
       <CentredLogo name="logo_start_first" />
       <Gap units={30} />

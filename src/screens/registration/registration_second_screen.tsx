@@ -1,20 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import type { ScreenProps } from '@/screens/routes';
+import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 import { TypeState } from '@/settings/app_enum';
-import { Colors, css } from '@/settings/colors';
-import { ST } from '@/settings/st';
 import { newPhraseWords } from '@/wallet/new_phrase';
 import { copySecret } from '@/wallet/secret_clipboard';
 import {
-  BtnImage,
   BtnPrimary,
   FlexibleSpace,
   Gap,
-  images,
   useDialogs,
   useDisplayed,
   useMetrics,
@@ -23,39 +20,6 @@ import {
 
 import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
-
-const ROWS = 12;
-
-/** "1.word 2.word … 24.word": numbered entries, one space between them, none at the ends. */
-export function copyText(words: readonly string[]): string {
-  let text = '';
-  words.forEach((word, i) => {
-    text += `${i + 1}.${word} `;
-  });
-  return text.trim();
-}
-
-/** Two columns filled row by row: the left reads words 1 to 12, the right 13 to 24. */
-export function WordGrid(props: { words: readonly string[] }) {
-  const { scaleW, scaleH } = useScale();
-  const rows = Array.from({ length: ROWS }, (_, row) => [row, row + ROWS]);
-  return (
-    <View style={{ paddingVertical: scaleH(10), paddingHorizontal: scaleW(16) }}>
-      {rows.map((cells, row) => (
-        <View key={row} style={[styles.gridRow, { height: scaleH(25) }]}>
-          {cells.map((k) => (
-            <Text key={k} style={styles.cell} numberOfLines={1}>
-              <Text style={ST.my(600, 15, { height: 1.39, color: Colors.secondary })}>
-                {`${k + 1}. `}
-              </Text>
-              <Text style={ST.my(600, 18)}>{props.words[k]}</Text>
-            </Text>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
   const t = useT();
@@ -115,36 +79,6 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   );
 }
 
-/** The phrase's copy button, above its box at the screen's right edge. */
-export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
-  const t = useT();
-  const { scaleW, scaleR } = useScale();
-  return (
-    // Measured from the screen's right edge, outside the page's side inset.
-    <View style={{ marginRight: -scaleW(20) }}>
-      <BtnImage
-        image={images.copy_btn}
-        pressedImage={images.copy_btn_pressed}
-        width={scaleR(18)}
-        height={scaleR(18)}
-        padding={{ right: 28 }}
-        label={t('registration.copyPhrase')}
-        onTap={onTap}
-      />
-    </View>
-  );
-}
-
-/** The outlined box the words stand in. */
-export const phraseBox = {
-  borderWidth: 2,
-  borderColor: css(Colors.blue),
-  borderRadius: 10,
-  overflow: 'hidden',
-} as const;
-
 const styles = StyleSheet.create({
   wordBox: phraseBox,
-  gridRow: { flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1 },
 });

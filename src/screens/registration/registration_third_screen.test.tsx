@@ -100,7 +100,7 @@ describe('RegistrationThirdScreen', () => {
     await user.press(continueButton());
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(['RegistrationDoneScreen']);
-    expect(screen.getByText('Account created!')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Account created!' })).toBeTruthy();
     expect(screen.getByText('Write the 24 words on paper, in order.')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Done' }));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
-import { PasswordAdviceLine } from '@/screens/password/password_advice';
 import type { ScreenProps } from '@/screens/routes';
+import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 import { changePassword, UnlockRefused } from '@/wallet/account_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';

@@ -1,13 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
 import { chooseCurrency } from '@/viewmodel/crypto_view_model';
+import { useCurrency } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
@@ -16,14 +15,10 @@ import { Gap } from '@/widgets/spacing';
 
 import { SettingsGroup } from './settings_rows';
 
-function currencySnapshot(): Currency {
-  return PARAM.currency;
-}
-
 /** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
 export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
   const t = useT();
-  const chosen = useSyncExternalStore(PARAM.subscribe, currencySnapshot);
+  const chosen = useCurrency();
   const model = useCryptoViewModel();
   const { scaleH } = useScale();
 

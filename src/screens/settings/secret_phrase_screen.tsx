@@ -3,13 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
-import {
-  copyText,
-  phraseBox,
-  PhraseCopyButton,
-  WordGrid,
-} from '@/screens/registration/registration_second_screen';
 import type { ScreenProps } from '@/screens/routes';
+import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { revealPhrase, UnlockRefused } from '@/wallet/account_service';

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { config } from '@/config';
@@ -7,10 +6,11 @@ import { LANGUAGES } from '@/i18n/languages';
 import { appVersion } from '@/platform/build_settings';
 import { openExternal } from '@/platform/open_url';
 import type { ScreenProps } from '@/screens/routes';
+import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
-import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useCurrency, useLockDelay } from '@/viewmodel/device_state';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -19,16 +19,7 @@ import { useDialogs } from '@/widgets/use_dialogs';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
-import { onLocalNetwork } from './local_network_badge';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
-
-function lockAfterSnapshot() {
-  return PARAM.lockAfterSeconds;
-}
-
-function currencySnapshot() {
-  return PARAM.currency;
-}
 
 /**
  * The settings: the language, the currency, the lock delay, the phrase, the password, unlocking
@@ -39,8 +30,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const language = useLanguage();
   // The pseudo-locale of the tests is English underneath.
   const languageName = LANGUAGES.find(({ code }) => code === language)?.name ?? LANGUAGES[0].name;
-  const lockAfter = useSyncExternalStore(PARAM.subscribe, lockAfterSnapshot);
-  const currency = useSyncExternalStore(PARAM.subscribe, currencySnapshot);
+  const [lockAfter, setLockAfter] = useLockDelay();
+  const currency = useCurrency();
   const dialogs = useDialogs();
   const { scaleW } = useScale();
 
@@ -50,7 +41,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         current={lockAfter}
         onChoice={(seconds) => {
           close();
-          if (seconds !== null) PARAM.lockAfterSeconds = seconds;
+          if (seconds !== null) setLockAfter(seconds);
         }}
       />
     ));

@@ -19,8 +19,7 @@ jest.mock('@/wallet/password_strength', () => {
   const actual = jest.requireActual<typeof Strength>('@/wallet/password_strength');
   const estimate = actual.makeEstimator(
     jest.requireActual('@zxcvbn-ts/core'),
-    jest.requireActual('@zxcvbn-ts/language-common'),
-    jest.requireActual('@zxcvbn-ts/language-en'),
+    jest.requireActual('@/wallet/password_words'),
   );
   return {
     ...actual,

@@ -19,7 +19,7 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
       }
     >
       <Gap units={53} />
-      <CentredText text={t('start.first.title')} style={ST.my(500, 21)} inset={41} />
+      <CentredText text={t('start.first.title')} style={ST.my(500, 21)} inset={41} heading />
       <Gap units={35} />
       <CentredLogo name="logo_start_first" />
       <Gap units={34} />

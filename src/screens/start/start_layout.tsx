@@ -18,11 +18,19 @@ export function StartPage(props: { children: ReactNode; action: ReactNode; botto
   );
 }
 
-/** A centred text with `inset` design units on either side. */
-export function CentredText(props: { text: string; style: TextStyle; inset: number }) {
+/** A centred text with `inset` design units on either side; `heading` for a screen's first line. */
+export function CentredText(props: {
+  text: string;
+  style: TextStyle;
+  inset: number;
+  heading?: boolean;
+}) {
   const { scaleW } = useScale();
   return (
-    <Text style={[props.style, styles.centred, { paddingHorizontal: scaleW(props.inset) }]}>
+    <Text
+      role={props.heading === true ? 'heading' : undefined}
+      style={[props.style, styles.centred, { paddingHorizontal: scaleW(props.inset) }]}
+    >
       {props.text}
     </Text>
   );

@@ -44,6 +44,17 @@ describe('introduction screens', () => {
     expect(screen.getByText(last)).toBeTruthy();
   });
 
+  it.each([
+    ['StartFirstScreen', 'Key advantages of our decentralized digital platform'],
+    ['StartSecondScreen', 'Your security is paramount to us'],
+    ['StartThirdScreen', 'Kivaro is a highly scalable, secure and decentralized network'],
+  ] as const)('%s has its first line as its one heading, for the focus to go to', (name, line) => {
+    renderStack(name, undefined, { screens: introductionScreens });
+    expect(
+      screen.getAllByRole('heading').map((heading) => heading.props.children as unknown),
+    ).toEqual([line]);
+  });
+
   it('shows the terms line as plain text, not as a control', () => {
     renderStack('StartThirdScreen', undefined, { screens: introductionScreens });
     expect(screen.getByText('I accept Terms Of Use')).toBeTruthy();

@@ -19,7 +19,7 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       }
     >
       <Gap units={20} />
-      <CentredText text={t('start.second.title')} style={ST.my(500, 21)} inset={25} />
+      <CentredText text={t('start.second.title')} style={ST.my(500, 21)} inset={25} heading />
       <Gap units={16} />
       <CentredLogo name="logo_start_second" />
       <Gap units={10} />

@@ -33,7 +33,7 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
       }
     >
       <Gap units={107} />
-      <CentredText text={t('start.third.title')} style={ST.my(500, 21)} inset={20} />
+      <CentredText text={t('start.third.title')} style={ST.my(500, 21)} inset={20} heading />
       <Gap units={50} />
       <CentredLogo name="logo_start_third" />
       <Gap units={50} />

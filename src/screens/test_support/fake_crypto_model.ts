@@ -1,9 +1,9 @@
 // The balance model as the screens read it: fields the test sets, and a counted start.
 import { act } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '@/model/change_notifier';
 import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
-import { ChangeNotifier } from '@/viewmodel/change_notifier';
 import { PriceAge } from '@/viewmodel/crypto_view_model';
 
 /** The values of the balance model that a test sets. */

@@ -1,9 +1,9 @@
 // The history model as the screens read it: lists the test answers, and a counted start.
 import { act } from '@testing-library/react-native';
 
+import { ChangeNotifier } from '@/model/change_notifier';
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction } from '@/model/transaction_model';
-import { ChangeNotifier } from '@/viewmodel/change_notifier';
 
 /** A history record of the fixture with its own hash and value. */
 export function record(txHash: string, value: string): Transaction {

@@ -1,8 +1,8 @@
 import type { UserModel } from '@/model/user_model';
-import { watchStoredEntries } from '@/platform/stored_entry_watch';
 import type { SecureStore } from '@/platform/types';
 
 import { THROTTLE_KEY, USER_KEY } from '../keys';
+import { Stored } from '../stored';
 import { resumeAccountDeletion } from './account_deletion';
 import { migratePlainSecrets } from './migration';
 import { tryPassword, unlockWaitMs, verifyPassword } from './password_try';
@@ -11,22 +11,11 @@ import type { VaultRecord } from './record';
 import { dropSuperseded } from './sealed_phrase';
 import { VaultSession } from './session';
 import { inThisRun, readThrottle, throttleText } from './slowed_guesses';
-import {
-  currentRecord,
-  openStores,
-  reloadShared,
-  setStores,
-  SHARED_KEYS,
-  storesOpen,
-  type VaultStores,
-} from './state';
+import { currentRecord, openStores, reloadShared, setStores, type VaultStores } from './state';
 import { upgradeRecord, writeUser } from './write_record';
 
 /** Told when another tab changed the stored account; `hasAccount` says whether one is left. */
 export type StoredAccountListener = (hasAccount: boolean) => void;
-
-const accountListeners = new Set<StoredAccountListener>();
-let endWatch: (() => void) | null = null;
 
 /**
  * The account's secrets: the stored record in its forms, the password check under the
@@ -41,20 +30,16 @@ export const Vault = {
    * after wrong passwords begun in an earlier run goes on in this one.
    */
   async init(stores: VaultStores): Promise<void> {
-    const { prefs, secure, workFactor, clock, changed } = stores;
+    const { prefs, secure, workFactor, clock } = stores;
     setStores(stores);
     VaultSession.close();
-    try {
-      await resumeAccountDeletion(prefs, secure);
-      await migratePlainSecrets(prefs, secure, workFactor);
-      const record = currentRecord();
-      if (record?.form === 'sealed') await dropSuperseded(secure, record.verifier.phraseVault);
-      const throttle = readThrottle(prefs.getString(THROTTLE_KEY));
-      if (throttle !== null) {
-        void prefs.setString(THROTTLE_KEY, throttleText(inThisRun(throttle, clock.read())));
-      }
-    } finally {
-      changed();
+    await resumeAccountDeletion(prefs, secure);
+    await migratePlainSecrets(prefs, secure, workFactor);
+    const record = currentRecord();
+    if (record?.form === 'sealed') await dropSuperseded(secure, record.verifier.phraseVault);
+    const throttle = readThrottle(prefs.getString(THROTTLE_KEY));
+    if (throttle !== null) {
+      void prefs.setString(THROTTLE_KEY, throttleText(inThisRun(throttle, clock.read())));
     }
   },
 
@@ -109,33 +94,15 @@ export const Vault = {
 
   /**
    * Calls `listener` whenever another tab changed the stored account: it has been deleted
-   * (`hasAccount` false) or replaced. Before it is called, the record is read again and a key
+   * (`hasAccount` false) or replaced, as read again from the store. Before it is called, a key
    * unlocked for the old record is dropped, so this tab can act for no account but the one
    * stored. Returns the function that ends the subscription.
    */
   onStoredAccountChange(listener: StoredAccountListener): () => void {
-    accountListeners.add(listener);
-    endWatch ??= watchStoredEntries(SHARED_KEYS, () => void storedEntriesChanged());
-    return () => {
-      accountListeners.delete(listener);
-      if (accountListeners.size > 0) return;
-      endWatch?.();
-      endWatch = null;
+    const told = () => {
+      if (VaultSession.unlocked !== null && !Vault.isUnlocked()) VaultSession.close();
+      listener(currentRecord() !== null);
     };
+    return Stored.onUpdate(USER_KEY, told, { elsewhere: true });
   },
 };
-
-async function storedEntriesChanged(): Promise<void> {
-  if (!storesOpen()) return;
-  const { prefs } = openStores();
-  const before = prefs.getString(USER_KEY);
-  try {
-    await reloadShared();
-  } catch {
-    return;
-  }
-  if (prefs.getString(USER_KEY) === before) return;
-  if (VaultSession.unlocked !== null && !Vault.isUnlocked()) VaultSession.close();
-  const hasAccount = currentRecord() !== null;
-  for (const listener of [...accountListeners]) listener(hasAccount);
-}

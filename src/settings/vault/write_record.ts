@@ -26,17 +26,50 @@ const SALT_LENGTH = 16;
  * plain copy left by an unfinished migration. A deletion that fails or is cut short is finished
  * at the next start.
  *
- * A record without a phrase keeps the phrase stored as it is, unsealed: it is written in the
- * earlier form (a plain PBKDF2 verifier), which the next right password seals.
+ * A record without a phrase keeps the phrase stored as it is: a sealed one (the account must be
+ * unlocked) is sealed again under the new password; an unsealed one stays so, the record written
+ * in the earlier form (a plain PBKDF2 verifier), which the next right password seals.
  *
- * @throws TypeError when `user` has no password; whatever the stores or PBKDF2 throw.
+ * @throws TypeError when `user` has no password; VaultLocked when it has no phrase and the stored
+ * phrase is sealed while the account is locked (nothing is written); whatever the stores or
+ * PBKDF2 throw.
  */
 export async function writeUser(user: UserModel | null): Promise<void> {
-  try {
-    await write(user);
-  } finally {
-    openStores().changed();
+  const { prefs, secure, workFactor } = openStores();
+  if (user === null) {
+    VaultSession.close();
+    return deleteAccount(prefs, secure);
   }
+  const { password } = user;
+  if (password === undefined) throw new TypeError('A user record needs a password');
+  const phrase = user.phrase ?? (await heldPhrase());
+  if (phrase === undefined) return writeUnsealed(user, password);
+  const salt = randomBytes(SALT_LENGTH);
+  const keys = await derivePasswordKeys(password, salt, workFactor);
+  const stored = currentRecord();
+  const slot = nextSlot(stored?.form === 'sealed' ? stored.verifier.phraseVault : undefined);
+  await storeSealedPhrase(secure, slot, keys.vaultKey, phrase);
+  const verifier = {
+    passwordHash: toBase64(keys.verifier),
+    passwordSalt: toBase64(salt),
+    passwordIterations: workFactor,
+    phraseVault: slot,
+  };
+  const writes: Promise<void>[] = [];
+  if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
+  // Cleared before the record is written, so that a next start never deletes the new account.
+  if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
+  writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
+  try {
+    await Promise.all(writes);
+  } catch (error) {
+    // The disk keeps the old record; so must memory, or a retry would seal over its entry.
+    await prefs.restore([USER_KEY]).catch(() => undefined);
+    throw error;
+  }
+  VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
+  keys.vaultKey.fill(0);
+  await dropSuperseded(secure, slot);
 }
 
 /**
@@ -65,41 +98,17 @@ export function isOutdated(): boolean {
   return record.verifier.passwordIterations < openStores().workFactor;
 }
 
-async function write(user: UserModel | null): Promise<void> {
-  const { prefs, secure, workFactor } = openStores();
-  if (user === null) {
-    VaultSession.close();
-    return deleteAccount(prefs, secure);
-  }
-  const { phrase, password } = user;
-  if (password === undefined) throw new TypeError('A user record needs a password');
-  if (phrase === undefined) return writeUnsealed(user, password);
-  const salt = randomBytes(SALT_LENGTH);
-  const keys = await derivePasswordKeys(password, salt, workFactor);
-  const stored = currentRecord();
-  const slot = nextSlot(stored?.form === 'sealed' ? stored.verifier.phraseVault : undefined);
-  await storeSealedPhrase(secure, slot, keys.vaultKey, phrase);
-  const verifier = {
-    passwordHash: toBase64(keys.verifier),
-    passwordSalt: toBase64(salt),
-    passwordIterations: workFactor,
-    phraseVault: slot,
-  };
-  const writes: Promise<void>[] = [];
-  if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
-  // Cleared before the record is written, so that a next start never deletes the new account.
-  if (prefs.has(DELETION_KEY)) writes.push(prefs.remove(DELETION_KEY));
-  writes.push(prefs.setString(USER_KEY, JSON.stringify(user.toJson(verifier))));
-  try {
-    await Promise.all(writes);
-  } catch (error) {
-    // The disk keeps the old record; so must memory, or a retry would seal over its entry.
-    await prefs.reload([USER_KEY]).catch(() => undefined);
-    throw error;
-  }
-  VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
-  keys.vaultKey.fill(0);
-  await dropSuperseded(secure, slot);
+/**
+ * The phrase a record without one must keep: a sealed phrase opens only under its record's key,
+ * so a record written over it without it would lose it for good; it is sealed again under the new
+ * password. Undefined when the stored record keeps no sealed phrase.
+ *
+ * @throws VaultLocked when the phrase is sealed and the account is locked.
+ */
+async function heldPhrase(): Promise<string | undefined> {
+  if (currentRecord()?.form !== 'sealed') return undefined;
+  const phrase = await readPhrase();
+  return phrase ?? undefined;
 }
 
 async function writeUnsealed(user: UserModel, password: string): Promise<void> {

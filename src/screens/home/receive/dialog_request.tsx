@@ -5,8 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { useT } from '@/i18n/i18n';
 import { shareText } from '@/platform/share_text';
-import { SendField } from '@/screens/home/send/send_field';
 import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
+import { SendField } from '@/screens/shared/send_field';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { requestText } from '@/wallet/request_text';

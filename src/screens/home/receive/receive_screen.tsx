@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
-import { amountText } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
+import { amountText } from '@/screens/shared/amount_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
@@ -69,7 +69,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
           />
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
-          {amountText(model.balanceUnits, 6, shown, {
+          {amountText(model.balanceUnits, 'summary', shown, {
             absent: t('common.loadingDots'),
             hidden: t('home.hiddenBalance'),
           })}

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { shortAddress } from '@/model/contacts';
 import type { RecipientWarnings } from '@/model/recipients';
+import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { AlertDialog } from '@/widgets/alert_dialog';

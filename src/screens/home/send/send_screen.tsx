@@ -2,19 +2,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { contactName, shortAddress } from '@/model/contacts';
+import { kvrcAmount } from '@/model/amount_format';
+import { contactName } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
 import { recentRecipients, recipientWarnings } from '@/model/recipients';
+import { shortAddress } from '@/model/short_address';
 import { useCameraAccess } from '@/platform/qr_scanner';
-import { DialogContact } from '@/screens/contacts/dialog_contact';
-import { amountText } from '@/screens/home/home_parts';
 import type { ScreenProps } from '@/screens/routes';
+import { amountText } from '@/screens/shared/amount_parts';
+import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useAmountsShown } from '@/viewmodel/device_state';
+import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
-import { useContacts, useCounterparts } from '@/viewmodel/use_recipients';
+import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
 import { SEND_MESSAGES } from '@/wallet/send_service';
@@ -28,7 +30,6 @@ import { useDisplayed } from '@/widgets/use_displayed';
 
 import { AddressAdvice } from './address_advice';
 import { AmountValue } from './amount_value';
-import { bigIntToKVRC } from './big_int_to_kvrc';
 import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
 import { DialogErrorSend } from './dialog_error_send';
@@ -100,8 +101,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
             counterparts.all,
             contacts,
           )}
-          amount={bigIntToKVRC(confirmation.amount.value)}
-          fee={bigIntToKVRC(confirmation.fee.value)}
+          amount={kvrcAmount(confirmation.amount.value, 'confirmation')}
+          fee={kvrcAmount(confirmation.fee.value, 'confirmation')}
           notice={pending.notice}
           onConfirm={() => flow.confirm(confirmation)}
           onCancel={() => flow.cancel(confirmation)}
@@ -130,7 +131,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     else showCameraUnavailable();
   };
 
-  const balance = amountText(model.balanceUnits, 6, shown, {
+  const balance = amountText(model.balanceUnits, 'summary', shown, {
     absent: t('common.loadingDots'),
     hidden: t('home.hiddenBalance'),
   });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
+import { kvrcAmount, type KvrcPlace } from '@/model/amount_format';
 import { type Currency, fiatText } from '@/model/fiat_currency';
-import { kvrcText } from '@/model/kvrc_text';
 import { clockTime, percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -74,17 +74,17 @@ export function PriceSource(props: { model: CryptoViewModel; align?: 'center' | 
 }
 
 /**
- * A balance in units with `decimals` decimals, every digit exact, or the screen's words for an
- * absent or hidden one.
+ * A balance in units as `place` writes it, every digit exact, or the screen's words for an absent
+ * or hidden one.
  */
 export function amountText(
   units: bigint | undefined,
-  decimals: number,
+  place: KvrcPlace,
   shown: boolean,
   words: { absent: string; hidden: string },
 ): string {
   if (!shown) return words.hidden;
-  return units === undefined ? words.absent : kvrcText(units, { decimals });
+  return units === undefined ? words.absent : kvrcAmount(units, place);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
-import { SendField } from '@/screens/home/send/send_field';
+import { SendField } from '@/screens/shared/send_field';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { saveContact } from '@/wallet/contacts_service';

@@ -1,0 +1,215 @@
+import { ChangeNotifier } from '@/model/change_notifier';
+import { watchStoredEntries } from '@/platform/stored_entry_watch';
+import type { PreferencesStore } from '@/platform/types';
+
+/** Tells its listeners that one key's text changed. */
+class KeyChanges extends ChangeNotifier {
+  tell(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Per key: every change, and the changes another tab made. */
+const changes = new Map<string, { any: KeyChanges; elsewhere: KeyChanges }>();
+
+function changesOf(key: string) {
+  let entry = changes.get(key);
+  if (entry === undefined) {
+    entry = { any: new KeyChanges(), elsewhere: new KeyChanges() };
+    changes.set(key, entry);
+  }
+  return entry;
+}
+
+function tell(key: string, elsewhere: boolean): void {
+  const entry = changes.get(key);
+  entry?.any.tell();
+  if (elsewhere) entry?.elsewhere.tell();
+}
+
+/**
+ * The preferences store, every change of a key's text told to that key's listeners: a write
+ * here at once, what a reload finds another tab wrote once it is read.
+ */
+export class StoredPreferences implements PreferencesStore {
+  // Writes issued here per key, so that a reload tells only of what it found changed elsewhere.
+  private readonly written = new Map<string, number>();
+
+  constructor(private readonly store: PreferencesStore) {}
+
+  getString(key: string): string | null {
+    return this.store.getString(key);
+  }
+
+  getBool(key: string): boolean | null {
+    return this.store.getBool(key);
+  }
+
+  has(key: string): boolean {
+    return this.store.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.wrote(key, () => this.store.setString(key, value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.wrote(key, () => this.store.setBool(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.wrote(key, () => this.store.remove(key));
+  }
+
+  flush(): Promise<void> {
+    return this.store.flush();
+  }
+
+  /** Reads `keys` again (see PreferencesStore); a text another tab changed is told as theirs. */
+  reload(keys: readonly string[]): Promise<void> {
+    return this.reread(keys, true);
+  }
+
+  /**
+   * Reads `keys` again after a write here that did not reach the disk, so that memory holds what
+   * the disk does; a changed text is told as this tab's own change.
+   */
+  restore(keys: readonly string[]): Promise<void> {
+    return this.reread(keys, false);
+  }
+
+  private async reread(keys: readonly string[], elsewhere: boolean): Promise<void> {
+    const before = keys.map((key) => [this.getString(key), this.written.get(key)] as const);
+    await this.store.reload(keys);
+    keys.forEach((key, index) => {
+      const [text, writes] = before[index]!;
+      if (this.written.get(key) === writes && this.getString(key) !== text) tell(key, elsewhere);
+    });
+  }
+
+  private wrote(key: string, write: () => Promise<void>): Promise<void> {
+    const before = this.getString(key);
+    this.written.set(key, (this.written.get(key) ?? 0) + 1);
+    const written = write();
+    if (this.getString(key) !== before) tell(key, false);
+    return written;
+  }
+}
+
+let current: StoredPreferences | null = null;
+let endWatch: (() => void) | null = null;
+
+/**
+ * The device's stored entries (the preferences store): one place to read them, write them and be
+ * told when one changed, here or in another tab of this origin. Everything but `attach` and
+ * `onUpdate` requires `attach` to have been called, and throws Error otherwise.
+ */
+export const Stored = {
+  /**
+   * Serves `store` from now on and watches every entry for other tabs' writes; every key's
+   * listeners are told, as any entry may differ from the store served before.
+   */
+  attach(store: PreferencesStore): StoredPreferences {
+    endWatch?.();
+    const prefs = new StoredPreferences(store);
+    current = prefs;
+    endWatch = watchStoredEntries((key) => void otherTabWrote(prefs, key));
+    for (const key of changes.keys()) tell(key, false);
+    return prefs;
+  },
+
+  /** The open store, its writes told. */
+  get prefs(): StoredPreferences {
+    if (current === null) throw new Error('PARAM.init has not completed');
+    return current;
+  },
+
+  /** The text stored under `key`, or null. */
+  get(key: string): string | null {
+    return Stored.prefs.getString(key);
+  },
+
+  /**
+   * Stores `text` under `key`, or removes the entry for null: readable and told at once,
+   * resolving once it reached the disk.
+   *
+   * @throws whatever the backend throws while writing.
+   */
+  write(key: string, text: string | null): Promise<void> {
+    return text === null ? Stored.prefs.remove(key) : Stored.prefs.setString(key, text);
+  },
+
+  /**
+   * Calls `listener` after every change of the text under any of `keys` (with `elsewhere`, only
+   * after those another tab made), until the returned function is called.
+   */
+  onUpdate(
+    keys: string | readonly string[],
+    listener: () => void,
+    options: { elsewhere?: boolean } = {},
+  ): () => void {
+    const ends = (typeof keys === 'string' ? [keys] : keys).map((key) => {
+      const entry = changesOf(key);
+      return (options.elsewhere === true ? entry.elsewhere : entry.any).subscribe(listener);
+    });
+    return () => {
+      for (const end of ends) end();
+    };
+  },
+};
+
+async function otherTabWrote(prefs: StoredPreferences, key: string | null): Promise<void> {
+  if (prefs !== current) return;
+  // A cleared store: read again whatever anyone listens to.
+  await prefs.reload(key === null ? [...changes.keys()] : [key]).catch(() => undefined);
+}
+
+/** A list kept under one key, changed so that no tab's write is lost. */
+export interface StoredList<T> {
+  /** The stored list; the same array until its stored text changes. */
+  readonly list: readonly T[];
+  /**
+   * Reads the list again from the disk (another tab may have written it since this tab did),
+   * applies `change` to it and stores the result (nothing when it gives the same array back);
+   * an empty list removes the entry. Changes
+   * from this tab run one after another. Resolves once the write reached the disk.
+   *
+   * @throws whatever the backend throws while reading or writing.
+   */
+  update(change: (list: readonly T[]) => readonly T[]): Promise<void>;
+  /** Calls `listener` after every change of the list, here or in another tab. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The list stored under `key`: `read` makes it from the stored text, `write` the text from it. */
+export function storedList<T>(
+  key: string,
+  read: (text: string | null) => readonly T[],
+  write: (list: readonly T[]) => string,
+): StoredList<T> {
+  let cached: { text: string | null; list: readonly T[] } | null = null;
+  let queue: Promise<void> = Promise.resolve();
+  const current = (): readonly T[] => {
+    const text = Stored.get(key);
+    if (cached?.text !== text) cached = { text, list: read(text) };
+    return cached.list;
+  };
+  const apply = async (change: (list: readonly T[]) => readonly T[]) => {
+    await Stored.prefs.reload([key]);
+    const list = current();
+    const next = change(list);
+    if (next === list) return;
+    await Stored.write(key, next.length === 0 ? null : write(next));
+  };
+  return {
+    get list() {
+      return current();
+    },
+    update(change) {
+      const done = queue.then(() => apply(change));
+      queue = done.catch(() => undefined);
+      return done;
+    },
+    subscribe: (listener) => Stored.onUpdate(key, listener),
+  };
+}
