@@ -4,7 +4,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartLines, StartPage } from './start_layout';
+import { CentredText, headingInset, StartButton, StartLines, StartPage } from './start_layout';
 
 export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>) {
   const t = useT();
@@ -19,7 +19,12 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
       }
     >
       <Gap units={53} />
-      <CentredText text={t('start.first.title')} style={ST.my(500, 21)} inset={41} heading />
+      <CentredText
+        text={t('start.first.title')}
+        style={ST.my(500, 21)}
+        inset={headingInset}
+        heading
+      />
       <Gap units={35} />
       <CentredLogo name="logo_start_first" />
       <Gap units={34} />

@@ -4,7 +4,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartLines, StartPage } from './start_layout';
+import { CentredText, headingInset, StartButton, StartLines, StartPage } from './start_layout';
 
 export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   const t = useT();
@@ -19,7 +19,12 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       }
     >
       <Gap units={20} />
-      <CentredText text={t('start.second.title')} style={ST.my(500, 21)} inset={25} heading />
+      <CentredText
+        text={t('start.second.title')}
+        style={ST.my(500, 21)}
+        inset={headingInset}
+        heading
+      />
       <Gap units={16} />
       <CentredLogo name="logo_start_second" />
       <Gap units={10} />

@@ -6,7 +6,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartPage } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage } from './start_layout';
 
 export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>) {
   const t = useT();
@@ -33,7 +33,12 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
       }
     >
       <Gap units={107} />
-      <CentredText text={t('start.third.title')} style={ST.my(500, 21)} inset={20} heading />
+      <CentredText
+        text={t('start.third.title')}
+        style={ST.my(500, 21)}
+        inset={headingInset}
+        heading
+      />
       <Gap units={50} />
       <CentredLogo name="logo_start_third" />
       <Gap units={50} />
