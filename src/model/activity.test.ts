@@ -108,11 +108,7 @@ describe('activity list', () => {
     const list = [at(4, 8), at(4, 0), at(3, 23), at(3, 1), at(1, 12)].map(
       (time, i) => ({ key: String(i), time }) as ActivityEntry,
     );
-    const groups = groupByDay(list, now, {
-      today: 'Today',
-      yesterday: 'Yesterday',
-      date: (time) => `date ${new Date(time).getDate()}`,
-    });
+    const groups = groupByDay(list, now, (time) => `date ${new Date(time).getDate()}`);
     expect(groups.map((group) => [group.title, group.data.map((entry) => entry.key)])).toEqual([
       ['Today', ['0', '1']],
       ['Yesterday', ['2', '3']],

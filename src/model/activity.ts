@@ -1,3 +1,5 @@
+import { t } from '@/i18n/i18n';
+
 import { kvrcAmount } from './amount_format';
 import { type Contact, contactName } from './contacts';
 import { kvrcText } from './kvrc_text';
@@ -164,34 +166,30 @@ function dayKey(time: number): string {
   return `${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
 }
 
-/** How a day group is named: its words for today and yesterday, and the date of other days. */
-export interface DayTitles {
-  readonly today: string;
-  readonly yesterday: string;
-  date(time: number): string;
-}
-
-/** The title of the day group of `time`: today's word, yesterday's, or the date. */
-export function dayTitle(time: number, now: number, titles: DayTitles): string {
-  if (dayKey(time) === dayKey(now)) return titles.today;
+/**
+ * The title of the day group of `time`: "Today", "Yesterday", or the date as the device writes
+ * it (`formatDate`).
+ */
+export function dayTitle(time: number, now: number, formatDate: (time: number) => string): string {
+  if (dayKey(time) === dayKey(now)) return t('activity.today');
   const yesterday = new Date(now);
   yesterday.setDate(yesterday.getDate() - 1);
-  if (dayKey(time) === dayKey(yesterday.getTime())) return titles.yesterday;
-  return titles.date(time);
+  if (dayKey(time) === dayKey(yesterday.getTime())) return t('activity.yesterday');
+  return formatDate(time);
 }
 
 /** The entries of a newest-first list in groups of one day each, newest first. */
 export function groupByDay(
   entries: readonly ActivityEntry[],
   now: number,
-  titles: DayTitles,
+  formatDate: (time: number) => string,
 ): { title: string; data: ActivityEntry[] }[] {
   const groups: { key: string; title: string; data: ActivityEntry[] }[] = [];
   for (const entry of entries) {
     const key = dayKey(entry.time);
     const last = groups.at(-1);
     if (last?.key === key) last.data.push(entry);
-    else groups.push({ key, title: dayTitle(entry.time, now, titles), data: [entry] });
+    else groups.push({ key, title: dayTitle(entry.time, now, formatDate), data: [entry] });
   }
   return groups.map(({ title, data }) => ({ title, data }));
 }

@@ -13,8 +13,8 @@ const FILTERS: readonly ActivityFilter[] = ['all', 'sent', 'received', 'pending'
 
 /** The search field of the activity list. */
 export function ActivitySearch(props: { value: string; onChanged: (text: string) => void }) {
-  const focus = useFieldFocus();
   const t = useT();
+  const focus = useFieldFocus();
   return (
     <View style={[fieldStyles.box, styles.search, { borderColor: focus.borderColor }]}>
       <TextInput
@@ -42,7 +42,7 @@ export function ActivityFilters(props: {
 }) {
   const t = useT();
   return (
-    <View role="radiogroup" aria-label={t('activity.filter')} style={styles.chips}>
+    <View role="radiogroup" aria-label={t('activity.show')} style={styles.chips}>
       {FILTERS.map((value) => {
         const checked = value === props.value;
         const title = t(`activity.filter.${value}`);
@@ -71,8 +71,8 @@ export function TinySwitch(props: {
   hidden: number;
   onChange: (hide: boolean) => void;
 }) {
-  const { hide, hidden, onChange } = props;
   const t = useT();
+  const { hide, hidden, onChange } = props;
   return (
     <View style={styles.tinyRow}>
       <CheckBox

@@ -5,7 +5,6 @@ import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
 import { deviceTime } from '@/model/date_format';
 import { shortAddress } from '@/model/short_address';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { images } from '@/widgets/images';
@@ -34,12 +33,12 @@ export const ActivityRow = memo(function ActivityRow(props: {
   shown: boolean;
   onOpen: (entry: ActivityEntry) => void;
 }) {
+  const t = useT();
   const { entry, name, shown, onOpen } = props;
   const sent = entry.direction === 'sent';
   const who = counterpartyText(entry, name);
-  const amount = shown ? signedAmount(entry) : HIDDEN_AMOUNT;
+  const amount = shown ? signedAmount(entry) : t('home.hiddenAmount');
   const time = deviceTime(entry.time);
-  const t = useT();
   // A screen reader reads the row as it shows: the arrow's direction, then the texts in order.
   return (
     <Pressable
@@ -49,7 +48,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        accessibilityLabel={t(sent ? 'activity.sentTo' : 'activity.receivedFrom')}
+        accessibilityLabel={sent ? t('activity.sentTo') : t('activity.receivedFrom')}
         style={styles.icon}
       />
       <View style={styles.middle}>

@@ -35,6 +35,7 @@ type Section = { title: string; data: ActivityEntry[] };
  * became of it; with a search, filters and tiny transfers hidden unless asked for.
  */
 export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
+  const t = useT();
   const { entries, loading } = useActivity();
   const contacts = useContacts();
   const [shown] = useAmountsShown();
@@ -42,7 +43,6 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [hideTiny, setHideTiny] = useState(true);
   const { scaleH } = useScale();
-  const t = useT();
   const own = useOwnAddress();
   const dialogs = useDialogs();
   // The whole activity goes into the file, whatever the search, the filter and the switch show.
@@ -55,7 +55,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
         <NoticeDialog
           title={t('activity.exportFailed')}
           content={<Text style={ST.my(400, 14)}>{t('activity.exportFailedText')}</Text>}
-          button={t('activity.ok')}
+          button={t('common.ok')}
           onClose={close}
         />
       ));
@@ -68,15 +68,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   );
   // The day the screen opened on names "Today" and "Yesterday".
   const [now] = useState(Date.now);
-  const sections = useMemo(
-    () =>
-      groupByDay(view.shown, now, {
-        today: t('activity.today'),
-        yesterday: t('activity.yesterday'),
-        date: deviceDate,
-      }),
-    [view.shown, now, t],
-  );
+  const sections = useMemo(() => groupByDay(view.shown, now, deviceDate), [view.shown, now]);
   const open = useCallback(
     (entry: ActivityEntry) =>
       navigation.push('TransferDetailScreen', {
@@ -103,7 +95,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   } else if (sections.length === 0) {
     list = (
       <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
-        {t(entries.length === 0 ? 'activity.empty' : 'activity.noMatch')}
+        {entries.length === 0 ? t('activity.none') : t('activity.noMatch')}
       </Text>
     );
   } else {
@@ -128,7 +120,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       preset="fixed"
       bottom={10}
       inset={20}
-      header={<CustomBack title={t('activity.title')} titleColor={Colors.blue} titleWeight={600} />}
+      header={<CustomBack title={t('home.activity')} titleColor={Colors.blue} titleWeight={600} />}
       action={
         <BtnPrimary
           text={t('activity.export')}

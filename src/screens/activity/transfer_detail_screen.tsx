@@ -10,7 +10,6 @@ import { deviceDateTime, isoUtc } from '@/model/date_format';
 import { recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import type { ScreenProps } from '@/screens/routes';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors } from '@/settings/colors';
@@ -55,6 +54,7 @@ function findEntry(
  * its whole address, when it happened (local time and UTC), nonce and hash, and its explorer page.
  */
 export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScreen'>) {
+  const t = useT();
   const { entries } = useActivity();
   const contacts = useContacts();
   const counterparts = useCounterparts();
@@ -62,7 +62,6 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const dialogs = useDialogs();
   const { scaleH } = useScale();
   const [copied, setCopied] = useState('');
-  const t = useT();
   const entry = findEntry(entries, route.params.key, route.params.nonce);
 
   const header = (
@@ -81,18 +80,15 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const sent = entry.direction === 'sent';
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
-  const amount = (units: bigint) => (shown ? `${kvrcAmount(units, 'detail')} KVRC` : HIDDEN_AMOUNT);
-  const copy = async (done: 'transfer.addressCopied' | 'transfer.hashCopied', text: string) => {
+  const amount = (units: bigint) =>
+    shown ? `${kvrcAmount(units, 'detail')} KVRC` : t('home.hiddenAmount');
+  const copy = async (done: string, text: string) => {
     await setStringAsync(text);
-    setCopied(t(done));
+    setCopied(done);
   };
   const save = () =>
     dialogs.open((close) => (
-      <DialogContact
-        title={t('transfer.saveContactTitle')}
-        address={entry.counterparty}
-        onClose={close}
-      />
+      <DialogContact title={t('contacts.saveTitle')} address={entry.counterparty} onClose={close} />
     ));
   const value = ST.my(500, 16);
 
@@ -104,9 +100,9 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
             {t(`activity.status.${entry.status}`)}
           </Text>
         </Line>
-        <Line label={t(sent ? 'transfer.sent' : 'transfer.received')}>
+        <Line label={sent ? t('transfer.sent') : t('transfer.received')}>
           <Text style={ST.my(600, 22, { color: sent ? Colors.white : Colors.green })}>
-            {shown ? signedAmount(entry) : HIDDEN_AMOUNT}
+            {shown ? signedAmount(entry) : t('home.hiddenAmount')}
           </Text>
         </Line>
         {sent && (
@@ -119,21 +115,21 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
             </Line>
           </>
         )}
-        <Line label={t(sent ? 'transfer.to' : 'transfer.from')}>
+        <Line label={sent ? t('transfer.to') : t('transfer.from')}>
           {name !== undefined && <Text style={ST.my(600, 16)}>{name}</Text>}
           <Text selectable style={value}>
             {entry.counterparty}
           </Text>
           {lookAlike !== undefined && (
             <Text role="alert" style={ST.my(500, 14, { color: Colors.warningRed })}>
-              {t('transfer.lookAlike', { other: shortAddress(lookAlike) })}
+              {t('send.lookAlike', { address: shortAddress(lookAlike) })}
             </Text>
           )}
           <View style={styles.actions}>
             <BtnText
               text={t('transfer.copyAddress')}
               style={ST.my(600, 14)}
-              onTap={() => void copy('transfer.addressCopied', entry.counterparty)}
+              onTap={() => void copy(t('transfer.addressCopied'), entry.counterparty)}
             />
             {name === undefined && (
               <BtnText
@@ -144,11 +140,11 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
             )}
           </View>
         </Line>
-        <Line label={t('transfer.when')}>
+        <Line label={t('transfer.dateTime')}>
           <Text style={value}>{deviceDateTime(entry.time)}</Text>
-          <Text style={ST.my(400, 14, { color: Colors.secondary })}>
-            {t('transfer.utc', { time: isoUtc(entry.time) })}
-          </Text>
+          <Text
+            style={ST.my(400, 14, { color: Colors.secondary })}
+          >{`${isoUtc(entry.time)} (UTC)`}</Text>
         </Line>
         {entry.nonce !== undefined && (
           <Line label={t('transfer.nonce')}>
@@ -164,7 +160,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
               <BtnText
                 text={t('transfer.copyHash')}
                 style={ST.my(600, 14)}
-                onTap={() => void copy('transfer.hashCopied', entry.hash ?? '')}
+                onTap={() => void copy(t('transfer.hashCopied'), entry.hash ?? '')}
               />
               <BtnText
                 role="link"
