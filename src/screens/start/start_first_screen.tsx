@@ -3,7 +3,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>) {
   return (
@@ -17,7 +17,7 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
       <CentredText
         text="Key advantages of our decentralized digital platform"
         style={ST.my(500, 21)}
-        inset={41}
+        inset={headingInset}
         heading
       />
       <Gap units={35} />

@@ -3,7 +3,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   return (
@@ -15,7 +15,7 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       <CentredText
         text="Your security is paramount to us"
         style={ST.my(500, 21)}
-        inset={25}
+        inset={headingInset}
         heading
       />
       <Gap units={16} />

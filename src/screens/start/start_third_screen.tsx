@@ -5,7 +5,7 @@ import { ST } from '@/settings/st';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
 
-import { CentredText, StartButton, StartPage } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage } from './start_layout';
 
 export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>) {
   return (
@@ -35,7 +35,7 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
       <CentredText
         text="Kivaro is a highly scalable, secure and decentralized network"
         style={ST.my(500, 21)}
-        inset={20}
+        inset={headingInset}
         heading
       />
       <Gap units={50} />
