@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { deviceMethodName } from '@/i18n/device_method';
 import { useT } from '@/i18n/i18n';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import {
@@ -139,13 +140,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       preset="fixed"
       inset={27}
       bottom={70}
-      action={<BtnPrimary text="Unlock" side={10} onTap={submit} busy={busy} />}
+      action={<BtnPrimary text={t('password.unlock')} side={10} onTap={submit} busy={busy} />}
       dialogs={dialogs}
       focus={field}
     >
       <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
-        Enter your password
+        {t('password.inputTitle')}
       </Text>
       <Gap units={deviceMethod === null ? 50 : 30} />
       <CentredLogo name={LOGO[state]} />
@@ -153,7 +154,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       {deviceMethod !== null && (
         <>
           <BtnPrimary
-            text={`Unlock with ${deviceMethod}`}
+            text={t('deviceUnlock.row', { method: deviceMethodName(t, deviceMethod) })}
             side={10}
             onTap={onDeviceUnlock}
             busy={deviceBusy}
@@ -161,12 +162,14 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           <View aria-live="polite">
             {deviceRefused && (
               <Text style={[ST.my(500, 14, { color: Colors.warningRed }), styles.note]}>
-                {`${capitalised(deviceMethod)} not accepted`}
+                {capitalised(
+                  t('deviceUnlock.notAccepted', { method: deviceMethodName(t, deviceMethod) }),
+                )}
               </Text>
             )}
           </View>
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.note]}>
-            or enter your password
+            {t('password.orEnter')}
           </Text>
           <Gap units={16} />
         </>
@@ -183,7 +186,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       <Gap units={23} />
       <View style={{ alignItems: 'center' }}>
         <BtnText
-          text="I forgot my password"
+          text={t('password.forgot')}
           style={ST.my(500, 15, { color: Colors.blue })}
           onTap={askForget}
         />
