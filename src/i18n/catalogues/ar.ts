@@ -89,6 +89,10 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'settings.storageKept': 'محفوظ ليبقى على هذا الجهاز',
+  'settings.storageMayClear':
+    'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
+  'settings.install': 'تثبيت',
 
   'common.continue': 'متابعة',
   'common.done': 'تم',

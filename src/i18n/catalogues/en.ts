@@ -80,6 +80,10 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'settings.storageKept': 'Stored to stay on this device',
+  'settings.storageMayClear':
+    "This browser may clear the wallet's data. Keep your 24 words, and install the app to keep it longer.",
+  'settings.install': 'Install',
 
   'common.continue': 'Continue',
   'common.done': 'Done',

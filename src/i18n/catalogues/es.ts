@@ -83,6 +83,10 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'settings.storageKept': 'Guardado para quedarse en este dispositivo',
+  'settings.storageMayClear':
+    'Este navegador puede borrar los datos de la billetera. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
+  'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
   'common.done': 'Listo',

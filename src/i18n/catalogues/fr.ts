@@ -85,6 +85,10 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'settings.storageKept': 'Conservé durablement sur cet appareil',
+  'settings.storageMayClear':
+    "Ce navigateur peut effacer les données du portefeuille. Gardez vos 24 mots et installez l'app pour les conserver plus longtemps.",
+  'settings.install': 'Installer',
 
   'common.continue': 'Continuer',
   'common.done': 'Terminé',

@@ -80,6 +80,10 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+  'settings.storageKept': 'इस डिवाइस पर स्थायी रूप से सहेजा गया',
+  'settings.storageMayClear':
+    'यह ब्राउज़र वॉलेट का डेटा मिटा सकता है। अपने 24 शब्द संभालकर रखें, और इसे लंबे समय तक रखने के लिए ऐप इंस्टॉल करें।',
+  'settings.install': 'इंस्टॉल करें',
 
   'common.continue': 'आगे बढ़ें',
   'common.done': 'हो गया',

@@ -80,6 +80,10 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'settings.storageKept': 'Disimpan agar tetap ada di perangkat ini',
+  'settings.storageMayClear':
+    'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
+  'settings.install': 'Pasang',
 
   'common.continue': 'Lanjutkan',
   'common.done': 'Selesai',

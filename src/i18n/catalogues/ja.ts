@@ -79,6 +79,10 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'settings.storageKept': 'この端末に保持されるよう保存されています',
+  'settings.storageMayClear':
+    'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',
+  'settings.install': 'インストール',
 
   'common.continue': '続ける',
   'common.done': '完了',

@@ -79,6 +79,10 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'settings.storageKept': '이 기기에 계속 보관되도록 저장됨',
+  'settings.storageMayClear':
+    '이 브라우저는 지갑 데이터를 지울 수 있습니다. 24개 단어를 보관하고, 더 오래 유지하려면 앱을 설치하세요.',
+  'settings.install': '설치',
 
   'common.continue': '계속',
   'common.done': '완료',

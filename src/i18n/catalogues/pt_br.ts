@@ -83,6 +83,10 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'settings.storageKept': 'Guardado para ficar neste dispositivo',
+  'settings.storageMayClear':
+    'Este navegador pode apagar os dados da carteira. Guarde suas 24 palavras e instale o app para mantê-los por mais tempo.',
+  'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
   'common.done': 'Concluído',

@@ -85,6 +85,10 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'settings.storageKept': 'Сохранено на этом устройстве надолго',
+  'settings.storageMayClear':
+    'Этот браузер может удалить данные кошелька. Сохраните свои 24 слова и установите приложение, чтобы данные хранились дольше.',
+  'settings.install': 'Установить',
 
   'common.continue': 'Продолжить',
   'common.done': 'Готово',

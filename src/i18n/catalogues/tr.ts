@@ -81,6 +81,10 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'settings.storageKept': 'Bu cihazda kalıcı olarak saklanıyor',
+  'settings.storageMayClear':
+    'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',
+  'settings.install': 'Yükle',
 
   'common.continue': 'Devam',
   'common.done': 'Tamam',

@@ -78,6 +78,10 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'settings.storageKept': '已持久保存在此设备上',
+  'settings.storageMayClear':
+    '此浏览器可能会清除钱包数据。请保管好您的 24 个单词，并安装应用以便更长久地保留数据。',
+  'settings.install': '安装',
 
   'common.continue': '继续',
   'common.done': '完成',
