@@ -91,4 +91,11 @@ export const ar: Catalogue = {
   'settings.currency': 'العملة',
 
   'auth.unknownWord': '«{{word}}» ليست كلمة من القائمة',
+
+  'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
+  'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
+
+  'send.requestFrom': 'طلب من {{label}}: {{message}}',
+  'send.requestFromLabel': 'طلب من {{label}}',
+  'send.requestMessage': 'طلب: {{message}}',
 };

@@ -82,4 +82,11 @@ export const en = {
   'settings.currency': 'Currency',
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
+
+  'send.notEnough': 'Not enough KVRC: {{available}} available',
+  'send.notEnoughHidden': 'Not enough KVRC',
+
+  'send.requestFrom': 'Request from {{label}}: {{message}}',
+  'send.requestFromLabel': 'Request from {{label}}',
+  'send.requestMessage': 'Request: {{message}}',
 } as const;

@@ -85,4 +85,11 @@ export const es: Catalogue = {
   'settings.currency': 'Moneda',
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
+
+  'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuficientes',
+
+  'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Solicitud de {{label}}',
+  'send.requestMessage': 'Solicitud: {{message}}',
 };

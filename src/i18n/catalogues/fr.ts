@@ -87,4 +87,11 @@ export const fr: Catalogue = {
   'settings.currency': 'Devise',
 
   'auth.unknownWord': '« {{word}} » n’est pas un mot de la liste',
+
+  'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuffisants',
+
+  'send.requestFrom': 'Demande de {{label}} : {{message}}',
+  'send.requestFromLabel': 'Demande de {{label}}',
+  'send.requestMessage': 'Demande : {{message}}',
 };

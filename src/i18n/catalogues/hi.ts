@@ -82,4 +82,11 @@ export const hi: Catalogue = {
   'settings.currency': 'मुद्रा',
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
+
+  'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
+  'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
+
+  'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
+  'send.requestFromLabel': '{{label}} का अनुरोध',
+  'send.requestMessage': 'अनुरोध: {{message}}',
 };

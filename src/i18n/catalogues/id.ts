@@ -82,4 +82,11 @@ export const id: Catalogue = {
   'settings.currency': 'Mata uang',
 
   'auth.unknownWord': '“{{word}}” bukan kata dari daftar',
+
+  'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
+  'send.notEnoughHidden': 'KVRC tidak cukup',
+
+  'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
+  'send.requestFromLabel': 'Permintaan dari {{label}}',
+  'send.requestMessage': 'Permintaan: {{message}}',
 };

@@ -81,4 +81,11 @@ export const ja: Catalogue = {
   'settings.currency': '通貨',
 
   'auth.unknownWord': '「{{word}}」は単語リストにない語です',
+
+  'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
+  'send.notEnoughHidden': 'KVRC が足りません',
+
+  'send.requestFrom': '{{label}} からの請求：{{message}}',
+  'send.requestFromLabel': '{{label}} からの請求',
+  'send.requestMessage': '請求：{{message}}',
 };

@@ -81,4 +81,11 @@ export const ko: Catalogue = {
   'settings.currency': '통화',
 
   'auth.unknownWord': '‘{{word}}’은(는) 목록에 없는 단어입니다',
+
+  'send.notEnough': 'KVRC가 부족합니다: {{available}} 사용 가능',
+  'send.notEnoughHidden': 'KVRC가 부족합니다',
+
+  'send.requestFrom': '{{label}}님의 요청: {{message}}',
+  'send.requestFromLabel': '{{label}}님의 요청',
+  'send.requestMessage': '요청: {{message}}',
 };

@@ -85,4 +85,11 @@ export const ptBR: Catalogue = {
   'settings.currency': 'Moeda',
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
+
+  'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
+  'send.notEnoughHidden': 'KVRC insuficiente',
+
+  'send.requestFrom': 'Pedido de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Pedido de {{label}}',
+  'send.requestMessage': 'Pedido: {{message}}',
 };

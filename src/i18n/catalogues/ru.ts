@@ -87,4 +87,11 @@ export const ru: Catalogue = {
   'settings.currency': 'Валюта',
 
   'auth.unknownWord': '«{{word}}» — не слово из списка',
+
+  'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
+  'send.notEnoughHidden': 'Недостаточно KVRC',
+
+  'send.requestFrom': 'Запрос от {{label}}: {{message}}',
+  'send.requestFromLabel': 'Запрос от {{label}}',
+  'send.requestMessage': 'Запрос: {{message}}',
 };

@@ -83,4 +83,11 @@ export const tr: Catalogue = {
   'settings.currency': 'Para birimi',
 
   'auth.unknownWord': '“{{word}}” listedeki bir sözcük değil',
+
+  'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
+  'send.notEnoughHidden': 'Yetersiz KVRC',
+
+  'send.requestFrom': '{{label}} tarafından istek: {{message}}',
+  'send.requestFromLabel': '{{label}} tarafından istek',
+  'send.requestMessage': 'İstek: {{message}}',
 };

@@ -80,4 +80,11 @@ export const zhCN: Catalogue = {
   'settings.currency': '货币',
 
   'auth.unknownWord': '“{{word}}”不是词表中的单词',
+
+  'send.notEnough': 'KVRC 不足：可用 {{available}}',
+  'send.notEnoughHidden': 'KVRC 不足',
+
+  'send.requestFrom': '来自 {{label}} 的请求：{{message}}',
+  'send.requestFromLabel': '来自 {{label}} 的请求',
+  'send.requestMessage': '请求：{{message}}',
 };

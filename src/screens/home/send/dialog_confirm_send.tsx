@@ -15,6 +15,8 @@ export function DialogConfirmSend(props: {
   address: string;
   name?: string;
   warnings?: RecipientWarnings;
+  /** Who asks and what for, when a request named the recipient. */
+  request?: string;
   amount: string;
   fee: string;
   /** A line on a transfer of this device that is still pending, when there is one. */
@@ -36,6 +38,7 @@ export function DialogConfirmSend(props: {
         <>
           {props.name !== undefined && <Text style={line}>{`To: ${props.name}`}</Text>}
           <Text style={line}>{`Address: ${props.address}`}</Text>
+          {props.request !== undefined && <Text style={line}>{props.request}</Text>}
           <Text style={line}>{`Amount: ${props.amount} KVRC`}</Text>
           <Text style={line}>{`Transaction fee: ${props.fee} KVRC`}</Text>
           {props.warnings?.firstTransfer === true && (
