@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import {
   CHART_RANGES,
   chartDay,
@@ -14,7 +15,7 @@ import { moneyText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import type { ScreenProps } from '@/screens/routes';
-import { changeColor, EyeButton, HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
@@ -93,6 +94,7 @@ function PriceChart({ range }: { range: ChartRange }) {
 }
 
 function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
+  const t = useT();
   const series = useBalanceHistory(range, now);
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
@@ -103,7 +105,7 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
       <ChartFrame
         title="Balance"
         eye={eye}
-        latest={shown ? undefined : HIDDEN_AMOUNT}
+        latest={shown ? undefined : t('home.hiddenAmount')}
         height={scaleH(160)}
       >
         <Text style={ST.my(500, 15, { color: Colors.secondary })}>

@@ -9,7 +9,7 @@ import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { useCameraAccess } from '@/platform/qr_scanner';
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
+import { amountText } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -19,7 +19,6 @@ import { useWatched } from '@/viewmodel/use_model';
 import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
-import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -52,6 +51,7 @@ export function checkBtn(recipient: string, amount: string): boolean {
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
@@ -60,7 +60,6 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   // A payment link that opened the app fills the form once; it is forgotten when taken.
   const [link] = useState(heldPaymentLink);
   useEffect(dropPaymentLink, []);
-  const t = useT();
   const [recipient, setRecipient] = useState(link?.address ?? '');
   // Who asks and what for, from the request that filled the recipient; gone once it is edited.
   const [asked, setAsked] = useState<PaymentRequest | undefined>(link);
@@ -91,7 +90,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
   const onSave = (address: string) => {
     dialogs.open((close) => (
-      <DialogContact title="Save contact" address={address} onClose={close} />
+      <DialogContact title={t('contacts.saveTitle')} address={address} onClose={close} />
     ));
   };
   const showCameraUnavailable = () => {
@@ -144,8 +143,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
 
   const balance = amountText(model.balanceUnits, 'summary', shown, {
-    absent: 'Loading...',
-    hidden: HIDDEN_BALANCE,
+    absent: t('common.loadingDots'),
+    hidden: t('home.hiddenBalance'),
   });
   const gap = { marginTop: scaleH(20) };
   // The advice line under the recipient field takes part of the gap above the amount field.
@@ -158,7 +157,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         preset="fixed"
         bottom={10}
         inset={20}
-        header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
+        header={<CustomBack title={t('send.title')} titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
             sending={flow.sending}
@@ -176,7 +175,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         {/* Into the page's inset: within the fields' width the line would be exactly full, and a
             slightly wider font (WebKit's) would wrap it. */}
         <Text style={[ST.my(500, 16), styles.centredText, gap, { marginHorizontal: -scaleW(12) }]}>
-          To send the KVRC please fill out all the fields
+          {t('send.prompt')}
         </Text>
         <View style={gap}>
           <TextFieldCode
@@ -194,8 +193,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <RecentRecipients recipients={recent} onPick={editRecipient} />
           {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
             <View style={styles.saveRow}>
-              <Text style={ST.my(400, 13)}>{`Sent to ${shortAddress(sentTo)}`}</Text>
-              <BtnText text="Save" style={ST.my(500, 13)} onTap={() => onSave(sentTo)} />
+              <Text style={ST.my(400, 13)}>
+                {t('send.savedSentTo', { address: shortAddress(sentTo) })}
+              </Text>
+              <BtnText
+                text={t('common.save')}
+                style={ST.my(500, 13)}
+                onTap={() => onSave(sentTo)}
+              />
             </View>
           )}
         </View>
@@ -217,7 +222,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <View aria-live="polite">
             {amountNote && (
               <Text style={ST.my(500, 13, { color: Colors.warningRed })}>
-                {REQUEST_AMOUNT_REFUSED}
+                {t('send.amountRefused')}
               </Text>
             )}
           </View>
