@@ -287,6 +287,9 @@ export const ar: Catalogue = {
   'activity.hiddenCount_other': '{{count}} تحويل مخفي',
   'activity.none': 'لا توجد تحويلات بعد',
   'activity.noMatch': 'لا توجد تحويلات مطابقة',
+  'activity.export': 'تصدير CSV',
+  'activity.exportFailed': 'تعذر التصدير',
+  'activity.exportFailedText': 'تعذر إنشاء الملف. يرجى المحاولة مرة أخرى.',
   'activity.sentTo': 'أُرسل إلى',
   'activity.receivedFrom': 'استُلم من',
   'activity.status.Pending': 'قيد الانتظار',
@@ -315,7 +318,10 @@ export const ar: Catalogue = {
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
 
-  'activity.export': 'تصدير CSV',
-  'activity.exportFailed': 'تعذر التصدير',
-  'activity.exportFailedText': 'تعذر إنشاء الملف. يرجى المحاولة مرة أخرى.',
+  'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
+  'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
+
+  'send.requestFrom': 'طلب من {{label}}: {{message}}',
+  'send.requestFromLabel': 'طلب من {{label}}',
+  'send.requestMessage': 'طلب: {{message}}',
 };

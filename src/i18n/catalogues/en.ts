@@ -272,6 +272,9 @@ export const en = {
   'activity.hiddenCount_other': '{{count}} hidden',
   'activity.none': 'No transfers yet',
   'activity.noMatch': 'No transfers match',
+  'activity.export': 'Export CSV',
+  'activity.exportFailed': 'Export failed',
+  'activity.exportFailedText': 'The file could not be made. Please try again.',
   'activity.sentTo': 'Sent to',
   'activity.receivedFrom': 'Received from',
   'activity.status.Pending': 'Pending',
@@ -300,7 +303,10 @@ export const en = {
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
 
-  'activity.export': 'Export CSV',
-  'activity.exportFailed': 'Export failed',
-  'activity.exportFailedText': 'The file could not be made. Please try again.',
+  'send.notEnough': 'Not enough KVRC: {{available}} available',
+  'send.notEnoughHidden': 'Not enough KVRC',
+
+  'send.requestFrom': 'Request from {{label}}: {{message}}',
+  'send.requestFromLabel': 'Request from {{label}}',
+  'send.requestMessage': 'Request: {{message}}',
 } as const;

@@ -277,6 +277,9 @@ export const es: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Aún no hay transferencias',
   'activity.noMatch': 'Ninguna transferencia coincide',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Error al exportar',
+  'activity.exportFailedText': 'No se pudo crear el archivo. Inténtalo de nuevo.',
   'activity.sentTo': 'Enviado a',
   'activity.receivedFrom': 'Recibido de',
   'activity.status.Pending': 'Pendiente',
@@ -305,7 +308,10 @@ export const es: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar precios y valores en',
 
-  'activity.export': 'Exportar CSV',
-  'activity.exportFailed': 'Error al exportar',
-  'activity.exportFailedText': 'No se pudo crear el archivo. Inténtalo de nuevo.',
+  'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuficientes',
+
+  'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Solicitud de {{label}}',
+  'send.requestMessage': 'Solicitud: {{message}}',
 };

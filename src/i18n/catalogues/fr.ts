@@ -279,6 +279,9 @@ export const fr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} masqués',
   'activity.none': 'Aucun transfert pour l’instant',
   'activity.noMatch': 'Aucun transfert ne correspond',
+  'activity.export': 'Exporter en CSV',
+  'activity.exportFailed': 'Échec de l’export',
+  'activity.exportFailedText': 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
   'activity.sentTo': 'Envoyé à',
   'activity.receivedFrom': 'Reçu de',
   'activity.status.Pending': 'En attente',
@@ -307,7 +310,10 @@ export const fr: Catalogue = {
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
 
-  'activity.export': 'Exporter en CSV',
-  'activity.exportFailed': 'Échec de l’export',
-  'activity.exportFailedText': 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
+  'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuffisants',
+
+  'send.requestFrom': 'Demande de {{label}} : {{message}}',
+  'send.requestFromLabel': 'Demande de {{label}}',
+  'send.requestMessage': 'Demande : {{message}}',
 };

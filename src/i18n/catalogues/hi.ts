@@ -270,6 +270,9 @@ export const hi: Catalogue = {
   'activity.hiddenCount_other': '{{count}} छिपे',
   'activity.none': 'अभी कोई ट्रांसफ़र नहीं',
   'activity.noMatch': 'कोई मेल खाता ट्रांसफ़र नहीं',
+  'activity.export': 'CSV निर्यात करें',
+  'activity.exportFailed': 'निर्यात विफल',
+  'activity.exportFailedText': 'फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
   'activity.sentTo': 'भेजा गया',
   'activity.receivedFrom': 'इनसे मिला',
   'activity.status.Pending': 'लंबित',
@@ -298,7 +301,10 @@ export const hi: Catalogue = {
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
 
-  'activity.export': 'CSV निर्यात करें',
-  'activity.exportFailed': 'निर्यात विफल',
-  'activity.exportFailedText': 'फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
+  'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
+  'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
+
+  'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
+  'send.requestFromLabel': '{{label}} का अनुरोध',
+  'send.requestMessage': 'अनुरोध: {{message}}',
 };

@@ -272,6 +272,9 @@ export const id: Catalogue = {
   'activity.hiddenCount_other': '{{count}} disembunyikan',
   'activity.none': 'Belum ada transfer',
   'activity.noMatch': 'Tidak ada transfer yang cocok',
+  'activity.export': 'Ekspor CSV',
+  'activity.exportFailed': 'Ekspor gagal',
+  'activity.exportFailedText': 'File tidak dapat dibuat. Silakan coba lagi.',
   'activity.sentTo': 'Dikirim ke',
   'activity.receivedFrom': 'Diterima dari',
   'activity.status.Pending': 'Tertunda',
@@ -300,7 +303,10 @@ export const id: Catalogue = {
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
 
-  'activity.export': 'Ekspor CSV',
-  'activity.exportFailed': 'Ekspor gagal',
-  'activity.exportFailedText': 'File tidak dapat dibuat. Silakan coba lagi.',
+  'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
+  'send.notEnoughHidden': 'KVRC tidak cukup',
+
+  'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
+  'send.requestFromLabel': 'Permintaan dari {{label}}',
+  'send.requestMessage': 'Permintaan: {{message}}',
 };

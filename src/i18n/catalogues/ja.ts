@@ -269,6 +269,9 @@ export const ja: Catalogue = {
   'activity.hiddenCount_other': '{{count}} 件を非表示',
   'activity.none': '送金はまだありません',
   'activity.noMatch': '一致する送金はありません',
+  'activity.export': 'CSV を書き出す',
+  'activity.exportFailed': '書き出せませんでした',
+  'activity.exportFailedText': 'ファイルを作成できませんでした。もう一度お試しください。',
   'activity.sentTo': '送金先',
   'activity.receivedFrom': '送金元',
   'activity.status.Pending': '処理中',
@@ -297,7 +300,10 @@ export const ja: Catalogue = {
   'transfer.hashCopied': 'ハッシュをコピーしました',
   'currency.showIn': '価格と評価額の表示通貨',
 
-  'activity.export': 'CSV を書き出す',
-  'activity.exportFailed': '書き出せませんでした',
-  'activity.exportFailedText': 'ファイルを作成できませんでした。もう一度お試しください。',
+  'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
+  'send.notEnoughHidden': 'KVRC が足りません',
+
+  'send.requestFrom': '{{label}} からの請求：{{message}}',
+  'send.requestFromLabel': '{{label}} からの請求',
+  'send.requestMessage': '請求：{{message}}',
 };

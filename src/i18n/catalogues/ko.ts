@@ -268,6 +268,9 @@ export const ko: Catalogue = {
   'activity.hiddenCount_other': '{{count}}건 숨김',
   'activity.none': '아직 송금 내역이 없습니다',
   'activity.noMatch': '일치하는 송금이 없습니다',
+  'activity.export': 'CSV 내보내기',
+  'activity.exportFailed': '내보내기 실패',
+  'activity.exportFailedText': '파일을 만들 수 없습니다. 다시 시도해 주세요.',
   'activity.sentTo': '보냄',
   'activity.receivedFrom': '받음',
   'activity.status.Pending': '대기 중',
@@ -296,7 +299,10 @@ export const ko: Catalogue = {
   'transfer.hashCopied': '해시를 복사했습니다',
   'currency.showIn': '가격과 평가액 표시 통화',
 
-  'activity.export': 'CSV 내보내기',
-  'activity.exportFailed': '내보내기 실패',
-  'activity.exportFailedText': '파일을 만들 수 없습니다. 다시 시도해 주세요.',
+  'send.notEnough': 'KVRC가 부족합니다: {{available}} 사용 가능',
+  'send.notEnoughHidden': 'KVRC가 부족합니다',
+
+  'send.requestFrom': '{{label}}님의 요청: {{message}}',
+  'send.requestFromLabel': '{{label}}님의 요청',
+  'send.requestMessage': '요청: {{message}}',
 };

@@ -279,6 +279,9 @@ export const ptBR: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Nenhuma transferência ainda',
   'activity.noMatch': 'Nenhuma transferência corresponde',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Falha ao exportar',
+  'activity.exportFailedText': 'Não foi possível criar o arquivo. Tente novamente.',
   'activity.sentTo': 'Enviado para',
   'activity.receivedFrom': 'Recebido de',
   'activity.status.Pending': 'Pendente',
@@ -307,7 +310,10 @@ export const ptBR: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar preços e valores em',
 
-  'activity.export': 'Exportar CSV',
-  'activity.exportFailed': 'Falha ao exportar',
-  'activity.exportFailedText': 'Não foi possível criar o arquivo. Tente novamente.',
+  'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
+  'send.notEnoughHidden': 'KVRC insuficiente',
+
+  'send.requestFrom': 'Pedido de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Pedido de {{label}}',
+  'send.requestMessage': 'Pedido: {{message}}',
 };

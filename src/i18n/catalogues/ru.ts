@@ -282,6 +282,9 @@ export const ru: Catalogue = {
   'activity.hiddenCount_other': 'скрыто {{count}}',
   'activity.none': 'Переводов пока нет',
   'activity.noMatch': 'Подходящих переводов нет',
+  'activity.export': 'Экспорт в CSV',
+  'activity.exportFailed': 'Не удалось экспортировать',
+  'activity.exportFailedText': 'Не удалось создать файл. Попробуйте ещё раз.',
   'activity.sentTo': 'Отправлено',
   'activity.receivedFrom': 'Получено',
   'activity.status.Pending': 'В обработке',
@@ -310,7 +313,10 @@ export const ru: Catalogue = {
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
 
-  'activity.export': 'Экспорт в CSV',
-  'activity.exportFailed': 'Не удалось экспортировать',
-  'activity.exportFailedText': 'Не удалось создать файл. Попробуйте ещё раз.',
+  'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
+  'send.notEnoughHidden': 'Недостаточно KVRC',
+
+  'send.requestFrom': 'Запрос от {{label}}: {{message}}',
+  'send.requestFromLabel': 'Запрос от {{label}}',
+  'send.requestMessage': 'Запрос: {{message}}',
 };

@@ -274,6 +274,9 @@ export const tr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} gizli',
   'activity.none': 'Henüz transfer yok',
   'activity.noMatch': 'Eşleşen transfer yok',
+  'activity.export': 'CSV olarak dışa aktar',
+  'activity.exportFailed': 'Dışa aktarılamadı',
+  'activity.exportFailedText': 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
   'activity.sentTo': 'Gönderildi',
   'activity.receivedFrom': 'Alındı',
   'activity.status.Pending': 'Bekliyor',
@@ -302,7 +305,10 @@ export const tr: Catalogue = {
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
 
-  'activity.export': 'CSV olarak dışa aktar',
-  'activity.exportFailed': 'Dışa aktarılamadı',
-  'activity.exportFailedText': 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
+  'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
+  'send.notEnoughHidden': 'Yetersiz KVRC',
+
+  'send.requestFrom': '{{label}} tarafından istek: {{message}}',
+  'send.requestFromLabel': '{{label}} tarafından istek',
+  'send.requestMessage': 'İstek: {{message}}',
 };

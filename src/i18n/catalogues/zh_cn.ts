@@ -260,6 +260,9 @@ export const zhCN: Catalogue = {
   'activity.hiddenCount_other': '已隐藏 {{count}} 笔',
   'activity.none': '还没有转账',
   'activity.noMatch': '没有匹配的转账',
+  'activity.export': '导出 CSV',
+  'activity.exportFailed': '导出失败',
+  'activity.exportFailedText': '无法生成文件，请重试。',
   'activity.sentTo': '发送至',
   'activity.receivedFrom': '收到自',
   'activity.status.Pending': '处理中',
@@ -288,7 +291,10 @@ export const zhCN: Catalogue = {
   'transfer.hashCopied': '哈希已复制',
   'currency.showIn': '价格和价值的显示货币',
 
-  'activity.export': '导出 CSV',
-  'activity.exportFailed': '导出失败',
-  'activity.exportFailedText': '无法生成文件，请重试。',
+  'send.notEnough': 'KVRC 不足：可用 {{available}}',
+  'send.notEnoughHidden': 'KVRC 不足',
+
+  'send.requestFrom': '来自 {{label}} 的请求：{{message}}',
+  'send.requestFromLabel': '来自 {{label}} 的请求',
+  'send.requestMessage': '请求：{{message}}',
 };
