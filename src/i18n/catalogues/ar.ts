@@ -91,4 +91,8 @@ export const ar: Catalogue = {
   'settings.currency': 'العملة',
 
   'auth.unknownWord': '«{{word}}» ليست كلمة من القائمة',
+
+  'unlock.accountChangedTitle': 'تم تغيير الحساب',
+  'unlock.accountChanged':
+    'تم تغيير الحساب المحفوظ على هذا الجهاز. استورد كلماتك الأربع والعشرين لاستخدامه مرة أخرى.',
 };

@@ -82,4 +82,8 @@ export const en = {
   'settings.currency': 'Currency',
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
+
+  'unlock.accountChangedTitle': 'Account changed',
+  'unlock.accountChanged':
+    'The stored account was changed on this device. Import your 24 words to use it again.',
 } as const;

@@ -85,4 +85,8 @@ export const es: Catalogue = {
   'settings.currency': 'Moneda',
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
+
+  'unlock.accountChangedTitle': 'Cuenta modificada',
+  'unlock.accountChanged':
+    'La cuenta guardada se modificó en este dispositivo. Importa tus 24 palabras para volver a usarla.',
 };

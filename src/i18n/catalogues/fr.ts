@@ -87,4 +87,8 @@ export const fr: Catalogue = {
   'settings.currency': 'Devise',
 
   'auth.unknownWord': '« {{word}} » n’est pas un mot de la liste',
+
+  'unlock.accountChangedTitle': 'Compte modifié',
+  'unlock.accountChanged':
+    'Le compte enregistré a été modifié sur cet appareil. Importez vos 24 mots pour l’utiliser à nouveau.',
 };

@@ -82,4 +82,8 @@ export const hi: Catalogue = {
   'settings.currency': 'मुद्रा',
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
+
+  'unlock.accountChangedTitle': 'खाता बदला गया',
+  'unlock.accountChanged':
+    'इस डिवाइस पर सहेजा गया खाता बदल दिया गया है। इसे फिर से उपयोग करने के लिए अपने 24 शब्द इंपोर्ट करें।',
 };

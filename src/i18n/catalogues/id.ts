@@ -82,4 +82,8 @@ export const id: Catalogue = {
   'settings.currency': 'Mata uang',
 
   'auth.unknownWord': '“{{word}}” bukan kata dari daftar',
+
+  'unlock.accountChangedTitle': 'Akun diubah',
+  'unlock.accountChanged':
+    'Akun yang tersimpan telah diubah di perangkat ini. Impor 24 kata Anda untuk menggunakannya lagi.',
 };

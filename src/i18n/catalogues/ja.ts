@@ -81,4 +81,8 @@ export const ja: Catalogue = {
   'settings.currency': '通貨',
 
   'auth.unknownWord': '「{{word}}」は単語リストにない語です',
+
+  'unlock.accountChangedTitle': 'アカウントが変更されました',
+  'unlock.accountChanged':
+    'この端末に保存されたアカウントが変更されました。もう一度使うには、24 個の単語をインポートしてください。',
 };

@@ -81,4 +81,8 @@ export const ko: Catalogue = {
   'settings.currency': '통화',
 
   'auth.unknownWord': '‘{{word}}’은(는) 목록에 없는 단어입니다',
+
+  'unlock.accountChangedTitle': '계정이 변경됨',
+  'unlock.accountChanged':
+    '이 기기에 저장된 계정이 변경되었습니다. 다시 사용하려면 24개 단어를 가져오세요.',
 };

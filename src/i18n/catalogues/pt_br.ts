@@ -85,4 +85,8 @@ export const ptBR: Catalogue = {
   'settings.currency': 'Moeda',
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
+
+  'unlock.accountChangedTitle': 'Conta alterada',
+  'unlock.accountChanged':
+    'A conta salva foi alterada neste dispositivo. Importe suas 24 palavras para usá-la novamente.',
 };

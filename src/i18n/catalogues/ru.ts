@@ -87,4 +87,8 @@ export const ru: Catalogue = {
   'settings.currency': 'Валюта',
 
   'auth.unknownWord': '«{{word}}» — не слово из списка',
+
+  'unlock.accountChangedTitle': 'Аккаунт изменён',
+  'unlock.accountChanged':
+    'Сохранённый аккаунт был изменён на этом устройстве. Импортируйте свои 24 слова, чтобы снова им пользоваться.',
 };

@@ -83,4 +83,8 @@ export const tr: Catalogue = {
   'settings.currency': 'Para birimi',
 
   'auth.unknownWord': '“{{word}}” listedeki bir sözcük değil',
+
+  'unlock.accountChangedTitle': 'Hesap değiştirildi',
+  'unlock.accountChanged':
+    'Kayıtlı hesap bu cihazda değiştirildi. Yeniden kullanmak için 24 kelimenizi içe aktarın.',
 };

@@ -80,4 +80,7 @@ export const zhCN: Catalogue = {
   'settings.currency': '货币',
 
   'auth.unknownWord': '“{{word}}”不是词表中的单词',
+
+  'unlock.accountChangedTitle': '账户已被更改',
+  'unlock.accountChanged': '此设备上保存的账户已被更改。请导入您的 24 个单词以再次使用。',
 };
