@@ -32,6 +32,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ActivityScreen: 'activity',
   TransferDetailScreen: 'activity/transfer',
   CurrencyScreen: 'settings/currency',
+  ChartsScreen: 'charts',
 };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];

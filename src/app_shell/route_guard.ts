@@ -35,6 +35,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   ActivityScreen: 'unlocked',
   TransferDetailScreen: 'unlocked',
   CurrencyScreen: 'unlocked',
+  ChartsScreen: 'unlocked',
 };
 
 /** Whether `route` is shown only while the account is unlocked. */

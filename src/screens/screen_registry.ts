@@ -79,6 +79,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   ActivityScreen: later('ActivityScreen'),
   TransferDetailScreen: later('TransferDetailScreen'),
   CurrencyScreen: later('CurrencyScreen'),
+  ChartsScreen: later('ChartsScreen'),
 };
 
 /** Every route of the root stack, in the registry's order. */

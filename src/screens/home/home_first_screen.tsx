@@ -1,7 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
+import {
+  amountText,
+  EyeButton,
+  PriceLine,
+  priceLineTexts,
+  PriceSource,
+} from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -18,6 +25,7 @@ import { Screen } from '@/widgets/screen';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  const t = useT();
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
@@ -39,12 +47,14 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
             width={24}
             height={24}
             padding={{ right: scaleW(20) }}
-            label="Account"
+            label={t('home.account')}
           />
         </View>
       </View>
       <LocalNetworkBadge />
-      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>TOTAL BALANCE</Text>
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>
+        {t('home.totalBalance')}
+      </Text>
       <View style={[styles.centred, { marginTop: scaleH(24) }]}>
         <LogoImage name="logo_start_third" />
       </View>
@@ -54,17 +64,26 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
         {amountText(model.balanceUnits, 'summary', shown, {
-          absent: 'Loading...',
-          hidden: 'Balance Hidden',
+          absent: t('common.loadingDots'),
+          hidden: t('home.balanceHidden'),
         })}
       </Text>
-      <View style={[styles.row, { marginTop: scaleH(12) }]}>
+      {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
+      <Pressable
+        role="button"
+        aria-label={`Charts: ${priceLineTexts(model.priceUsd, model.priceChange24h, model.currency).join(' ').trim()}`}
+        onPress={() => navigation.push('ChartsScreen')}
+        style={[styles.row, { marginTop: scaleH(12) }]}
+      >
         <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
-        <PriceSource model={model} align="center" />
-      </View>
+        <Text style={[ST.my(500, 20, { color: Colors.blue }), styles.chevron]} aria-hidden>
+          ›
+        </Text>
+      </Pressable>
+      <PriceSource model={model} align="center" />
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 18)}
           onTap={() => navigation.push('ActivityScreen')}
         />
@@ -78,4 +97,5 @@ const styles = StyleSheet.create({
   titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  chevron: { marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
@@ -16,6 +17,7 @@ import { SettingsGroup } from './settings_rows';
 
 /** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
 export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
+  const t = useT();
   const chosen = useCurrency();
   const model = useCryptoViewModel();
   const { scaleH } = useScale();
@@ -31,9 +33,9 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
       top={12}
       bottom={20}
       inset={20}
-      header={<CustomBack title="Currency" />}
+      header={<CustomBack title={t('settings.currency')} />}
     >
-      <SettingsGroup title="Show prices and values in">
+      <SettingsGroup title={t('currency.showIn')}>
         {CURRENCIES.map((code) => (
           <Pressable
             key={code}

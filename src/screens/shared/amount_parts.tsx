@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/i18n/i18n';
 import { kvrcAmount, type KvrcPlace } from '@/model/amount_format';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
@@ -13,6 +14,7 @@ import type { Insets } from '@/widgets/insets';
 
 /** The eye that shows or hides the amounts; its image and label say what a tap will do. */
 export function EyeButton(props: { shown: boolean; onToggle: () => void; padding?: Insets }) {
+  const t = useT();
   const { shown, onToggle, padding } = props;
   return (
     <BtnImage
@@ -22,7 +24,7 @@ export function EyeButton(props: { shown: boolean; onToggle: () => void; padding
       width={22}
       height={22}
       padding={padding ?? { left: 8 }}
-      label={shown ? 'Hide amounts' : 'Show amounts'}
+      label={shown ? t('home.hideAmounts') : t('home.showAmounts')}
     />
   );
 }
@@ -39,17 +41,27 @@ export function PriceLine(props: {
   change: number | undefined;
   currency: Currency;
 }) {
-  const { price, change, currency } = props;
+  const [priceText, changeText] = priceLineTexts(props.price, props.change, props.currency);
   return (
     <View style={styles.row}>
-      <Text style={ST.my(500, 16)}>
-        {price === undefined ? 'Loading...' : fiatText(price, currency)}
-      </Text>
-      <Text style={[ST.my(500, 16, { color: changeColor(change) }), styles.change]}>
-        {change === undefined ? '' : percent(change)}
+      <Text style={ST.my(500, 16)}>{priceText}</Text>
+      <Text style={[ST.my(500, 16, { color: changeColor(props.change) }), styles.change]}>
+        {changeText}
       </Text>
     </View>
   );
+}
+
+/** The two texts of the price line: the price ("Loading..." while absent) and the change. */
+export function priceLineTexts(
+  price: number | undefined,
+  change: number | undefined,
+  currency: Currency,
+): [price: string, change: string] {
+  return [
+    price === undefined ? t('common.loadingDots') : fiatText(price, currency),
+    change === undefined ? '' : percent(change),
+  ];
 }
 
 /**
@@ -57,21 +69,18 @@ export function PriceLine(props: {
  * failed reads have left it ten minutes old; nothing until a first read.
  */
 export function PriceSource(props: { model: CryptoViewModel; align?: 'center' | 'right' }) {
+  const t = useT();
   const age = useWatched(props.model.priceAge);
   if (age.time === undefined) return null;
   return (
     <Text style={[ST.my(400, 13, { color: Colors.secondary }), { textAlign: props.align }]}>
       {`${props.model.priceSource} · ${clockTime(age.time)}`}
-      {age.stale && <Text style={ST.my(600, 13, { color: Colors.orange })}>{' · stale'}</Text>}
+      {age.stale && (
+        <Text style={ST.my(600, 13, { color: Colors.orange })}>{` · ${t('home.stale')}`}</Text>
+      )}
     </Text>
   );
 }
-
-/** What a balance line shows while amounts are hidden, as on the account card. */
-export const HIDDEN_BALANCE = 'Balance';
-
-/** What any other amount (a dollar value, a history amount) shows while hidden, as on the card. */
-export const HIDDEN_AMOUNT = 'Hidden';
 
 /**
  * A balance in units as `place` writes it, every digit exact, or the screen's words for an absent
