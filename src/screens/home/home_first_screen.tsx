@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import type { ScreenProps } from '@/screens/routes';
 import {
   amountText,
@@ -26,6 +27,7 @@ import { Screen } from '@/widgets/screen';
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
@@ -67,7 +69,11 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
       <Pressable
         role="button"
-        aria-label={`Charts: ${priceLineTexts(model.priceUsd, model.priceChange24h, model.currency).join(' ').trim()}`}
+        aria-label={t('charts.open', {
+          price: priceLineTexts(model.priceUsd, model.priceChange24h, model.currency)
+            .join(' ')
+            .trim(),
+        })}
         onPress={() => navigation.push('ChartsScreen')}
         style={[styles.row, { marginTop: scaleH(12) }]}
       >

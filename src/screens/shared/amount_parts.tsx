@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { kvrcAmount, type KvrcPlace } from '@/model/amount_format';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
@@ -68,11 +69,14 @@ export function priceLineTexts(
  */
 export function PriceSource(props: { model: CryptoViewModel; align?: 'center' | 'right' }) {
   const age = useWatched(props.model.priceAge);
+  const t = useT();
   if (age.time === undefined) return null;
   return (
     <Text style={[ST.my(400, 13, { color: Colors.secondary }), { textAlign: props.align }]}>
       {`${props.model.priceSource} · ${clockTime(age.time)}`}
-      {age.stale && <Text style={ST.my(600, 13, { color: Colors.orange })}>{' · stale'}</Text>}
+      {age.stale && (
+        <Text style={ST.my(600, 13, { color: Colors.orange })}>{` · ${t('price.stale')}`}</Text>
+      )}
     </Text>
   );
 }
