@@ -14,7 +14,7 @@ const NOW = Date.UTC(2027, 0, 4, 12);
 
 /** A price history service that answers every request with two points, a week apart. */
 function priceHistory() {
-  const fetch = jest.fn((_url: string) =>
+  const fetch = jest.fn((_url: string | URL | Request) =>
     Promise.resolve(
       new Response(
         JSON.stringify({
@@ -57,9 +57,9 @@ afterEach(async () => {
 describe('ChartsScreen', () => {
   it('asks for the chosen currency and says what the line shows', async () => {
     const { fetch } = await renderCharts();
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual([
-      'https://price.test/api/v3/coins/kivaro-kvo-2/market_chart?vs_currency=eur&days=7',
-    ]);
+    expect(
+      fetch.mock.calls.map(([url]) => (url instanceof Request ? url.url : url.toString())),
+    ).toEqual(['https://price.test/api/v3/coins/kivaro-kvo-2/market_chart?vs_currency=eur&days=7']);
     expect(
       screen.getByLabelText('Price over 7 days: from €24.10 to €25.43, up 5.5 %'),
     ).toBeOnTheScreen();
