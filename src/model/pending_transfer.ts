@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 import { isJsonObject } from '@/ledger';
 
 import { kvrcAmount } from './amount_format';
@@ -125,5 +126,5 @@ export function pendingEnd(
 export function pendingNotice(pending: PendingTransfer): string {
   const amount = kvrcAmount(BigInt(pending.amount), 'confirmation');
   const to = shortAddress(pending.receiver, 'notice');
-  return `A transfer of ${amount} KVRC to ${to} is still pending.`;
+  return t('send.pendingNotice', { amount, address: to });
 }

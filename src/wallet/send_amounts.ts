@@ -1,5 +1,6 @@
 // The amounts of a send that need no network: the fee of a configuration, the lines under the
 // amount field, and the plain text "Max" fills in.
+import { t } from '@/i18n/i18n';
 import type { NetworkConfiguration } from '@/ledger';
 import { Balance } from '@/ledger';
 import { kvrcAmount } from '@/model/amount_format';
@@ -46,8 +47,10 @@ export interface FeeLines {
 
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
-  const text = (units: bigint) => `${kvrcAmount(units, 'confirmation')} KVRC`;
+  const text = (units: bigint) => kvrcAmount(units, 'confirmation');
   const amount = typedAmountUnits(amountText);
-  const lines = { fee: `Network fee: ${text(fee.value)}` };
-  return amount === undefined ? lines : { ...lines, total: `Total: ${text(amount + fee.value)}` };
+  const lines = { fee: t('send.networkFee', { fee: text(fee.value) }) };
+  return amount === undefined
+    ? lines
+    : { ...lines, total: t('send.total', { total: text(amount + fee.value) }) };
 }

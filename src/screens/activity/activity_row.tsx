@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
 import { deviceTime } from '@/model/date_format';
 import { shortAddress } from '@/model/short_address';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { images } from '@/widgets/images';
@@ -33,10 +33,11 @@ export const ActivityRow = memo(function ActivityRow(props: {
   shown: boolean;
   onOpen: (entry: ActivityEntry) => void;
 }) {
+  const t = useT();
   const { entry, name, shown, onOpen } = props;
   const sent = entry.direction === 'sent';
   const who = counterpartyText(entry, name);
-  const amount = shown ? signedAmount(entry) : HIDDEN_AMOUNT;
+  const amount = shown ? signedAmount(entry) : t('home.hiddenAmount');
   const time = deviceTime(entry.time);
   // A screen reader reads the row as it shows: the arrow's direction, then the texts in order.
   return (
@@ -47,7 +48,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        accessibilityLabel={sent ? 'Sent to' : 'Received from'}
+        accessibilityLabel={sent ? t('activity.sentTo') : t('activity.receivedFrom')}
         style={styles.icon}
       />
       <View style={styles.middle}>
@@ -63,7 +64,9 @@ export const ActivityRow = memo(function ActivityRow(props: {
         >
           {amount}
         </Text>
-        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>{entry.status}</Text>
+        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>
+          {t(`activity.status.${entry.status}`)}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import {
   type ActivityEntry,
   type ActivityFilter,
@@ -29,6 +30,7 @@ type Section = { title: string; data: ActivityEntry[] };
  * became of it; with a search, filters and tiny transfers hidden unless asked for.
  */
 export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
+  const t = useT();
   const { entries, loading } = useActivity();
   const contacts = useContacts();
   const [shown] = useAmountsShown();
@@ -70,7 +72,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   } else if (sections.length === 0) {
     list = (
       <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
-        {entries.length === 0 ? 'No transfers yet' : 'No transfers match'}
+        {entries.length === 0 ? t('activity.none') : t('activity.noMatch')}
       </Text>
     );
   } else {
@@ -95,7 +97,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       preset="fixed"
       bottom={10}
       inset={20}
-      header={<CustomBack title="Activity" titleColor={Colors.blue} titleWeight={600} />}
+      header={<CustomBack title={t('home.activity')} titleColor={Colors.blue} titleWeight={600} />}
     >
       <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
         <ActivitySearch value={query} onChanged={setQuery} />

@@ -10,7 +10,6 @@ import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores, PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { WalletUtils } from '@/wallet/wallet_utils';
-import { imageTexts } from '@/widgets/image_texts';
 
 /** The password and import screens; every other route is a stand-in. */
 const screens = { PasswordCreateScreen, PasswordInputScreen, AuthScreen, AuthDoneScreen };
@@ -196,12 +195,12 @@ describe('AuthScreen', () => {
 });
 
 describe('AuthDoneScreen', () => {
-  it('reads out its picture, and "Done" leaves only HomeFirstScreen', async () => {
+  it('lists what comes next, and "Done" leaves only HomeFirstScreen', async () => {
     const { routes, user } = renderStack('AuthDoneScreen', undefined, {
       screens,
       below: ['StartThirdScreen'],
     });
-    expect(screen.getByRole('img', { name: imageTexts.text_auth_done })).toBeTruthy();
+    expect(screen.getByText('Your account is restored on this phone.')).toBeTruthy();
     expect(screen.getByText('You’re awesome!')).toBeTruthy();
     await user.press(button('Done'));
 

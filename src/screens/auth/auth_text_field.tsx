@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { BtnText } from '@/widgets/btn_text';
@@ -17,6 +18,7 @@ const maxHeight = 170;
 
 /** The multi-line field of the secret phrase, shown in the clear, with a "Paste" link. */
 export function AuthTextField(props: { value: string; onChanged: (text: string) => void }) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const focus = useFieldFocus();
   const lineHeight = textStyle.lineHeight ?? 18;
@@ -37,7 +39,7 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
       <TextInput
         {...secretInputProps}
         {...keepFocusOnTap}
-        aria-label="Secret phrase"
+        aria-label={t('auth.phrase')}
         multiline
         scrollEnabled
         value={props.value}
@@ -58,12 +60,12 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
       {props.value === '' && (
         <View style={styles.placeholder} pointerEvents="none">
           <Text aria-hidden style={ST.my(500, 15, { color: Colors.secondary, height: 1.66 })}>
-            Secret phrase
+            {t('auth.phrase')}
           </Text>
         </View>
       )}
       <View style={styles.paste}>
-        <BtnText text="Paste" style={ST.my(400, 13)} onTap={() => void paste()} />
+        <BtnText text={t('common.paste')} style={ST.my(400, 13)} onTap={() => void paste()} />
       </View>
     </View>
   );

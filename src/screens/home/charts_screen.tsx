@@ -14,7 +14,7 @@ import { moneyText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import type { ScreenProps } from '@/screens/routes';
-import { changeColor, EyeButton, HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown } from '@/viewmodel/device_state';
@@ -81,7 +81,7 @@ function PriceChart({ range }: { range: ChartRange }) {
     return (
       <ChartFrame title={t('charts.price')} height={scaleH(160)}>
         {state.status === 'loading' ? (
-          <Text style={ST.my(500, 15, { color: Colors.secondary })}>{t('charts.loading')}</Text>
+          <Text style={ST.my(500, 15, { color: Colors.secondary })}>{t('common.loadingDots')}</Text>
         ) : (
           <>
             <Text style={ST.my(500, 15)}>{t('charts.noData')}</Text>
@@ -127,11 +127,11 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
       <ChartFrame
         title={t('charts.balance')}
         eye={eye}
-        latest={shown ? undefined : HIDDEN_AMOUNT}
+        latest={shown ? undefined : t('home.hiddenAmount')}
         height={scaleH(160)}
       >
         <Text style={ST.my(500, 15, { color: Colors.secondary })}>
-          {shown ? t('charts.loading') : t('charts.hidden')}
+          {shown ? t('common.loadingDots') : t('charts.hidden')}
         </Text>
       </ChartFrame>
     );

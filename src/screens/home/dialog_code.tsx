@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { useScale } from '@/widgets/scale';
@@ -14,20 +15,21 @@ const QUIET_ZONE = 16;
  * scanner has read the code.
  */
 export function DialogCode(props: { address: string; onClose: () => void }) {
+  const t = useT();
   const { address, onClose } = props;
   const { scaleH } = useScale();
   const size = scaleH(200);
   return (
     <AlertDialog
       visible
-      title={'QR-Code\nYour address in the Kivaro network'}
+      title={t('qr.title')}
       titleSize={18}
       barrierDismissible={false}
       content={
         <View
           accessible
           accessibilityRole="image"
-          accessibilityLabel="QR code of your address"
+          accessibilityLabel={t('qr.label')}
           style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
         >
           <View style={{ width: size, height: size }}>
@@ -44,7 +46,7 @@ export function DialogCode(props: { address: string; onClose: () => void }) {
           </View>
         </View>
       }
-      actions={[{ text: 'OK', onPress: onClose }]}
+      actions={[{ text: t('common.ok'), onPress: onClose }]}
     />
   );
 }

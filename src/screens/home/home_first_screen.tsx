@@ -25,9 +25,9 @@ import { Screen } from '@/widgets/screen';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  const t = useT();
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
-  const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
@@ -47,12 +47,14 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
             width={24}
             height={24}
             padding={{ right: scaleW(20) }}
-            label="Account"
+            label={t('home.account')}
           />
         </View>
       </View>
       <LocalNetworkBadge />
-      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>TOTAL BALANCE</Text>
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>
+        {t('home.totalBalance')}
+      </Text>
       <View style={[styles.centred, { marginTop: scaleH(24) }]}>
         <LogoImage name="logo_start_third" />
       </View>
@@ -62,8 +64,8 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
         {amountText(model.balanceUnits, 'summary', shown, {
-          absent: 'Loading...',
-          hidden: 'Balance Hidden',
+          absent: t('common.loadingDots'),
+          hidden: t('home.balanceHidden'),
         })}
       </Text>
       {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
@@ -85,7 +87,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       <PriceSource model={model} align="center" />
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 18)}
           onTap={() => navigation.push('ActivityScreen')}
         />

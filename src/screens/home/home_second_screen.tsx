@@ -1,16 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
 import { resetTo, type ScreenProps } from '@/screens/routes';
-import {
-  amountText,
-  EyeButton,
-  HIDDEN_AMOUNT,
-  HIDDEN_BALANCE,
-  PriceLine,
-  PriceSource,
-} from '@/screens/shared/amount_parts';
+import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -34,10 +28,9 @@ import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
 import { TransactionContainer } from './transaction_widget';
 
-const TABS = ['Send', 'Receive'] as const;
-
 /** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
 export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
@@ -63,7 +56,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
     ));
   };
 
-  const dollars = !shown ? HIDDEN_AMOUNT : fiatText(model.balanceUsd ?? 0, model.currency);
+  const dollars = !shown ? t('home.hiddenAmount') : fiatText(model.balanceUsd ?? 0, model.currency);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
@@ -83,7 +76,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               width={24}
               height={24}
               padding={{ right: scaleW(16) }}
-              label="Settings"
+              label={t('settings.title')}
             />
             <BtnImage
               onTap={() => {
@@ -95,7 +88,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               width={24}
               height={24}
               padding={{ right: scaleW(20) }}
-              label="Lock"
+              label={t('home.lock')}
             />
           </View>
         </View>
@@ -106,14 +99,14 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.card, { marginTop: scaleH(16) }]}>
         <View style={styles.cardText}>
           <View style={styles.row}>
-            <Text style={ST.my(500, 16, { color: Colors.secondary })}>My available deposit</Text>
+            <Text style={ST.my(500, 16, { color: Colors.secondary })}>{t('home.deposit')}</Text>
             <EyeButton shown={shown} onToggle={toggle} />
           </View>
           <Text style={{ marginTop: scaleH(8) }}>
             <Text style={ST.my(600, 28)}>
               {amountText(model.balanceUnits, 'account', shown, {
                 absent: '0.0000',
-                hidden: HIDDEN_BALANCE,
+                hidden: t('home.hiddenBalance'),
               })}
             </Text>
             <Text style={ST.my(600, 20, { color: Colors.blue })}>{'  KVRC'}</Text>
@@ -134,7 +127,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>
           <BtnGradient
-            text="Send"
+            text={t('home.send')}
             radius={10}
             onTap={() => navigation.push('SendScreen')}
             child={<Image source={images.send_btn} style={buttonImage} />}
@@ -147,11 +140,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           width={scaleH(50)}
           height={scaleH(50)}
           padding={{ left: scaleW(12), right: scaleW(12) }}
-          label="Show QR code"
+          label={t('home.showQr')}
         />
         <View style={styles.grow}>
           <BtnGradient
-            text="Receive"
+            text={t('home.receive')}
             radius={10}
             onTap={() => navigation.push('ReceiveScreen')}
             child={<Image source={images.receive_btn} style={buttonImage} />}
@@ -161,16 +154,20 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
       <View style={[styles.titleRow, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}>
         <Text accessibilityRole="header" style={ST.my(600, 18)}>
-          My transactions
+          {t('home.transactions')}
         </Text>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 16)}
           onTap={() => navigation.push('ActivityScreen')}
         />
       </View>
       <View style={styles.history}>
-        <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
+        <HistoryTabs
+          titles={[t('home.send'), t('home.receive')]}
+          selected={tab}
+          onSelect={setTab}
+        />
         <View style={styles.page}>
           {tab === 0 ? <TransactionContainer isSent /> : <TransactionContainer isSent={false} />}
         </View>
@@ -178,11 +175,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Delete Account"
+        accessibilityLabel={t('home.delete')}
         onPress={askDelete}
         style={[styles.row, styles.deleteRow, { marginTop: scaleH(10) }]}
       >
-        <Text style={ST.my(500, 16, { color: Colors.red })}>Delete Account</Text>
+        <Text style={ST.my(500, 16, { color: Colors.red })}>{t('home.delete')}</Text>
         <Image source={images.delete_account} style={styles.deleteImage} />
       </Pressable>
     </Screen>

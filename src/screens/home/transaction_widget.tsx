@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
 import { Colors } from '@/settings/colors';
@@ -24,6 +25,7 @@ import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 
 /** One history tab: a spinner until its list first arrives, then the list or its empty text. */
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
+  const t = useT();
   const model = useWatched(useTransactionViewModel());
   const pendingEntries = usePendingTransfers();
   const address = useOwnAddress();
@@ -55,7 +57,7 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
         <View style={styles.centred}>
           <LogoImage name={isSent ? 'logo_send' : 'logo_receive'} />
           <Text style={[ST.my(600, 14, { color: Colors.secondary }), { marginTop: scaleH(12) }]}>
-            {isSent ? 'Send transactions are not found' : 'Receive transactions are not found'}
+            {isSent ? t('history.noneSent') : t('history.noneReceived')}
           </Text>
         </View>
       );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
 import type { ScreenProps } from '@/screens/routes';
 import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
@@ -21,6 +22,7 @@ import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
+  const t = useT();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   const { screenHeight, bottomInset } = useMetrics();
@@ -46,12 +48,12 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
 
   return (
     <RegistrationPage
-      title="Create Account"
-      action={<BtnPrimary text="Continue" onTap={onContinue} />}
+      title={t('registration.title')}
+      action={<BtnPrimary text={t('common.continue')} onTap={onContinue} />}
       dialogs={dialogs}
     >
       <Gap units={30} />
-      <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
+      <WarningNote text={t('registration.writeDown')} />
       <Gap units={10} />
       <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
@@ -70,7 +72,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
       <TickRow
         state={state}
         onTap={() => setState(toggledTick)}
-        text="I confirm I have written down and safely stored my secret phrase."
+        text={t('registration.confirmStored')}
       />
       <Gap units={20} />
     </RegistrationPage>

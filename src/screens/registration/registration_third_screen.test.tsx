@@ -4,7 +4,6 @@ import { introductionScreens } from '@/screens/test_support/introduction_screens
 import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
 import { renderStack } from '@/screens/test_support/stack';
 import { Colors, css } from '@/settings/colors';
-import { imageTexts } from '@/widgets/image_texts';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 
@@ -102,7 +101,7 @@ describe('RegistrationThirdScreen', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(['RegistrationDoneScreen']);
     expect(screen.getByRole('heading', { name: 'Account created!' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: imageTexts.text_regist_done })).toBeTruthy();
+    expect(screen.getByText('Write the 24 words on paper, in order.')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Done' }));
     act(() => jest.runOnlyPendingTimers());

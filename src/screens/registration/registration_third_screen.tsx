@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import {
   checkWord,
   createSelectWord,
@@ -20,6 +21,7 @@ export function RegistrationThirdScreen({
   navigation,
   route,
 }: ScreenProps<'RegistrationThirdScreen'>) {
+  const t = useT();
   const { words } = route.params;
   // Drawn once per screen; a new visit from the phrase screen draws anew.
   const [questions, setQuestions] = useState<readonly SelectWordModel[]>(() =>
@@ -51,9 +53,11 @@ export function RegistrationThirdScreen({
     // An open menu hangs over the questions below it, so each question lies above the next.
     <View key={question.position} style={{ zIndex: questions.length - index }}>
       <Gap units={index === 0 ? 0 : 16} />
-      <Text style={ST.my(500, 15, { height: 1.6 })}>Select word #{question.position + 1}</Text>
+      <Text style={ST.my(500, 15, { height: 1.6 })}>
+        {t('registration.selectWord', { position: question.position + 1 })}
+      </Text>
       <WordDropDown
-        label={`Word ${question.position + 1}`}
+        label={t('registration.word', { position: question.position + 1 })}
         value={question.selected}
         items={question.candidates}
         highlighted={question.position === lastTouched}
@@ -65,14 +69,14 @@ export function RegistrationThirdScreen({
 
   return (
     <RegistrationPage
-      title="Validate Secret Phrase"
+      title={t('registration.checkTitle')}
       action={
         <>
-          <BtnPrimary text="Continue" onTap={ready ? onContinue : undefined} />
+          <BtnPrimary text={t('common.continue')} onTap={ready ? onContinue : undefined} />
           <Gap units={16} />
           <View style={styles.centre}>
             <BtnText
-              text="Back to words"
+              text={t('registration.backToWords')}
               style={ST.my(400, 15, { height: 1.6 })}
               onTap={() => navigation.goBack()}
             />
@@ -82,10 +86,10 @@ export function RegistrationThirdScreen({
       dialogs={dialogs}
     >
       <Gap units={30} />
-      <WarningNote text="Let's check if you wrote down your secret phrase correctly." />
+      <WarningNote text={t('registration.checkWarning')} />
       <Gap units={20} />
       <Text style={[ST.my(500, 18, { height: 1.39 }), styles.centred]}>
-        Enter the words from your Secret Phrase as indicated below.
+        {t('registration.checkPrompt')}
       </Text>
       <Gap units={20} />
       {questions.map(_buildSelectWord)}

@@ -36,7 +36,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
       inset={20}
       header={<CustomBack title={t('settings.currency')} />}
     >
-      <SettingsGroup title={t('currency.heading')}>
+      <SettingsGroup title={t('currency.showIn')}>
         {CURRENCIES.map((code) => (
           <Pressable
             key={code}

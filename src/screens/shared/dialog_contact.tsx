@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { SendField } from '@/screens/shared/send_field';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -20,6 +21,7 @@ export function DialogContact(props: {
   replacing?: string;
   onClose: () => void;
 }) {
+  const t = useT();
   const [name, setName] = useState(props.name ?? '');
   const [address, setAddress] = useState(props.address ?? '');
   const [problem, setProblem] = useState<string | undefined>(undefined);
@@ -36,15 +38,15 @@ export function DialogContact(props: {
       content={
         <View style={styles.fields}>
           <SendField
-            label="Name"
-            hint="Name"
+            label={t('contacts.name')}
+            hint={t('contacts.name')}
             value={name}
             onChanged={setName}
             input={{ textAlign: 'left', maxLength: 40, autoCorrect: false }}
           />
           {props.address === undefined ? (
             <SendField
-              label="Address"
+              label={t('contacts.address')}
               hint="kvo1…"
               value={address}
               onChanged={setAddress}
@@ -68,9 +70,15 @@ export function DialogContact(props: {
         </View>
       }
       actions={[
-        { text: 'Save', onPress: () => void save(), bold: true, size: 17, color: Colors.iosBlue },
         {
-          text: 'Cancel',
+          text: t('common.save'),
+          onPress: () => void save(),
+          bold: true,
+          size: 17,
+          color: Colors.iosBlue,
+        },
+        {
+          text: t('common.cancel'),
           onPress: props.onClose,
           bold: true,
           size: 17,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { pageSplashShownMs } from '@/platform/page_splash';
 import { resetTo, type ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
@@ -29,6 +30,7 @@ export const SPLASH_WAIT_LIMIT_MS = 10_000;
  * for 10 s at most.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const t = useT();
   const [connecting, setConnecting] = useState(false);
   const { scaleW, scaleH } = useScale();
   const { bottomInset } = useMetrics();
@@ -85,7 +87,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
                 { left: scaleW(45), right: scaleW(45), bottom: scaleH(45) + bottomInset },
               ]}
             >
-              Connecting to the Kivaro Secure Network
+              {t('splash.connecting')}
             </Text>
           </>
         )}

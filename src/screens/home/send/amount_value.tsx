@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
@@ -20,6 +20,7 @@ export function AmountValue(props: {
   currency: Currency;
   shown: boolean;
 }) {
+  const t = useT();
   const units = typedAmountUnits(props.amount);
   // The value is advice: the exact amount's nearest double times the price.
   const kvrc =
@@ -27,7 +28,7 @@ export function AmountValue(props: {
   const text =
     kvrc === undefined || props.price === undefined
       ? ''
-      : `\u2248 ${props.shown ? fiatText(kvrc * props.price, props.currency) : HIDDEN_AMOUNT}`;
+      : `\u2248 ${props.shown ? fiatText(kvrc * props.price, props.currency) : t('home.hiddenAmount')}`;
   return (
     <Text
       style={[

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import type { PaymentRequest } from '@/model/payment_request';
 import { QrScanner } from '@/platform/qr_scanner';
 import { Colors, css } from '@/settings/colors';
@@ -25,6 +26,7 @@ export function ScanOverlay(props: {
   onClose: () => void;
   onUnavailable: () => void;
 }) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const [refused, setRefused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,7 +48,7 @@ export function ScanOverlay(props: {
 
   const arrow = scaleW(arrowWidth);
   return (
-    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label="Scan">
+    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={t('send.scan')}>
       <View style={styles.screen}>
         <Screen
           preset="fixed"
@@ -55,7 +57,7 @@ export function ScanOverlay(props: {
             <View style={styles.header}>
               <Pressable
                 role="button"
-                aria-label="Back"
+                aria-label={t('kit.back')}
                 onPress={props.onClose}
                 style={styles.arrowTouch}
               >
@@ -65,7 +67,7 @@ export function ScanOverlay(props: {
           }
         >
           <Text style={[ST.my(500, 16), styles.centred, { marginHorizontal: scaleW(20) }]}>
-            Point the camera at a Kivaro address QR code
+            {t('send.scanPrompt')}
           </Text>
           <View
             style={[
@@ -78,7 +80,7 @@ export function ScanOverlay(props: {
           <View style={[styles.refusal, { height: scaleH(40) }]} aria-live="polite">
             {refused && (
               <Text style={[ST.my(600, 16, { color: Colors.warningRed }), styles.centred]}>
-                Not a Kivaro address
+                {t('contacts.problem.address')}
               </Text>
             )}
           </View>

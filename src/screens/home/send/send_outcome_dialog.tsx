@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
@@ -10,6 +11,7 @@ export function SendOutcomeDialog(props: {
   message: string;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
     <NoticeDialog
       title={props.title}
@@ -20,7 +22,7 @@ export function SendOutcomeDialog(props: {
           <Text style={[ST.my(400, 13), styles.centred]}>{props.message}</Text>
         </>
       }
-      button="Close"
+      button={t('common.close')}
       onClose={props.onClose}
     />
   );

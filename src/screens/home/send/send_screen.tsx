@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/i18n';
 import { kvrcAmount } from '@/model/amount_format';
 import { contactName } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
@@ -8,7 +9,7 @@ import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { useCameraAccess } from '@/platform/qr_scanner';
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
+import { amountText } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -18,7 +19,6 @@ import { useWatched } from '@/viewmodel/use_model';
 import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
-import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -50,6 +50,7 @@ export function checkBtn(recipient: string, amount: string): boolean {
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
@@ -80,7 +81,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
   const onSave = (address: string) => {
     dialogs.open((close) => (
-      <DialogContact title="Save contact" address={address} onClose={close} />
+      <DialogContact title={t('contacts.saveTitle')} address={address} onClose={close} />
     ));
   };
   const showCameraUnavailable = () => {
@@ -131,8 +132,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
 
   const balance = amountText(model.balanceUnits, 'summary', shown, {
-    absent: 'Loading...',
-    hidden: HIDDEN_BALANCE,
+    absent: t('common.loadingDots'),
+    hidden: t('home.hiddenBalance'),
   });
   const gap = { marginTop: scaleH(20) };
   // The advice line under the recipient field takes part of the gap above the amount field.
@@ -145,7 +146,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         preset="fixed"
         bottom={10}
         inset={20}
-        header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
+        header={<CustomBack title={t('send.title')} titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
             sending={flow.sending}
@@ -163,7 +164,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         {/* Into the page's inset: within the fields' width the line would be exactly full, and a
             slightly wider font (WebKit's) would wrap it. */}
         <Text style={[ST.my(500, 16), styles.centredText, gap, { marginHorizontal: -scaleW(12) }]}>
-          To send the KVRC please fill out all the fields
+          {t('send.prompt')}
         </Text>
         <View style={gap}>
           <TextFieldCode
@@ -176,8 +177,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <RecentRecipients recipients={recent} onPick={setRecipient} />
           {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
             <View style={styles.saveRow}>
-              <Text style={ST.my(400, 13)}>{`Sent to ${shortAddress(sentTo)}`}</Text>
-              <BtnText text="Save" style={ST.my(500, 13)} onTap={() => onSave(sentTo)} />
+              <Text style={ST.my(400, 13)}>
+                {t('send.savedSentTo', { address: shortAddress(sentTo) })}
+              </Text>
+              <BtnText
+                text={t('common.save')}
+                style={ST.my(500, 13)}
+                onTap={() => onSave(sentTo)}
+              />
             </View>
           )}
         </View>
@@ -199,7 +206,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <View aria-live="polite">
             {amountNote && (
               <Text style={ST.my(500, 13, { color: Colors.warningRed })}>
-                {REQUEST_AMOUNT_REFUSED}
+                {t('send.amountRefused')}
               </Text>
             )}
           </View>
