@@ -89,6 +89,9 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'phraseLost.text':
+    'مسح هذا المتصفح العبارة السرية للمحفظة. استورد كلماتك الـ 24 لتستخدم الحساب من جديد.',
+  'phraseLost.import': 'استيراد كلماتي الـ 24',
   'settings.storageKept': 'محفوظ ليبقى على هذا الجهاز',
   'settings.storageMayClear':
     'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',

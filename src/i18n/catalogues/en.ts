@@ -80,6 +80,9 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'phraseLost.text':
+    "This browser cleared the wallet's secret phrase. Import your 24 words to use the account again.",
+  'phraseLost.import': 'Import my 24 words',
   'settings.storageKept': 'Stored to stay on this device',
   'settings.storageMayClear':
     "This browser may clear the wallet's data. Keep your 24 words, and install the app to keep it longer.",

@@ -83,6 +83,9 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'phraseLost.text':
+    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+  'phraseLost.import': 'Importar mis 24 palabras',
   'settings.storageKept': 'Guardado para quedarse en este dispositivo',
   'settings.storageMayClear':
     'Este navegador puede borrar los datos de la billetera. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',

@@ -85,6 +85,9 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'phraseLost.text':
+    'Ce navigateur a effacé la phrase secrète du portefeuille. Importez vos 24 mots pour utiliser de nouveau le compte.',
+  'phraseLost.import': 'Importer mes 24 mots',
   'settings.storageKept': 'Conservé durablement sur cet appareil',
   'settings.storageMayClear':
     "Ce navigateur peut effacer les données du portefeuille. Gardez vos 24 mots et installez l'app pour les conserver plus longtemps.",

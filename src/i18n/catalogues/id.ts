@@ -80,6 +80,9 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'phraseLost.text':
+    'Browser ini menghapus frasa rahasia dompet. Impor 24 kata Anda untuk memakai akun ini lagi.',
+  'phraseLost.import': 'Impor 24 kata saya',
   'settings.storageKept': 'Disimpan agar tetap ada di perangkat ini',
   'settings.storageMayClear':
     'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',

@@ -79,6 +79,9 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'phraseLost.text':
+    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+  'phraseLost.import': '24 語をインポート',
   'settings.storageKept': 'この端末に保持されるよう保存されています',
   'settings.storageMayClear':
     'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',

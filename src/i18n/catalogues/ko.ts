@@ -79,6 +79,9 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'phraseLost.text':
+    '이 브라우저가 지갑의 비밀 구문을 지웠습니다. 계정을 다시 사용하려면 24개 단어를 가져오세요.',
+  'phraseLost.import': '24개 단어 가져오기',
   'settings.storageKept': '이 기기에 계속 보관되도록 저장됨',
   'settings.storageMayClear':
     '이 브라우저는 지갑 데이터를 지울 수 있습니다. 24개 단어를 보관하고, 더 오래 유지하려면 앱을 설치하세요.',

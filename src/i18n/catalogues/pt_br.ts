@@ -83,6 +83,9 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'phraseLost.text':
+    'Este navegador apagou a frase secreta da carteira. Importe suas 24 palavras para voltar a usar a conta.',
+  'phraseLost.import': 'Importar minhas 24 palavras',
   'settings.storageKept': 'Guardado para ficar neste dispositivo',
   'settings.storageMayClear':
     'Este navegador pode apagar os dados da carteira. Guarde suas 24 palavras e instale o app para mantê-los por mais tempo.',

@@ -81,6 +81,9 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'phraseLost.text':
+    'Bu tarayıcı cüzdanın gizli ifadesini sildi. Hesabı yeniden kullanmak için 24 kelimenizi içe aktarın.',
+  'phraseLost.import': '24 kelimemi içe aktar',
   'settings.storageKept': 'Bu cihazda kalıcı olarak saklanıyor',
   'settings.storageMayClear':
     'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',

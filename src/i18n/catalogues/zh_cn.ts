@@ -78,6 +78,8 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'phraseLost.text': '此浏览器已清除钱包的助记词。请导入您的 24 个单词以重新使用该账户。',
+  'phraseLost.import': '导入我的 24 个单词',
   'settings.storageKept': '已持久保存在此设备上',
   'settings.storageMayClear':
     '此浏览器可能会清除钱包数据。请保管好您的 24 个单词，并安装应用以便更长久地保留数据。',
