@@ -97,6 +97,9 @@ export const ar: Catalogue = {
     'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
   'settings.install': 'تثبيت',
 
+  'unlock.accountChangedTitle': 'تم تغيير الحساب',
+  'unlock.accountChanged':
+    'تم تغيير الحساب المحفوظ على هذا الجهاز. استورد كلماتك الأربع والعشرين لاستخدامه مرة أخرى.',
   'common.continue': 'متابعة',
   'common.done': 'تم',
   'common.paste': 'لصق',
@@ -317,4 +320,11 @@ export const ar: Catalogue = {
   'transfer.addressCopied': 'تم نسخ العنوان',
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
+
+  'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
+  'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
+
+  'send.requestFrom': 'طلب من {{label}}: {{message}}',
+  'send.requestFromLabel': 'طلب من {{label}}',
+  'send.requestMessage': 'طلب: {{message}}',
 };

@@ -162,6 +162,9 @@ export const en = {
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
 
+  'unlock.accountChangedTitle': 'Account changed',
+  'unlock.accountChanged':
+    'The stored account was changed on this device. Import your 24 words to use it again.',
   'common.loadingDots': 'Loading...',
   'common.ok': 'OK',
   'common.save': 'Save',
@@ -302,4 +305,11 @@ export const en = {
   'transfer.addressCopied': 'Address copied',
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
+
+  'send.notEnough': 'Not enough KVRC: {{available}} available',
+  'send.notEnoughHidden': 'Not enough KVRC',
+
+  'send.requestFrom': 'Request from {{label}}: {{message}}',
+  'send.requestFromLabel': 'Request from {{label}}',
+  'send.requestMessage': 'Request: {{message}}',
 } as const;

@@ -165,6 +165,9 @@ export const es: Catalogue = {
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 
+  'unlock.accountChangedTitle': 'Cuenta modificada',
+  'unlock.accountChanged':
+    'La cuenta guardada se modificó en este dispositivo. Importa tus 24 palabras para volver a usarla.',
   'common.loadingDots': 'Cargando...',
   'common.ok': 'Aceptar',
   'common.save': 'Guardar',
@@ -307,4 +310,11 @@ export const es: Catalogue = {
   'transfer.addressCopied': 'Dirección copiada',
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar precios y valores en',
+
+  'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuficientes',
+
+  'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Solicitud de {{label}}',
+  'send.requestMessage': 'Solicitud: {{message}}',
 };

@@ -93,6 +93,9 @@ export const fr: Catalogue = {
     "Ce navigateur peut effacer les données du portefeuille. Gardez vos 24 mots et installez l'app pour les conserver plus longtemps.",
   'settings.install': 'Installer',
 
+  'unlock.accountChangedTitle': 'Compte modifié',
+  'unlock.accountChanged':
+    'Le compte enregistré a été modifié sur cet appareil. Importez vos 24 mots pour l’utiliser à nouveau.',
   'common.continue': 'Continuer',
   'common.done': 'Terminé',
   'common.paste': 'Coller',
@@ -309,4 +312,11 @@ export const fr: Catalogue = {
   'transfer.addressCopied': 'Adresse copiée',
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
+
+  'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuffisants',
+
+  'send.requestFrom': 'Demande de {{label}} : {{message}}',
+  'send.requestFromLabel': 'Demande de {{label}}',
+  'send.requestMessage': 'Demande : {{message}}',
 };

@@ -161,6 +161,9 @@ export const hi: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 
+  'unlock.accountChangedTitle': 'खाता बदला गया',
+  'unlock.accountChanged':
+    'इस डिवाइस पर सहेजा गया खाता बदल दिया गया है। इसे फिर से उपयोग करने के लिए अपने 24 शब्द इंपोर्ट करें।',
   'common.loadingDots': 'लोड हो रहा है...',
   'common.ok': 'ठीक है',
   'common.save': 'सहेजें',
@@ -300,4 +303,11 @@ export const hi: Catalogue = {
   'transfer.addressCopied': 'पता कॉपी हो गया',
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
+
+  'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
+  'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
+
+  'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
+  'send.requestFromLabel': '{{label}} का अनुरोध',
+  'send.requestMessage': 'अनुरोध: {{message}}',
 };

@@ -88,6 +88,9 @@ export const id: Catalogue = {
     'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
   'settings.install': 'Pasang',
 
+  'unlock.accountChangedTitle': 'Akun diubah',
+  'unlock.accountChanged':
+    'Akun yang tersimpan telah diubah di perangkat ini. Impor 24 kata Anda untuk menggunakannya lagi.',
   'common.continue': 'Lanjutkan',
   'common.done': 'Selesai',
   'common.paste': 'Tempel',
@@ -302,4 +305,11 @@ export const id: Catalogue = {
   'transfer.addressCopied': 'Alamat tersalin',
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
+
+  'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
+  'send.notEnoughHidden': 'KVRC tidak cukup',
+
+  'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
+  'send.requestFromLabel': 'Permintaan dari {{label}}',
+  'send.requestMessage': 'Permintaan: {{message}}',
 };

@@ -87,6 +87,9 @@ export const ja: Catalogue = {
     'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',
   'settings.install': 'インストール',
 
+  'unlock.accountChangedTitle': 'アカウントが変更されました',
+  'unlock.accountChanged':
+    'この端末に保存されたアカウントが変更されました。もう一度使うには、24 個の単語をインポートしてください。',
   'common.continue': '続ける',
   'common.done': '完了',
   'common.paste': '貼り付け',
@@ -299,4 +302,11 @@ export const ja: Catalogue = {
   'transfer.addressCopied': 'アドレスをコピーしました',
   'transfer.hashCopied': 'ハッシュをコピーしました',
   'currency.showIn': '価格と評価額の表示通貨',
+
+  'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
+  'send.notEnoughHidden': 'KVRC が足りません',
+
+  'send.requestFrom': '{{label}} からの請求：{{message}}',
+  'send.requestFromLabel': '{{label}} からの請求',
+  'send.requestMessage': '請求：{{message}}',
 };

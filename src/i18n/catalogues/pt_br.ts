@@ -165,6 +165,9 @@ export const ptBR: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 
+  'unlock.accountChangedTitle': 'Conta alterada',
+  'unlock.accountChanged':
+    'A conta salva foi alterada neste dispositivo. Importe suas 24 palavras para usá-la novamente.',
   'common.loadingDots': 'Carregando...',
   'common.ok': 'OK',
   'common.save': 'Salvar',
@@ -309,4 +312,11 @@ export const ptBR: Catalogue = {
   'transfer.addressCopied': 'Endereço copiado',
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar preços e valores em',
+
+  'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
+  'send.notEnoughHidden': 'KVRC insuficiente',
+
+  'send.requestFrom': 'Pedido de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Pedido de {{label}}',
+  'send.requestMessage': 'Pedido: {{message}}',
 };

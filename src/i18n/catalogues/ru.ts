@@ -93,6 +93,9 @@ export const ru: Catalogue = {
     'Этот браузер может удалить данные кошелька. Сохраните свои 24 слова и установите приложение, чтобы данные хранились дольше.',
   'settings.install': 'Установить',
 
+  'unlock.accountChangedTitle': 'Аккаунт изменён',
+  'unlock.accountChanged':
+    'Сохранённый аккаунт был изменён на этом устройстве. Импортируйте свои 24 слова, чтобы снова им пользоваться.',
   'common.continue': 'Продолжить',
   'common.done': 'Готово',
   'common.paste': 'Вставить',
@@ -312,4 +315,11 @@ export const ru: Catalogue = {
   'transfer.addressCopied': 'Адрес скопирован',
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
+
+  'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
+  'send.notEnoughHidden': 'Недостаточно KVRC',
+
+  'send.requestFrom': 'Запрос от {{label}}: {{message}}',
+  'send.requestFromLabel': 'Запрос от {{label}}',
+  'send.requestMessage': 'Запрос: {{message}}',
 };

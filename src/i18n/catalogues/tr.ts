@@ -89,6 +89,9 @@ export const tr: Catalogue = {
     'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',
   'settings.install': 'Yükle',
 
+  'unlock.accountChangedTitle': 'Hesap değiştirildi',
+  'unlock.accountChanged':
+    'Kayıtlı hesap bu cihazda değiştirildi. Yeniden kullanmak için 24 kelimenizi içe aktarın.',
   'common.continue': 'Devam',
   'common.done': 'Tamam',
   'common.paste': 'Yapıştır',
@@ -304,4 +307,11 @@ export const tr: Catalogue = {
   'transfer.addressCopied': 'Adres kopyalandı',
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
+
+  'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
+  'send.notEnoughHidden': 'Yetersiz KVRC',
+
+  'send.requestFrom': '{{label}} tarafından istek: {{message}}',
+  'send.requestFromLabel': '{{label}} tarafından istek',
+  'send.requestMessage': 'İstek: {{message}}',
 };
