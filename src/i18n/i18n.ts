@@ -112,3 +112,8 @@ export function textAround(translate: Translate, key: TextKey, name: string): [s
   const [before = '', after = ''] = translate(key, { [name]: SLOT }).split(SLOT);
   return [before, after];
 }
+
+/** The locale numbers and dates are written in: the language's, English's for the pseudo-locale. */
+export function numberLocale(): string {
+  return current === PSEUDO_LOCALE ? 'en' : current;
+}

@@ -1,3 +1,5 @@
+import { numberLocale } from '@/i18n/i18n';
+
 import { UNAVAILABLE, usd } from './number_format';
 
 /** The currencies a price can be shown in, by ISO 4217 code; the first is the default. */
@@ -43,9 +45,11 @@ const ENGLISH_NAMES: { readonly [Code in Currency]: string } = {
   IDR: 'Indonesian rupiah',
 };
 
-/** The currency's name in English. */
+/** The currency's name in the language shown; the table's in English. */
 export function currencyName(code: Currency): string {
-  return ENGLISH_NAMES[code];
+  const locale = numberLocale();
+  if (locale === 'en') return ENGLISH_NAMES[code];
+  return new Intl.DisplayNames([locale], { type: 'currency' }).of(code) ?? ENGLISH_NAMES[code];
 }
 
 // Formatters are costly to make and a chart writes hundreds of values.
@@ -56,7 +60,7 @@ const formatters = new Map<string, Intl.NumberFormat>();
  * yen and the won): "€23.40", "¥3,993"; "unavailable" for a value that is not finite (a typed
  * amount too large for a double), never "€∞".
  */
-export function moneyText(value: number, code: Currency, locale = 'en'): string {
+export function moneyText(value: number, code: Currency, locale = numberLocale()): string {
   if (!Number.isFinite(value)) return UNAVAILABLE;
   const key = `${locale} ${code}`;
   let format = formatters.get(key);

@@ -310,4 +310,7 @@ export const ar: Catalogue = {
   'transfer.addressCopied': 'تم نسخ العنوان',
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
+
+  'amount.oneMark': 'استخدم علامة عشرية واحدة: 1,5 أو 1.5',
+  'amount.digits': 'اكتب المبلغ بالأرقام من 0 إلى 9',
 };

@@ -295,4 +295,7 @@ export const en = {
   'transfer.addressCopied': 'Address copied',
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
+
+  'amount.oneMark': 'Use one decimal mark: 1,5 or 1.5',
+  'amount.digits': 'Type the amount with the digits 0 to 9',
 } as const;

@@ -302,4 +302,7 @@ export const fr: Catalogue = {
   'transfer.addressCopied': 'Adresse copiée',
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
+
+  'amount.oneMark': 'Utilisez un seul séparateur décimal : 1,5 ou 1.5',
+  'amount.digits': 'Saisissez le montant avec les chiffres de 0 à 9',
 };

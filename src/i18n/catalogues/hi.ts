@@ -293,4 +293,7 @@ export const hi: Catalogue = {
   'transfer.addressCopied': 'पता कॉपी हो गया',
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
+
+  'amount.oneMark': 'दशमलव का एक ही चिह्न लगाएँ: 1,5 या 1.5',
+  'amount.digits': 'रकम 0 से 9 तक के अंकों में लिखें',
 };

@@ -295,4 +295,7 @@ export const id: Catalogue = {
   'transfer.addressCopied': 'Alamat tersalin',
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
+
+  'amount.oneMark': 'Gunakan satu tanda desimal: 1,5 atau 1.5',
+  'amount.digits': 'Ketik jumlah dengan angka 0 sampai 9',
 };

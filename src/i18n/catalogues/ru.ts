@@ -305,4 +305,7 @@ export const ru: Catalogue = {
   'transfer.addressCopied': 'Адрес скопирован',
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
+
+  'amount.oneMark': 'Используйте один десятичный знак: 1,5 или 1.5',
+  'amount.digits': 'Введите сумму цифрами от 0 до 9',
 };

@@ -297,4 +297,7 @@ export const tr: Catalogue = {
   'transfer.addressCopied': 'Adres kopyalandı',
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
+
+  'amount.oneMark': 'Tek bir ondalık işareti kullanın: 1,5 ya da 1.5',
+  'amount.digits': 'Tutarı 0–9 rakamlarıyla yazın',
 };
