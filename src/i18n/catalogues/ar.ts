@@ -89,7 +89,14 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'settings.storageKept': 'محفوظ ليبقى على هذا الجهاز',
+  'settings.storageMayClear':
+    'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
+  'settings.install': 'تثبيت',
 
+  'unlock.accountChangedTitle': 'تم تغيير الحساب',
+  'unlock.accountChanged':
+    'تم تغيير الحساب المحفوظ على هذا الجهاز. استورد كلماتك الأربع والعشرين لاستخدامه مرة أخرى.',
   'common.continue': 'متابعة',
   'common.done': 'تم',
   'common.paste': 'لصق',
@@ -283,6 +290,9 @@ export const ar: Catalogue = {
   'activity.hiddenCount_other': '{{count}} تحويل مخفي',
   'activity.none': 'لا توجد تحويلات بعد',
   'activity.noMatch': 'لا توجد تحويلات مطابقة',
+  'activity.export': 'تصدير CSV',
+  'activity.exportFailed': 'تعذر التصدير',
+  'activity.exportFailedText': 'تعذر إنشاء الملف. يرجى المحاولة مرة أخرى.',
   'activity.sentTo': 'أُرسل إلى',
   'activity.receivedFrom': 'استُلم من',
   'activity.status.Pending': 'قيد الانتظار',
@@ -313,4 +323,10 @@ export const ar: Catalogue = {
 
   'amount.oneMark': 'استخدم علامة عشرية واحدة: 1,5 أو 1.5',
   'amount.digits': 'اكتب المبلغ بالأرقام من 0 إلى 9',
+  'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
+  'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
+
+  'send.requestFrom': 'طلب من {{label}}: {{message}}',
+  'send.requestFromLabel': 'طلب من {{label}}',
+  'send.requestMessage': 'طلب: {{message}}',
 };

@@ -80,6 +80,10 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'settings.storageKept': 'Stored to stay on this device',
+  'settings.storageMayClear':
+    "This browser may clear the wallet's data. Keep your 24 words, and install the app to keep it longer.",
+  'settings.install': 'Install',
 
   'common.continue': 'Continue',
   'common.done': 'Done',
@@ -155,6 +159,9 @@ export const en = {
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
 
+  'unlock.accountChangedTitle': 'Account changed',
+  'unlock.accountChanged':
+    'The stored account was changed on this device. Import your 24 words to use it again.',
   'common.loadingDots': 'Loading...',
   'common.ok': 'OK',
   'common.save': 'Save',
@@ -268,6 +275,9 @@ export const en = {
   'activity.hiddenCount_other': '{{count}} hidden',
   'activity.none': 'No transfers yet',
   'activity.noMatch': 'No transfers match',
+  'activity.export': 'Export CSV',
+  'activity.exportFailed': 'Export failed',
+  'activity.exportFailedText': 'The file could not be made. Please try again.',
   'activity.sentTo': 'Sent to',
   'activity.receivedFrom': 'Received from',
   'activity.status.Pending': 'Pending',
@@ -298,4 +308,10 @@ export const en = {
 
   'amount.oneMark': 'Use one decimal mark: 1,5 or 1.5',
   'amount.digits': 'Type the amount with the digits 0 to 9',
+  'send.notEnough': 'Not enough KVRC: {{available}} available',
+  'send.notEnoughHidden': 'Not enough KVRC',
+
+  'send.requestFrom': 'Request from {{label}}: {{message}}',
+  'send.requestFromLabel': 'Request from {{label}}',
+  'send.requestMessage': 'Request: {{message}}',
 } as const;

@@ -83,6 +83,10 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'settings.storageKept': 'Guardado para quedarse en este dispositivo',
+  'settings.storageMayClear':
+    'Este navegador puede borrar los datos de la billetera. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
+  'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
   'common.done': 'Listo',
@@ -158,6 +162,9 @@ export const es: Catalogue = {
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 
+  'unlock.accountChangedTitle': 'Cuenta modificada',
+  'unlock.accountChanged':
+    'La cuenta guardada se modificó en este dispositivo. Importa tus 24 palabras para volver a usarla.',
   'common.loadingDots': 'Cargando...',
   'common.ok': 'Aceptar',
   'common.save': 'Guardar',
@@ -273,6 +280,9 @@ export const es: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Aún no hay transferencias',
   'activity.noMatch': 'Ninguna transferencia coincide',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Error al exportar',
+  'activity.exportFailedText': 'No se pudo crear el archivo. Inténtalo de nuevo.',
   'activity.sentTo': 'Enviado a',
   'activity.receivedFrom': 'Recibido de',
   'activity.status.Pending': 'Pendiente',
@@ -303,4 +313,10 @@ export const es: Catalogue = {
 
   'amount.oneMark': 'Usa un solo separador decimal: 1,5 o 1.5',
   'amount.digits': 'Escribe el importe con las cifras del 0 al 9',
+  'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuficientes',
+
+  'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Solicitud de {{label}}',
+  'send.requestMessage': 'Solicitud: {{message}}',
 };

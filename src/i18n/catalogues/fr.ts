@@ -85,7 +85,14 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'settings.storageKept': 'Conservé durablement sur cet appareil',
+  'settings.storageMayClear':
+    "Ce navigateur peut effacer les données du portefeuille. Gardez vos 24 mots et installez l'app pour les conserver plus longtemps.",
+  'settings.install': 'Installer',
 
+  'unlock.accountChangedTitle': 'Compte modifié',
+  'unlock.accountChanged':
+    'Le compte enregistré a été modifié sur cet appareil. Importez vos 24 mots pour l’utiliser à nouveau.',
   'common.continue': 'Continuer',
   'common.done': 'Terminé',
   'common.paste': 'Coller',
@@ -275,6 +282,9 @@ export const fr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} masqués',
   'activity.none': 'Aucun transfert pour l’instant',
   'activity.noMatch': 'Aucun transfert ne correspond',
+  'activity.export': 'Exporter en CSV',
+  'activity.exportFailed': 'Échec de l’export',
+  'activity.exportFailedText': 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
   'activity.sentTo': 'Envoyé à',
   'activity.receivedFrom': 'Reçu de',
   'activity.status.Pending': 'En attente',
@@ -305,4 +315,10 @@ export const fr: Catalogue = {
 
   'amount.oneMark': 'Utilisez un seul séparateur décimal : 1,5 ou 1.5',
   'amount.digits': 'Saisissez le montant avec les chiffres de 0 à 9',
+  'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuffisants',
+
+  'send.requestFrom': 'Demande de {{label}} : {{message}}',
+  'send.requestFromLabel': 'Demande de {{label}}',
+  'send.requestMessage': 'Demande : {{message}}',
 };

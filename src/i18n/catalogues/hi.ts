@@ -80,6 +80,10 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+  'settings.storageKept': 'इस डिवाइस पर स्थायी रूप से सहेजा गया',
+  'settings.storageMayClear':
+    'यह ब्राउज़र वॉलेट का डेटा मिटा सकता है। अपने 24 शब्द संभालकर रखें, और इसे लंबे समय तक रखने के लिए ऐप इंस्टॉल करें।',
+  'settings.install': 'इंस्टॉल करें',
 
   'common.continue': 'आगे बढ़ें',
   'common.done': 'हो गया',
@@ -154,6 +158,9 @@ export const hi: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 
+  'unlock.accountChangedTitle': 'खाता बदला गया',
+  'unlock.accountChanged':
+    'इस डिवाइस पर सहेजा गया खाता बदल दिया गया है। इसे फिर से उपयोग करने के लिए अपने 24 शब्द इंपोर्ट करें।',
   'common.loadingDots': 'लोड हो रहा है...',
   'common.ok': 'ठीक है',
   'common.save': 'सहेजें',
@@ -266,6 +273,9 @@ export const hi: Catalogue = {
   'activity.hiddenCount_other': '{{count}} छिपे',
   'activity.none': 'अभी कोई ट्रांसफ़र नहीं',
   'activity.noMatch': 'कोई मेल खाता ट्रांसफ़र नहीं',
+  'activity.export': 'CSV निर्यात करें',
+  'activity.exportFailed': 'निर्यात विफल',
+  'activity.exportFailedText': 'फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
   'activity.sentTo': 'भेजा गया',
   'activity.receivedFrom': 'इनसे मिला',
   'activity.status.Pending': 'लंबित',
@@ -296,4 +306,10 @@ export const hi: Catalogue = {
 
   'amount.oneMark': 'दशमलव का एक ही चिह्न लगाएँ: 1,5 या 1.5',
   'amount.digits': 'रकम 0 से 9 तक के अंकों में लिखें',
+  'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
+  'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
+
+  'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
+  'send.requestFromLabel': '{{label}} का अनुरोध',
+  'send.requestMessage': 'अनुरोध: {{message}}',
 };

@@ -80,7 +80,14 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'settings.storageKept': 'Disimpan agar tetap ada di perangkat ini',
+  'settings.storageMayClear':
+    'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
+  'settings.install': 'Pasang',
 
+  'unlock.accountChangedTitle': 'Akun diubah',
+  'unlock.accountChanged':
+    'Akun yang tersimpan telah diubah di perangkat ini. Impor 24 kata Anda untuk menggunakannya lagi.',
   'common.continue': 'Lanjutkan',
   'common.done': 'Selesai',
   'common.paste': 'Tempel',
@@ -268,6 +275,9 @@ export const id: Catalogue = {
   'activity.hiddenCount_other': '{{count}} disembunyikan',
   'activity.none': 'Belum ada transfer',
   'activity.noMatch': 'Tidak ada transfer yang cocok',
+  'activity.export': 'Ekspor CSV',
+  'activity.exportFailed': 'Ekspor gagal',
+  'activity.exportFailedText': 'File tidak dapat dibuat. Silakan coba lagi.',
   'activity.sentTo': 'Dikirim ke',
   'activity.receivedFrom': 'Diterima dari',
   'activity.status.Pending': 'Tertunda',
@@ -298,4 +308,10 @@ export const id: Catalogue = {
 
   'amount.oneMark': 'Gunakan satu tanda desimal: 1,5 atau 1.5',
   'amount.digits': 'Ketik jumlah dengan angka 0 sampai 9',
+  'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
+  'send.notEnoughHidden': 'KVRC tidak cukup',
+
+  'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
+  'send.requestFromLabel': 'Permintaan dari {{label}}',
+  'send.requestMessage': 'Permintaan: {{message}}',
 };

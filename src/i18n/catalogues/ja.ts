@@ -79,7 +79,14 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'settings.storageKept': 'この端末に保持されるよう保存されています',
+  'settings.storageMayClear':
+    'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',
+  'settings.install': 'インストール',
 
+  'unlock.accountChangedTitle': 'アカウントが変更されました',
+  'unlock.accountChanged':
+    'この端末に保存されたアカウントが変更されました。もう一度使うには、24 個の単語をインポートしてください。',
   'common.continue': '続ける',
   'common.done': '完了',
   'common.paste': '貼り付け',
@@ -265,6 +272,9 @@ export const ja: Catalogue = {
   'activity.hiddenCount_other': '{{count}} 件を非表示',
   'activity.none': '送金はまだありません',
   'activity.noMatch': '一致する送金はありません',
+  'activity.export': 'CSV を書き出す',
+  'activity.exportFailed': '書き出せませんでした',
+  'activity.exportFailedText': 'ファイルを作成できませんでした。もう一度お試しください。',
   'activity.sentTo': '送金先',
   'activity.receivedFrom': '送金元',
   'activity.status.Pending': '処理中',
@@ -295,4 +305,10 @@ export const ja: Catalogue = {
 
   'amount.oneMark': '小数点は 1 つだけ使ってください：1,5 または 1.5',
   'amount.digits': '金額は 0〜9 の数字で入力してください',
+  'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
+  'send.notEnoughHidden': 'KVRC が足りません',
+
+  'send.requestFrom': '{{label}} からの請求：{{message}}',
+  'send.requestFromLabel': '{{label}} からの請求',
+  'send.requestMessage': '請求：{{message}}',
 };

@@ -83,6 +83,10 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'settings.storageKept': 'Guardado para ficar neste dispositivo',
+  'settings.storageMayClear':
+    'Este navegador pode apagar os dados da carteira. Guarde suas 24 palavras e instale o app para mantê-los por mais tempo.',
+  'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
   'common.done': 'Concluído',
@@ -158,6 +162,9 @@ export const ptBR: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 
+  'unlock.accountChangedTitle': 'Conta alterada',
+  'unlock.accountChanged':
+    'A conta salva foi alterada neste dispositivo. Importe suas 24 palavras para usá-la novamente.',
   'common.loadingDots': 'Carregando...',
   'common.ok': 'OK',
   'common.save': 'Salvar',
@@ -275,6 +282,9 @@ export const ptBR: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Nenhuma transferência ainda',
   'activity.noMatch': 'Nenhuma transferência corresponde',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Falha ao exportar',
+  'activity.exportFailedText': 'Não foi possível criar o arquivo. Tente novamente.',
   'activity.sentTo': 'Enviado para',
   'activity.receivedFrom': 'Recebido de',
   'activity.status.Pending': 'Pendente',
@@ -305,4 +315,10 @@ export const ptBR: Catalogue = {
 
   'amount.oneMark': 'Use um só separador decimal: 1,5 ou 1.5',
   'amount.digits': 'Digite o valor com os algarismos de 0 a 9',
+  'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
+  'send.notEnoughHidden': 'KVRC insuficiente',
+
+  'send.requestFrom': 'Pedido de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Pedido de {{label}}',
+  'send.requestMessage': 'Pedido: {{message}}',
 };

@@ -85,7 +85,14 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'settings.storageKept': 'Сохранено на этом устройстве надолго',
+  'settings.storageMayClear':
+    'Этот браузер может удалить данные кошелька. Сохраните свои 24 слова и установите приложение, чтобы данные хранились дольше.',
+  'settings.install': 'Установить',
 
+  'unlock.accountChangedTitle': 'Аккаунт изменён',
+  'unlock.accountChanged':
+    'Сохранённый аккаунт был изменён на этом устройстве. Импортируйте свои 24 слова, чтобы снова им пользоваться.',
   'common.continue': 'Продолжить',
   'common.done': 'Готово',
   'common.paste': 'Вставить',
@@ -278,6 +285,9 @@ export const ru: Catalogue = {
   'activity.hiddenCount_other': 'скрыто {{count}}',
   'activity.none': 'Переводов пока нет',
   'activity.noMatch': 'Подходящих переводов нет',
+  'activity.export': 'Экспорт в CSV',
+  'activity.exportFailed': 'Не удалось экспортировать',
+  'activity.exportFailedText': 'Не удалось создать файл. Попробуйте ещё раз.',
   'activity.sentTo': 'Отправлено',
   'activity.receivedFrom': 'Получено',
   'activity.status.Pending': 'В обработке',
@@ -308,4 +318,10 @@ export const ru: Catalogue = {
 
   'amount.oneMark': 'Используйте один десятичный знак: 1,5 или 1.5',
   'amount.digits': 'Введите сумму цифрами от 0 до 9',
+  'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
+  'send.notEnoughHidden': 'Недостаточно KVRC',
+
+  'send.requestFrom': 'Запрос от {{label}}: {{message}}',
+  'send.requestFromLabel': 'Запрос от {{label}}',
+  'send.requestMessage': 'Запрос: {{message}}',
 };

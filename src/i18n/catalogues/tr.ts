@@ -81,7 +81,14 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'settings.storageKept': 'Bu cihazda kalıcı olarak saklanıyor',
+  'settings.storageMayClear':
+    'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',
+  'settings.install': 'Yükle',
 
+  'unlock.accountChangedTitle': 'Hesap değiştirildi',
+  'unlock.accountChanged':
+    'Kayıtlı hesap bu cihazda değiştirildi. Yeniden kullanmak için 24 kelimenizi içe aktarın.',
   'common.continue': 'Devam',
   'common.done': 'Tamam',
   'common.paste': 'Yapıştır',
@@ -270,6 +277,9 @@ export const tr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} gizli',
   'activity.none': 'Henüz transfer yok',
   'activity.noMatch': 'Eşleşen transfer yok',
+  'activity.export': 'CSV olarak dışa aktar',
+  'activity.exportFailed': 'Dışa aktarılamadı',
+  'activity.exportFailedText': 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
   'activity.sentTo': 'Gönderildi',
   'activity.receivedFrom': 'Alındı',
   'activity.status.Pending': 'Bekliyor',
@@ -300,4 +310,10 @@ export const tr: Catalogue = {
 
   'amount.oneMark': 'Tek bir ondalık işareti kullanın: 1,5 ya da 1.5',
   'amount.digits': 'Tutarı 0–9 rakamlarıyla yazın',
+  'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
+  'send.notEnoughHidden': 'Yetersiz KVRC',
+
+  'send.requestFrom': '{{label}} tarafından istek: {{message}}',
+  'send.requestFromLabel': '{{label}} tarafından istek',
+  'send.requestMessage': 'İstek: {{message}}',
 };

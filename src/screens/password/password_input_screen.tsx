@@ -4,17 +4,22 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { deviceMethodName } from '@/i18n/device_method';
 import { useT } from '@/i18n/i18n';
 import { resetTo, type ScreenProps } from '@/screens/routes';
+import {
+  DialogWrongPassword,
+  PasswordField,
+  tooManyAttempts,
+  usePasswordTry,
+} from '@/screens/shared/password_try';
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useUnlockWait } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
+import { AccountChanged, forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
@@ -22,20 +27,14 @@ import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
+import { DialogAccountChanged } from './dialog_account_changed';
 import { DialogForgetAccount } from './dialog_forget_account';
-import { DialogInvalidPassword } from './dialog_invalid_password';
 
 const LOGO = {
   none: 'logo_psw_none',
   good: 'logo_psw_good',
   error: 'logo_psw_error',
 } as const satisfies Record<TypeState, string>;
-
-/** "m:ss" of a wait, counted in started seconds: 0:30, then 0:29 one second later. */
-export function waitText(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 /**
  * The name of the device's check when device unlock is on for the stored account, else null;
@@ -91,24 +90,22 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     setState(changed === '' ? TypeState.none : TypeState.good);
   };
 
-  const [onUnlock, busy] = useBusyAction(async () => {
-    let right: boolean;
-    try {
-      right = await unlock(text);
-    } catch {
+  const [onUnlock, busy] = usePasswordTry(
+    async () => ((await unlock(text)) ? true : null),
+    (outcome) => {
       // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
       // without one; a wait shows through the stored count.
-      return;
-    }
-    if (!displayed()) return;
-    if (right) {
-      resetTo(navigation, 'HomeFirstScreen');
-      return;
-    }
-    setState(TypeState.error);
-    setEnabled(false);
-    dialogs.open((close) => <DialogInvalidPassword onClose={close} />);
-  });
+      if (outcome.kind === 'right') resetTo(navigation, 'HomeFirstScreen');
+      // The account is not shown; its 24 words, imported again, make it whole.
+      if (outcome.kind === 'failed' && outcome.error instanceof AccountChanged) {
+        dialogs.open((close) => <DialogAccountChanged onClose={close} />);
+      }
+      if (outcome.kind !== 'wrong') return;
+      setState(TypeState.error);
+      setEnabled(false);
+      dialogs.open((close) => <DialogWrongPassword onClose={close} />);
+    },
+  );
 
   const [onDeviceUnlock, deviceBusy] = useBusyAction(async () => {
     setDeviceRefused(false);
@@ -182,20 +179,12 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           <Gap units={16} />
         </>
       )}
-      <CustomTextField
-        label={t('common.password')}
-        hint={t('common.enterPassword')}
-        value={text}
-        onChanged={onChange}
-        autoComplete="current-password"
-        onSubmit={submit}
-        ref={field}
-      />
+      <PasswordField value={text} onChanged={onChange} onSubmit={submit} ref={field} />
       {waiting && (
         <>
           <Gap units={12} />
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.centred]}>
-            {t('common.tooManyAttempts', { wait: waitText(waitMs) })}
+            {tooManyAttempts(t, waitMs)}
           </Text>
         </>
       )}

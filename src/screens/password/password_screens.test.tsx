@@ -4,7 +4,7 @@ import { UserModel } from '@/model/user_model';
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
-import { PasswordInputScreen, waitText } from '@/screens/password/password_input_screen';
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
@@ -30,8 +30,11 @@ function renderCreate(fromImport = false) {
 }
 
 /** A stored account whose password is `password`, stored as the create screen would. */
+// The address of PHRASE, which an unlock derives and compares with the stored one.
+const PHRASE_ADDRESS = 'Address{ kvo10vqhlh568w0zrzppvzrs4p84waysmx6pfw7z8vc98lprtrckcwes2fv5c9 }';
+
 function storedAccount(password: string) {
-  return storeAccount({ password });
+  return storeAccount({ password, address: PHRASE_ADDRESS });
 }
 
 describe('PasswordCreateScreen', () => {
@@ -190,7 +193,7 @@ describe('PasswordInputScreen', () => {
       await user.press(screen.getByLabelText(way, { includeHiddenElements: true }));
 
       expect(screen.queryByText('Forget this account?')).toBeNull();
-      expect(PARAM.user?.address).toBe(STORED_ADDRESS);
+      expect(PARAM.user?.address).toBe(PHRASE_ADDRESS);
       expect(routes()).toEqual(['HomeFirstScreen', 'PasswordInputScreen']);
     },
   );
@@ -230,17 +233,6 @@ describe('PasswordInputScreen', () => {
     expect(screen.queryByText(/Too many attempts/)).toBeNull();
     await user.press(button('Unlock'));
     await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
-  });
-
-  it.each([
-    [30_000, '0:30'],
-    [29_001, '0:30'],
-    [29_000, '0:29'],
-    [60_000, '1:00'],
-    [900_000, '15:00'],
-    [1, '0:01'],
-  ])('writes a wait of %d ms as %s', (ms, text) => {
-    expect(waitText(ms)).toBe(text);
   });
 });
 
