@@ -94,6 +94,9 @@ export const ar: Catalogue = {
     'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
   'settings.install': 'تثبيت',
 
+  'unlock.accountChangedTitle': 'تم تغيير الحساب',
+  'unlock.accountChanged':
+    'تم تغيير الحساب المحفوظ على هذا الجهاز. استورد كلماتك الأربع والعشرين لاستخدامه مرة أخرى.',
   'common.continue': 'متابعة',
   'common.done': 'تم',
   'common.paste': 'لصق',

@@ -159,6 +159,9 @@ export const en = {
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
 
+  'unlock.accountChangedTitle': 'Account changed',
+  'unlock.accountChanged':
+    'The stored account was changed on this device. Import your 24 words to use it again.',
   'common.loadingDots': 'Loading...',
   'common.ok': 'OK',
   'common.save': 'Save',

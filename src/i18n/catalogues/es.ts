@@ -162,6 +162,9 @@ export const es: Catalogue = {
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 
+  'unlock.accountChangedTitle': 'Cuenta modificada',
+  'unlock.accountChanged':
+    'La cuenta guardada se modificó en este dispositivo. Importa tus 24 palabras para volver a usarla.',
   'common.loadingDots': 'Cargando...',
   'common.ok': 'Aceptar',
   'common.save': 'Guardar',

@@ -158,6 +158,9 @@ export const hi: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 
+  'unlock.accountChangedTitle': 'खाता बदला गया',
+  'unlock.accountChanged':
+    'इस डिवाइस पर सहेजा गया खाता बदल दिया गया है। इसे फिर से उपयोग करने के लिए अपने 24 शब्द इंपोर्ट करें।',
   'common.loadingDots': 'लोड हो रहा है...',
   'common.ok': 'ठीक है',
   'common.save': 'सहेजें',

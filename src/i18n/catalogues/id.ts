@@ -85,6 +85,9 @@ export const id: Catalogue = {
     'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
   'settings.install': 'Pasang',
 
+  'unlock.accountChangedTitle': 'Akun diubah',
+  'unlock.accountChanged':
+    'Akun yang tersimpan telah diubah di perangkat ini. Impor 24 kata Anda untuk menggunakannya lagi.',
   'common.continue': 'Lanjutkan',
   'common.done': 'Selesai',
   'common.paste': 'Tempel',

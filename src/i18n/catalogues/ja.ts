@@ -84,6 +84,9 @@ export const ja: Catalogue = {
     'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',
   'settings.install': 'インストール',
 
+  'unlock.accountChangedTitle': 'アカウントが変更されました',
+  'unlock.accountChanged':
+    'この端末に保存されたアカウントが変更されました。もう一度使うには、24 個の単語をインポートしてください。',
   'common.continue': '続ける',
   'common.done': '完了',
   'common.paste': '貼り付け',

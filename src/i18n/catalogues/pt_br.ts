@@ -162,6 +162,9 @@ export const ptBR: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 
+  'unlock.accountChangedTitle': 'Conta alterada',
+  'unlock.accountChanged':
+    'A conta salva foi alterada neste dispositivo. Importe suas 24 palavras para usá-la novamente.',
   'common.loadingDots': 'Carregando...',
   'common.ok': 'OK',
   'common.save': 'Salvar',

@@ -83,6 +83,8 @@ export const zhCN: Catalogue = {
     '此浏览器可能会清除钱包数据。请保管好您的 24 个单词，并安装应用以便更长久地保留数据。',
   'settings.install': '安装',
 
+  'unlock.accountChangedTitle': '账户已被更改',
+  'unlock.accountChanged': '此设备上保存的账户已被更改。请导入您的 24 个单词以再次使用。',
   'common.continue': '继续',
   'common.done': '完成',
   'common.paste': '粘贴',

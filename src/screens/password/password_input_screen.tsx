@@ -16,7 +16,7 @@ import { ST } from '@/settings/st';
 import { useUnlockWait } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
+import { AccountChanged, forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
@@ -27,6 +27,7 @@ import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
+import { DialogAccountChanged } from './dialog_account_changed';
 import { DialogForgetAccount } from './dialog_forget_account';
 
 const LOGO = {
@@ -95,6 +96,10 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
       // without one; a wait shows through the stored count.
       if (outcome.kind === 'right') resetTo(navigation, 'HomeFirstScreen');
+      // The account is not shown; its 24 words, imported again, make it whole.
+      if (outcome.kind === 'failed' && outcome.error instanceof AccountChanged) {
+        dialogs.open((close) => <DialogAccountChanged onClose={close} />);
+      }
       if (outcome.kind !== 'wrong') return;
       setState(TypeState.error);
       setEnabled(false);
