@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { useLanguage, useT } from '@/i18n/i18n';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
 import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
@@ -18,6 +18,7 @@ import { SettingsGroup } from './settings_rows';
 /** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
 export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
   const t = useT();
+  const language = useLanguage();
   const chosen = useCurrency();
   const model = useCryptoViewModel();
   const { scaleH } = useScale();
@@ -41,7 +42,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
             key={code}
             role="radio"
             aria-checked={code === chosen}
-            aria-label={`${currencyName(code)} ${code}`}
+            aria-label={`${currencyName(code, language)} ${code}`}
             onPress={() => choose(code)}
             style={({ pressed }) => [
               styles.row,
@@ -50,7 +51,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
             ]}
           >
             <Text style={[ST.my(code === chosen ? 600 : 500, 17), styles.name]}>
-              {`${currencyName(code)} `}
+              {`${currencyName(code, language)} `}
             </Text>
             <Text style={ST.my(500, 16, { color: Colors.blue })}>{code}</Text>
             <Text style={[ST.my(600, 17, { color: Colors.blue }), styles.tick]} aria-hidden>
