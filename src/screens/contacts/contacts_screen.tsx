@@ -65,24 +65,31 @@ export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
                   {shortAddress(contact.address)}
                 </Text>
               </View>
-              <BtnImage
-                image={images.edit}
-                pressedImage={images.edit_act}
-                width={ICON}
-                height={ICON}
-                slop={10}
-                label={t('contacts.renameOne', { name: contact.name })}
-                onTap={() => void edit(t('contacts.rename'), contact.name, contact.address)}
-              />
-              <BtnImage
-                image={images.remove}
-                pressedImage={images.remove_act}
-                width={ICON}
-                height={ICON}
-                slop={10}
-                label={t('contacts.removeOne', { name: contact.name })}
-                onTap={() => void removeContact(contact.address)}
-              />
+              {(
+                [
+                  [
+                    'edit',
+                    t('contacts.renameOne', { name: contact.name }),
+                    () => void edit(t('contacts.rename'), contact.name, contact.address),
+                  ],
+                  [
+                    'remove',
+                    t('contacts.removeOne', { name: contact.name }),
+                    () => void removeContact(contact.address),
+                  ],
+                ] as const
+              ).map(([icon, label, onTap]) => (
+                <BtnImage
+                  key={icon}
+                  image={images[icon]}
+                  pressedImage={images[`${icon}_act`]}
+                  width={ICON}
+                  height={ICON}
+                  slop={10}
+                  label={label}
+                  onTap={onTap}
+                />
+              ))}
             </View>
           ))}
         </View>
