@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import type { RouteName } from '@/screens/routes';
 import { openStores } from '@/screens/test_support/stores';
+import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
 import { VaultSession } from '@/settings/vault/session';
 
@@ -90,6 +91,24 @@ describe('guardedLanding', () => {
   ])('%s', async (_, account, state, landing) => {
     await withAccount(account);
     expect(guardedLanding(state)).toBe(landing);
+  });
+});
+
+describe('an account whose phrase the browser cleared', () => {
+  it.each<[string, NavigationState, RouteName | undefined]>([
+    ['the lock screen', stack(['PasswordInputScreen']), 'PhraseLostScreen'],
+    ['the import', stack(['StartThirdScreen'], ['AuthScreen']), 'PhraseLostScreen'],
+    ['the notice', stack(['PhraseLostScreen']), undefined],
+  ])('lands on the notice from %s', async (_, state, landing) => {
+    await withAccount('locked');
+    const lost = jest.spyOn(PARAM, 'phraseLost', 'get').mockReturnValue(true);
+    expect(guardedLanding(state)).toBe(landing);
+    lost.mockRestore();
+  });
+
+  it('shows no notice to a whole account', async () => {
+    await withAccount('locked');
+    expect(guardedLanding(stack(['PhraseLostScreen']))).toBe('PasswordInputScreen');
   });
 });
 

@@ -89,6 +89,9 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'phraseLost.text':
+    'مسح هذا المتصفح العبارة السرية للمحفظة. استورد كلماتك الـ 24 لتستخدم الحساب من جديد.',
+  'phraseLost.import': 'استيراد كلماتي الـ 24',
 
   'charts.open': 'الرسوم البيانية: {{price}}',
   'charts.title': 'الرسوم البيانية',
@@ -346,6 +349,8 @@ export const ar: Catalogue = {
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
 
+  'amount.oneMark': 'استخدم علامة عشرية واحدة: 1,5 أو 1.5',
+  'amount.digits': 'اكتب المبلغ بالأرقام من 0 إلى 9',
   'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
   'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
 

@@ -80,6 +80,9 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'phraseLost.text':
+    "This browser cleared the wallet's secret phrase. Import your 24 words to use the account again.",
+  'phraseLost.import': 'Import my 24 words',
 
   'charts.open': 'Charts: {{price}}',
   'charts.title': 'Charts',
@@ -331,6 +334,8 @@ export const en = {
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
 
+  'amount.oneMark': 'Use one decimal mark: 1,5 or 1.5',
+  'amount.digits': 'Type the amount with the digits 0 to 9',
   'send.notEnough': 'Not enough KVRC: {{available}} available',
   'send.notEnoughHidden': 'Not enough KVRC',
 

@@ -83,6 +83,9 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'phraseLost.text':
+    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+  'phraseLost.import': 'Importar mis 24 palabras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',
@@ -336,6 +339,8 @@ export const es: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar precios y valores en',
 
+  'amount.oneMark': 'Usa un solo separador decimal: 1,5 o 1.5',
+  'amount.digits': 'Escribe el importe con las cifras del 0 al 9',
   'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
   'send.notEnoughHidden': 'KVRC insuficientes',
 

@@ -85,6 +85,9 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'phraseLost.text':
+    'Ce navigateur a effacé la phrase secrète du portefeuille. Importez vos 24 mots pour utiliser de nouveau le compte.',
+  'phraseLost.import': 'Importer mes 24 mots',
 
   'charts.open': 'Graphiques : {{price}}',
   'charts.title': 'Graphiques',
@@ -338,6 +341,8 @@ export const fr: Catalogue = {
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
 
+  'amount.oneMark': 'Utilisez un seul séparateur décimal : 1,5 ou 1.5',
+  'amount.digits': 'Saisissez le montant avec les chiffres de 0 à 9',
   'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
   'send.notEnoughHidden': 'KVRC insuffisants',
 

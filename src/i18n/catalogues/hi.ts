@@ -80,6 +80,9 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+  'phraseLost.text':
+    'इस ब्राउज़र ने वॉलेट का गुप्त वाक्यांश मिटा दिया। खाते का फिर से उपयोग करने के लिए अपने 24 शब्द इम्पोर्ट करें।',
+  'phraseLost.import': 'मेरे 24 शब्द इम्पोर्ट करें',
 
   'charts.open': 'चार्ट: {{price}}',
   'charts.title': 'चार्ट',
@@ -329,6 +332,8 @@ export const hi: Catalogue = {
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
 
+  'amount.oneMark': 'दशमलव का एक ही चिह्न लगाएँ: 1,5 या 1.5',
+  'amount.digits': 'रकम 0 से 9 तक के अंकों में लिखें',
   'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
   'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
 

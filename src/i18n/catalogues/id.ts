@@ -80,6 +80,9 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'phraseLost.text':
+    'Browser ini menghapus frasa rahasia dompet. Impor 24 kata Anda untuk memakai akun ini lagi.',
+  'phraseLost.import': 'Impor 24 kata saya',
 
   'charts.open': 'Grafik: {{price}}',
   'charts.title': 'Grafik',
@@ -331,6 +334,8 @@ export const id: Catalogue = {
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
 
+  'amount.oneMark': 'Gunakan satu tanda desimal: 1,5 atau 1.5',
+  'amount.digits': 'Ketik jumlah dengan angka 0 sampai 9',
   'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
   'send.notEnoughHidden': 'KVRC tidak cukup',
 

@@ -79,6 +79,9 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'phraseLost.text':
+    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+  'phraseLost.import': '24 語をインポート',
 
   'charts.open': 'チャート：{{price}}',
   'charts.title': 'チャート',
@@ -328,6 +331,8 @@ export const ja: Catalogue = {
   'transfer.hashCopied': 'ハッシュをコピーしました',
   'currency.showIn': '価格と評価額の表示通貨',
 
+  'amount.oneMark': '小数点は 1 つだけ使ってください：1,5 または 1.5',
+  'amount.digits': '金額は 0〜9 の数字で入力してください',
   'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
   'send.notEnoughHidden': 'KVRC が足りません',
 

@@ -79,6 +79,9 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'phraseLost.text':
+    '이 브라우저가 지갑의 비밀 구문을 지웠습니다. 계정을 다시 사용하려면 24개 단어를 가져오세요.',
+  'phraseLost.import': '24개 단어 가져오기',
 
   'charts.open': '차트: {{price}}',
   'charts.title': '차트',
@@ -327,6 +330,8 @@ export const ko: Catalogue = {
   'transfer.hashCopied': '해시를 복사했습니다',
   'currency.showIn': '가격과 평가액 표시 통화',
 
+  'amount.oneMark': '소수점은 하나만 쓰세요: 1,5 또는 1.5',
+  'amount.digits': '금액은 0부터 9까지의 숫자로 입력하세요',
   'send.notEnough': 'KVRC가 부족합니다: {{available}} 사용 가능',
   'send.notEnoughHidden': 'KVRC가 부족합니다',
 

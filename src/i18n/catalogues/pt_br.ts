@@ -83,6 +83,9 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'phraseLost.text':
+    'Este navegador apagou a frase secreta da carteira. Importe suas 24 palavras para voltar a usar a conta.',
+  'phraseLost.import': 'Importar minhas 24 palavras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',
@@ -338,6 +341,8 @@ export const ptBR: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar preços e valores em',
 
+  'amount.oneMark': 'Use um só separador decimal: 1,5 ou 1.5',
+  'amount.digits': 'Digite o valor com os algarismos de 0 a 9',
   'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
   'send.notEnoughHidden': 'KVRC insuficiente',
 

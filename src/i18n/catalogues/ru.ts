@@ -85,6 +85,9 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'phraseLost.text':
+    'Этот браузер удалил секретную фразу кошелька. Импортируйте свои 24 слова, чтобы снова пользоваться счётом.',
+  'phraseLost.import': 'Импортировать 24 слова',
 
   'charts.open': 'Графики: {{price}}',
   'charts.title': 'Графики',
@@ -341,6 +344,8 @@ export const ru: Catalogue = {
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
 
+  'amount.oneMark': 'Используйте один десятичный знак: 1,5 или 1.5',
+  'amount.digits': 'Введите сумму цифрами от 0 до 9',
   'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
   'send.notEnoughHidden': 'Недостаточно KVRC',
 

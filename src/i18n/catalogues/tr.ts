@@ -81,6 +81,9 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'phraseLost.text':
+    'Bu tarayıcı cüzdanın gizli ifadesini sildi. Hesabı yeniden kullanmak için 24 kelimenizi içe aktarın.',
+  'phraseLost.import': '24 kelimemi içe aktar',
 
   'charts.open': 'Grafikler: {{price}}',
   'charts.title': 'Grafikler',
@@ -334,6 +337,8 @@ export const tr: Catalogue = {
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
 
+  'amount.oneMark': 'Tek bir ondalık işareti kullanın: 1,5 ya da 1.5',
+  'amount.digits': 'Tutarı 0–9 rakamlarıyla yazın',
   'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
   'send.notEnoughHidden': 'Yetersiz KVRC',
 

@@ -78,6 +78,8 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'phraseLost.text': '此浏览器已清除钱包的助记词。请导入您的 24 个单词以重新使用该账户。',
+  'phraseLost.import': '导入我的 24 个单词',
 
   'charts.open': '图表：{{price}}',
   'charts.title': '图表',
@@ -318,6 +320,8 @@ export const zhCN: Catalogue = {
   'transfer.hashCopied': '哈希已复制',
   'currency.showIn': '价格和价值的显示货币',
 
+  'amount.oneMark': '请只用一个小数点：1,5 或 1.5',
+  'amount.digits': '请用数字 0 到 9 输入金额',
   'send.notEnough': 'KVRC 不足：可用 {{available}}',
   'send.notEnoughHidden': 'KVRC 不足',
 

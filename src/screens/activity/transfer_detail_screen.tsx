@@ -2,7 +2,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 import { type ActivityEntry, signedAmount } from '@/model/activity';
 import { kvrcAmount } from '@/model/amount_format';
 import { contactName } from '@/model/contacts';
@@ -118,7 +118,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         <Line label={sent ? t('transfer.to') : t('transfer.from')}>
           {name !== undefined && <Text style={ST.my(600, 16)}>{name}</Text>}
           <Text selectable style={value}>
-            {entry.counterparty}
+            {isolated(entry.counterparty)}
           </Text>
           {lookAlike !== undefined && (
             <Text role="alert" style={ST.my(500, 14, { color: Colors.warningRed })}>
@@ -153,7 +153,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         )}
         <Line label={t('transfer.hash')}>
           <Text selectable style={value}>
-            {entry.hash ?? t('transfer.hashUnknown')}
+            {entry.hash === undefined ? t('transfer.hashUnknown') : isolated(entry.hash)}
           </Text>
           {entry.hash !== undefined && (
             <View style={styles.actions}>

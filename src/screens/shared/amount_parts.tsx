@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, useT } from '@/i18n/i18n';
+import { isolated, t, useT } from '@/i18n/i18n';
 import { kvrcAmount, type KvrcPlace } from '@/model/amount_format';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
@@ -93,7 +93,7 @@ export function amountText(
   words: { absent: string; hidden: string },
 ): string {
   if (!shown) return words.hidden;
-  return units === undefined ? words.absent : kvrcAmount(units, place);
+  return units === undefined ? words.absent : isolated(kvrcAmount(units, place));
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 import { SendField } from '@/screens/shared/send_field';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -58,7 +58,7 @@ export function DialogContact(props: {
               }}
             />
           ) : (
-            <Text style={[ST.my(400, 14), styles.centred]}>{props.address}</Text>
+            <Text style={[ST.my(400, 14), styles.centred]}>{isolated(props.address)}</Text>
           )}
           <View aria-live="polite">
             {problem !== undefined && (

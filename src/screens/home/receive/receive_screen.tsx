@@ -1,7 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
 import type { ScreenProps } from '@/screens/routes';
 import { amountText } from '@/screens/shared/amount_parts';
@@ -54,7 +54,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
         </View>
         <Text style={[ST.my(500, 16), styles.centred, gap]}>{t('receive.yourAddress')}</Text>
         <View style={[styles.box, gap, { padding: scaleW(15) }]}>
-          <Text style={[ST.my(500, 18), styles.centred]}>{address}</Text>
+          <Text style={[ST.my(500, 18), styles.centred]}>{isolated(address)}</Text>
         </View>
         <View style={[styles.stretch, gap]}>
           <BtnPrimary text={t('common.copy')} onTap={() => void copy()} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 import type { RecipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
@@ -41,10 +41,10 @@ export function DialogConfirmSend(props: {
           {props.name !== undefined && (
             <Text style={line}>{t('send.confirmTo', { name: props.name })}</Text>
           )}
-          <Text style={line}>{t('send.confirmAddress', { address: props.address })}</Text>
+          <Text style={line}>{t('send.confirmAddress', { address: isolated(props.address) })}</Text>
           {props.request !== undefined && <Text style={line}>{props.request}</Text>}
-          <Text style={line}>{t('send.confirmAmount', { amount: props.amount })}</Text>
-          <Text style={line}>{t('send.confirmFee', { fee: props.fee })}</Text>
+          <Text style={line}>{t('send.confirmAmount', { amount: isolated(props.amount) })}</Text>
+          <Text style={line}>{t('send.confirmFee', { fee: isolated(props.fee) })}</Text>
           {props.warnings?.firstTransfer === true && (
             <Text style={line}>{t('send.firstTransfer')}</Text>
           )}

@@ -29,6 +29,7 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { AddressAdvice } from './address_advice';
+import { AmountAdvice } from './amount_advice';
 import { AmountValue } from './amount_value';
 import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
@@ -213,6 +214,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
             }}
             onMax={() => void flow.max()}
           />
+          <AmountAdvice amount={amount} />
           <AmountValue
             amount={amount}
             price={model.priceUsd}
