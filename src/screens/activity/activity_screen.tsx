@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useContacts, useOwnAddress } from '@/viewmodel/device_state';
+import { useCryptoViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useActivity } from '@/viewmodel/use_activity';
 import { exportActivity } from '@/wallet/activity_export';
 import { BtnPrimary } from '@/widgets/btn_primary';
@@ -37,6 +38,8 @@ type Section = { title: string; data: ActivityEntry[] };
 export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const t = useT();
   const { entries, loading } = useActivity();
+  const crypto = useCryptoViewModel();
+  const history = useTransactionViewModel();
   const contacts = useContacts();
   const [shown] = useAmountsShown();
   const [query, setQuery] = useState('');
@@ -111,6 +114,12 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
           </Text>
         )}
         stickySectionHeadersEnabled={false}
+        // Pulled down on a phone: everything read again now.
+        refreshing={false}
+        onRefresh={() => {
+          crypto.refresh();
+          history.refresh();
+        }}
       />
     );
   }

@@ -23,6 +23,8 @@ import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
+import { useFreshAccount } from './use_fresh_account';
+
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
   const t = useT();
@@ -30,6 +32,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
+  useFreshAccount();
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
 
