@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
@@ -22,7 +22,7 @@ import {
 import { useWatched } from '@/viewmodel/use_model';
 import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
-import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
+import { dropPaymentLink, heldLinkProblem, heldPaymentLink } from '@/wallet/payment_link';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -65,6 +65,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const { scaleH, scaleW } = useScale();
   // A payment link that opened the app fills the form once; it is forgotten when taken.
   const [link] = useState(heldPaymentLink);
+  const [linkProblem] = useState(heldLinkProblem);
   useEffect(dropPaymentLink, []);
   const [recipient, setRecipient] = useState(link?.address ?? '');
   // Who asks and what for, from the request that filled the recipient; gone once it is edited.
@@ -88,6 +89,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const showError = (message: string) => {
     dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
   };
+  // A link that could not be used leaves the form empty and says why, once.
+  const toldLinkProblem = useRef(false);
+  useEffect(() => {
+    if (linkProblem === undefined || toldLinkProblem.current) return;
+    toldLinkProblem.current = true;
+    const message = t('paymentLink.invalid', { reason: t(`paymentLink.reason.${linkProblem}`) });
+    dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
+  }, [linkProblem, dialogs, t]);
   const fill = (request: PaymentRequest) => {
     setRecipient(request.address);
     setAsked(request);
