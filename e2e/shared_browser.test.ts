@@ -1,10 +1,12 @@
 // The wallet in a browser that others may use too: two tabs of one origin act for the account each
-// unlocked, and no longer once the other tab forgets it; a new account in the same tab shows
+// unlocked, and no longer once the other tab forgets it; the transfers and contacts each tab saves
+// are all kept, and shown in both; a new account in the same tab shows
 // nothing of the deleted one; "I forgot my password" asks first; wrong passwords are slowed across
 // a reload; the new password gets its advice line; the devnet answers loopback names only.
 import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { bech32 } from '@scure/base';
 import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
@@ -42,6 +44,41 @@ const secondPassword = 'another one 9';
 
 const wallet = walletPerTest();
 const start = wallet.start;
+
+/** Fills the send screen key by key, confirms, and closes the success dialog. */
+async function sendThroughScreens(page: Page, to: string, amount: string): Promise<void> {
+  await control(page, 'button', 'Send').click();
+  await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+  await typeInto(page.getByLabel("Enter recipient's address", { exact: true }), to);
+  await typeInto(page.getByLabel('Enter Amount (KVRC)', { exact: true }), amount);
+  await control(page, 'button', 'Send').click();
+  const confirmation = dialog(page, 'Confirm Transaction');
+  await control(confirmation, 'button', 'Confirm').click();
+  const success = dialog(page, 'Success!');
+  for (let second = 0; second < 40 && !(await success.isVisible()); second++) {
+    await page.clock.fastForward(1000);
+  }
+  await control(success, 'button', 'Close').click();
+  await success.waitFor({ state: 'detached' });
+}
+
+/** Saves a contact from the contacts screen. */
+async function addContact(page: Page, name: string, address: string): Promise<void> {
+  await control(page, 'button', 'Add contact').click();
+  const contact = dialog(page, 'New contact');
+  await typeInto(contact.getByLabel('Name', { exact: true }), name);
+  await typeInto(contact.getByLabel('Address', { exact: true }), address);
+  await control(contact, 'button', 'Save').click();
+  await contact.waitFor({ state: 'hidden' });
+}
+
+/** The names the contacts screen lists, read from their Remove buttons. */
+async function contactNames(page: Page): Promise<string[]> {
+  const removes = page
+    .getByRole('list', { name: 'Contacts' })
+    .getByRole('button', { name: /^Remove / });
+  return (await removes.allTextContents()).map((text) => text.replace(/^Remove /, ''));
+}
 
 const lockScreen = (page: Page) => control(page, 'button', 'I forgot my password');
 
@@ -140,6 +177,57 @@ describe('the wallet in a shared browser', () => {
     // Neither tab sent anything for either account.
     expect(await sentBy(wallet, firstAddress)).toEqual([]);
     expect(await sentBy(wallet, secondAddress)).toEqual([]);
+  });
+
+  it('keeps the transfers and the contacts that two tabs save at the same time, and shows them in both', async () => {
+    const wallet = await start();
+    const { page: first, context } = wallet;
+    const { secondAddress } = await seedBoth(wallet);
+    await importAccountThroughScreens(first, firstPhrase);
+    const second = await context.newPage();
+    await second.goto(first.url());
+    await splashToLock(second);
+    await tryPassword(second, journeyPassword);
+    await summaryShown(second).waitFor({ timeout: 30_000 });
+    // The index lists neither transfer, so both stay pending.
+    const fault = { route: 'index/transactions', status: 500, count: 1000 };
+    expect((await devnetCall(wallet, '/_dev/fail', fault)).status).toBe(200);
+
+    for (const page of [first, second]) await openAccountScreen(page);
+    await sendThroughScreens(first, secondAddress, '0.01');
+    await sendThroughScreens(second, secondAddress, '0.02');
+    for (const page of [first, second]) {
+      await control(page, 'button', 'Back').click();
+      await accountScreenShown(page).waitFor();
+      for (const amount of ['0.0100', '0.0200']) {
+        await page.getByLabel(new RegExp(`^Pending: [0-9a-f]+, \\+${amount} KVRC$`)).waitFor();
+      }
+    }
+    await shot(first, 'shared-pending-both-tabs');
+
+    for (const page of [first, second]) {
+      await control(page, 'button', 'Settings').click();
+      await control(page, 'button', 'Contacts').click();
+      await shownText(page, 'No contacts yet').waitFor();
+    }
+    await addContact(first, 'Ana', secondAddress);
+    await addContact(
+      second,
+      'Bo',
+      bech32.encode('kvo', bech32.toWords(new Uint8Array(32).fill(7))),
+    );
+    for (const page of [first, second]) {
+      await page.getByText('Bo', { exact: true }).waitFor();
+      expect(await contactNames(page)).toEqual(['Ana', 'Bo']);
+    }
+    await shot(second, 'shared-contacts-both-tabs');
+    await second.reload();
+    await splashToLock(second);
+    const stored = await second.evaluate(() => localStorage.getItem('contacts'));
+    expect((JSON.parse(stored ?? '[]') as { name: string }[]).map((entry) => entry.name)).toEqual([
+      'Ana',
+      'Bo',
+    ]);
   });
 
   it('shows only the new balance after a delete and an import of another phrase in the same tab', async () => {
