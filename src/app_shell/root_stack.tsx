@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
+import { Colors, css } from '@/settings/colors';
+
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
 import { loadLaterScreens, routeNames, routeTable } from '@/screens/screen_registry';
 import { keepSplashUntil } from '@/screens/splash/splash_hold';
-import { Colors, css } from '@/settings/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

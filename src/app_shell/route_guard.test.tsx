@@ -1,9 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { RouteName } from '@/screens/routes';
-import { openStores } from '@/screens/test_support/stores';
 import { Vault } from '@/settings/vault';
 import { VaultSession } from '@/settings/vault/session';
+
+import type { RouteName } from '@/screens/routes';
+import { openStores } from '@/screens/test_support/stores';
 
 import { pathOfState, screenPaths } from './linking';
 import { guardedLanding } from './route_guard';

@@ -1,10 +1,12 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
 
-import type { RouteName } from '@/screens/routes';
-import { routeTable } from '@/screens/screen_registry';
 import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
+
 import { lockAccount } from '@/wallet/account_lock';
+
+import type { RouteName } from '@/screens/routes';
+import { routeTable } from '@/screens/screen_registry';
 
 import { navigatorKey } from './navigator_key';
 

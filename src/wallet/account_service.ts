@@ -1,5 +1,6 @@
-import { UserModel } from '@/model/user_model';
 import { preparePassword } from '@/platform/password_hash';
+
+import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import {
   removeDeviceUnlock,

@@ -2,6 +2,7 @@
 // amount field, and the plain text "Max" fills in.
 import type { NetworkConfiguration } from '@/ledger';
 import { Balance } from '@/ledger';
+
 import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';

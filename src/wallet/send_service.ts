@@ -1,6 +1,8 @@
-import { config } from '@/config';
 import type { Balance, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
 import { Address, ApiException, ProxyProvider, Wallet } from '@/ledger';
+
+import { config } from '@/config';
+
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ActivityFilter } from '@/model/activity';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { BtnText } from '@/widgets/btn_text';
 import { CheckBox } from '@/widgets/check_box';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';

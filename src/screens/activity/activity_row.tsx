@@ -4,10 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
 import { deviceTime } from '@/model/date_format';
 import { shortAddress } from '@/model/short_address';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { images } from '@/widgets/images';
+
+import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 
 const ICON = 22;
 
@@ -47,7 +49,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        accessibilityLabel={sent ? 'Sent to' : 'Received from'}
+        aria-label={sent ? 'Sent to' : 'Received from'}
         style={styles.icon}
       />
       <View style={styles.middle}>

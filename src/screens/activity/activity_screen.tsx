@@ -9,15 +9,18 @@ import {
 } from '@/model/activity';
 import { contactName } from '@/model/contacts';
 import { deviceDate } from '@/model/date_format';
-import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
+
 import { CustomBack } from '@/widgets/custom_back';
 import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { ActivityFilters, ActivitySearch, TinySwitch } from './activity_filters';
 import { ActivityRow } from './activity_row';

@@ -1,13 +1,15 @@
 import { Image, Text } from 'react-native';
 
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { imageTexts } from '@/widgets/image_texts';
 import { images } from '@/widgets/images';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 // The design size of the text picture, 335 × 164; `contain` keeps it undistorted if it changes.
 const PICTURE_RATIO = 335 / 164;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { BtnText } from '@/widgets/btn_text';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
 import { fieldStyles, useFieldFocus } from '@/widgets/field_look';

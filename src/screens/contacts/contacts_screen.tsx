@@ -1,18 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shortAddress } from '@/model/short_address';
-import type { ScreenProps } from '@/screens/routes';
-import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useContacts } from '@/viewmodel/device_state';
+
 import { removeContact } from '@/wallet/contacts_service';
+
+import { useContacts } from '@/viewmodel/device_state';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import type { ScreenProps } from '@/screens/routes';
+import { DialogContact } from '@/screens/shared/dialog_contact';
 
 /** The saved recipients: each with its name and shortened address, to rename or remove. */
 export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {

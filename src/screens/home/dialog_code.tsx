@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Colors, css } from '@/settings/colors';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { useScale } from '@/widgets/scale';
 
@@ -26,8 +27,8 @@ export function DialogCode(props: { address: string; onClose: () => void }) {
       content={
         <View
           accessible
-          accessibilityRole="image"
-          accessibilityLabel="QR code of your address"
+          role="img"
+          aria-label="QR code of your address"
           style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
         >
           <View style={{ width: size, height: size }}>

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 
 /**

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
+import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
+import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
+
 import { useUnlockWait } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
-import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -19,6 +21,8 @@ import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { DialogForgetAccount } from './dialog_forget_account';
 import { DialogInvalidPassword } from './dialog_invalid_password';

@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+
 import { SECRET_CLIPBOARD_NOTICE } from '@/wallet/secret_clipboard';
+
 import { NoticeDialog } from '@/widgets';
 
 /** Tells that the phrase went to the clipboard, and that it leaves it again soon. */

@@ -1,9 +1,11 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+
 import { BtnPrimary, CentredLogo, FlexibleSpace, Gap, images } from '@/widgets';
 import { imageTexts } from '@/widgets/image_texts';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { RegistrationPage } from './registration_layout';
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSecretScreen } from '@/platform/screen_capture';
-import type { ScreenProps } from '@/screens/routes';
-import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
+
 import { TypeState } from '@/settings/app_enum';
+
 import { newPhraseWords } from '@/wallet/new_phrase';
 import { copySecret } from '@/wallet/secret_clipboard';
+
 import {
   BtnPrimary,
   FlexibleSpace,
@@ -16,6 +17,9 @@ import {
   useMetrics,
   useScale,
 } from '@/widgets';
+
+import type { ScreenProps } from '@/screens/routes';
+import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 
 import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';

@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useSecretScreen } from '@/platform/screen_capture';
+
 import {
   checkWord,
   createSelectWord,
   newRandomGenerator,
   type SelectWordModel,
 } from '@/model/select_word_model';
-import { useSecretScreen } from '@/platform/screen_capture';
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+
 import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
 import { WordDropDown } from '@/widgets/word_drop_down';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { DialogInvalid } from './dialog_invalid';
 import { RegistrationPage, WarningNote } from './registration_layout';

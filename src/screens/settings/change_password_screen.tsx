@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
-import type { ScreenProps } from '@/screens/routes';
-import { PasswordAdviceLine } from '@/screens/shared/password_advice';
+
 import { changePassword, UnlockRefused } from '@/wallet/account_service';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -13,6 +13,9 @@ import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 
 import { DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
 

@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Translate, useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { type Translate, useT } from '@/i18n/i18n';
+
 import { UnlockRefused } from '@/wallet/account_service';
 import {
   type DeviceUnlockState,
@@ -12,6 +13,7 @@ import {
   turnOffDeviceUnlock,
   turnOnDeviceUnlock,
 } from '@/wallet/device_unlock_service';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { NoticeDialog } from '@/widgets/notice_dialog';

@@ -1,14 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { PasswordInputScreen } from '@/screens/password/password_input_screen';
-import { renderStack } from '@/screens/test_support/stack';
-import { storeAccount } from '@/screens/test_support/stores';
 import {
   deviceUnlockState,
   turnOffDeviceUnlock,
   turnOnDeviceUnlock,
   unlockWithDevice,
 } from '@/wallet/device_unlock_service';
+
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
 
 import { SettingsScreen } from './settings_screen';
 

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
-import type { ScreenProps } from '@/screens/routes';
-import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { revealPhrase, UnlockRefused } from '@/wallet/account_service';
 import { copySecret } from '@/wallet/secret_clipboard';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -18,6 +19,9 @@ import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 
 import { DialogPhraseCopied, DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
 

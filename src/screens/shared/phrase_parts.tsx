@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { BtnImage, images, useScale } from '@/widgets';
 
 const ROWS = 12;

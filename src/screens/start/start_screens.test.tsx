@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { imageTexts } from '@/widgets/image_texts';
+
 import type { RouteName } from '@/screens/routes';
 import { introductionScreens } from '@/screens/test_support/introduction_screens';
 import { renderStack } from '@/screens/test_support/stack';
-import { imageTexts } from '@/widgets/image_texts';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,9 @@
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
 

@@ -1,9 +1,11 @@
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { CentredText, StartButton, StartPage } from './start_layout';
 

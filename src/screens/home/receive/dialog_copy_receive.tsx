@@ -1,4 +1,5 @@
 import { Colors } from '@/settings/colors';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Acknowledges a copied address; "OK" or a tap outside runs `onOk`. */

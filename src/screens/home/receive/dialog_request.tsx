@@ -4,14 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { shareText } from '@/platform/share_text';
-import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
-import { SendField } from '@/screens/shared/send_field';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { requestText } from '@/wallet/request_text';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
+
+import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
+import { SendField } from '@/screens/shared/send_field';
 
 // The code's light ground and margin, as a camera needs them on the dark dialog.
 const QUIET_ZONE = 12;
@@ -65,8 +69,8 @@ export function DialogRequest(props: { address: string; onClose: () => void }) {
             <>
               <View
                 accessible
-                accessibilityRole="image"
-                accessibilityLabel="QR code of the request"
+                role="img"
+                aria-label="QR code of the request"
                 style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
               >
                 <QRCode value={text} size={size} ecl="M" color="black" backgroundColor="white" />

@@ -2,13 +2,13 @@ import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fiatText } from '@/model/fiat_currency';
-import type { ScreenProps } from '@/screens/routes';
-import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -17,6 +17,9 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
 
 import { DialogRequest } from './dialog_request';
 import { TimerDialog } from './timer_dialog';

@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { isKivaroAddress } from '@/wallet/send_service';
 
 /** Below this many characters (blanks aside) the text is still being typed: no advice yet. */

@@ -3,9 +3,10 @@ import { Text } from 'react-native';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
+import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 
 const lineHeight = 1.4;
 const size = 13;

@@ -5,6 +5,7 @@ import type { RecipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 
 /**

@@ -1,8 +1,10 @@
 import { Text } from 'react-native';
 
 import type { Balance } from '@/ledger';
+
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { feeLines } from '@/wallet/send_amounts';
 
 /**

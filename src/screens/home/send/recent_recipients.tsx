@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecentRecipient } from '@/model/recipients';
 import { ST } from '@/settings/st';
+
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
 

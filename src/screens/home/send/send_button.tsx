@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { FadingCircle } from '@/widgets/fading_circle';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** The common form of the error and success dialogs: a heading, a message and "Close". */

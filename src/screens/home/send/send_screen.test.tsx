@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { Balance } from '@/ledger';
+
 import type { PendingTransfer } from '@/model/pending_transfer';
-import { deferred } from '@/screens/test_support/promises';
 import { PendingStore } from '@/settings/pending_store';
+
 import * as sendService from '@/wallet/send_service';
 import { SEND_MESSAGES, type SendOutcome } from '@/wallet/send_service';
 import type { FakeGateway } from '@/wallet/test_support/fake_gateway';
 import { configurationOf, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
+import { deferred } from '@/screens/test_support/promises';
 
 import {
   AMOUNT_LABEL,

@@ -1,11 +1,14 @@
 import { Image, View } from 'react-native';
 
-import { SendField } from '@/screens/shared/send_field';
 import { ST } from '@/settings/st';
+
 import { AMOUNT_FIELD_LENGTH } from '@/wallet/send_service';
+
 import { BtnText } from '@/widgets/btn_text';
 import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
+
+import { SendField } from '@/screens/shared/send_field';
 
 /** A decimal comma, as some keyboards type it, arrives as a point. */
 function withDecimalPoint(text: string): string {
