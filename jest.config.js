@@ -1,6 +1,6 @@
 // Three projects: the pure core and services in plain Node, components under jest-expo,
 // and browser tests that drive Debian's Chromium through playwright-core.
-const esmPackages = ['@noble', '@scure', 'hono', '@hono'].join('|');
+const esmPackages = ['@noble', '@scure', 'hono', '@hono', 'd3-shape', 'd3-path'].join('|');
 
 // The path aliases of tsconfig.json; Metro reads them from there itself.
 const aliases = {

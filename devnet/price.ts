@@ -93,7 +93,7 @@ export function inCurrency(usd: number, currency: string): number {
 
 /**
  * The price history of `days` days ending at `nowMs`, as [ms, price] pairs with rising times:
- * one every 5 minutes for a day, one an hour for longer (8,760 for a year). The last pair is the
+ * one every 5 minutes for a day (289, both ends), one an hour for longer (8,760 for a year). The last pair is the
  * quote at the last whole step, and the first day's pair 24 hours before it is that quote less
  * its 24-hour change; the same time always gives the same pairs.
  */
@@ -104,7 +104,8 @@ export function priceHistory(
   nowMs: number,
 ): [number, number][] {
   const step = days === 1 ? 5 * 60_000 : hourMs;
-  const count = (days * dayMs) / step;
+  // A day has both its ends, so that it moves by exactly the quote's change.
+  const count = (days * dayMs) / step + (days === 1 ? 1 : 0);
   const end = Math.floor(nowMs / step) * step;
   const dayBefore = Math.log(1 + quote.change / 100);
   const endShape = shape(end);
@@ -119,20 +120,31 @@ export function priceHistory(
   return points;
 }
 
-// The log of the price's movement at a time: slow waves of weeks and months, a daily ripple and
-// a little jitter per sample, a function of the time alone.
+// The log of the price's movement at a time: slow waves of months and weeks, smooth noise of days
+// and hours, and a little jitter per sample; a function of the time alone.
 function shape(ms: number): number {
   const hours = ms / hourMs;
   const wave = (amplitude: number, periodHours: number, phase: number) =>
     amplitude * Math.sin((2 * Math.PI * hours) / periodHours + phase);
-  const jitter = (hash(Math.round(ms / 60_000)) - 0.5) * 0.004;
+  const jitter = (hash(Math.round(ms / 60_000)) - 0.5) * 0.003;
   return (
     wave(0.18, 24 * 131, 0.4) +
     wave(0.07, 24 * 23.3, 1.1) +
-    wave(0.025, 24 * 3.7, 2.3) +
-    wave(0.008, 7.3, 0.7) +
+    smoothNoise(hours / 96, 1) * 0.08 +
+    smoothNoise(hours / 24, 2) * 0.04 +
+    smoothNoise(hours / 6, 3) * 0.015 +
+    smoothNoise(hours, 4) * 0.006 +
     jitter
   );
+}
+
+// Noise in [-0.5, 0.5] that moves smoothly between random values at whole numbers of `at`.
+function smoothNoise(at: number, octave: number): number {
+  const knot = Math.floor(at);
+  const part = at - knot;
+  const ease = part * part * (3 - 2 * part);
+  const value = (n: number) => hash(n * 8 + octave) - 0.5;
+  return value(knot) * (1 - ease) + value(knot + 1) * ease;
 }
 
 // A uniform number in [0, 1) from a whole number.

@@ -411,7 +411,7 @@ describe('price service', () => {
       );
 
     it.each([
-      [1, 288, 300_000],
+      [1, 289, 300_000],
       [7, 168, 3_600_000],
       [30, 720, 3_600_000],
       [365, 8760, 3_600_000],
@@ -434,7 +434,9 @@ describe('price service', () => {
       const net = devnet();
       const usd = (await history(net, 'vs_currency=usd&days=7')).json.prices;
       const dayBefore = usd.at(-25)![1];
-      expect(25.43 / dayBefore - 1).toBeCloseTo(-0.0127, 4);
+      expect(25.43 / dayBefore - 1).toBeCloseTo(-0.0127, 6);
+      const day = (await history(net, 'vs_currency=usd&days=1')).json.prices;
+      expect(25.43 / day[0]![1] - 1).toBeCloseTo(-0.0127, 6);
       const yen = (await history(net, 'vs_currency=jpy&days=7')).json.prices;
       yen.forEach(([time, price], i) => {
         expect(time).toBe(usd[i]![0]);

@@ -95,7 +95,6 @@ async function lockFromSettings(page: Page): Promise<void> {
   await control(page, 'button', 'Back').click();
   await accountScreenShown(page).waitFor();
   await control(page, 'button', 'Lock').click();
-  await control(page, 'button', 'Unlock').waitFor();
 }
 
 async function unlockWithPassword(page: Page, password: string): Promise<void> {
@@ -122,7 +121,7 @@ function animationsDone(page: Page): Promise<unknown> {
 
 describe('unlock with a passkey', () => {
   it('turns on after the password; unlocks after a lock, a reload and a password change', async () => {
-    const { wallet, page, account } = await start();
+    const { wallet, page, account, cdp, authenticatorId } = await start();
     await openSettings(page);
     await turnOn(page, 'not the password');
     await shownText(page, 'Invalid Password').waitFor({ timeout: 30_000 });
@@ -135,14 +134,11 @@ describe('unlock with a passkey', () => {
     await wallet.shot('passkey-settings');
     expect(await storedPlaces(page)).toContain(storedCopy);
 
+    // The lock screen asks the passkey by itself, after a lock and after a reload.
     await lockFromSettings(page);
-    await wallet.shot('passkey-lock-screen');
-    findings.push(...(await accessibilityFindings(page, 'the lock screen with the passkey')));
-    await control(page, 'button', 'Unlock with passkey').click();
     await summaryShown(page).waitFor();
-
-    await reloadToLockScreen(page);
-    await control(page, 'button', 'Unlock with passkey').click();
+    await page.reload();
+    await page.clock.runFor(splashStepMs);
     await summaryShown(page).waitFor();
 
     // The new password's record gets the vault key wrapped again, so the passkey keeps working.
@@ -157,9 +153,22 @@ describe('unlock with a passkey', () => {
     await changed.waitFor({ timeout: 30_000 });
     await control(changed, 'button', 'Close').click();
     await control(page, 'button', 'Unlock with passkey: On').waitFor();
-    await reloadToLockScreen(page);
-    await control(page, 'button', 'Unlock with passkey').click();
+    await page.reload();
+    await page.clock.runFor(splashStepMs);
     await summaryShown(page).waitFor();
+
+    // Refused once, it says so and waits to be asked from then on; the password stays below.
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await reloadToLockScreen(page);
+    await shownText(page, 'Passkey not accepted').waitFor();
+    await wallet.shot('passkey-lock-screen');
+    findings.push(...(await accessibilityFindings(page, 'the lock screen with the passkey')));
+    await reloadToLockScreen(page);
+    await control(page, 'button', 'Unlock with passkey').waitFor();
+    await page.clock.runFor(1000);
+    expect(await shownText(page, 'Passkey not accepted').count()).toBe(0);
+    await unlockWithPassword(page, next);
+    await summaryShown(page).waitFor({ timeout: 30_000 });
     expect(findings).toEqual([]);
     expect(
       await secretTraces(wallet, { ...account, password: next }, { singleWords: false }),
@@ -171,8 +180,10 @@ describe('unlock with a passkey', () => {
     await openSettings(page);
     await turnOn(page, account.password);
     await control(page, 'button', 'Unlock with passkey: On').waitFor({ timeout: 30_000 });
-    await lockFromSettings(page);
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await lockFromSettings(page);
+    // Asked by itself once: refused.
+    await shownText(page, 'Passkey not accepted').waitFor();
 
     // Four wrong passwords: one more counted try would start the wait.
     for (let i = 0; i < 4; i++) {
@@ -202,6 +213,7 @@ describe('unlock with a passkey', () => {
     await cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId });
 
     await lockFromSettings(page);
+    await control(page, 'button', 'Unlock').waitFor();
     expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
     await unlockWithPassword(page, account.password);
     await summaryShown(page).waitFor({ timeout: 30_000 });
@@ -246,6 +258,7 @@ describe('unlock with a passkey', () => {
     expect(await storedPlaces(page)).not.toContain(storedCopy);
 
     await lockFromSettings(page);
+    await control(page, 'button', 'Unlock').waitFor();
     expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
   });
 
@@ -259,6 +272,7 @@ describe('unlock with a passkey', () => {
     await control(page, 'button', 'Unlock with passkey: Off').waitFor();
     expect(await storedPlaces(page)).not.toContain(storedCopy);
     await lockFromSettings(page);
+    await control(page, 'button', 'Unlock').waitFor();
     expect(await control(page, 'button', 'Unlock with passkey').count()).toBe(0);
 
     await unlockWithPassword(page, account.password);

@@ -313,6 +313,41 @@ describe('the wallet in a shared browser', () => {
     expect(await page.getByText(/^Too many attempts/).count()).toBe(0);
   });
 
+  it('ends no wait when the wall clock is set forward, across a reload and in a new tab', async () => {
+    const wallet = await start();
+    const { page, context } = wallet;
+    await importAccountThroughScreens(page, firstPhrase);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Lock').click();
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await tryPassword(page, 'not it');
+      await control(dialog(page, 'Invalid Password'), 'button', 'Try again').click();
+    }
+    await shownText(page, 'Too many attempts. Try again in 0:30').waitFor();
+    await page.clock.runFor(6_000);
+    const waiting = page.getByText(/^Too many attempts\. Try again in 0:2\d$/);
+    await waiting.waitFor();
+
+    // Twenty minutes on the wall clock, none on the clock that no one sets.
+    const wallMs = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(wallMs + 20 * 60_000);
+    await page.reload();
+    await splashToLock(page);
+    await waiting.waitFor();
+    const other = await context.newPage();
+    await other.goto(page.url());
+    await splashToLock(other);
+    await other.getByText(/^Too many attempts\. Try again in 0:2\d$/).waitFor();
+    await typeInto(page.getByLabel('Password', { exact: true }), journeyPassword);
+    expect(await control(page, 'button', 'Unlock').isDisabled()).toBe(true);
+
+    // The wait itself still ends, in both tabs.
+    await page.clock.runFor(30_000);
+    await page.getByText(/^Too many attempts/).waitFor({ state: 'detached' });
+    await other.getByText(/^Too many attempts/).waitFor({ state: 'detached' });
+    await other.close();
+  });
+
   it('gives the new password its advice line', async () => {
     const wallet = await start();
     const { page } = wallet;

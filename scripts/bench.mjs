@@ -17,6 +17,7 @@ const benches = [
   'bench/cold_start.ts',
   'bench/history.ts',
   'bench/send.ts',
+  'bench/chart.ts',
 ];
 // Bundles are ES modules; give them the CommonJS names that the sources use.
 const banner = [

@@ -1,4 +1,4 @@
-// Runs the onboarding, account and settings journeys in Chromium and copies the main screens from their screenshots
+// Runs the onboarding, account, settings and charts journeys in Chromium and copies the main screens from their screenshots
 // (e2e/artifacts/screens/, git-ignored) into the committed gallery, docs/screens/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
@@ -35,6 +35,12 @@ const chosen = {
   'settings_phrase_covered.png': 'settings-phrase-covered.png',
   'settings_phrase.png': 'settings-phrase.png',
   'settings_change_password.png': 'settings-change-password.png',
+  'currency.png': 'currency.png',
+  'home_first_eur.png': 'currency-home-first-eur.png',
+  'charts.png': 'charts-375x812-point.png',
+  'charts_small.png': 'charts-320x568.png',
+  'charts_wide.png': 'charts-1280x800-point.png',
+  'charts_no_data.png': 'charts-no-data.png',
 };
 
 const jest = join(root, 'node_modules', '.bin', 'jest');
@@ -44,6 +50,7 @@ const run = spawnSync(
     'e2e/onboarding.test.ts',
     'e2e/account.test.ts',
     'e2e/settings.test.ts',
+    'e2e/charts.test.ts',
     '--selectProjects',
     'browser',
   ],

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { AppState } from 'react-native';
 
 import { main, StartUpGate } from './main';
+import { UserModel } from './model/user_model';
 import { PARAM } from './settings/param';
 import { MemoryBackend, MemorySecureStore } from './settings/test_support/fake_stores';
 
@@ -14,7 +15,7 @@ jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   registerRootComponent: jest.fn(),
 }));
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(), FontDisplay: { SWAP: 'swap' } }));
 // The screens after the splash are not drawn here; Jest's modules cannot load them by import().
 jest.mock('./screens/screen_registry', () => ({
   ...jest.requireActual<object>('./screens/screen_registry'),
@@ -121,6 +122,44 @@ describe('main', () => {
     fontsLoaded();
     await settle();
     expect(screen.getByText(connectingText)).toBeVisible();
+    view.unmount();
+  });
+
+  it("with an account stored, keeps the splash for the lock screen's weights only", async () => {
+    jest.spyOn(PARAM, 'user', 'get').mockReturnValue(new UserModel({ id: 0, address: 'kvo1x' }));
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    const asked: { names: string[]; displays: unknown[] }[] = [];
+    let othersFailed = (_: Error) => {};
+    jest.mocked(loadAsync).mockImplementation((map) => {
+      const fonts = map as Record<string, { display?: unknown }>;
+      asked.push({
+        names: Object.keys(fonts).sort(),
+        displays: [...new Set(Object.values(fonts).map((font) => font.display))],
+      });
+      return asked.length === 1
+        ? new Promise<void>((_, reject) => (othersFailed = reject))
+        : Promise.resolve();
+    });
+    const view = startApp();
+    await letStoresOpen();
+    await passSplashStep();
+    expect(asked).toEqual([
+      {
+        names: [
+          'Pridi_400Regular',
+          'RadioCanada_300Light',
+          'RadioCanada_600SemiBold',
+          'RadioCanada_700Bold',
+        ],
+        displays: ['swap'],
+      },
+      { names: ['RadioCanada_400Regular', 'RadioCanada_500Medium'], displays: ['swap'] },
+    ]);
+    // The splash has left for the lock screen while the other weights still load.
+    expect(screen.queryByRole('image', { name: 'Kivaro' })).toBeNull();
+    othersFailed(new Error('font file missing'));
+    await settle();
+    expect(error).toHaveBeenCalledWith('Fonts failed to load: ', new Error('font file missing'));
     view.unmount();
   });
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app_shell/my_app';
@@ -31,14 +31,40 @@ async function preloadLockScreen(): Promise<void> {
   await Promise.all([images.logo_psw_none, images.eye_on].map(preloadPicture));
 }
 
+/** The weights the lock screen draws in; its dialogs' titles may come a moment later. */
+const lockScreenFonts = new Set(['RadioCanada_400Regular', 'RadioCanada_500Medium']);
+
 /**
- * What the screens after the splash need, readied while it shows, from its first frame on, and
- * waited for before it leaves: the bundled typefaces (a browser decodes them on the page's own
- * thread, which the first frame should not wait behind), and the lock screen's pictures when it
- * comes next.
+ * The bundled typefaces that `wanted` names, each drawn in a fallback face until it has come
+ * rather than hidden (the lock screen's come before the splash leaves, so it never shows one).
+ */
+function fontsWhere(wanted: (name: string) => boolean): Record<string, FontResource> {
+  return Object.fromEntries(
+    Object.entries(fontFiles)
+      .filter(([name]) => wanted(name))
+      .map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+  );
+}
+
+/**
+ * The bundled typefaces (a browser decodes them on the page's own thread, which the first frame
+ * should not wait behind). When the lock screen comes next, the splash waits for its weights only
+ * and the others load behind it.
+ */
+async function loadFonts(): Promise<void> {
+  if (PARAM.user === null) return loadAsync(fontsWhere(() => true));
+  void loadAsync(fontsWhere((name) => !lockScreenFonts.has(name))).catch((error: unknown) =>
+    console.error('Fonts failed to load: ', error),
+  );
+  return loadAsync(fontsWhere((name) => lockScreenFonts.has(name)));
+}
+
+/**
+ * What the screen after the splash needs, readied while it shows, from its first frame on, and
+ * waited for before it leaves: its fonts, and the lock screen's pictures when it comes next.
  */
 export const splashPlugins: readonly StartUpPlugin[] = [
-  { name: 'fonts', register: () => loadAsync(fontFiles) },
+  { name: 'fonts', register: loadFonts },
   { name: 'lock screen pictures', register: preloadLockScreen },
 ];
 

@@ -159,7 +159,7 @@ async function webkit(port: number): Promise<Engine> {
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
     {
-      stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
     },
   );
   const display = await displayOf(xvfb);

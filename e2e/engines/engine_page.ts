@@ -5,6 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { type TextFit, textFits } from './text_fit';
+
 export const engineNames = ['chromium', 'firefox', 'webkit'] as const;
 export type EngineName = (typeof engineNames)[number];
 
@@ -176,6 +178,8 @@ function describeTarget(target: Target): string {
 /** The journeys' page: waits, finds and acts through one engine's driver. */
 export class EnginePage {
   private tokens = 0;
+  /** How the texts fitted their lines at each screenshot, by its name. */
+  readonly fits = new Map<string, TextFit[]>();
 
   constructor(
     readonly driver: EngineDriver,
@@ -288,6 +292,7 @@ export class EnginePage {
       });
     }`);
     const path = `${this.screenshotsDir}/${this.engine}/${name}.png`;
+    this.fits.set(name, await textFits(this));
     mkdirSync(dirname(path), { recursive: true });
     await this.driver.screenshot(path);
     return path;

@@ -92,8 +92,10 @@ const importAndSend: Journey = {
     await page.find(by.text('5.000000'), 15_000);
 
     await openAccountScreen(page);
+    await page.shot('account');
     await page.click(by.button('Receive'));
     await page.find(by.text(own));
+    await page.shot('receive');
     await page.click(by.button('Copy'));
     await page.find(by.dialog('Address Copied'));
     await page.shot('receive_copied');
@@ -170,11 +172,11 @@ const requestAndScanner: Journey = {
       var video = document.querySelector('video');
       return video !== null && video.videoWidth > 0 && !video.paused;
     }`);
+    await page.shot('scanner');
     if (page.engine === 'chromium') {
       await page.waitForValue(recipient, stranger);
       await page.waitForValue(amount, '0.5');
     } else {
-      await page.shot('scanner');
       await page.click(by.button('Back', scanner));
       await page.gone(by.text('Point the camera at a Kivaro address QR code'));
       await page.waitForValue(recipient, own);

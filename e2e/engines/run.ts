@@ -1,6 +1,6 @@
 // The cross-engine journeys: `npm run test:engines` runs every journey in Chromium, Firefox ESR and
 // WebKitGTK side by side; `npm run test:engines -- firefox webkit` runs only the engines named.
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ import {
   serveJourney,
   startRunDevnet,
 } from './served_app';
+import type { TextFit } from './text_fit';
 
 /** Every screenshot of a run, one folder per engine. */
 const screensDir = join(artifactsDir, 'engines');
@@ -25,6 +26,7 @@ interface Outcome {
   journey: string;
   ms: number;
   error?: string;
+  fits: Map<string, TextFit[]>;
 }
 
 function chosenEngines(args: readonly string[]): EngineName[] {
@@ -96,11 +98,23 @@ async function runJourney(
     await journey.run({ page, devnet, server });
     const left = await problems(page, journey.allowedProblems ?? []);
     if (left.length > 0) throw new Error(`The page reported:\n${left.join('\n')}`);
-    return { engine: engine.name, journey: journey.name, ms: Date.now() - started };
+    return {
+      engine: engine.name,
+      journey: journey.name,
+      ms: Date.now() - started,
+      fits: page.fits,
+    };
   } catch (error) {
     await page?.shot(`failed-${journeys.indexOf(journey)}`).catch(() => undefined);
     const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    return { engine: engine.name, journey: journey.name, ms: Date.now() - started, error: message };
+    const fits = page?.fits ?? new Map<string, TextFit[]>();
+    return {
+      engine: engine.name,
+      journey: journey.name,
+      ms: Date.now() - started,
+      error: message,
+      fits,
+    };
   } finally {
     await page?.close().catch(() => undefined);
     await server.close();
@@ -127,6 +141,38 @@ async function runEngine(
   return outcomes;
 }
 
+/**
+ * The texts that fit with less than 5 % to spare in some engine, and those that another engine
+ * wraps onto more lines than Chromium at the same moment of the same journey.
+ */
+function layoutFindings(outcomes: readonly Outcome[]): string[] {
+  const tight = outcomes.flatMap((outcome) =>
+    [...outcome.fits].flatMap(([shot, fits]) =>
+      fits
+        .filter((fit) => fit.tight)
+        .map((fit) => `${outcome.engine} · ${shot}: "${fit.text}" fits with little room`),
+    ),
+  );
+  const wrapped = outcomes
+    .filter((outcome) => outcome.engine !== 'chromium')
+    .flatMap((outcome) => {
+      const base = outcomes.find(
+        (other) => other.engine === 'chromium' && other.journey === outcome.journey,
+      );
+      return [...outcome.fits].flatMap(([shot, fits]) => {
+        const lines = new Map(base?.fits.get(shot)?.map((fit) => [fit.text, fit.lines]));
+        return fits
+          .filter((fit) => fit.lines > (lines.get(fit.text) ?? fit.lines))
+          .map(
+            (fit) =>
+              `${outcome.engine} · ${shot}: "${fit.text}" takes ${fit.lines} lines, ` +
+              `${lines.get(fit.text)} in Chromium`,
+          );
+      });
+    });
+  return [...new Set([...tight, ...wrapped])];
+}
+
 async function main(): Promise<void> {
   const engines = chosenEngines(process.argv.slice(2));
   const started = Date.now();
@@ -137,6 +183,20 @@ async function main(): Promise<void> {
     exportForDevnet(devnet.url);
     console.log(`Export for ${devnet.url} ready after ${Date.now() - started} ms`);
     const outcomes = (await Promise.all(engines.map((name) => runEngine(name, devnet)))).flat();
+    writeFileSync(
+      join(screensDir, 'text_fits.json'),
+      JSON.stringify(
+        outcomes.map((o) => ({
+          engine: o.engine,
+          journey: o.journey,
+          fits: Object.fromEntries(o.fits),
+        })),
+        null,
+        1,
+      ),
+    );
+    const layout = layoutFindings(outcomes);
+    for (const finding of layout) console.error(`text fit: ${finding}`);
     const failed = outcomes.filter((outcome) => outcome.error !== undefined);
     for (const outcome of failed) {
       console.error(`\n${outcome.engine} · ${outcome.journey}\n${outcome.error ?? ''}`);
@@ -146,7 +206,7 @@ async function main(): Promise<void> {
         `${engines.join(', ')} (${Math.round((Date.now() - started) / 1000)} s); ` +
         `screenshots in ${screensDir}`,
     );
-    if (failed.length > 0) process.exitCode = 1;
+    if (failed.length > 0 || layout.length > 0) process.exitCode = 1;
   } finally {
     await devnet.close();
     rmSync(enginesBuildDir, { recursive: true, force: true });

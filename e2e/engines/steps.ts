@@ -16,13 +16,20 @@ export const passkeyButton = by.button('Unlock with passkey');
 
 /** From the first introduction screen to the third. */
 export async function throughIntroduction(page: EnginePage): Promise<void> {
-  await page.click(by.button('Continue'), splashMs);
-  await page.find(by.text('Your security is paramount to us'));
+  await page.find(by.button('Continue'), splashMs);
+  await page.shot('start_first');
   await page.click(by.button('Continue'));
+  await page.find(by.text('Your security is paramount to us'));
+  await page.shot('start_second');
+  await page.click(by.button('Continue'));
+  await page.find(by.button('Create a new account'));
+  await page.shot('start_third');
 }
 
 /** Types the password twice and waits for `until`. */
 export async function setPassword(page: EnginePage, until: Parameters<EnginePage['find']>[0]) {
+  await page.find(by.label('Password'));
+  await page.shot('password_create');
   await page.type(by.label('Password'), journeyPassword);
   await page.type(by.label('Confirm Password'), journeyPassword);
   await page.click(by.button('Continue'));
@@ -56,18 +63,25 @@ async function questions(page: EnginePage): Promise<number[]> {
 export async function createAccount(page: EnginePage): Promise<string> {
   await throughIntroduction(page);
   await page.click(by.button('Create a new account'));
+  await page.find(by.role('checkbox', /./));
+  await page.shot('registration_first');
   await page.click(by.role('checkbox', /./));
   await page.click(by.button('Continue'));
   const words = await phraseOnScreen(page);
+  await page.shot('registration_second');
   await page.click(by.role('checkbox', /./));
   await page.click(by.button('Continue'));
-  for (const position of await questions(page)) {
+  const asked = await questions(page);
+  await page.shot('registration_third');
+  for (const position of asked) {
     await page.click(by.button(new RegExp(`^Word ${position}(, |$)`)));
     const menu = by.role('menu', `Word ${position}`);
     await page.click(by.role('menuitem', words[position - 1] ?? '', menu));
     await page.gone(menu);
   }
   await page.click(by.button('Continue'));
+  await page.find(by.button('Done'));
+  await page.shot('registration_done');
   await page.click(by.button('Done'));
   await setPassword(page, summary);
   return words.join(' ');
@@ -77,9 +91,12 @@ export async function createAccount(page: EnginePage): Promise<string> {
 export async function importAccount(page: EnginePage, phrase: string): Promise<void> {
   await throughIntroduction(page);
   await page.click(by.button('I already have a account'));
+  await page.find(by.label('Secret phrase'));
+  await page.shot('auth');
   await page.type(by.label('Secret phrase'), phrase);
   await page.click(by.button('Login'));
   await setPassword(page, by.button('Done'));
+  await page.shot('auth_done');
   await page.click(by.button('Done'));
   await page.find(summary);
 }

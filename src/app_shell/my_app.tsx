@@ -17,6 +17,7 @@ import { RootStack } from './root_stack';
 import { guardNavigation } from './route_guard';
 import { useFollowStoredAccount, useOtherTabWatch } from './use_account_watch';
 import { useLifecycleLock } from './use_lifecycle_lock';
+import { useWaitRefresh } from './use_wait_refresh';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -43,6 +44,7 @@ export function MyApp() {
   useLifecycleLock();
   useOtherTabWatch();
   usePaymentLinks();
+  useWaitRefresh();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot direction={direction} language={language}>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/model/change_notifier';
 
 class Model extends ChangeNotifier {
   change(): void {

@@ -5,6 +5,7 @@ import { TransferDetailScreen } from './activity/transfer_detail_screen';
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
 import { ContactsScreen } from './contacts/contacts_screen';
+import { ChartsScreen } from './home/charts_screen';
 import { HomeFirstScreen } from './home/home_first_screen';
 import { HomeSecondScreen } from './home/home_second_screen';
 import { ReceiveScreen } from './home/receive/receive_screen';
@@ -58,4 +59,5 @@ export const laterScreens: {
   ActivityScreen,
   TransferDetailScreen,
   CurrencyScreen,
+  ChartsScreen,
 };

@@ -33,6 +33,7 @@ export type RootStackParamList = {
   /** The transfer's key in the activity list, and its nonce once it was sent from here. */
   TransferDetailScreen: { key: string; nonce?: string };
   CurrencyScreen: undefined;
+  ChartsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

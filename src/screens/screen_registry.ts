@@ -152,6 +152,7 @@ export const routeTable: { readonly [Name in RouteName]: RouteFacts<Name> } = {
     path: 'settings/currency',
     audience: 'unlocked',
   },
+  ChartsScreen: { component: later('ChartsScreen'), path: 'charts', audience: 'unlocked' },
 };
 
 /** Every route of the root stack, in the table's order. */

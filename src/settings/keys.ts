@@ -23,6 +23,8 @@ export const COUNTERPARTIES_KEY = 'counterparties';
 export const CONTACTS_KEY = 'contacts';
 /** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */
 export const DEVICE_UNLOCK_KEY = 'device_unlock';
+/** Set while the last device try was refused, so that the lock screen waits to be asked. */
+export const DEVICE_REFUSED_KEY = 'deviceUnlockRefused';
 /** Set once this browser's passkeys proved unable to give a secret (no PRF). */
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
 /** The language chosen in the settings; absent while the app follows the device's. */

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 
 import type { CryptoViewModel } from './crypto_view_model';
 import type { PendingTransfersViewModel } from './pending_transfers_view_model';
+import type { PriceHistoryModel } from './price_history_model';
 import type { TransactionViewModel } from './transaction_view_model';
 
 /** The app-wide models by the name they are looked up under. */
@@ -9,6 +10,7 @@ export interface HostedModels {
   crypto: CryptoViewModel;
   transactions: TransactionViewModel;
   pending: PendingTransfersViewModel;
+  priceHistory: PriceHistoryModel;
 }
 
 /**
@@ -54,10 +56,16 @@ const ModelsContext = createContext<ModelHost | null>(null);
 export function ModelsProvider(props: {
   crypto?: CryptoViewModel;
   transactions?: TransactionViewModel;
+  priceHistory?: PriceHistoryModel;
   children: ReactNode;
 }) {
   const [host] = useState(
-    () => new ModelHost({ crypto: props.crypto, transactions: props.transactions }),
+    () =>
+      new ModelHost({
+        crypto: props.crypto,
+        transactions: props.transactions,
+        priceHistory: props.priceHistory,
+      }),
   );
   useEffect(() => () => host.dispose(), [host]);
   return <ModelsContext.Provider value={host}>{props.children}</ModelsContext.Provider>;

@@ -1,6 +1,7 @@
 import { CryptoViewModel } from './crypto_view_model';
 import { useModelHost } from './model_host';
 import { PendingTransfersViewModel } from './pending_transfers_view_model';
+import { PriceHistoryModel } from './price_history_model';
 import { recordCounterparts } from './record_counterparts';
 import { TransactionViewModel } from './transaction_view_model';
 
@@ -35,4 +36,9 @@ export function usePendingTransfersViewModel(): PendingTransfersViewModel {
   const host = useModelHost();
   const history = useTransactionViewModel();
   return host.lookUp('pending', () => new PendingTransfersViewModel({ history }));
+}
+
+/** The app-wide price histories of the charts; the first lookup creates it, idle. */
+export function usePriceHistoryModel(): PriceHistoryModel {
+  return useModelHost().lookUp('priceHistory', () => new PriceHistoryModel());
 }

@@ -71,12 +71,14 @@ const PASSWORD = 'horse battery';
 const wallet = { getAddress: () => Promise.resolve(ADDRESS) };
 
 let secure: MemorySecureStore;
+let backend: MemoryBackend;
 
 async function withAccount(): Promise<void> {
   Object.assign(mockDevice, { verified: true, prf: true, method: 'passkey', removed: [], made: 0 });
   mockDevice.secrets.clear();
   secure = new MemorySecureStore();
-  await PARAM.init({ backend: new MemoryBackend(), secure, workFactor: 1000 });
+  backend = new MemoryBackend();
+  await PARAM.init({ backend, secure, workFactor: 1000 });
   await createAccount(PHRASE, PASSWORD, wallet);
 }
 
@@ -95,7 +97,11 @@ describe('device unlock', () => {
   it('turned on with the password, the device alone opens the phrase after a lock', async () => {
     await withDeviceUnlock();
     await expect(phraseOpens()).resolves.toBe(false);
-    await expect(deviceUnlockState()).resolves.toEqual({ method: 'passkey', on: true });
+    await expect(deviceUnlockState()).resolves.toEqual({
+      method: 'passkey',
+      on: true,
+      asksFirst: true,
+    });
 
     await expect(unlockWithDevice()).resolves.toBe(true);
     await expect(phraseOpens()).resolves.toBe(true);
@@ -121,8 +127,24 @@ describe('device unlock', () => {
     await expect(turnOnDeviceUnlock(password)).resolves.toBe(outcome);
     expect(secure.data.has(DEVICE_UNLOCK_KEY)).toBe(false);
     // Without PRF the row is not offered again.
-    const expected = outcome === 'unsupported' ? null : { method: 'passkey', on: false };
+    const expected =
+      outcome === 'unsupported' ? null : { method: 'passkey', on: false, asksFirst: false };
     await expect(deviceUnlockState()).resolves.toEqual(expected);
+  });
+
+  it('is asked by the lock screen by itself until a try is refused, and again after one passes', async () => {
+    await withDeviceUnlock();
+    const asksFirst = async () => (await deviceUnlockState())?.asksFirst;
+    await expect(asksFirst()).resolves.toBe(true);
+    mockDevice.verified = false;
+    await expect(unlockWithDevice()).resolves.toBe(false);
+    await expect(asksFirst()).resolves.toBe(false);
+    // Still off after a restart: the refusal is stored.
+    await PARAM.init({ backend, secure, workFactor: 1000 });
+    await expect(asksFirst()).resolves.toBe(false);
+    mockDevice.verified = true;
+    await expect(unlockWithDevice()).resolves.toBe(true);
+    await expect(asksFirst()).resolves.toBe(true);
   });
 
   it('turning it on asks for the password under the slowed-guesses rule', async () => {
@@ -155,7 +177,11 @@ describe('device unlock', () => {
 
     mockDevice.verified = false;
     await expect(changePassword('staple correct', 'third one')).resolves.toBe(true);
-    await expect(deviceUnlockState()).resolves.toEqual({ method: 'passkey', on: false });
+    await expect(deviceUnlockState()).resolves.toEqual({
+      method: 'passkey',
+      on: false,
+      asksFirst: false,
+    });
     expect(secure.data.has(DEVICE_UNLOCK_KEY)).toBe(false);
     expect(mockDevice.removed).toEqual(['credential-1']);
   });
@@ -168,7 +194,11 @@ describe('device unlock', () => {
     await changePassword(PASSWORD, 'staple correct');
     secure.data.set(DEVICE_UNLOCK_KEY, left ?? '');
     lockAccount();
-    await expect(deviceUnlockState()).resolves.toEqual({ method: 'passkey', on: false });
+    await expect(deviceUnlockState()).resolves.toEqual({
+      method: 'passkey',
+      on: false,
+      asksFirst: false,
+    });
     await expect(unlockWithDevice()).resolves.toBe(false);
   });
 

@@ -4,7 +4,7 @@ import {
   deviceUnlockMethod as platformMethod,
 } from '@/platform/device_unlock';
 
-import { DEVICE_UNSUPPORTED_KEY } from '@/settings/keys';
+import { DEVICE_REFUSED_KEY, DEVICE_UNSUPPORTED_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import {
   hasDeviceUnlock,
@@ -21,6 +21,11 @@ export interface DeviceUnlockState {
   readonly method: string;
   /** Whether it is turned on for the stored account. */
   readonly on: boolean;
+  /**
+   * Whether the lock screen asks the device by itself when it opens: it is on, and the last
+   * device try was not refused (a person who cancelled it is not asked again until they ask).
+   */
+  readonly asksFirst: boolean;
 }
 
 /** How turning device unlock on ended. */
@@ -44,7 +49,8 @@ export async function deviceUnlockState(): Promise<DeviceUnlockState | null> {
   if (PARAM.prefs.getBool(DEVICE_UNSUPPORTED_KEY) === true) return null;
   const method = await platformMethod();
   if (method === null) return null;
-  return { method, on: await hasDeviceUnlock() };
+  const on = await hasDeviceUnlock();
+  return { method, on, asksFirst: on && PARAM.prefs.getBool(DEVICE_REFUSED_KEY) !== true };
 }
 
 /**
@@ -66,6 +72,7 @@ export async function turnOnDeviceUnlock(password: string): Promise<TurnOnOutcom
     if (error instanceof DeviceCheckFailed) return 'not-accepted';
     throw error;
   }
+  await PARAM.prefs.remove(DEVICE_REFUSED_KEY);
   return 'on';
 }
 
@@ -82,11 +89,14 @@ export function turnOffDeviceUnlock(): Promise<void> {
 export async function unlockWithDevice(): Promise<boolean> {
   try {
     await unlockWithDeviceSecret();
-    return true;
   } catch (error) {
-    if (!(error instanceof DeviceCheckFailed)) {
+    if (error instanceof DeviceCheckFailed) {
+      await PARAM.prefs.setBool(DEVICE_REFUSED_KEY, true).catch(() => undefined);
+    } else {
       console.error(`Error unlocking with the device. ${String(error)}`);
     }
     return false;
   }
+  await PARAM.prefs.remove(DEVICE_REFUSED_KEY).catch(() => undefined);
+  return true;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -16,7 +16,13 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
+import {
+  amountText,
+  EyeButton,
+  PriceLine,
+  priceLineTexts,
+  PriceSource,
+} from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
@@ -61,10 +67,19 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           hidden: 'Balance Hidden',
         })}
       </Text>
-      <View style={[styles.row, { marginTop: scaleH(12) }]}>
+      {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
+      <Pressable
+        role="button"
+        aria-label={`Charts: ${priceLineTexts(model.priceUsd, model.priceChange24h, model.currency).join(' ').trim()}`}
+        onPress={() => navigation.push('ChartsScreen')}
+        style={[styles.row, { marginTop: scaleH(12) }]}
+      >
         <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
-        <PriceSource model={model} align="center" />
-      </View>
+        <Text style={[ST.my(500, 20, { color: Colors.blue }), styles.chevron]} aria-hidden>
+          ›
+        </Text>
+      </Pressable>
+      <PriceSource model={model} align="center" />
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
           text="Activity"
@@ -81,4 +96,5 @@ const styles = StyleSheet.create({
   titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  chevron: { marginLeft: 8 },
 });

@@ -39,14 +39,20 @@ export function waitText(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** The name of the device's check when device unlock is on for the stored account; else null. */
-function useDeviceUnlockMethod(): string | null {
-  const [method, setMethod] = useState<string | null>(null);
+/**
+ * The name of the device's check when device unlock is on for the stored account, else null;
+ * and whether the screen asks the device by itself.
+ */
+function useDeviceUnlockMethod(): { method: string | null; asksFirst: boolean } {
+  const [method, setMethod] = useState<{ method: string | null; asksFirst: boolean }>({
+    method: null,
+    asksFirst: false,
+  });
   useEffect(() => {
     let current = true;
     deviceUnlockState().then(
       (state) => {
-        if (current) setMethod(state?.on === true ? state.method : null);
+        if (current && state?.on === true) setMethod(state);
       },
       () => undefined,
     );
@@ -70,7 +76,8 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const [text, setText] = useState('');
   const [enabled, setEnabled] = useState(false);
   const waitMs = useUnlockWait();
-  const deviceMethod = useDeviceUnlockMethod();
+  const device = useDeviceUnlockMethod();
+  const deviceMethod = device.method;
   const [deviceRefused, setDeviceRefused] = useState(false);
   // The password field has the focus when the screen opens and after each of its dialogs.
   const field = useRef<TextInput>(null);
@@ -111,6 +118,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     if (unlocked) resetTo(navigation, 'HomeFirstScreen');
     else setDeviceRefused(true);
   });
+  // Asks the device once by itself, unless its last try was refused; the password stays below.
+  const askedDevice = useRef(false);
+  useEffect(() => {
+    if (!device.asksFirst || askedDevice.current) return;
+    askedDevice.current = true;
+    onDeviceUnlock();
+  }, [device.asksFirst, onDeviceUnlock]);
 
   const forget = async () => {
     await forgetAccount();

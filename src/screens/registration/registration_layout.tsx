@@ -58,7 +58,9 @@ export function TickRow(props: { state: TypeState; onTap: () => void; text: stri
         style={[
           ST.pridi(18, { height: 1.1, color: Colors.secondary }),
           styles.fill,
-          { marginLeft: scaleW(12) },
+          // Into the page's inset on the right: the confirmation line fills its first line
+          // within 3 % otherwise, and a slightly wider font (WebKit's) would wrap it earlier.
+          { marginLeft: scaleW(12), marginRight: -scaleW(10) },
         ]}
       >
         {props.text}

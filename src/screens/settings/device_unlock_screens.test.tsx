@@ -35,7 +35,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('the lock screen with device unlock', () => {
   it('offers the device first; a refusal says so and stays, a success opens the summary', async () => {
     await storeAccount({ password: PASSWORD });
-    state.mockResolvedValue({ method: 'Face ID', on: true });
+    state.mockResolvedValue({ method: 'Face ID', on: true, asksFirst: false });
     jest.mocked(unlockWithDevice).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const { routes, user } = renderStack('PasswordInputScreen', undefined, { screens });
 
@@ -49,7 +49,34 @@ describe('the lock screen with device unlock', () => {
   });
 
   it.each([
-    ['off', { method: 'passkey', on: false }],
+    [false, 'Passkey not accepted', ['PasswordInputScreen']],
+    [true, undefined, ['HomeFirstScreen']],
+  ])(
+    'asks the device once by itself when it opens (accepted: %s), the password below',
+    async (accepted, note, stack) => {
+      await storeAccount({ password: PASSWORD });
+      state.mockResolvedValue({ method: 'passkey', on: true, asksFirst: true });
+      jest.mocked(unlockWithDevice).mockResolvedValue(accepted);
+      const { routes } = renderStack('PasswordInputScreen', undefined, { screens });
+      await waitFor(() => expect(routes()).toEqual(stack));
+      if (note !== undefined) {
+        expect(await screen.findByText(note)).toBeTruthy();
+        expect(screen.getByLabelText('Password')).toBeTruthy();
+      }
+      expect(unlockWithDevice).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('waits to be asked when the last device try was refused', async () => {
+    await storeAccount({ password: PASSWORD });
+    state.mockResolvedValue({ method: 'passkey', on: true, asksFirst: false });
+    renderStack('PasswordInputScreen', undefined, { screens });
+    expect(await screen.findByRole('button', { name: 'Unlock with passkey' })).toBeTruthy();
+    expect(unlockWithDevice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['off', { method: 'passkey', on: false, asksFirst: false }],
     ['not offered', null],
   ])('shows only the password when it is %s', async (_case, read) => {
     await storeAccount({ password: PASSWORD });
@@ -66,7 +93,7 @@ describe('the lock screen with device unlock', () => {
 describe('the settings row', () => {
   it('is named as the phone names its check, and turns on after the password', async () => {
     await storeAccount({ password: PASSWORD });
-    state.mockResolvedValue({ method: 'fingerprint', on: false });
+    state.mockResolvedValue({ method: 'fingerprint', on: false, asksFirst: false });
     jest.mocked(turnOnDeviceUnlock).mockResolvedValueOnce('wrong-password');
     const { user } = renderStack('SettingsScreen', undefined, { screens });
 
@@ -76,7 +103,7 @@ describe('the settings row', () => {
     expect(await screen.findByText('Invalid Password')).toBeTruthy();
 
     jest.mocked(turnOnDeviceUnlock).mockResolvedValueOnce('on');
-    state.mockResolvedValue({ method: 'fingerprint', on: true });
+    state.mockResolvedValue({ method: 'fingerprint', on: true, asksFirst: false });
     await user.type(screen.getByLabelText('Password'), PASSWORD);
     await user.press(button('Turn on'));
     await user.press(await screen.findByRole('button', { name: 'Unlock with fingerprint: On' }));

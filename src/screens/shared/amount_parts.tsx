@@ -41,17 +41,27 @@ export function PriceLine(props: {
   change: number | undefined;
   currency: Currency;
 }) {
-  const { price, change, currency } = props;
+  const [priceText, changeText] = priceLineTexts(props.price, props.change, props.currency);
   return (
     <View style={styles.row}>
-      <Text style={ST.my(500, 16)}>
-        {price === undefined ? 'Loading...' : fiatText(price, currency)}
-      </Text>
-      <Text style={[ST.my(500, 16, { color: changeColor(change) }), styles.change]}>
-        {change === undefined ? '' : percent(change)}
+      <Text style={ST.my(500, 16)}>{priceText}</Text>
+      <Text style={[ST.my(500, 16, { color: changeColor(props.change) }), styles.change]}>
+        {changeText}
       </Text>
     </View>
   );
+}
+
+/** The two texts of the price line: the price ("Loading..." while absent) and the change. */
+export function priceLineTexts(
+  price: number | undefined,
+  change: number | undefined,
+  currency: Currency,
+): [price: string, change: string] {
+  return [
+    price === undefined ? 'Loading...' : fiatText(price, currency),
+    change === undefined ? '' : percent(change),
+  ];
 }
 
 /**

@@ -5,7 +5,7 @@ import { Gap } from '@/widgets/spacing';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 
-import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>) {
   return (
@@ -19,7 +19,7 @@ export function StartFirstScreen({ navigation }: ScreenProps<'StartFirstScreen'>
       <CentredText
         text="Key advantages of our decentralized digital platform"
         style={ST.my(500, 21)}
-        inset={41}
+        inset={headingInset}
         heading
       />
       <Gap units={35} />

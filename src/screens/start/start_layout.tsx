@@ -19,6 +19,13 @@ export function StartPage(props: { children: ReactNode; action: ReactNode; botto
   );
 }
 
+/**
+ * The inset of the introduction's headings: with it each line of a heading keeps at least 5 % of
+ * its width free, so an engine whose glyphs are a little wider (WebKit rounds each to whole
+ * pixels) wraps them where the others do.
+ */
+export const headingInset = 10;
+
 /** A centred text with `inset` design units on either side; `heading` for a screen's first line. */
 export function CentredText(props: {
   text: string;

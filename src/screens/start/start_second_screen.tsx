@@ -5,7 +5,7 @@ import { Gap } from '@/widgets/spacing';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 
-import { CentredText, StartButton, StartPage, TextPicture } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage, TextPicture } from './start_layout';
 
 export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen'>) {
   return (
@@ -17,7 +17,7 @@ export function StartSecondScreen({ navigation }: ScreenProps<'StartSecondScreen
       <CentredText
         text="Your security is paramount to us"
         style={ST.my(500, 21)}
-        inset={25}
+        inset={headingInset}
         heading
       />
       <Gap units={16} />

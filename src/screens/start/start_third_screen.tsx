@@ -7,7 +7,7 @@ import { Gap } from '@/widgets/spacing';
 
 import type { ScreenProps } from '@/screens/routes';
 
-import { CentredText, StartButton, StartPage } from './start_layout';
+import { CentredText, headingInset, StartButton, StartPage } from './start_layout';
 
 export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>) {
   return (
@@ -37,7 +37,7 @@ export function StartThirdScreen({ navigation }: ScreenProps<'StartThirdScreen'>
       <CentredText
         text="Kivaro is a highly scalable, secure and decentralized network"
         style={ST.my(500, 21)}
-        inset={20}
+        inset={headingInset}
         heading
       />
       <Gap units={50} />

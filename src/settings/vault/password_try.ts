@@ -4,7 +4,15 @@ import { THROTTLE_KEY } from '../keys';
 import { derivePasswordKeys } from './password_keys';
 import type { VaultRecord } from './record';
 import { type AccountIdentity, VaultSession } from './session';
-import { afterFailure, readThrottle, remainingWaitMs, throttleText } from './slowed_guesses';
+import {
+  afterFailure,
+  inThisRun,
+  readThrottle,
+  remainingWaitMs,
+  THIS_RUN,
+  type ThrottleState,
+  throttleText,
+} from './slowed_guesses';
 import { currentRecord, openStores, recordText, reloadShared } from './state';
 import { checkPassword, checkPlainPassword } from './verifier';
 
@@ -36,10 +44,39 @@ interface EarlyCheck {
   readonly outcome: Promise<CheckOutcome>;
 }
 
+// Another run's stored wait, counted on from when this run first read that very text.
+let adopted: { readonly text: string; readonly state: ThrottleState } | null = null;
+
+/** The stored count and wait in this run's terms; null when none is stored. */
+function storedThrottle(): ThrottleState | null {
+  const { prefs, clock } = openStores();
+  const text = prefs.getString(THROTTLE_KEY);
+  const state = readThrottle(text);
+  if (state === null || text === null || state.at.run === THIS_RUN) return state;
+  if (adopted?.text !== text) adopted = { text, state: inThisRun(state, clock.read()) };
+  return adopted.state;
+}
+
 /** Milliseconds until a password may be tried again; 0 when it may now. */
 export function unlockWaitMs(): number {
+  return remainingWaitMs(storedThrottle(), openStores().clock.read());
+}
+
+/**
+ * Stores what is left of a running wait, as this run's monotonic clock counts it, so that a
+ * reload or a new tab (another run, whose clocks relate to this one's by the wall clock alone)
+ * resumes it from there rather than from a wall clock someone may have set forward. Called every
+ * few seconds and as the page goes. A wait that has ended is stored as ended; with none, nothing
+ * is written.
+ *
+ * @throws whatever the preferences backend throws.
+ */
+export async function refreshWait(): Promise<void> {
   const { prefs, clock } = openStores();
-  return remainingWaitMs(readThrottle(prefs.getString(THROTTLE_KEY)), clock.read());
+  await prefs.reload([THROTTLE_KEY]);
+  const state = storedThrottle();
+  if (state === null || (state.waitMs === 0 && state.at.run === THIS_RUN)) return;
+  await prefs.setString(THROTTLE_KEY, throttleText(inThisRun(state, clock.read())));
 }
 
 /**
@@ -93,7 +130,7 @@ export async function countTry(right: boolean): Promise<void> {
   }
   // Another tab may have counted while this one hashed: add to its count, not over it.
   await prefs.reload([THROTTLE_KEY]);
-  const state = afterFailure(readThrottle(prefs.getString(THROTTLE_KEY)), clock.read());
+  const state = afterFailure(storedThrottle(), clock.read());
   await prefs.setString(THROTTLE_KEY, throttleText(state));
 }
 

@@ -142,16 +142,49 @@ describe('the wait after wrong passwords', () => {
     expect(waitAfter(failures)).toBe(wait);
   });
 
-  it('counts on the monotonic clock in this run and on the wall clock across runs', () => {
+  it('counts on the monotonic clock in this run; another run left its remainder as it stands', () => {
     const at = { wallMs: 1_000_000, monotonicMs: 5_000, run: THIS_RUN };
     const state = { failures: 5, waitMs: 30_000, at };
     // The wall clock set forward does not shorten the wait in this run.
     expect(remainingWaitMs(state, { wallMs: 9_999_999, monotonicMs: 15_000 })).toBe(20_000);
-    // Another run's monotonic reading means nothing here; a wall clock set back counts as no time.
+    // Another run's readings mean nothing here: neither clock shortens what it left.
     const earlier = { ...state, at: { ...at, run: 'another run' } };
-    expect(remainingWaitMs(earlier, { wallMs: 1_010_000, monotonicMs: 0 })).toBe(20_000);
+    expect(remainingWaitMs(earlier, { wallMs: 1_010_000, monotonicMs: 0 })).toBe(30_000);
     expect(remainingWaitMs(earlier, { wallMs: 0, monotonicMs: 0 })).toBe(30_000);
   });
+
+  // A reload or a new tab is another run: its monotonic clock starts anew, and only the wall
+  // clock, which anyone may set, relates it to the run that stored the wait.
+  it.each([
+    ['set forward an hour', 3_600_000],
+    ['set forward a day', 86_400_000],
+    ['set back an hour', -3_600_000],
+  ])(
+    'resumes the remainder another run stored, with the wall clock %s, then counts it down',
+    async (_, shift) => {
+      const { backend, secure } = await withAccount();
+      const at = { wallMs: 1_000_000, monotonicMs: 123_456, run: 'another run' };
+      backend.data.set('unlockAttempts', JSON.stringify({ failures: 5, waitMs: 20_000, at }));
+      let now = { wallMs: 1_000_000 + shift, monotonicMs: 0 };
+      const clock = { read: () => now };
+      const firstRun = backend.restarted();
+      await PARAM.init({ backend: firstRun, secure, workFactor: 1000, clock });
+      expect(Vault.unlockWaitMs).toBe(20_000);
+      await expect(Vault.tryPassword(PASSWORD)).rejects.toEqual(new UnlockRefused(20_000));
+
+      // Running, it counts on its monotonic clock, and keeps what is left stored for the next run.
+      now = { wallMs: now.wallMs + 86_400_000, monotonicMs: 5_000 };
+      expect(Vault.unlockWaitMs).toBe(15_000);
+      await Vault.refreshWait();
+      await PARAM.prefs.flush();
+      await PARAM.init({ backend: firstRun.restarted(), secure, workFactor: 1000, clock });
+      expect(Vault.unlockWaitMs).toBe(15_000);
+      now = { wallMs: now.wallMs, monotonicMs: 20_000 };
+      expect(Vault.unlockWaitMs).toBe(0);
+      await Vault.refreshWait();
+      await expect(Vault.tryPassword(PASSWORD)).resolves.toMatchObject({ right: true });
+    },
+  );
 
   it('keeps the count across a new start; a right password clears it', async () => {
     const { backend, secure } = await withAccount();

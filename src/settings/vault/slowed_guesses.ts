@@ -26,13 +26,16 @@ export function waitAfter(failures: number): number {
 }
 
 /**
- * Milliseconds since `at`. Within one run the monotonic clock, which setting the wall clock does
- * not move; across runs (a reload, another tab) only the wall clock relates the two readings, and
- * a wall clock set back counts as no time at all.
+ * Milliseconds since `at`, on the monotonic clock of this run, which setting the wall clock does
+ * not move. A reading of another run (a reload, another tab) relates to ours by the wall clock
+ * alone, which anyone may set: no time has passed since it, and its `waitMs` is what is left.
  */
 function elapsedMs(at: ThrottleState['at'], now: ClockReading, run: string): number {
-  const sameRun = at.run === run && at.monotonicMs !== undefined && now.monotonicMs !== undefined;
-  const span = sameRun ? now.monotonicMs - at.monotonicMs : now.wallMs - at.wallMs;
+  if (at.run !== run) return 0;
+  const span =
+    at.monotonicMs !== undefined && now.monotonicMs !== undefined
+      ? now.monotonicMs - at.monotonicMs
+      : now.wallMs - at.wallMs;
   return Math.max(0, span);
 }
 
@@ -49,11 +52,11 @@ export function afterFailure(state: ThrottleState | null, now: ClockReading, run
 }
 
 /**
- * `state` measured from `now` in this run: a wait begun in an earlier run goes on from what the
- * wall clock says is left of it, then on this run's monotonic clock.
+ * `state` measured from `now` in this run: what is left of its wait, counted on from `now` on
+ * this run's monotonic clock. A run that refreshes this as it runs leaves the next run the wait
+ * as it stood, however the wall clock was set meanwhile.
  */
 export function inThisRun(state: ThrottleState, now: ClockReading, run = THIS_RUN): ThrottleState {
-  if (state.at.run === run) return state;
   return { ...state, waitMs: remainingWaitMs(state, now, run), at: { ...now, run } };
 }
 

@@ -6,7 +6,7 @@ import { THROTTLE_KEY, USER_KEY } from '../keys';
 import { Stored } from '../stored';
 import { resumeAccountDeletion } from './account_deletion';
 import { migratePlainSecrets } from './migration';
-import { tryPassword, unlockWaitMs, verifyPassword } from './password_try';
+import { refreshWait, tryPassword, unlockWaitMs, verifyPassword } from './password_try';
 import { readPhrase } from './phrase';
 import type { VaultRecord } from './record';
 import { dropSuperseded } from './sealed_phrase';
@@ -62,6 +62,7 @@ export const Vault = {
   setUser: writeUser,
   tryPassword,
   verifyPassword,
+  refreshWait,
   upgradeRecord,
   readPhrase,
   reload: reloadShared,

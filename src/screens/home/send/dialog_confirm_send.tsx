@@ -73,8 +73,9 @@ export function DialogConfirmSend(props: {
   );
 }
 
-// Each line spans the dialog, so the long address wraps inside it instead of running out of view.
+// Each line spans the dialog, so the long address wraps inside it instead of running out of view,
+// and reaches half into the dialog's padding, so that the fee line keeps room to spare.
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', alignSelf: 'stretch' },
+  line: { textAlign: 'center', alignSelf: 'stretch', marginHorizontal: -8 },
   notice: { marginTop: 8 },
 });

@@ -59,7 +59,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
   const displayed = useDisplayed();
-  const { scaleH } = useScale();
+  const { scaleH, scaleW } = useScale();
   // A payment link that opened the app fills the form once; it is forgotten when taken.
   const [link] = useState(heldPaymentLink);
   useEffect(dropPaymentLink, []);
@@ -165,7 +165,9 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         <View style={[styles.centred, gap]}>
           <LogoImage name="logo_send" />
         </View>
-        <Text style={[ST.my(500, 16), styles.centredText, gap]}>
+        {/* Into the page's inset: within the fields' width the line would be exactly full, and a
+            slightly wider font (WebKit's) would wrap it. */}
+        <Text style={[ST.my(500, 16), styles.centredText, gap, { marginHorizontal: -scaleW(12) }]}>
           To send the KVRC please fill out all the fields
         </Text>
         <View style={gap}>

@@ -1,0 +1,183 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  CHART_RANGES,
+  chartDay,
+  type ChartRange,
+  chartSummary,
+  chartTime,
+  RANGE_LABELS,
+  seriesChange,
+} from '@/model/chart_series';
+import { moneyText } from '@/model/fiat_currency';
+import { kvrcText } from '@/model/kvrc_text';
+import { percent } from '@/model/number_format';
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
+
+import { useAmountsShown } from '@/viewmodel/device_state';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useBalanceHistory, usePriceHistory } from '@/viewmodel/use_charts';
+import { useWatched } from '@/viewmodel/use_model';
+
+import { BtnText } from '@/widgets/btn_text';
+import { CustomBack } from '@/widgets/custom_back';
+import { LineChart } from '@/widgets/line_chart';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { SegmentedControl } from '@/widgets/segmented_control';
+import { Gap } from '@/widgets/spacing';
+
+import type { ScreenProps } from '@/screens/routes';
+import { changeColor, EyeButton, HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+
+const RANGE_OPTIONS = CHART_RANGES.map((key) => ({ key, label: RANGE_LABELS[key] }));
+
+/**
+ * The price of KVRC in the chosen currency and the account's own balance over the last day,
+ * week, month or year, one range for both.
+ */
+export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
+  const [range, setRange] = useState<ChartRange>('7d');
+  // The balance line ends now: the time the range was chosen.
+  const [now, setNow] = useState(() => Date.now());
+  const choose = (next: ChartRange) => {
+    setRange(next);
+    setNow(Date.now());
+  };
+  return (
+    <Screen preset="scroll" top={12} bottom={20} inset={20} header={<CustomBack title="Charts" />}>
+      <SegmentedControl label="Range" options={RANGE_OPTIONS} chosen={range} onChoose={choose} />
+      <PriceChart range={range} />
+      <BalanceChart range={range} now={now} />
+      <Gap units={10} />
+    </Screen>
+  );
+}
+
+function PriceChart({ range }: { range: ChartRange }) {
+  const { currency } = useWatched(useCryptoViewModel());
+  const [state, retry] = usePriceHistory(currency, range);
+  const { scaleH } = useScale();
+  const money = (value: number) => moneyText(value, currency);
+  if (state.status !== 'ready') {
+    return (
+      <ChartFrame title="Price" height={scaleH(160)}>
+        {state.status === 'loading' ? (
+          <Text style={ST.my(500, 15, { color: Colors.secondary })}>Loading...</Text>
+        ) : (
+          <>
+            <Text style={ST.my(500, 15)}>No price data for this range</Text>
+            <BtnText text="Retry" style={ST.my(600, 16)} onTap={retry} />
+          </>
+        )}
+      </ChartFrame>
+    );
+  }
+  const { series } = state;
+  const last = series.values.length - 1;
+  const change = seriesChange(series);
+  return (
+    <ChartFrame title="Price" latest={money(series.values[last]!)} change={change}>
+      <LineChart
+        times={series.times}
+        values={series.values}
+        height={scaleH(160)}
+        summary={chartSummary('Price', range, {
+          from: money(series.values[0]!),
+          to: money(series.values[last]!),
+          change,
+        })}
+        describe={(i) => `${money(series.values[i]!)} · ${chartTime(series.times[i]!, range)}`}
+      />
+    </ChartFrame>
+  );
+}
+
+function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
+  const series = useBalanceHistory(range, now);
+  const [shown, toggle] = useAmountsShown();
+  const { scaleH } = useScale();
+  const eye = <EyeButton shown={shown} onToggle={toggle} />;
+  const kvrc = (units: bigint) => `${kvrcText(units, { decimals: 4 })} KVRC`;
+  if (!shown || series === undefined) {
+    return (
+      <ChartFrame
+        title="Balance"
+        eye={eye}
+        latest={shown ? undefined : HIDDEN_AMOUNT}
+        height={scaleH(160)}
+      >
+        <Text style={ST.my(500, 15, { color: Colors.secondary })}>
+          {shown ? 'Loading...' : 'Amounts are hidden'}
+        </Text>
+      </ChartFrame>
+    );
+  }
+  const last = series.units.length - 1;
+  const change = seriesChange(series);
+  return (
+    <ChartFrame title="Balance" eye={eye} latest={kvrc(series.units[last]!)} change={change}>
+      {series.from !== undefined && (
+        <Text style={ST.my(500, 13, { color: Colors.orange, height: 1.3 })}>
+          {`The history reaches back to ${chartDay(series.from)} only: the line starts there.`}
+        </Text>
+      )}
+      <LineChart
+        times={series.times}
+        values={series.values}
+        step
+        height={scaleH(160)}
+        summary={chartSummary('Balance', range, {
+          from: kvrc(series.units[0]!),
+          to: kvrc(series.units[last]!),
+          change,
+        })}
+        describe={(i) => `${kvrc(series.units[i]!)} · ${chartTime(series.times[i]!, range)}`}
+      />
+    </ChartFrame>
+  );
+}
+
+/** A chart's title row (its latest value and change beside it) above the chart or its text. */
+function ChartFrame(props: {
+  title: string;
+  eye?: ReactNode;
+  latest?: string;
+  change?: number;
+  /** The height of the chart a text stands in for, so the page keeps its shape. */
+  height?: number;
+  children: ReactNode;
+}) {
+  const { scaleH } = useScale();
+  return (
+    <View style={{ marginTop: scaleH(24) }}>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={ST.my(600, 18)}>
+          {props.title}
+        </Text>
+        {props.eye}
+        <View style={styles.grow} />
+        {props.latest !== undefined && <Text style={ST.my(600, 16)}>{props.latest}</Text>}
+        {props.change !== undefined && (
+          <Text style={[ST.my(600, 16, { color: changeColor(props.change) }), styles.change]}>
+            {percent(props.change)}
+          </Text>
+        )}
+      </View>
+      {props.height === undefined ? (
+        props.children
+      ) : (
+        <View style={[styles.placeholder, { height: props.height }]}>{props.children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  grow: { flex: 1 },
+  change: { marginLeft: 8 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
