@@ -6,6 +6,7 @@ import { MyApp } from './app_shell/my_app';
 import { fontFiles } from './platform/font_files';
 import { dropPageSplash } from './platform/page_splash';
 import { preloadPicture } from './platform/preload_picture';
+import { watchInstallOffer } from './platform/storage_keeping';
 import { keepSplashUntil } from './screens/splash/splash_hold';
 import { showStartLanguage } from './settings/language_choice';
 import { PARAM } from './settings/param';
@@ -125,6 +126,7 @@ export function StartUpGate(props: { ready: Promise<void>; onDrawn?: () => void 
 
 /** The entry point: starts the start-up sequence and hands the platform the app's root. */
 export function main(): void {
+  watchInstallOffer();
   let drawn = () => {};
   const ready = startUp(new Promise<void>((resolve) => (drawn = resolve)));
   registerRootComponent(function Kivaro() {

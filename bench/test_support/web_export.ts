@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { projectRoot } from '../../e2e/test_support/harness';
-import { exportWeb } from '../../e2e/test_support/web_build';
+import { exportWeb, postExport } from '../../e2e/test_support/web_build';
 
 /** The fixture app that the wallet is weighed against. */
 export const bareAppDir = join(projectRoot(), 'bench', 'bare_app');
@@ -13,9 +13,9 @@ export const bareAppDir = join(projectRoot(), 'bench', 'bare_app');
 /** Where the benchmarks keep their exports. */
 export const exportsDir = join(tmpdir(), 'kivaro-bench');
 
-/** Exports the wallet into the benchmarks' folder. */
+/** Exports the wallet into the benchmarks' folder, as it ships: with the post-export step. */
 export function exportWallet(): string {
-  return exportWeb(join(exportsDir, 'wallet'));
+  return postExport(exportWeb(join(exportsDir, 'wallet')));
 }
 
 /** JavaScript bytes, raw and gzipped (level 9, each file on its own). */

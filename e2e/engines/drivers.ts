@@ -83,6 +83,9 @@ function firefox(): Engine {
           // Lets the page read and write the clipboard as a person's paste does.
           'dom.events.testing.asyncClipboard': true,
           'media.navigator.streams.fake': true,
+          // Answers `navigator.storage.persist()` as a person allowing its prompt does.
+          'dom.storageManager.prompt.testing': true,
+          'dom.storageManager.prompt.testing.allow': true,
           'media.navigator.permission.disabled': true,
         },
       });

@@ -49,6 +49,32 @@ async function fundedPhrase(devnet: RunningDevnet, units: bigint): Promise<strin
   return phrase;
 }
 
+export const storageKept = 'Stored to stay on this device';
+export const storageMayClear =
+  "This browser may clear the wallet's data. Keep your 24 words, and install the app to keep it longer.";
+
+/**
+ * Waits for the settings' storage line, and checks that it says what the browser answers about
+ * this site's storage (no answer, as from a browser without the storage API, is a refusal).
+ * Firefox is set to grant it, as a person allowing its prompt does; the others answer for
+ * themselves.
+ */
+async function storageLineShown(page: EnginePage): Promise<void> {
+  const kept = await page.evaluate<boolean>(
+    `function () {
+      return navigator.storage && navigator.storage.persisted
+        ? navigator.storage.persisted()
+        : Promise.resolve(false);
+    }`,
+  );
+  if (page.engine === 'firefox') assert.equal(kept, true, 'Firefox keeps the storage it granted');
+  await page.find(by.text(kept ? storageKept : storageMayClear));
+  storageAnswers.set(page.engine, kept);
+}
+
+/** What each engine answered about keeping the storage, for the run's report. */
+export const storageAnswers = new Map<string, boolean>();
+
 const createLockReload: Journey = {
   name: 'create, lock delay, lock, unlock and reload',
   run: async ({ page }) => {
@@ -58,6 +84,7 @@ const createLockReload: Journey = {
     await page.shot('summary');
 
     await openSettings(page);
+    await storageLineShown(page);
     await page.shot('settings');
     // No passkeys in this engine here: the row is left out.
     if (page.engine !== 'chromium') {

@@ -8,7 +8,7 @@ import { artifactsDir } from '../test_support/harness';
 import { writeQrVideo } from '../test_support/send_aids_support';
 import { type Engine, startEngine } from './drivers';
 import { type EngineName, engineNames, EnginePage } from './engine_page';
-import { type Journey, journeys } from './journeys';
+import { type Journey, journeys, storageAnswers } from './journeys';
 import {
   enginesBuildDir,
   exportForDevnet,
@@ -195,6 +195,9 @@ async function main(): Promise<void> {
         1,
       ),
     );
+    for (const [engine, kept] of storageAnswers) {
+      console.log(`${engine} keeps the site's storage: ${kept ? 'yes' : 'no'}`);
+    }
     const layout = layoutFindings(outcomes);
     for (const finding of layout) console.error(`text fit: ${finding}`);
     const failed = outcomes.filter((outcome) => outcome.error !== undefined);

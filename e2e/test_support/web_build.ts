@@ -32,20 +32,30 @@ export function exportWeb(
 }
 
 /**
- * Runs `expo export` for the web into `webBuildDir`, then the post-export step (manifest,
- * service worker, content security policy). With E2E_REUSE_BUILD=1 an existing build is
- * kept, which saves the export while working on the tests alone.
+ * Runs the post-export step (manifest, service worker, content security policy) on the export
+ * in `outDir`, as `npm run web:build` does. Returns `outDir`.
+ *
+ * @throws Error when the step fails.
+ */
+export function postExport(outDir: string): string {
+  const root = projectRoot();
+  const post = spawnSync(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'scripts', 'post_export.ts'), outDir],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (post.status !== 0) throw new Error(`post-export failed:\n${post.stdout}\n${post.stderr}`);
+  return outDir;
+}
+
+/**
+ * Runs `expo export` for the web into `webBuildDir`, then the post-export step. With
+ * E2E_REUSE_BUILD=1 an existing build is kept, which saves the export while working on the
+ * tests alone.
  *
  * @throws Error when the export fails.
  */
 export default function exportWebBuild(): void {
   if (env.E2E_REUSE_BUILD === '1' && existsSync(join(webBuildDir, 'index.html'))) return;
-  exportWeb(webBuildDir);
-  const root = projectRoot();
-  const post = spawnSync(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'scripts', 'post_export.ts'), webBuildDir],
-    { cwd: root, env, encoding: 'utf8' },
-  );
-  if (post.status !== 0) throw new Error(`post-export failed:\n${post.stdout}\n${post.stderr}`);
+  postExport(exportWeb(webBuildDir));
 }

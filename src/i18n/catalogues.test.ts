@@ -1,4 +1,3 @@
-import type { Catalogue } from './catalogues/catalogue';
 import { en } from './catalogues/en';
 import { LANGUAGES } from './languages';
 import { pseudoCatalogue } from './pseudo';
@@ -23,17 +22,23 @@ describe('the catalogues', () => {
   });
 
   test('the check finds a missing key, an extra one, a dropped placeholder and a missing form', () => {
-    const faulty: Catalogue = {
-      ...Object.fromEntries(Object.entries(en).filter(([key]) => key !== 'common.close')),
-      'common.tooManyAttempts': 'Слишком много попыток',
-      'lockDelay.minutes_few': '{{count}} минуты',
-      'common.extra': 'Лишний',
-      'settings.title': '',
+    const source = {
+      'common.close': 'Close',
+      'common.tooManyAttempts': 'Too many attempts. Try again in {{wait}}',
+      'settings.title': 'Settings',
+      'lockDelay.minutes_one': '{{count}} minute',
+      'lockDelay.minutes_other': '{{count}} minutes',
     };
-    expect(catalogueProblems(en, faulty, 'ru')).toEqual([
+    const faulty = {
+      'common.tooManyAttempts': 'Слишком много попыток',
+      'settings.title': '',
+      'lockDelay.minutes_one': '{{count}} минуту',
+      'lockDelay.minutes_few': '{{count}} минуты',
+      'lockDelay.minutes_other': '{{count}} минуты',
+      'common.extra': 'Лишний',
+    };
+    expect(catalogueProblems(source, faulty, 'ru')).toEqual([
       'missing: common.close',
-      'missing: lockDelay.seconds_few',
-      'missing: lockDelay.seconds_many',
       'missing: lockDelay.minutes_many',
       'extra: common.extra',
       'placeholders of common.tooManyAttempts: wait dropped',

@@ -100,3 +100,15 @@ export function useT(): Translate {
 export function useLanguage(): DisplayLanguage {
   return useSyncExternalStore(subscribeLanguage, currentLanguage);
 }
+
+// Never typed or translated: stands where a placeholder drawn in a style of its own goes.
+const SLOT = '\u0000';
+
+/**
+ * The text of `key` before and after its placeholder `name`, for a screen that draws what fills
+ * the placeholder itself ("I accept " + bold "Terms Of Use").
+ */
+export function textAround(translate: Translate, key: TextKey, name: string): [string, string] {
+  const [before = '', after = ''] = translate(key, { [name]: SLOT }).split(SLOT);
+  return [before, after];
+}

@@ -1,3 +1,5 @@
+import { t } from '@/i18n/i18n';
+
 import { kvrcAmount } from './amount_format';
 import { type Contact, contactName } from './contacts';
 import { kvrcText } from './kvrc_text';
@@ -169,10 +171,10 @@ function dayKey(time: number): string {
  * it (`formatDate`).
  */
 export function dayTitle(time: number, now: number, formatDate: (time: number) => string): string {
-  if (dayKey(time) === dayKey(now)) return 'Today';
+  if (dayKey(time) === dayKey(now)) return t('activity.today');
   const yesterday = new Date(now);
   yesterday.setDate(yesterday.getDate() - 1);
-  if (dayKey(time) === dayKey(yesterday.getTime())) return 'Yesterday';
+  if (dayKey(time) === dayKey(yesterday.getTime())) return t('activity.yesterday');
   return formatDate(time);
 }
 

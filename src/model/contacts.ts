@@ -1,3 +1,5 @@
+import { t } from '@/i18n/i18n';
+
 import { storedArray } from './stored_array';
 
 /** A saved recipient. */
@@ -10,14 +12,24 @@ export interface Contact {
 /** The longest name a contact may have. */
 export const CONTACT_NAME_LENGTH = 32;
 
-/** Why a contact cannot be saved. */
+/** Why a contact cannot be saved, in the current language. */
 export const CONTACT_MESSAGES = {
-  name: 'Enter a name',
-  hidden: 'A name cannot hold invisible or control characters',
-  long: `A name has at most ${CONTACT_NAME_LENGTH} characters`,
-  taken: 'Another contact has this name',
-  address: 'Not a Kivaro address',
-} as const;
+  get name() {
+    return t('contacts.problem.name');
+  },
+  get hidden() {
+    return t('contacts.problem.hidden');
+  },
+  get long() {
+    return t('contacts.problem.long', { count: CONTACT_NAME_LENGTH });
+  },
+  get taken() {
+    return t('contacts.problem.taken');
+  },
+  get address() {
+    return t('contacts.problem.address');
+  },
+};
 
 // Control and format characters (bidi controls, zero-width ones) draw nothing or reorder what
 // follows: a name holding one is not what the confirmation seems to say.

@@ -1,5 +1,7 @@
 import { isJsonObject } from '@/ledger';
 
+import { t } from '@/i18n/i18n';
+
 import { kvrcAmount } from './amount_format';
 import { shortAddress } from './short_address';
 import { storedArray } from './stored_array';
@@ -125,5 +127,5 @@ export function pendingEnd(
 export function pendingNotice(pending: PendingTransfer): string {
   const amount = kvrcAmount(BigInt(pending.amount), 'confirmation');
   const to = shortAddress(pending.receiver, 'notice');
-  return `A transfer of ${amount} KVRC to ${to} is still pending.`;
+  return t('send.pendingNotice', { amount, address: to });
 }

@@ -1,4 +1,5 @@
 import { preparePassword } from '@/platform/password_hash';
+import { askToKeepStorage } from '@/platform/storage_keeping';
 
 import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
@@ -31,6 +32,8 @@ export { UnlockRefused };
  * user record with `password` (the blanks around it removed) and the phrase sealed under it.
  * The account is unlocked when this resolves. The phrase is stored only with its record, never
  * before it in plain: a failure stops the sequence, is handed on, and leaves nothing stored.
+ * Then asks the browser to keep the site's storage, without waiting for its answer (a browser may
+ * ask the person first).
  *
  * @throws whatever the gateway, the secure store or the record write throws.
  */
@@ -41,6 +44,7 @@ export async function createAccount(
 ): Promise<void> {
   const address = await wallet.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
+  void askToKeepStorage();
 }
 
 /**

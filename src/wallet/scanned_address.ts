@@ -2,9 +2,6 @@ import { type PaymentRequest, readPaymentRequest } from '@/model/payment_request
 
 import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
-/** The text shown when a request's amount was left out of the send form. */
-export const REQUEST_AMOUNT_REFUSED = 'The requested amount was not used';
-
 /**
  * The payment a scanned or pasted text asks for: a bare Kivaro address (all lower or all upper
  * case, as bech32 allows), or a `kivaro:` request, whose amount must fit the amount field.

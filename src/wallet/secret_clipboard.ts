@@ -1,9 +1,6 @@
 /** How long a copied phrase may stay on the clipboard. */
 export const SECRET_CLIPBOARD_MS = 60_000;
 
-/** The line "Copied" shows under its title when a phrase was copied. */
-export const SECRET_CLIPBOARD_NOTICE = 'The clipboard is cleared in one minute.';
-
 /** The clipboard as this service uses it; tests hand in their own. */
 export interface ClipboardPort {
   setStringAsync(text: string): Promise<unknown>;

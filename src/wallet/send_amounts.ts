@@ -6,6 +6,7 @@ import { Balance } from '@/ledger';
 import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
+import { t } from '@/i18n/i18n';
 
 import { AMOUNT_FIELD_LENGTH } from './recipient';
 
@@ -47,8 +48,10 @@ export interface FeeLines {
 
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
-  const text = (units: bigint) => `${kvrcAmount(units, 'confirmation')} KVRC`;
+  const text = (units: bigint) => kvrcAmount(units, 'confirmation');
   const amount = typedAmountUnits(amountText);
-  const lines = { fee: `Network fee: ${text(fee.value)}` };
-  return amount === undefined ? lines : { ...lines, total: `Total: ${text(amount + fee.value)}` };
+  const lines = { fee: t('send.networkFee', { fee: text(fee.value) }) };
+  return amount === undefined
+    ? lines
+    : { ...lines, total: t('send.total', { total: text(amount + fee.value) }) };
 }

@@ -9,6 +9,7 @@ import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+import { t } from '@/i18n/i18n';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
 import { parseRecipient } from './recipient';
@@ -16,17 +17,30 @@ import { plainKvrcText, plainTransferFee, sendAmount } from './send_amounts';
 
 export { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
-/** The texts the send screen shows for the outcomes of an attempt. */
+/** The texts the send screen shows for the outcomes of an attempt, in the current language. */
 export const SEND_MESSAGES = {
-  network: 'Failed to send. Check your internet connection and try again!',
-  address: 'Incorrect address!',
-  amount: 'Incorrect amount!',
-  insufficient: 'Insufficient balance!',
-  sending: 'Something went wrong. Please try again later!',
-  unconfirmed:
-    'The network did not confirm this transfer. It may still arrive: check your transactions before sending again.',
-  sent: 'Transaction sent successfully!',
-} as const;
+  get network() {
+    return t('send.failure.network');
+  },
+  get address() {
+    return t('send.failure.address');
+  },
+  get amount() {
+    return t('send.failure.amount');
+  },
+  get insufficient() {
+    return t('send.failure.insufficient');
+  },
+  get sending() {
+    return t('send.failure.sending');
+  },
+  get unconfirmed() {
+    return t('send.failure.unconfirmed');
+  },
+  get sent() {
+    return t('send.sent');
+  },
+};
 
 /** What an attempt talks to; tests hand in their own. */
 export interface SendDeps {
@@ -195,7 +209,7 @@ export async function prepareSend(
       send: (onPosted) => {
         const held = wallet;
         wallet = undefined;
-        if (held === undefined) return Promise.resolve(FAILED);
+        if (held === undefined) return Promise.resolve(failed());
         const transfer = { wallet: held, amount, recipient, configuration };
         return sendConfirmed(transfer, provider, stillStored, onPosted ?? (() => undefined), deps);
       },
@@ -232,10 +246,10 @@ async function sendConfirmed(
   let current: NetworkConfiguration;
   try {
     const [read, stored] = await checks;
-    if (!stored || !read.equals(transfer.configuration)) return FAILED;
+    if (!stored || !read.equals(transfer.configuration)) return failed();
     current = read;
   } catch {
-    return FAILED;
+    return failed();
   }
   const book = deps.pending ?? PendingStore;
   const time = (deps.now ?? Date.now)();
@@ -261,11 +275,11 @@ async function sendConfirmed(
   try {
     hash = (await transfer.wallet.sendKvrc(transfer.amount, handing, transfer.recipient)).value;
   } catch {
-    if (posted === undefined) return FAILED;
+    if (posted === undefined) return failed();
     if (!refused) return lostAnswer(posted.signed, posted.entry, provider, book, deps);
     // The gateway answered: nothing was taken, and nothing is left pending.
     await kept(() => book.swap(posted!.entry, undefined));
-    return FAILED;
+    return failed();
   }
   // A hash comes only from the post, so the transfer was handed over.
   const { entry } = posted!;
@@ -274,7 +288,8 @@ async function sendConfirmed(
   return { sent: true, kind: 'sent', pending };
 }
 
-const FAILED: SendOutcome = { sent: false, kind: 'failed', failure: SEND_MESSAGES.sending };
+// Made when needed: its message is in the language of the moment.
+const failed = (): SendOutcome => ({ sent: false, kind: 'failed', failure: SEND_MESSAGES.sending });
 
 /** The outcome of a post that failed after the transfer was handed over. */
 async function lostAnswer(
@@ -288,7 +303,7 @@ async function lostAnswer(
   const verdict = await findLostTransfer(signed, entry.hash ?? '', provider, readSent);
   if (verdict.kind === 'refused') {
     await kept(() => book.swap(entry, undefined));
-    return FAILED;
+    return failed();
   }
   if (verdict.kind === 'unknown') {
     return { sent: false, kind: 'unconfirmed', failure: SEND_MESSAGES.unconfirmed, pending: entry };

@@ -1,9 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { imageTexts } from './image_texts';
-import lines from './image_texts.json';
-
 const root = join(__dirname, '../..');
 const imageDir = join(root, 'assets/images');
 const sourceDir = join(root, 'assets/source');
@@ -52,7 +49,7 @@ const baseNames = rendered.filter((file) => !file.includes('@')).map((file) => f
 describe('picture assets', () => {
   it('have a picture in assets/images for every name the code uses', () => {
     const used = namesUsed();
-    expect(used.size).toBeGreaterThanOrEqual(42);
+    expect(used.size).toBeGreaterThanOrEqual(38);
     const missing = [...used].filter(([name]) => !baseNames.includes(name));
     expect(missing).toEqual([]);
   });
@@ -84,15 +81,5 @@ describe('picture assets', () => {
     expect([...baseNames].sort()).toEqual(sources);
     const expected = sources.flatMap((name) => [`${name}.png`, `${name}@2x.png`, `${name}@3x.png`]);
     expect([...rendered].sort()).toEqual(expected.sort());
-  });
-
-  it('give each text picture the lines it draws as its label', () => {
-    for (const [name, text] of Object.entries(imageTexts)) {
-      const drawn = lines[name as keyof typeof lines];
-      expect(drawn.length).toBeGreaterThan(0);
-      expect(drawn.length).toBeLessThanOrEqual(5);
-      expect(text.split('\n')).toEqual(drawn);
-      expect(baseNames).toContain(name);
-    }
   });
 });

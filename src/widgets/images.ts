@@ -47,10 +47,6 @@ const packed = {
   send_btn: require('@assets/images/send_btn.png') as ImageSourcePropType,
   settings: require('@assets/images/settings.png') as ImageSourcePropType,
   settings_act: require('@assets/images/settings_act.png') as ImageSourcePropType,
-  text_auth_done: require('@assets/images/text_auth_done.png') as ImageSourcePropType,
-  text_regist_done: require('@assets/images/text_regist_done.png') as ImageSourcePropType,
-  text_start_first: require('@assets/images/text_start_first.png') as ImageSourcePropType,
-  text_start_second: require('@assets/images/text_start_second.png') as ImageSourcePropType,
   warning: require('@assets/images/warning.png') as ImageSourcePropType,
 } as const;
 

@@ -1,9 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
 
 /** The accent spinner centred in the space it fills, read as "Loading". */
 export function PageSpinner() {
+  const t = useT();
   return (
     <View style={styles.centred}>
       <ActivityIndicator
@@ -11,7 +13,7 @@ export function PageSpinner() {
         color={css(Colors.blue)}
         accessible
         role="progressbar"
-        aria-label="Loading"
+        aria-label={t('kit.loading')}
       />
     </View>
   );

@@ -3,29 +3,26 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ActivityFilter } from '@/model/activity';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnText } from '@/widgets/btn_text';
 import { CheckBox } from '@/widgets/check_box';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
 import { fieldStyles, useFieldFocus } from '@/widgets/field_look';
 
-const FILTERS: readonly { value: ActivityFilter; title: string }[] = [
-  { value: 'all', title: 'All' },
-  { value: 'sent', title: 'Sent' },
-  { value: 'received', title: 'Received' },
-  { value: 'pending', title: 'Pending' },
-];
+const FILTERS: readonly ActivityFilter[] = ['all', 'sent', 'received', 'pending'];
 
 /** The search field of the activity list. */
 export function ActivitySearch(props: { value: string; onChanged: (text: string) => void }) {
+  const t = useT();
   const focus = useFieldFocus();
   return (
     <View style={[fieldStyles.box, styles.search, { borderColor: focus.borderColor }]}>
       <TextInput
         {...keepFocusOnTap}
-        aria-label="Search"
+        aria-label={t('activity.search')}
         role="searchbox"
-        placeholder="Address, name, hash or amount"
+        placeholder={t('activity.searchHint')}
         placeholderTextColor={css(Colors.secondary)}
         autoCapitalize="none"
         autoCorrect={false}
@@ -44,10 +41,12 @@ export function ActivityFilters(props: {
   value: ActivityFilter;
   onChange: (filter: ActivityFilter) => void;
 }) {
+  const t = useT();
   return (
-    <View role="radiogroup" aria-label="Show" style={styles.chips}>
-      {FILTERS.map(({ value, title }) => {
+    <View role="radiogroup" aria-label={t('activity.show')} style={styles.chips}>
+      {FILTERS.map((value) => {
         const checked = value === props.value;
+        const title = t(`activity.filter.${value}`);
         return (
           <Pressable
             key={value}
@@ -73,18 +72,23 @@ export function TinySwitch(props: {
   hidden: number;
   onChange: (hide: boolean) => void;
 }) {
+  const t = useT();
   const { hide, hidden, onChange } = props;
   return (
     <View style={styles.tinyRow}>
       <CheckBox
         state={hide ? 'good' : 'none'}
         size={20}
-        label="Hide tiny transfers"
+        label={t('activity.hideTiny')}
         onTap={() => onChange(!hide)}
       />
-      <Text style={[ST.my(500, 14), styles.tinyText]}>Hide tiny transfers</Text>
+      <Text style={[ST.my(500, 14), styles.tinyText]}>{t('activity.hideTiny')}</Text>
       {hide && hidden > 0 && (
-        <BtnText text={`${hidden} hidden`} style={ST.my(600, 14)} onTap={() => onChange(false)} />
+        <BtnText
+          text={t('activity.hiddenCount', { count: hidden })}
+          style={ST.my(600, 14)}
+          onTap={() => onChange(false)}
+        />
       )}
     </View>
   );

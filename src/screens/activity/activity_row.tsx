@@ -6,10 +6,9 @@ import { deviceTime } from '@/model/date_format';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { images } from '@/widgets/images';
-
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 
 const ICON = 22;
 
@@ -35,10 +34,11 @@ export const ActivityRow = memo(function ActivityRow(props: {
   shown: boolean;
   onOpen: (entry: ActivityEntry) => void;
 }) {
+  const t = useT();
   const { entry, name, shown, onOpen } = props;
   const sent = entry.direction === 'sent';
   const who = counterpartyText(entry, name);
-  const amount = shown ? signedAmount(entry) : HIDDEN_AMOUNT;
+  const amount = shown ? signedAmount(entry) : t('home.hiddenAmount');
   const time = deviceTime(entry.time);
   // A screen reader reads the row as it shows: the arrow's direction, then the texts in order.
   return (
@@ -49,7 +49,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        aria-label={sent ? 'Sent to' : 'Received from'}
+        aria-label={sent ? t('activity.sentTo') : t('activity.receivedFrom')}
         style={styles.icon}
       />
       <View style={styles.middle}>
@@ -65,7 +65,9 @@ export const ActivityRow = memo(function ActivityRow(props: {
         >
           {amount}
         </Text>
-        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>{entry.status}</Text>
+        <Text style={ST.my(500, 13, { color: statusColors[entry.status] })}>
+          {t(`activity.status.${entry.status}`)}
+        </Text>
       </View>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { contactName } from '@/model/contacts';
 import { deviceDate } from '@/model/date_format';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
@@ -32,6 +33,7 @@ type Section = { title: string; data: ActivityEntry[] };
  * became of it; with a search, filters and tiny transfers hidden unless asked for.
  */
 export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
+  const t = useT();
   const { entries, loading } = useActivity();
   const contacts = useContacts();
   const [shown] = useAmountsShown();
@@ -73,7 +75,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   } else if (sections.length === 0) {
     list = (
       <Text style={[ST.my(500, 15, { color: Colors.secondary }), styles.empty]}>
-        {entries.length === 0 ? 'No transfers yet' : 'No transfers match'}
+        {entries.length === 0 ? t('activity.none') : t('activity.noMatch')}
       </Text>
     );
   } else {
@@ -98,7 +100,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       preset="fixed"
       bottom={10}
       inset={20}
-      header={<CustomBack title="Activity" titleColor={Colors.blue} titleWeight={600} />}
+      header={<CustomBack title={t('home.activity')} titleColor={Colors.blue} titleWeight={600} />}
     >
       <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
         <ActivitySearch value={query} onChanged={setQuery} />

@@ -10,6 +10,7 @@ import { recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
@@ -22,7 +23,6 @@ import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 
 import type { ScreenProps } from '@/screens/routes';
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 import { openInExplorer } from '@/screens/shared/explorer';
 
@@ -57,6 +57,7 @@ function findEntry(
  * its whole address, when it happened (local time and UTC), nonce and hash, and its explorer page.
  */
 export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScreen'>) {
+  const t = useT();
   const { entries } = useActivity();
   const contacts = useContacts();
   const counterparts = useCounterparts();
@@ -66,12 +67,14 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const [copied, setCopied] = useState('');
   const entry = findEntry(entries, route.params.key, route.params.nonce);
 
-  const header = <CustomBack title="Transfer" titleColor={Colors.blue} titleWeight={600} />;
+  const header = (
+    <CustomBack title={t('transfer.title')} titleColor={Colors.blue} titleWeight={600} />
+  );
   if (entry === undefined) {
     return (
       <Screen preset="scroll" inset={20} header={header}>
         <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(30) }]}>
-          This transfer is no longer listed.
+          {t('transfer.gone')}
         </Text>
       </Screen>
     );
@@ -80,86 +83,91 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   const sent = entry.direction === 'sent';
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
-  const amount = (units: bigint) => (shown ? `${kvrcAmount(units, 'detail')} KVRC` : HIDDEN_AMOUNT);
-  const copy = async (what: string, text: string) => {
+  const amount = (units: bigint) =>
+    shown ? `${kvrcAmount(units, 'detail')} KVRC` : t('home.hiddenAmount');
+  const copy = async (done: string, text: string) => {
     await setStringAsync(text);
-    setCopied(`${what} copied`);
+    setCopied(done);
   };
   const save = () =>
     dialogs.open((close) => (
-      <DialogContact title="Save contact" address={entry.counterparty} onClose={close} />
+      <DialogContact title={t('contacts.saveTitle')} address={entry.counterparty} onClose={close} />
     ));
   const value = ST.my(500, 16);
 
   return (
     <Screen preset="scroll" inset={20} bottom={20} header={header} dialogs={dialogs}>
       <View style={{ marginTop: scaleH(16) }}>
-        <Line label="Status">
+        <Line label={t('transfer.status')}>
           <Text aria-live="polite" style={ST.my(600, 18, { color: statusColors[entry.status] })}>
-            {entry.status}
+            {t(`activity.status.${entry.status}`)}
           </Text>
         </Line>
-        <Line label={sent ? 'Sent' : 'Received'}>
+        <Line label={sent ? t('transfer.sent') : t('transfer.received')}>
           <Text style={ST.my(600, 22, { color: sent ? Colors.white : Colors.green })}>
-            {shown ? signedAmount(entry) : HIDDEN_AMOUNT}
+            {shown ? signedAmount(entry) : t('home.hiddenAmount')}
           </Text>
         </Line>
         {sent && (
           <>
-            <Line label="Fee">
+            <Line label={t('transfer.fee')}>
               <Text style={value}>{amount(entry.fee)}</Text>
             </Line>
-            <Line label="Total">
+            <Line label={t('transfer.total')}>
               <Text style={value}>{amount(entry.amount + entry.fee)}</Text>
             </Line>
           </>
         )}
-        <Line label={sent ? 'To' : 'From'}>
+        <Line label={sent ? t('transfer.to') : t('transfer.from')}>
           {name !== undefined && <Text style={ST.my(600, 16)}>{name}</Text>}
           <Text selectable style={value}>
             {entry.counterparty}
           </Text>
           {lookAlike !== undefined && (
             <Text role="alert" style={ST.my(500, 14, { color: Colors.warningRed })}>
-              {`This address looks like ${shortAddress(lookAlike)} from your history but is different. Check every character.`}
+              {t('send.lookAlike', { address: shortAddress(lookAlike) })}
             </Text>
           )}
           <View style={styles.actions}>
             <BtnText
-              text="Copy address"
+              text={t('transfer.copyAddress')}
               style={ST.my(600, 14)}
-              onTap={() => void copy('Address', entry.counterparty)}
+              onTap={() => void copy(t('transfer.addressCopied'), entry.counterparty)}
             />
             {name === undefined && (
-              <BtnText text="Save as contact" style={ST.my(600, 14)} onTap={() => void save()} />
+              <BtnText
+                text={t('transfer.saveContact')}
+                style={ST.my(600, 14)}
+                onTap={() => void save()}
+              />
             )}
           </View>
         </Line>
-        <Line label="Date and time">
+        <Line label={t('transfer.dateTime')}>
           <Text style={value}>{deviceDateTime(entry.time)}</Text>
           <Text
             style={ST.my(400, 14, { color: Colors.secondary })}
           >{`${isoUtc(entry.time)} (UTC)`}</Text>
         </Line>
         {entry.nonce !== undefined && (
-          <Line label="Nonce">
+          <Line label={t('transfer.nonce')}>
             <Text style={value}>{entry.nonce}</Text>
           </Line>
         )}
-        <Line label="Transaction hash">
+        <Line label={t('transfer.hash')}>
           <Text selectable style={value}>
-            {entry.hash ?? 'Not known yet'}
+            {entry.hash ?? t('transfer.hashUnknown')}
           </Text>
           {entry.hash !== undefined && (
             <View style={styles.actions}>
               <BtnText
-                text="Copy hash"
+                text={t('transfer.copyHash')}
                 style={ST.my(600, 14)}
-                onTap={() => void copy('Hash', entry.hash ?? '')}
+                onTap={() => void copy(t('transfer.hashCopied'), entry.hash ?? '')}
               />
               <BtnText
                 role="link"
-                text="View in explorer"
+                text={t('transfer.explorer')}
                 style={ST.my(600, 14)}
                 onTap={() => openInExplorer(entry.hash ?? '')}
               />

@@ -80,10 +80,12 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
     <Screen
       preset="fixed"
       top={20}
-      header={<CustomBack title="Recover Account" />}
+      header={<CustomBack title={t('auth.title')} />}
       inset={27}
       bottom={70}
-      action={<BtnPrimary text="Login" side={10} onTap={loginEnabled ? login : undefined} />}
+      action={
+        <BtnPrimary text={t('auth.login')} side={10} onTap={loginEnabled ? login : undefined} />
+      }
       dialogs={dialogs}
     >
       <Gap units={30} />
@@ -95,7 +97,7 @@ export function AuthScreen({ navigation }: ScreenProps<'AuthScreen'>) {
           { textAlign: 'center', marginHorizontal: scaleW(10) },
         ]}
       >
-        Enter the words of the Secret Phrase in the correct order.
+        {t('auth.prompt')}
       </Text>
       <Gap units={30} />
       <AuthTextField value={text} onChanged={onChanged} />

@@ -3,8 +3,6 @@ import { getStringAsync } from 'expo-clipboard';
 
 import { WalletUtils } from '@/wallet/wallet_utils';
 
-import { imageTexts } from '@/widgets/image_texts';
-
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
@@ -198,12 +196,12 @@ describe('AuthScreen', () => {
 });
 
 describe('AuthDoneScreen', () => {
-  it('reads out its picture, and "Done" leaves only HomeFirstScreen', async () => {
+  it('lists what comes next, and "Done" leaves only HomeFirstScreen', async () => {
     const { routes, user } = renderStack('AuthDoneScreen', undefined, {
       screens,
       below: ['StartThirdScreen'],
     });
-    expect(screen.getByRole('img', { name: imageTexts.text_auth_done })).toBeTruthy();
+    expect(screen.getByText('Your account is restored on this phone.')).toBeTruthy();
     expect(screen.getByText('You’re awesome!')).toBeTruthy();
     await user.press(button('Done'));
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnText } from '@/widgets/btn_text';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
@@ -18,6 +19,7 @@ const maxHeight = 170;
 
 /** The multi-line field of the secret phrase, shown in the clear, with a "Paste" link. */
 export function AuthTextField(props: { value: string; onChanged: (text: string) => void }) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const focus = useFieldFocus();
   const lineHeight = textStyle.lineHeight ?? 18;
@@ -38,7 +40,7 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
       <TextInput
         {...secretInputProps}
         {...keepFocusOnTap}
-        aria-label="Secret phrase"
+        aria-label={t('auth.phrase')}
         multiline
         scrollEnabled
         value={props.value}
@@ -59,12 +61,12 @@ export function AuthTextField(props: { value: string; onChanged: (text: string) 
       {props.value === '' && (
         <View style={styles.placeholder} pointerEvents="none">
           <Text aria-hidden style={ST.my(500, 15, { color: Colors.secondary, height: 1.66 })}>
-            Secret phrase
+            {t('auth.phrase')}
           </Text>
         </View>
       )}
       <View style={styles.paste}>
-        <BtnText text="Paste" style={ST.my(400, 13)} onTap={() => void paste()} />
+        <BtnText text={t('common.paste')} style={ST.my(400, 13)} onTap={() => void paste()} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shortAddress } from '@/model/short_address';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { removeContact } from '@/wallet/contacts_service';
 
@@ -20,6 +21,7 @@ import { DialogContact } from '@/screens/shared/dialog_contact';
 
 /** The saved recipients: each with its name and shortened address, to rename or remove. */
 export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
+  const t = useT();
   const contacts = useContacts();
   const dialogs = useDialogs();
   const { scaleH, scaleW } = useScale();
@@ -38,16 +40,16 @@ export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
       preset="scroll"
       inset={20}
       bottom={10}
-      header={<CustomBack title="Contacts" titleColor={Colors.blue} titleWeight={600} />}
-      action={<BtnPrimary text="Add contact" onTap={() => void edit('New contact')} />}
+      header={<CustomBack title={t('contacts.title')} titleColor={Colors.blue} titleWeight={600} />}
+      action={<BtnPrimary text={t('contacts.add')} onTap={() => void edit(t('contacts.new'))} />}
       dialogs={dialogs}
     >
       {contacts.length === 0 ? (
         <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(30) }]}>
-          No contacts yet
+          {t('contacts.none')}
         </Text>
       ) : (
-        <View role="list" aria-label="Contacts" style={{ marginTop: scaleH(20) }}>
+        <View role="list" aria-label={t('contacts.title')} style={{ marginTop: scaleH(20) }}>
           {contacts.map((contact) => (
             <View
               role="listitem"
@@ -61,12 +63,12 @@ export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
                 </Text>
               </View>
               <BtnText
-                text={`Rename ${contact.name}`}
+                text={t('contacts.renameOne', { name: contact.name })}
                 style={ST.my(500, 14)}
-                onTap={() => void edit('Rename contact', contact.name, contact.address)}
+                onTap={() => void edit(t('contacts.rename'), contact.name, contact.address)}
               />
               <BtnText
-                text={`Remove ${contact.name}`}
+                text={t('contacts.removeOne', { name: contact.name })}
                 style={ST.my(500, 14)}
                 onTap={() => void removeContact(contact.address)}
               />

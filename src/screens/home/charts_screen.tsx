@@ -15,6 +15,7 @@ import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -30,7 +31,7 @@ import { SegmentedControl } from '@/widgets/segmented_control';
 import { Gap } from '@/widgets/spacing';
 
 import type { ScreenProps } from '@/screens/routes';
-import { changeColor, EyeButton, HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 
 const RANGE_OPTIONS = CHART_RANGES.map((key) => ({ key, label: RANGE_LABELS[key] }));
 
@@ -96,6 +97,7 @@ function PriceChart({ range }: { range: ChartRange }) {
 }
 
 function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
+  const t = useT();
   const series = useBalanceHistory(range, now);
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
@@ -106,7 +108,7 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
       <ChartFrame
         title="Balance"
         eye={eye}
-        latest={shown ? undefined : HIDDEN_AMOUNT}
+        latest={shown ? undefined : t('home.hiddenAmount')}
         height={scaleH(160)}
       >
         <Text style={ST.my(500, 15, { color: Colors.secondary })}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Colors, css } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { useScale } from '@/widgets/scale';
@@ -15,20 +16,21 @@ const QUIET_ZONE = 16;
  * scanner has read the code.
  */
 export function DialogCode(props: { address: string; onClose: () => void }) {
+  const t = useT();
   const { address, onClose } = props;
   const { scaleH } = useScale();
   const size = scaleH(200);
   return (
     <AlertDialog
       visible
-      title={'QR-Code\nYour address in the Kivaro network'}
+      title={t('qr.title')}
       titleSize={18}
       barrierDismissible={false}
       content={
         <View
           accessible
           role="img"
-          aria-label="QR code of your address"
+          aria-label={t('qr.label')}
           style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
         >
           <View style={{ width: size, height: size }}>
@@ -45,7 +47,7 @@ export function DialogCode(props: { address: string; onClose: () => void }) {
           </View>
         </View>
       }
-      actions={[{ text: 'OK', onPress: onClose }]}
+      actions={[{ text: t('common.ok'), onPress: onClose }]}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 
@@ -9,17 +10,18 @@ import { AlertDialog } from '@/widgets/alert_dialog';
  * "Cancel" or a tap beside it.
  */
 export function DialogDeleteAccount(props: { onChoice: (deleted: boolean) => void }) {
+  const t = useT();
   const { onChoice } = props;
   const cancel = () => onChoice(false);
   return (
     <AlertDialog
       visible
-      title="Delete Account"
-      content={<Text style={ST.my(400, 13)}>Do you really want to delete your account?</Text>}
+      title={t('home.delete')}
+      content={<Text style={ST.my(400, 13)}>{t('home.deleteBody')}</Text>}
       onBarrier={cancel}
       actions={[
-        { text: 'Cancel', onPress: cancel, bold: true, cancel: true },
-        { text: 'Delete', onPress: () => onChoice(true), destructive: true },
+        { text: t('common.cancel'), onPress: cancel, bold: true, cancel: true },
+        { text: t('common.delete'), onPress: () => onChoice(true), destructive: true },
       ]}
     />
   );

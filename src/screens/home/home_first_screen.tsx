@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -27,6 +28,7 @@ import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
+  const t = useT();
   // Amounts are shown whenever the summary is newly created, whatever was chosen before.
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
@@ -48,12 +50,14 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
             width={24}
             height={24}
             padding={{ right: scaleW(20) }}
-            label="Account"
+            label={t('home.account')}
           />
         </View>
       </View>
       <LocalNetworkBadge />
-      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>TOTAL BALANCE</Text>
+      <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>
+        {t('home.totalBalance')}
+      </Text>
       <View style={[styles.centred, { marginTop: scaleH(24) }]}>
         <LogoImage name="logo_start_third" />
       </View>
@@ -63,8 +67,8 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       </View>
       <Text style={[ST.my(600, 32), styles.centred, { marginTop: scaleH(12) }]}>
         {amountText(model.balanceUnits, 'summary', shown, {
-          absent: 'Loading...',
-          hidden: 'Balance Hidden',
+          absent: t('common.loadingDots'),
+          hidden: t('home.balanceHidden'),
         })}
       </Text>
       {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
@@ -82,7 +86,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       <PriceSource model={model} align="center" />
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 18)}
           onTap={() => navigation.push('ActivityScreen')}
         />

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fiatText } from '@/model/fiat_currency';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { forgetAccount, lockAccount } from '@/wallet/account_service';
 
@@ -23,14 +24,7 @@ import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
-import {
-  amountText,
-  EyeButton,
-  HIDDEN_AMOUNT,
-  HIDDEN_BALANCE,
-  PriceLine,
-  PriceSource,
-} from '@/screens/shared/amount_parts';
+import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 import { DialogCode } from './dialog_code';
@@ -38,10 +32,9 @@ import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
 import { TransactionContainer } from './transaction_widget';
 
-const TABS = ['Send', 'Receive'] as const;
-
 /** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
 export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
@@ -67,7 +60,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
     ));
   };
 
-  const dollars = !shown ? HIDDEN_AMOUNT : fiatText(model.balanceUsd ?? 0, model.currency);
+  const dollars = !shown ? t('home.hiddenAmount') : fiatText(model.balanceUsd ?? 0, model.currency);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
 
   return (
@@ -87,7 +80,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               width={24}
               height={24}
               padding={{ right: scaleW(16) }}
-              label="Settings"
+              label={t('settings.title')}
             />
             <BtnImage
               onTap={() => {
@@ -99,7 +92,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               width={24}
               height={24}
               padding={{ right: scaleW(20) }}
-              label="Lock"
+              label={t('home.lock')}
             />
           </View>
         </View>
@@ -110,14 +103,14 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.card, { marginTop: scaleH(16) }]}>
         <View style={styles.cardText}>
           <View style={styles.row}>
-            <Text style={ST.my(500, 16, { color: Colors.secondary })}>My available deposit</Text>
+            <Text style={ST.my(500, 16, { color: Colors.secondary })}>{t('home.deposit')}</Text>
             <EyeButton shown={shown} onToggle={toggle} />
           </View>
           <Text style={{ marginTop: scaleH(8) }}>
             <Text style={ST.my(600, 28)}>
               {amountText(model.balanceUnits, 'account', shown, {
                 absent: '0.0000',
-                hidden: HIDDEN_BALANCE,
+                hidden: t('home.hiddenBalance'),
               })}
             </Text>
             <Text style={ST.my(600, 20, { color: Colors.blue })}>{'  KVRC'}</Text>
@@ -138,7 +131,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>
           <BtnGradient
-            text="Send"
+            text={t('home.send')}
             radius={10}
             onTap={() => navigation.push('SendScreen')}
             child={<Image source={images.send_btn} style={buttonImage} />}
@@ -151,11 +144,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           width={scaleH(50)}
           height={scaleH(50)}
           padding={{ left: scaleW(12), right: scaleW(12) }}
-          label="Show QR code"
+          label={t('home.showQr')}
         />
         <View style={styles.grow}>
           <BtnGradient
-            text="Receive"
+            text={t('home.receive')}
             radius={10}
             onTap={() => navigation.push('ReceiveScreen')}
             child={<Image source={images.receive_btn} style={buttonImage} />}
@@ -165,16 +158,20 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
       <View style={[styles.titleRow, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}>
         <Text role="heading" style={ST.my(600, 18)}>
-          My transactions
+          {t('home.transactions')}
         </Text>
         <BtnText
-          text="Activity"
+          text={t('home.activity')}
           style={ST.my(600, 16)}
           onTap={() => navigation.push('ActivityScreen')}
         />
       </View>
       <View style={styles.history}>
-        <HistoryTabs titles={TABS} selected={tab} onSelect={setTab} />
+        <HistoryTabs
+          titles={[t('home.send'), t('home.receive')]}
+          selected={tab}
+          onSelect={setTab}
+        />
         <View style={styles.page}>
           {tab === 0 ? <TransactionContainer isSent /> : <TransactionContainer isSent={false} />}
         </View>
@@ -182,11 +179,11 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
       <Pressable
         role="button"
-        aria-label="Delete Account"
+        aria-label={t('home.delete')}
         onPress={askDelete}
         style={[styles.row, styles.deleteRow, { marginTop: scaleH(10) }]}
       >
-        <Text style={ST.my(500, 16, { color: Colors.red })}>Delete Account</Text>
+        <Text style={ST.my(500, 16, { color: Colors.red })}>{t('home.delete')}</Text>
         <Image source={images.delete_account} style={styles.deleteImage} />
       </Pressable>
     </Screen>

@@ -11,7 +11,7 @@ const SENT = 0xffd42d69;
 const UNKNOWN_HASH = '—';
 
 const pendingRow = {
-  label: 'Pending:  ',
+  label: 'history.pending' as const,
   labelStyle: ST.my(700, 16, { color: Colors.secondary }),
   amountStyle: ST.my(400, 16, { color: SENT }),
 };

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-
 import { historyAmount } from '@/model/number_format';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { type TextKey, useT } from '@/i18n/i18n';
 
 import { useAmountsShown } from '@/viewmodel/device_state';
 
 import { images } from '@/widgets/images';
 
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
 import { openInExplorer } from '@/screens/shared/explorer';
 
 const SENT = 0xffd42d69;
@@ -28,19 +28,20 @@ export const TRANSACTION_ITEM_LENGTH = ICON + 2 * PADDING + 2 * MARGIN;
 // Built once: every entry of a direction draws with the same styles.
 type Direction = Pick<HistoryRowText, 'label' | 'labelStyle' | 'amountStyle'>;
 const sentDirection: Direction = {
-  label: 'Sent to:  ',
+  label: 'history.sentTo',
   labelStyle: { ...ST.my(700, 16, { color: SENT }), textDecorationColor: css(SENT) },
   amountStyle: ST.my(400, 16, { color: SENT }),
 };
 const receivedDirection: Direction = {
-  label: 'Received From:  ',
+  label: 'history.receivedFrom',
   labelStyle: { ...ST.my(700, 16, { color: Colors.blue }), textDecorationColor: css(Colors.blue) },
   amountStyle: ST.my(400, 16, { color: RECEIVED_AMOUNT }),
 };
 const hashStyle = ST.my(400, 16);
 
 export interface HistoryRowText {
-  readonly label: string;
+  /** The key of the label's text. */
+  readonly label: TextKey;
   readonly labelStyle: TextStyle;
   readonly hash: string;
   /** Units as decimal text. */
@@ -53,17 +54,19 @@ export interface HistoryRowText {
  * hidden; `linked` underlines the label and the hash of a row that opens the explorer.
  */
 export function useHistoryRow(row: HistoryRowText, linked: boolean) {
+  const t = useT();
   const [shown] = useAmountsShown();
-  const amount = shown ? historyAmount(row.value) : HIDDEN_AMOUNT;
+  const amount = shown ? historyAmount(row.value) : t('home.hiddenAmount');
+  const labelText = t(row.label);
   const line = linked && styles.underlined;
   return {
-    label: `${row.label.trim()} ${row.hash}, ${shown ? `${amount} KVRC` : amount}`,
+    label: `${labelText.trim()} ${row.hash}, ${shown ? `${amount} KVRC` : amount}`,
     style: styles.row,
     parts: (
       <>
         <Image source={images.ic_received} style={styles.icon} />
         <Text numberOfLines={1} style={[row.labelStyle, line, styles.label]}>
-          {row.label}
+          {labelText}
         </Text>
         <Text numberOfLines={1} style={[hashStyle, line, styles.hash]}>
           {row.hash}

@@ -12,6 +12,7 @@ import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useOwnAddress, usePendingTransfers } from '@/viewmodel/device_state';
 import { useTransactionViewModel } from '@/viewmodel/model_provider';
@@ -26,6 +27,7 @@ import { TRANSACTION_ITEM_LENGTH, TransactionItem } from './transaction_item';
 
 /** One history tab: a spinner until its list first arrives, then the list or its empty text. */
 export function TransactionContainer({ isSent }: { isSent: boolean }) {
+  const t = useT();
   const model = useWatched(useTransactionViewModel());
   const pendingEntries = usePendingTransfers();
   const address = useOwnAddress();
@@ -57,7 +59,7 @@ export function TransactionContainer({ isSent }: { isSent: boolean }) {
         <View style={styles.centred}>
           <LogoImage name={isSent ? 'logo_send' : 'logo_receive'} />
           <Text style={[ST.my(600, 14, { color: Colors.secondary }), { marginTop: scaleH(12) }]}>
-            {isSent ? 'Send transactions are not found' : 'Receive transactions are not found'}
+            {isSent ? t('history.noneSent') : t('history.noneReceived')}
           </Text>
         </View>
       );

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 
@@ -9,17 +10,18 @@ import { AlertDialog } from '@/widgets/alert_dialog';
  * for "Cancel" or a tap beside it.
  */
 export function DialogForgetAccount(props: { onChoice: (forget: boolean) => void }) {
+  const t = useT();
   const { onChoice } = props;
   const cancel = () => onChoice(false);
   return (
     <AlertDialog
       visible
-      title="Forget this account?"
-      content={<Text style={ST.my(400, 13)}>Without your 24 words it cannot be restored.</Text>}
+      title={t('password.forgetTitle')}
+      content={<Text style={ST.my(400, 13)}>{t('password.forgetBody')}</Text>}
       onBarrier={cancel}
       actions={[
-        { text: 'Cancel', onPress: cancel, bold: true, cancel: true },
-        { text: 'Forget', onPress: () => onChoice(true), destructive: true },
+        { text: t('common.cancel'), onPress: cancel, bold: true, cancel: true },
+        { text: t('password.forget'), onPress: () => onChoice(true), destructive: true },
       ]}
     />
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { createAccount } from '@/wallet/account_service';
 
@@ -22,6 +23,7 @@ import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {
+  const t = useT();
   const { fromImport, phrase } = route.params;
   const crypto = useCryptoViewModel();
   const { scaleW } = useScale();
@@ -48,11 +50,11 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
       preset="fixed"
       inset={27}
       bottom={70}
-      action={<BtnPrimary text="Continue" side={10} onTap={submit} busy={busy} />}
+      action={<BtnPrimary text={t('common.continue')} side={10} onTap={submit} busy={busy} />}
     >
       <Gap units={33} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
-        Awesome, now create a password
+        {t('password.createTitle')}
       </Text>
       <Gap units={20} />
       <CentredLogo name={valid ? 'logo_psw_good' : 'logo_psw_none'} />
@@ -63,12 +65,12 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
           { textAlign: 'center', marginHorizontal: scaleW(40) },
         ]}
       >
-        Protect your account with a password.
+        {t('password.protect')}
       </Text>
       <Gap units={30} />
       <CustomTextField
-        label="Password"
-        hint="Enter your password"
+        label={t('common.password')}
+        hint={t('common.enterPassword')}
         value={password}
         onChanged={setPassword}
         autoComplete="new-password"
@@ -78,8 +80,8 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
       <PasswordAdviceLine password={password} />
       <Gap units={12} />
       <CustomTextField
-        label="Confirm Password"
-        hint="Confirm your password"
+        label={t('password.confirm')}
+        hint={t('password.confirmHint')}
         value={confirmation}
         onChanged={setConfirmation}
         autoComplete="new-password"

@@ -4,6 +4,8 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { deviceMethodName } from '@/i18n/device_method';
+import { useT } from '@/i18n/i18n';
 
 import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
@@ -69,6 +71,7 @@ function useDeviceUnlockMethod(): { method: string | null; asksFirst: boolean } 
  * it refuses password tries for a while and counts the wait down; the device still unlocks.
  */
 export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputScreen'>) {
+  const t = useT();
   const crypto = useCryptoViewModel();
   const dialogs = useDialogs();
   const displayed = useDisplayed();
@@ -149,13 +152,13 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       preset="fixed"
       inset={27}
       bottom={70}
-      action={<BtnPrimary text="Unlock" side={10} onTap={submit} busy={busy} />}
+      action={<BtnPrimary text={t('password.unlock')} side={10} onTap={submit} busy={busy} />}
       dialogs={dialogs}
       focus={field}
     >
       <Gap units={76} />
       <Text style={[ST.my(500, 21), { textAlign: 'center' }]} role="heading">
-        Enter your password
+        {t('password.inputTitle')}
       </Text>
       <Gap units={deviceMethod === null ? 50 : 30} />
       <CentredLogo name={LOGO[state]} />
@@ -163,7 +166,7 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       {deviceMethod !== null && (
         <>
           <BtnPrimary
-            text={`Unlock with ${deviceMethod}`}
+            text={t('deviceUnlock.row', { method: deviceMethodName(t, deviceMethod) })}
             side={10}
             onTap={onDeviceUnlock}
             busy={deviceBusy}
@@ -171,19 +174,21 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           <View aria-live="polite">
             {deviceRefused && (
               <Text style={[ST.my(500, 14, { color: Colors.warningRed }), styles.note]}>
-                {`${capitalised(deviceMethod)} not accepted`}
+                {capitalised(
+                  t('deviceUnlock.notAccepted', { method: deviceMethodName(t, deviceMethod) }),
+                )}
               </Text>
             )}
           </View>
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.note]}>
-            or enter your password
+            {t('password.orEnter')}
           </Text>
           <Gap units={16} />
         </>
       )}
       <CustomTextField
-        label="Password"
-        hint="Enter your password"
+        label={t('common.password')}
+        hint={t('common.enterPassword')}
         value={text}
         onChanged={onChange}
         autoComplete="current-password"
@@ -194,14 +199,14 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
         <>
           <Gap units={12} />
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.centred]}>
-            {`Too many attempts. Try again in ${waitText(waitMs)}`}
+            {t('common.tooManyAttempts', { wait: waitText(waitMs) })}
           </Text>
         </>
       )}
       <Gap units={23} />
       <View style={{ alignItems: 'center' }}>
         <BtnText
-          text="I forgot my password"
+          text={t('password.forgot')}
           style={ST.my(500, 15, { color: Colors.blue })}
           onTap={askForget}
         />

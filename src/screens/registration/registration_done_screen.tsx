@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
-import { BtnPrimary, CentredLogo, FlexibleSpace, Gap, images } from '@/widgets';
-import { imageTexts } from '@/widgets/image_texts';
+import { BtnPrimary, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
+import { BulletLines } from '@/widgets/bullet_lines';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 
@@ -13,33 +14,35 @@ export function RegistrationDoneScreen({
   navigation,
   route,
 }: ScreenProps<'RegistrationDoneScreen'>) {
+  const t = useT();
   const { phrase } = route.params;
   return (
     <RegistrationPage
       action={
         // Nothing of the flow stays below the password screen.
         <BtnPrimary
-          text="Done"
+          text={t('common.done')}
           onTap={() => resetTo(navigation, 'PasswordCreateScreen', { fromImport: false, phrase })}
         />
       }
     >
       <Gap units={40} />
       <Text role="heading" style={[ST.my(500, 25), styles.centred]}>
-        Account created!
+        {t('registration.created')}
       </Text>
       <Gap units={30} />
       <CentredLogo name="logo_start_first" />
       <Gap units={30} />
-      <Text style={[ST.my(500, 20), styles.centred]}>You have received the Secret Phrase.</Text>
+      <Text style={[ST.my(500, 20), styles.centred]}>{t('registration.received')}</Text>
       <Gap units={20} />
-      <Image
-        source={images.text_regist_done}
-        accessible
-        role="img"
-        aria-label={imageTexts.text_regist_done}
-        style={styles.picture}
-        resizeMode="contain"
+      <BulletLines
+        lines={[
+          t('registration.done.line1'),
+          t('registration.done.line2'),
+          t('registration.done.line3'),
+          t('registration.done.line4'),
+        ]}
+        height={164}
       />
       <FlexibleSpace />
       <Gap units={20} />
@@ -49,6 +52,4 @@ export function RegistrationDoneScreen({
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  // The picture's own proportions, across the content width.
-  picture: { width: '100%', height: undefined, aspectRatio: 335 / 168 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnPrimary, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
 
@@ -11,6 +12,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationFirstScreen({ navigation }: ScreenProps<'RegistrationFirstScreen'>) {
+  const t = useT();
   const [state, setState] = useState<TypeState>(TypeState.none);
 
   const onContinue = () => {
@@ -20,16 +22,16 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
 
   return (
     <RegistrationPage
-      title="Create Account"
+      title={t('registration.title')}
       action={
         <>
-          <BtnPrimary text="Continue" onTap={onContinue} />
+          <BtnPrimary text={t('common.continue')} onTap={onContinue} />
           <Gap units={16} />
           <View style={styles.line}>
-            <Text style={ST.my(400, 15, { height: 1.6 })}>Already have a account? </Text>
+            <Text style={ST.my(400, 15, { height: 1.6 })}>{t('registration.haveAccount')}</Text>
             {/* The import screen takes this screen's place above the introduction. */}
             <BtnText
-              text="Access it"
+              text={t('registration.accessIt')}
               style={ST.my(600, 15, { height: 1.6 })}
               onTap={() => navigation.replace('AuthScreen')}
             />
@@ -40,12 +42,12 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
       <Gap units={30} />
       <CentredLogo name={`logo_regist_first_${state}`} />
       <Gap units={30} />
-      <WarningNote text="Kivaro do not have a “Reset Password” feature. All you get is a Secret Phrase - make sure to keep it safe." />
+      <WarningNote text={t('registration.warning')} />
       <Gap units={24} />
       <TickRow
         state={state}
         onTap={() => setState(toggledTick)}
-        text="I Understand That I Need To Be Extra Careful To Save The Passphrase And Back Up The Private Keys. The Safety Of My Assets Will Depend On This"
+        text={t('registration.understand')}
       />
       <FlexibleSpace />
       <Gap units={20} />

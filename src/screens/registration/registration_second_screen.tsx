@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSecretScreen } from '@/platform/screen_capture';
 
 import { TypeState } from '@/settings/app_enum';
+import { useT } from '@/i18n/i18n';
 
 import { newPhraseWords } from '@/wallet/new_phrase';
 import { copySecret } from '@/wallet/secret_clipboard';
@@ -25,6 +26,7 @@ import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
+  const t = useT();
   const displayed = useDisplayed();
   const { scaleH } = useScale();
   const { screenHeight, bottomInset } = useMetrics();
@@ -50,12 +52,12 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
 
   return (
     <RegistrationPage
-      title="Create Account"
-      action={<BtnPrimary text="Continue" onTap={onContinue} />}
+      title={t('registration.title')}
+      action={<BtnPrimary text={t('common.continue')} onTap={onContinue} />}
       dialogs={dialogs}
     >
       <Gap units={30} />
-      <WarningNote text="Write down these words in this exact order. You can use them to access your wallet, make sure you protect them." />
+      <WarningNote text={t('registration.writeDown')} />
       <Gap units={10} />
       <PhraseCopyButton onTap={copy} />
       <Gap units={6} />
@@ -74,7 +76,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
       <TickRow
         state={state}
         onTap={() => setState(toggledTick)}
-        text="I confirm I have written down and safely stored my secret phrase."
+        text={t('registration.confirmStored')}
       />
       <Gap units={20} />
     </RegistrationPage>

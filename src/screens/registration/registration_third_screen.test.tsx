@@ -2,8 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Colors, css } from '@/settings/colors';
 
-import { imageTexts } from '@/widgets/image_texts';
-
 import { introductionScreens } from '@/screens/test_support/introduction_screens';
 import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
 import { renderStack } from '@/screens/test_support/stack';
@@ -104,7 +102,7 @@ describe('RegistrationThirdScreen', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(routes()).toEqual(['RegistrationDoneScreen']);
     expect(screen.getByRole('heading', { name: 'Account created!' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: imageTexts.text_regist_done })).toBeTruthy();
+    expect(screen.getByText('Write the 24 words on paper, in order.')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Done' }));
     act(() => jest.runOnlyPendingTimers());

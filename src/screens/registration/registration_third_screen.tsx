@@ -10,6 +10,7 @@ import {
   type SelectWordModel,
 } from '@/model/select_word_model';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
 import { WordDropDown } from '@/widgets/word_drop_down';
@@ -23,6 +24,7 @@ export function RegistrationThirdScreen({
   navigation,
   route,
 }: ScreenProps<'RegistrationThirdScreen'>) {
+  const t = useT();
   const { words } = route.params;
   // Drawn once per screen; a new visit from the phrase screen draws anew.
   const [questions, setQuestions] = useState<readonly SelectWordModel[]>(() =>
@@ -54,9 +56,11 @@ export function RegistrationThirdScreen({
     // An open menu hangs over the questions below it, so each question lies above the next.
     <View key={question.position} style={{ zIndex: questions.length - index }}>
       <Gap units={index === 0 ? 0 : 16} />
-      <Text style={ST.my(500, 15, { height: 1.6 })}>Select word #{question.position + 1}</Text>
+      <Text style={ST.my(500, 15, { height: 1.6 })}>
+        {t('registration.selectWord', { position: question.position + 1 })}
+      </Text>
       <WordDropDown
-        label={`Word ${question.position + 1}`}
+        label={t('registration.word', { position: question.position + 1 })}
         value={question.selected}
         items={question.candidates}
         highlighted={question.position === lastTouched}
@@ -68,14 +72,14 @@ export function RegistrationThirdScreen({
 
   return (
     <RegistrationPage
-      title="Validate Secret Phrase"
+      title={t('registration.checkTitle')}
       action={
         <>
-          <BtnPrimary text="Continue" onTap={ready ? onContinue : undefined} />
+          <BtnPrimary text={t('common.continue')} onTap={ready ? onContinue : undefined} />
           <Gap units={16} />
           <View style={styles.centre}>
             <BtnText
-              text="Back to words"
+              text={t('registration.backToWords')}
               style={ST.my(400, 15, { height: 1.6 })}
               onTap={() => navigation.goBack()}
             />
@@ -85,10 +89,10 @@ export function RegistrationThirdScreen({
       dialogs={dialogs}
     >
       <Gap units={30} />
-      <WarningNote text="Let's check if you wrote down your secret phrase correctly." />
+      <WarningNote text={t('registration.checkWarning')} />
       <Gap units={20} />
       <Text style={[ST.my(500, 18, { height: 1.39 }), styles.centred]}>
-        Enter the words from your Secret Phrase as indicated below.
+        {t('registration.checkPrompt')}
       </Text>
       <Gap units={20} />
       {questions.map(_buildSelectWord)}

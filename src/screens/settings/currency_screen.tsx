@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { chooseCurrency } from '@/viewmodel/crypto_view_model';
 import { useCurrency } from '@/viewmodel/device_state';
@@ -19,6 +20,7 @@ import { SettingsGroup } from './settings_rows';
 
 /** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
 export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
+  const t = useT();
   const chosen = useCurrency();
   const model = useCryptoViewModel();
   const { scaleH } = useScale();
@@ -34,9 +36,9 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
       top={12}
       bottom={20}
       inset={20}
-      header={<CustomBack title="Currency" />}
+      header={<CustomBack title={t('settings.currency')} />}
     >
-      <SettingsGroup title="Show prices and values in">
+      <SettingsGroup title={t('currency.showIn')}>
         {CURRENCIES.map((code) => (
           <Pressable
             key={code}

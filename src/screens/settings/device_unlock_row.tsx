@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { type Translate, useT } from '@/i18n/i18n';
+import { deviceMethodName } from '@/i18n/device_method';
+import { useT } from '@/i18n/i18n';
 
 import { UnlockRefused } from '@/wallet/account_service';
 import {
@@ -41,20 +42,6 @@ function useDeviceUnlockState(): [DeviceUnlockState | null, () => void] {
   return [state, refresh];
 }
 
-/** The device's check by its name in the current language; the brand names stay as they are. */
-function methodName(t: Translate, method: string): string {
-  switch (method) {
-    case 'passkey':
-    case 'face':
-    case 'fingerprint':
-    case 'iris':
-    case 'biometrics':
-      return t(`deviceUnlock.method.${method}`);
-    default:
-      return method;
-  }
-}
-
 /**
  * "Unlock with passkey" (or with the phone's biometrics, by the name the phone gives them), off
  * until turned on with the password; absent where the device cannot keep the key.
@@ -64,7 +51,7 @@ export function DeviceUnlockRow(props: { dialogs: Dialogs }) {
   const { dialogs } = props;
   const [state, refresh] = useDeviceUnlockState();
   if (state === null) return null;
-  const method = methodName(t, state.method);
+  const method = deviceMethodName(t, state.method);
 
   const turnOn = () => {
     dialogs.open((close) => (

@@ -24,6 +24,7 @@ import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
+import { StorageLine } from './storage_line';
 
 /**
  * The settings: the language, the currency, the lock delay, the phrase, the password, unlocking
@@ -91,6 +92,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           label={t('settings.contacts')}
           onTap={() => navigation.push('ContactsScreen')}
         />
+        <StorageLine />
       </SettingsGroup>
       <SettingsGroup title={t('settings.network')}>
         <SettingsInfo label={t('settings.chainId')} value={config.chainId} />

@@ -5,6 +5,7 @@ import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { t, useT } from '@/i18n/i18n';
 
 import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { useWatched } from '@/viewmodel/use_model';
@@ -15,6 +16,7 @@ import type { Insets } from '@/widgets/insets';
 
 /** The eye that shows or hides the amounts; its image and label say what a tap will do. */
 export function EyeButton(props: { shown: boolean; onToggle: () => void; padding?: Insets }) {
+  const t = useT();
   const { shown, onToggle, padding } = props;
   return (
     <BtnImage
@@ -24,7 +26,7 @@ export function EyeButton(props: { shown: boolean; onToggle: () => void; padding
       width={22}
       height={22}
       padding={padding ?? { left: 8 }}
-      label={shown ? 'Hide amounts' : 'Show amounts'}
+      label={shown ? t('home.hideAmounts') : t('home.showAmounts')}
     />
   );
 }
@@ -59,7 +61,7 @@ export function priceLineTexts(
   currency: Currency,
 ): [price: string, change: string] {
   return [
-    price === undefined ? 'Loading...' : fiatText(price, currency),
+    price === undefined ? t('common.loadingDots') : fiatText(price, currency),
     change === undefined ? '' : percent(change),
   ];
 }
@@ -69,21 +71,18 @@ export function priceLineTexts(
  * failed reads have left it ten minutes old; nothing until a first read.
  */
 export function PriceSource(props: { model: CryptoViewModel; align?: 'center' | 'right' }) {
+  const t = useT();
   const age = useWatched(props.model.priceAge);
   if (age.time === undefined) return null;
   return (
     <Text style={[ST.my(400, 13, { color: Colors.secondary }), { textAlign: props.align }]}>
       {`${props.model.priceSource} · ${clockTime(age.time)}`}
-      {age.stale && <Text style={ST.my(600, 13, { color: Colors.orange })}>{' · stale'}</Text>}
+      {age.stale && (
+        <Text style={ST.my(600, 13, { color: Colors.orange })}>{` · ${t('home.stale')}`}</Text>
+      )}
     </Text>
   );
 }
-
-/** What a balance line shows while amounts are hidden, as on the account card. */
-export const HIDDEN_BALANCE = 'Balance';
-
-/** What any other amount (a dollar value, a history amount) shows while hidden, as on the card. */
-export const HIDDEN_AMOUNT = 'Hidden';
 
 /**
  * A balance in units as `place` writes it, every digit exact, or the screen's words for an absent

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { saveContact } from '@/wallet/contacts_service';
 
@@ -23,6 +24,7 @@ export function DialogContact(props: {
   replacing?: string;
   onClose: () => void;
 }) {
+  const t = useT();
   const [name, setName] = useState(props.name ?? '');
   const [address, setAddress] = useState(props.address ?? '');
   const [problem, setProblem] = useState<string | undefined>(undefined);
@@ -39,15 +41,15 @@ export function DialogContact(props: {
       content={
         <View style={styles.fields}>
           <SendField
-            label="Name"
-            hint="Name"
+            label={t('contacts.name')}
+            hint={t('contacts.name')}
             value={name}
             onChanged={setName}
             input={{ textAlign: 'left', maxLength: 40, autoCorrect: false }}
           />
           {props.address === undefined ? (
             <SendField
-              label="Address"
+              label={t('contacts.address')}
               hint="kvo1…"
               value={address}
               onChanged={setAddress}
@@ -71,9 +73,15 @@ export function DialogContact(props: {
         </View>
       }
       actions={[
-        { text: 'Save', onPress: () => void save(), bold: true, size: 17, color: Colors.iosBlue },
         {
-          text: 'Cancel',
+          text: t('common.save'),
+          onPress: () => void save(),
+          bold: true,
+          size: 17,
+          color: Colors.iosBlue,
+        },
+        {
+          text: t('common.cancel'),
           onPress: props.onClose,
           bold: true,
           size: 17,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnImage, images, useScale } from '@/widgets';
 
@@ -40,6 +41,7 @@ export function WordGrid(props: { words: readonly string[] }) {
 
 /** The phrase's copy button, above its box at the screen's right edge. */
 export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
+  const t = useT();
   const { scaleW, scaleR } = useScale();
   return (
     // Measured from the screen's right edge, outside the page's side inset.
@@ -50,7 +52,7 @@ export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
         width={scaleR(18)}
         height={scaleR(18)}
         padding={{ right: 28 }}
-        label="Copy the secret phrase"
+        label={t('registration.copyPhrase')}
         onTap={onTap}
       />
     </View>

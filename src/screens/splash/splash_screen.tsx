@@ -6,6 +6,7 @@ import { pageSplashShownMs } from '@/platform/page_splash';
 import { Colors, css } from '@/settings/colors';
 import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { FadingCircle } from '@/widgets/fading_circle';
 import { images } from '@/widgets/images';
@@ -32,6 +33,7 @@ export const SPLASH_WAIT_LIMIT_MS = 10_000;
  * for 10 s at most.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const t = useT();
   const [connecting, setConnecting] = useState(false);
   const { scaleW, scaleH } = useScale();
   const { bottomInset } = useMetrics();
@@ -88,7 +90,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
                 { left: scaleW(45), right: scaleW(45), bottom: scaleH(45) + bottomInset },
               ]}
             >
-              Connecting to the Kivaro Secure Network
+              {t('splash.connecting')}
             </Text>
           </>
         )}

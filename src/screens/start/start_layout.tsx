@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
-import { imageTexts } from '@/widgets/image_texts';
-import { images } from '@/widgets/images';
+import { BulletLines } from '@/widgets/bullet_lines';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 
@@ -44,22 +43,12 @@ export function CentredText(props: {
   );
 }
 
-/** A picture that carries text; screen readers read that text. */
-export function TextPicture(props: {
-  name: 'text_start_first' | 'text_start_second';
-  height: number;
-}) {
-  const { scaleW, scaleH } = useScale();
+/** The introduction's list of short lines, `height` design units tall, 20 in from the sides. */
+export function StartLines(props: { lines: readonly string[]; height: number }) {
+  const { scaleW } = useScale();
   return (
-    <View style={[styles.centre, { paddingHorizontal: scaleW(20) }]}>
-      <Image
-        source={images[props.name]}
-        accessible
-        role="img"
-        aria-label={imageTexts[props.name]}
-        style={{ width: scaleW(335), height: scaleH(props.height) }}
-        resizeMode="contain"
-      />
+    <View style={{ paddingHorizontal: scaleW(20) }}>
+      <BulletLines lines={props.lines} height={props.height} />
     </View>
   );
 }
@@ -71,5 +60,4 @@ export function StartButton(props: { text: string; onTap: () => void }) {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  centre: { alignItems: 'center' },
 });

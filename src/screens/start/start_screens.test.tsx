@@ -1,7 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { imageTexts } from '@/widgets/image_texts';
-
 import type { RouteName } from '@/screens/routes';
 import { introductionScreens } from '@/screens/test_support/introduction_screens';
 import { renderStack } from '@/screens/test_support/stack';
@@ -34,11 +32,16 @@ describe('introduction screens', () => {
   });
 
   it.each([
-    ['StartFirstScreen', 'text_start_first'],
-    ['StartSecondScreen', 'text_start_second'],
-  ] as const)('%s reads out the text drawn in its picture', (name, picture) => {
+    ['StartFirstScreen', 'Direct:', ' every transfer is in the explorer.'],
+    [
+      'StartSecondScreen',
+      'Your 24 words are the key to your KVRC.',
+      'Share them with no one, ever.',
+    ],
+  ] as const)('%s lists its lines as text', (name, first, last) => {
     renderStack(name, undefined, { screens: introductionScreens });
-    expect(screen.getByRole('img', { name: imageTexts[picture] })).toBeTruthy();
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(screen.getByText(last)).toBeTruthy();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { shareText } from '@/platform/share_text';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { requestText } from '@/wallet/request_text';
 
@@ -25,6 +26,7 @@ const QUIET_ZONE = 12;
  * and as text to copy, or to share on phones. "Close", Escape and a tap outside close it.
  */
 export function DialogRequest(props: { address: string; onClose: () => void }) {
+  const t = useT();
   const { scaleH } = useScale();
   const [amount, setAmount] = useState('');
   const [label, setLabel] = useState('');
@@ -41,61 +43,71 @@ export function DialogRequest(props: { address: string; onClose: () => void }) {
   return (
     <AlertDialog
       visible
-      title="Request an amount"
+      title={t('receive.request')}
       titleSize={18}
       onBarrier={props.onClose}
       content={
         <View style={styles.body}>
           <TextFieldAmount value={amount} onChanged={edited(setAmount)} />
           <SendField
-            label="Label (optional)"
-            hint="Your name"
+            label={t('request.label')}
+            hint={t('request.labelHint')}
             value={label}
             onChanged={edited(setLabel)}
             input={plain}
           />
           <SendField
-            label="Message (optional)"
-            hint="What it is for"
+            label={t('request.message')}
+            hint={t('request.messageHint')}
             value={message}
             onChanged={edited(setMessage)}
             input={plain}
           />
           {text === undefined ? (
             <Text style={[ST.my(500, 13, { color: Colors.secondary }), styles.centred]}>
-              {amount.trim() === '' ? 'Enter the amount to ask for' : 'Incorrect amount!'}
+              {amount.trim() === '' ? t('request.enterAmount') : t('send.failure.amount')}
             </Text>
           ) : (
             <>
               <View
                 accessible
                 role="img"
-                aria-label="QR code of the request"
+                aria-label={t('request.qr')}
                 style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
               >
                 <QRCode value={text} size={size} ecl="M" color="black" backgroundColor="white" />
               </View>
-              <Text selectable aria-label="Request text" style={[ST.my(400, 13), styles.centred]}>
+              <Text
+                selectable
+                aria-label={t('request.text')}
+                style={[ST.my(400, 13), styles.centred]}
+              >
                 {text}
               </Text>
               <View style={styles.links}>
-                <BtnText text="Copy request" style={ST.my(500, 14)} onTap={() => void copy(text)} />
+                <BtnText
+                  text={t('request.copy')}
+                  style={ST.my(500, 14)}
+                  onTap={() => void copy(text)}
+                />
                 {shareText !== undefined && (
                   <BtnText
-                    text="Share"
+                    text={t('request.share')}
                     style={ST.my(500, 14)}
                     onTap={() => void shareText?.(text)}
                   />
                 )}
               </View>
               <View aria-live="polite">
-                {copied && <Text style={[ST.my(400, 13), styles.centred]}>Copied</Text>}
+                {copied && (
+                  <Text style={[ST.my(400, 13), styles.centred]}>{t('common.copied')}</Text>
+                )}
               </View>
             </>
           )}
         </View>
       }
-      actions={[{ text: 'Close', onPress: props.onClose, bold: true, size: 17 }]}
+      actions={[{ text: t('common.close'), onPress: props.onClose, bold: true, size: 17 }]}
     />
   );
 }

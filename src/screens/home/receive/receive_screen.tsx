@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fiatText } from '@/model/fiat_currency';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -19,13 +20,14 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, HIDDEN_AMOUNT, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
+import { amountText } from '@/screens/shared/amount_parts';
 
 import { DialogRequest } from './dialog_request';
 import { TimerDialog } from './timer_dialog';
 
 /** The account's own address to copy, with the balance and its dollar value (hidden as at home). */
 export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   const displayed = useDisplayed();
   const address = useOwnAddress();
@@ -46,25 +48,23 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
     <Screen
       preset="fixed"
       inset={20}
-      header={<CustomBack title="Receive KVRC" titleColor={Colors.blue} titleWeight={600} />}
+      header={<CustomBack title={t('receive.title')} titleColor={Colors.blue} titleWeight={600} />}
       dialogs={dialogs}
     >
       <View style={styles.body}>
         <View style={gap}>
           <LogoImage name="logo_receive" />
         </View>
-        <Text style={[ST.my(500, 16), styles.centred, gap]}>
-          Your address for receiving Kivaro KVRC
-        </Text>
+        <Text style={[ST.my(500, 16), styles.centred, gap]}>{t('receive.yourAddress')}</Text>
         <View style={[styles.box, gap, { padding: scaleW(15) }]}>
           <Text style={[ST.my(500, 18), styles.centred]}>{address}</Text>
         </View>
         <View style={[styles.stretch, gap]}>
-          <BtnPrimary text="Copy" onTap={() => void copy()} />
+          <BtnPrimary text={t('common.copy')} onTap={() => void copy()} />
         </View>
         <View style={{ marginTop: scaleH(12) }}>
           <BtnText
-            text="Request an amount"
+            text={t('receive.request')}
             style={ST.my(500, 16)}
             onTap={() =>
               void dialogs.open((close) => <DialogRequest address={address} onClose={close} />)
@@ -73,13 +73,13 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
         </View>
         <Text style={[ST.my(500, 18), styles.centred, gap]}>
           {amountText(model.balanceUnits, 'summary', shown, {
-            absent: 'Loading...',
-            hidden: HIDDEN_BALANCE,
+            absent: t('common.loadingDots'),
+            hidden: t('home.hiddenBalance'),
           })}
           <Text style={blue}>{'  KVRC'}</Text>
         </Text>
         <Text style={[ST.my(500, 18), styles.centred, { marginTop: scaleH(8) }]}>
-          {shown ? fiatText(model.balanceUsd ?? 0, model.currency) : HIDDEN_AMOUNT}
+          {shown ? fiatText(model.balanceUsd ?? 0, model.currency) : t('home.hiddenAmount')}
           <Text style={blue}>{` ${model.currency}`}</Text>
         </Text>
       </View>

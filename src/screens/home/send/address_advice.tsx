@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { isKivaroAddress } from '@/wallet/send_service';
 
@@ -16,6 +17,7 @@ const size = 13;
  * address. The line keeps its height while empty, so the screen does not shift as one types.
  */
 export function AddressAdvice(props: { text: string }) {
+  const t = useT();
   const shown = props.text.trim().length >= ADVICE_FROM_LENGTH;
   const valid = shown && isKivaroAddress(props.text);
   return (
@@ -24,11 +26,11 @@ export function AddressAdvice(props: { text: string }) {
         (valid ? (
           <Text style={ST.my(500, size, { color: Colors.green, height: lineHeight })}>
             <Text aria-hidden>{'\u2713 '}</Text>
-            Kivaro address
+            {t('send.validAddress')}
           </Text>
         ) : (
           <Text style={ST.my(500, size, { color: Colors.warningRed, height: lineHeight })}>
-            Not a Kivaro address
+            {t('contacts.problem.address')}
           </Text>
         ))}
     </View>

@@ -5,8 +5,7 @@ import { kvrcText } from '@/model/kvrc_text';
 import { typedAmountUnits } from '@/model/typed_amount';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-
-import { HIDDEN_AMOUNT } from '@/screens/shared/amount_parts';
+import { useT } from '@/i18n/i18n';
 
 const lineHeight = 1.4;
 const size = 13;
@@ -21,6 +20,7 @@ export function AmountValue(props: {
   currency: Currency;
   shown: boolean;
 }) {
+  const t = useT();
   const units = typedAmountUnits(props.amount);
   // The value is advice: the exact amount's nearest double times the price.
   const kvrc =
@@ -28,7 +28,7 @@ export function AmountValue(props: {
   const text =
     kvrc === undefined || props.price === undefined
       ? ''
-      : `\u2248 ${props.shown ? fiatText(kvrc * props.price, props.currency) : HIDDEN_AMOUNT}`;
+      : `\u2248 ${props.shown ? fiatText(kvrc * props.price, props.currency) : t('home.hiddenAmount')}`;
   return (
     <Text
       style={[

@@ -5,6 +5,7 @@ import type { RecipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 
@@ -23,6 +24,7 @@ export function DialogConfirmSend(props: {
   onConfirm: () => void;
   onCancel: () => void;
 }) {
+  const t = useT();
   const line = [ST.my(400, 16), styles.line];
   const lookAlike = props.warnings?.lookAlike;
   const [warned, setWarned] = useState(false);
@@ -30,21 +32,23 @@ export function DialogConfirmSend(props: {
   return (
     <AlertDialog
       visible
-      title="Confirm Transaction"
+      title={t('send.confirmTitle')}
       titleSize={20}
       barrierDismissible={false}
       content={
         <>
-          {props.name !== undefined && <Text style={line}>{`To: ${props.name}`}</Text>}
-          <Text style={line}>{`Address: ${props.address}`}</Text>
-          <Text style={line}>{`Amount: ${props.amount} KVRC`}</Text>
-          <Text style={line}>{`Transaction fee: ${props.fee} KVRC`}</Text>
+          {props.name !== undefined && (
+            <Text style={line}>{t('send.confirmTo', { name: props.name })}</Text>
+          )}
+          <Text style={line}>{t('send.confirmAddress', { address: props.address })}</Text>
+          <Text style={line}>{t('send.confirmAmount', { amount: props.amount })}</Text>
+          <Text style={line}>{t('send.confirmFee', { fee: props.fee })}</Text>
           {props.warnings?.firstTransfer === true && (
-            <Text style={line}>First transfer to this address.</Text>
+            <Text style={line}>{t('send.firstTransfer')}</Text>
           )}
           {lookAlike !== undefined && (
             <Text role="alert" style={[ST.my(400, 16, { color: Colors.warningRed }), styles.line]}>
-              {`This address looks like ${shortAddress(lookAlike)} from your history but is different. Check every character.`}
+              {t('send.lookAlike', { address: shortAddress(lookAlike) })}
             </Text>
           )}
           {props.notice !== undefined && (
@@ -54,14 +58,14 @@ export function DialogConfirmSend(props: {
       }
       actions={[
         {
-          text: warned ? 'Confirm anyway' : 'Confirm',
+          text: warned ? t('send.confirmAnyway') : t('send.confirm'),
           onPress: onConfirm,
           bold: true,
           size: 17,
           color: Colors.iosBlue,
         },
         {
-          text: 'Cancel',
+          text: t('common.cancel'),
           onPress: props.onCancel,
           bold: true,
           size: 17,

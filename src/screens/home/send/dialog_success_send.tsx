@@ -1,3 +1,5 @@
+import { useT } from '@/i18n/i18n';
+
 import { SendOutcomeDialog } from './send_outcome_dialog';
 
 /** Reports a transfer the gateway accepted; a tap outside or "Close" closes it. */
@@ -6,5 +8,6 @@ export function DialogSuccessSend(props: {
   message: string;
   onClose: () => void;
 }) {
-  return <SendOutcomeDialog title="Success!" {...props} />;
+  const t = useT();
+  return <SendOutcomeDialog title={t('send.success')} {...props} />;
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecentRecipient } from '@/model/recipients';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
@@ -11,11 +12,12 @@ export function RecentRecipients(props: {
   recipients: readonly RecentRecipient[];
   onPick: (address: string) => void;
 }) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   if (props.recipients.length === 0) return null;
   return (
-    <View role="list" aria-label="Recent recipients" style={{ marginTop: scaleH(4) }}>
-      <Text style={ST.my(500, 12)}>Recent</Text>
+    <View role="list" aria-label={t('send.recent')} style={{ marginTop: scaleH(4) }}>
+      <Text style={ST.my(500, 12)}>{t('send.recentTitle')}</Text>
       <View style={[styles.row, { columnGap: scaleW(14), rowGap: scaleH(4) }]}>
         {props.recipients.map((recipient) => (
           <View role="listitem" key={recipient.address}>

@@ -6,6 +6,7 @@ import { QrScanner } from '@/platform/qr_scanner';
 import type { PaymentRequest } from '@/model/payment_request';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { scannedRequest } from '@/wallet/scanned_address';
 
@@ -28,6 +29,7 @@ export function ScanOverlay(props: {
   onClose: () => void;
   onUnavailable: () => void;
 }) {
+  const t = useT();
   const { scaleW, scaleH } = useScale();
   const [refused, setRefused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,7 +51,7 @@ export function ScanOverlay(props: {
 
   const arrow = scaleW(arrowWidth);
   return (
-    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label="Scan">
+    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={t('send.scan')}>
       <View style={styles.screen}>
         <Screen
           preset="fixed"
@@ -58,7 +60,7 @@ export function ScanOverlay(props: {
             <View style={styles.header}>
               <Pressable
                 role="button"
-                aria-label="Back"
+                aria-label={t('kit.back')}
                 onPress={props.onClose}
                 style={styles.arrowTouch}
               >
@@ -68,7 +70,7 @@ export function ScanOverlay(props: {
           }
         >
           <Text style={[ST.my(500, 16), styles.centred, { marginHorizontal: scaleW(20) }]}>
-            Point the camera at a Kivaro address QR code
+            {t('send.scanPrompt')}
           </Text>
           <View
             style={[
@@ -81,7 +83,7 @@ export function ScanOverlay(props: {
           <View style={[styles.refusal, { height: scaleH(40) }]} aria-live="polite">
             {refused && (
               <Text style={[ST.my(600, 16, { color: Colors.warningRed }), styles.centred]}>
-                Not a Kivaro address
+                {t('contacts.problem.address')}
               </Text>
             )}
           </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
@@ -11,6 +12,7 @@ export function SendOutcomeDialog(props: {
   message: string;
   onClose: () => void;
 }) {
+  const t = useT();
   return (
     <NoticeDialog
       title={props.title}
@@ -21,7 +23,7 @@ export function SendOutcomeDialog(props: {
           <Text style={[ST.my(400, 13), styles.centred]}>{props.message}</Text>
         </>
       }
-      button="Close"
+      button={t('common.close')}
       onClose={props.onClose}
     />
   );

@@ -10,9 +10,9 @@ import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
-import { REQUEST_AMOUNT_REFUSED } from '@/wallet/scanned_address';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
@@ -30,7 +30,7 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import type { ScreenProps } from '@/screens/routes';
-import { amountText, HIDDEN_BALANCE } from '@/screens/shared/amount_parts';
+import { amountText } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 
 import { AddressAdvice } from './address_advice';
@@ -55,6 +55,7 @@ export function checkBtn(recipient: string, amount: string): boolean {
 
 /** Sends KVRC to another address, after a balance check and a confirmation with the fee. */
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
+  const t = useT();
   const model = useWatched(useCryptoViewModel());
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
@@ -85,7 +86,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
   const onSave = (address: string) => {
     dialogs.open((close) => (
-      <DialogContact title="Save contact" address={address} onClose={close} />
+      <DialogContact title={t('contacts.saveTitle')} address={address} onClose={close} />
     ));
   };
   const showCameraUnavailable = () => {
@@ -136,8 +137,8 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
 
   const balance = amountText(model.balanceUnits, 'summary', shown, {
-    absent: 'Loading...',
-    hidden: HIDDEN_BALANCE,
+    absent: t('common.loadingDots'),
+    hidden: t('home.hiddenBalance'),
   });
   const gap = { marginTop: scaleH(20) };
   // The advice line under the recipient field takes part of the gap above the amount field.
@@ -150,7 +151,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         preset="fixed"
         bottom={10}
         inset={20}
-        header={<CustomBack title="Send KVRC" titleColor={Colors.blue} titleWeight={600} />}
+        header={<CustomBack title={t('send.title')} titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
             sending={flow.sending}
@@ -168,7 +169,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         {/* Into the page's inset: within the fields' width the line would be exactly full, and a
             slightly wider font (WebKit's) would wrap it. */}
         <Text style={[ST.my(500, 16), styles.centredText, gap, { marginHorizontal: -scaleW(12) }]}>
-          To send the KVRC please fill out all the fields
+          {t('send.prompt')}
         </Text>
         <View style={gap}>
           <TextFieldCode
@@ -181,8 +182,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <RecentRecipients recipients={recent} onPick={setRecipient} />
           {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
             <View style={styles.saveRow}>
-              <Text style={ST.my(400, 13)}>{`Sent to ${shortAddress(sentTo)}`}</Text>
-              <BtnText text="Save" style={ST.my(500, 13)} onTap={() => onSave(sentTo)} />
+              <Text style={ST.my(400, 13)}>
+                {t('send.savedSentTo', { address: shortAddress(sentTo) })}
+              </Text>
+              <BtnText
+                text={t('common.save')}
+                style={ST.my(500, 13)}
+                onTap={() => onSave(sentTo)}
+              />
             </View>
           )}
         </View>
@@ -204,7 +211,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
           <View aria-live="polite">
             {amountNote && (
               <Text style={ST.my(500, 13, { color: Colors.warningRed })}>
-                {REQUEST_AMOUNT_REFUSED}
+                {t('send.amountRefused')}
               </Text>
             )}
           </View>

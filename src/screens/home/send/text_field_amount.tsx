@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
 
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { AMOUNT_FIELD_LENGTH } from '@/wallet/send_service';
 
@@ -24,12 +25,13 @@ export function TextFieldAmount(props: {
   onChanged: (text: string) => void;
   onMax?: () => void;
 }) {
+  const t = useT();
   const { scaleR, scaleW } = useScale();
   const icon = scaleR(24);
   return (
     <SendField
-      label="Enter Amount (KVRC)"
-      hint="Enter Amount"
+      label={t('send.amountLabel')}
+      hint={t('send.amountHint')}
       value={props.value}
       onChanged={(text) => props.onChanged(withDecimalPoint(text))}
       input={{
@@ -44,7 +46,7 @@ export function TextFieldAmount(props: {
       trailing={
         props.onMax !== undefined && (
           <View style={{ marginLeft: scaleW(10) }}>
-            <BtnText text="Max" style={ST.my(400, 12)} onTap={props.onMax} />
+            <BtnText text={t('send.max')} style={ST.my(400, 12)} onTap={props.onMax} />
           </View>
         )
       }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PaymentRequest } from '@/model/payment_request';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { scannedRequest } from '@/wallet/scanned_address';
 
@@ -22,6 +23,7 @@ export function TextFieldCode(props: {
   onRequest: (request: PaymentRequest) => void;
   onScan: () => void;
 }) {
+  const t = useT();
   const { scaleW } = useScale();
   const paste = async () => {
     // A clipboard without text reads as the empty text.
@@ -32,15 +34,15 @@ export function TextFieldCode(props: {
   };
   return (
     <SendField
-      label="Enter recipient's address"
-      hint="Enter address"
+      label={t('send.addressLabel')}
+      hint={t('send.addressHint')}
       value={props.value}
       onChanged={props.onChanged}
       input={{ textAlign: 'left', autoCorrect: false, autoCapitalize: 'none', spellCheck: false }}
       trailing={
         <View style={[styles.links, { gap: scaleW(12), marginLeft: scaleW(10) }]}>
-          <BtnText text="Scan" style={ST.my(400, 12)} onTap={props.onScan} />
-          <BtnText text="Paste" style={ST.my(400, 12)} onTap={() => void paste()} />
+          <BtnText text={t('send.scan')} style={ST.my(400, 12)} onTap={props.onScan} />
+          <BtnText text={t('common.paste')} style={ST.my(400, 12)} onTap={() => void paste()} />
         </View>
       }
     />
