@@ -1,5 +1,3 @@
-import './plural_rules';
-
 import i18next from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
@@ -9,6 +7,7 @@ import { applyWritingDirection } from '@/platform/writing_direction';
 import type { Catalogue } from './catalogues/catalogue';
 import { en } from './catalogues/en';
 import { directionOf, type DisplayLanguage, PSEUDO_LOCALE } from './languages';
+import { ensurePluralRules } from './plural_rules';
 import { pseudoCatalogue } from './pseudo';
 
 type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
@@ -67,12 +66,14 @@ export function subscribeLanguage(listener: () => void): () => void {
 }
 
 /**
- * Shows the app in `language` from now on: loads its texts, redraws every text and sets the
- * writing direction. Resolves once the texts are in place.
+ * Shows the app in `language` from now on: loads its texts (and the plural rules, where the engine
+ * lacks them), redraws every text and sets the writing direction. Resolves once the texts are in
+ * place.
  *
- * @throws whatever loading the catalogue throws; the language then stays as it was.
+ * @throws whatever loading the catalogue or the rules throws; the language then stays as it was.
  */
 export async function showLanguage(language: DisplayLanguage): Promise<void> {
+  await ensurePluralRules();
   if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
     i18next.addResourceBundle(language, 'translation', await loaders[language]());
   }

@@ -16,7 +16,6 @@ import { useStartFetching } from '@/viewmodel/use_start_fetching';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
@@ -25,21 +24,20 @@ import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
+import {
+  DialogWrongPassword,
+  PasswordField,
+  tooManyAttempts,
+  usePasswordTry,
+} from '@/screens/shared/password_try';
 
 import { DialogForgetAccount } from './dialog_forget_account';
-import { DialogInvalidPassword } from './dialog_invalid_password';
 
 const LOGO = {
   none: 'logo_psw_none',
   good: 'logo_psw_good',
   error: 'logo_psw_error',
 } as const satisfies Record<TypeState, string>;
-
-/** "m:ss" of a wait, counted in started seconds: 0:30, then 0:29 one second later. */
-export function waitText(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 /**
  * The name of the device's check when device unlock is on for the stored account, else null;
@@ -95,24 +93,18 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
     setState(changed === '' ? TypeState.none : TypeState.good);
   };
 
-  const [onUnlock, busy] = useBusyAction(async () => {
-    let right: boolean;
-    try {
-      right = await unlock(text);
-    } catch {
+  const [onUnlock, busy] = usePasswordTry(
+    async () => ((await unlock(text)) ? true : null),
+    (outcome) => {
       // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
       // without one; a wait shows through the stored count.
-      return;
-    }
-    if (!displayed()) return;
-    if (right) {
-      resetTo(navigation, 'HomeFirstScreen');
-      return;
-    }
-    setState(TypeState.error);
-    setEnabled(false);
-    dialogs.open((close) => <DialogInvalidPassword onClose={close} />);
-  });
+      if (outcome.kind === 'right') resetTo(navigation, 'HomeFirstScreen');
+      if (outcome.kind !== 'wrong') return;
+      setState(TypeState.error);
+      setEnabled(false);
+      dialogs.open((close) => <DialogWrongPassword onClose={close} />);
+    },
+  );
 
   const [onDeviceUnlock, deviceBusy] = useBusyAction(async () => {
     setDeviceRefused(false);
@@ -186,20 +178,12 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
           <Gap units={16} />
         </>
       )}
-      <CustomTextField
-        label={t('common.password')}
-        hint={t('common.enterPassword')}
-        value={text}
-        onChanged={onChange}
-        autoComplete="current-password"
-        onSubmit={submit}
-        ref={field}
-      />
+      <PasswordField value={text} onChanged={onChange} onSubmit={submit} ref={field} />
       {waiting && (
         <>
           <Gap units={12} />
           <Text style={[ST.my(400, 14, { color: Colors.secondary }), styles.centred]}>
-            {t('common.tooManyAttempts', { wait: waitText(waitMs) })}
+            {tooManyAttempts(t, waitMs)}
           </Text>
         </>
       )}

@@ -10,7 +10,7 @@ import { WalletUtils } from '@/wallet/wallet_utils';
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
-import { PasswordInputScreen, waitText } from '@/screens/password/password_input_screen';
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
@@ -232,17 +232,6 @@ describe('PasswordInputScreen', () => {
     expect(screen.queryByText(/Too many attempts/)).toBeNull();
     await user.press(button('Unlock'));
     await waitFor(() => expect(routes()).toEqual(['HomeFirstScreen']));
-  });
-
-  it.each([
-    [30_000, '0:30'],
-    [29_001, '0:30'],
-    [29_000, '0:29'],
-    [60_000, '1:00'],
-    [900_000, '15:00'],
-    [1, '0:01'],
-  ])('writes a wait of %d ms as %s', (ms, text) => {
-    expect(waitText(ms)).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
 
-import { changePassword, UnlockRefused } from '@/wallet/account_service';
+import { changePassword } from '@/wallet/account_service';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
@@ -10,52 +10,48 @@ import { CustomTextField } from '@/widgets/custom_text_field';
 import { NoticeDialog } from '@/widgets/notice_dialog';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
-import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
-import { useDisplayed } from '@/widgets/use_displayed';
 
 import type { ScreenProps } from '@/screens/routes';
 import { PasswordAdviceLine } from '@/screens/shared/password_advice';
-
-import { DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
+import {
+  DialogTooManyAttempts,
+  DialogWrongPassword,
+  PasswordField,
+  usePasswordTry,
+} from '@/screens/shared/password_try';
 
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
   const t = useT();
   const dialogs = useDialogs();
-  const displayed = useDisplayed();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const valid = current !== '' && next !== '' && next === confirmation;
 
-  const [onChange, busy] = useBusyAction(async () => {
-    let changed: boolean;
-    try {
-      changed = await changePassword(current, confirmation);
-    } catch (error) {
-      if (error instanceof UnlockRefused && displayed()) {
-        dialogs.open((close) => <DialogTooManyAttempts waitMs={error.waitMs} onClose={close} />);
+  const [onChange, busy] = usePasswordTry(
+    async () => ((await changePassword(current, confirmation)) ? true : null),
+    (outcome) => {
+      if (outcome.kind === 'wrong') {
+        setCurrent('');
+        dialogs.open((close) => <DialogWrongPassword onClose={close} />);
+      } else if (outcome.kind === 'refused') {
+        dialogs.open((close) => <DialogTooManyAttempts waitMs={outcome.waitMs} onClose={close} />);
+      } else if (outcome.kind === 'right') {
+        dialogs.open((close) => (
+          <NoticeDialog
+            title={t('changePassword.done')}
+            button={t('common.close')}
+            onClose={() => {
+              close();
+              navigation.goBack();
+            }}
+          />
+        ));
       }
-      return;
-    }
-    if (!displayed()) return;
-    if (!changed) {
-      setCurrent('');
-      dialogs.open((close) => <DialogWrongPassword onClose={close} />);
-      return;
-    }
-    dialogs.open((close) => (
-      <NoticeDialog
-        title={t('changePassword.done')}
-        button={t('common.close')}
-        onClose={() => {
-          close();
-          navigation.goBack();
-        }}
-      />
-    ));
-  });
+    },
+  );
   const submit = valid ? onChange : undefined;
 
   return (
@@ -69,12 +65,11 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       dialogs={dialogs}
     >
       <Gap units={40} />
-      <CustomTextField
+      <PasswordField
         label={t('changePassword.current')}
         hint={t('changePassword.currentHint')}
         value={current}
         onChanged={setCurrent}
-        autoComplete="current-password"
         onSubmit={submit}
       />
       <Gap units={20} />

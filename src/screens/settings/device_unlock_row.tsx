@@ -7,7 +7,6 @@ import { ST } from '@/settings/st';
 import { deviceMethodName } from '@/i18n/device_method';
 import { useT } from '@/i18n/i18n';
 
-import { UnlockRefused } from '@/wallet/account_service';
 import {
   type DeviceUnlockState,
   deviceUnlockState,
@@ -16,13 +15,12 @@ import {
 } from '@/wallet/device_unlock_service';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { NoticeDialog } from '@/widgets/notice_dialog';
-import { useBusyAction } from '@/widgets/use_busy_action';
 import type { Dialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
-import { waitText } from './password_dialogs';
+import { PasswordField, passwordTryProblem, usePasswordTry } from '@/screens/shared/password_try';
+
 import { SettingsRow } from './settings_rows';
 
 /** What this device offers, read once the row is shown; null while unknown or where it offers none. */
@@ -96,29 +94,28 @@ function DialogTurnOn(props: {
   const [text, setText] = useState('');
   const [problem, setProblem] = useState<string | undefined>(undefined);
 
-  const [turnOn, busy] = useBusyAction(async () => {
-    if (text === '') return;
-    setProblem(undefined);
-    try {
+  const [tryPassword, busy] = usePasswordTry(
+    async () => {
+      setProblem(undefined);
       const outcome = await turnOnDeviceUnlock(text);
-      if (outcome === 'on' || outcome === 'unsupported') {
-        onClose(outcome);
+      return outcome === 'wrong-password' ? null : outcome;
+    },
+    (outcome) => {
+      if (outcome.kind === 'right' && outcome.value !== 'not-accepted') {
+        onClose(outcome.value);
         return;
       }
-      setText('');
+      if (outcome.kind === 'right' || outcome.kind === 'wrong') setText('');
       setProblem(
-        outcome === 'wrong-password'
-          ? t('common.invalidPassword')
-          : t('deviceUnlock.notAccepted', { method }),
+        outcome.kind === 'right'
+          ? t('deviceUnlock.notAccepted', { method })
+          : (passwordTryProblem(t, outcome) ?? t('deviceUnlock.failed')),
       );
-    } catch (error) {
-      setProblem(
-        error instanceof UnlockRefused
-          ? t('common.tooManyAttempts', { wait: waitText(error.waitMs) })
-          : t('deviceUnlock.failed'),
-      );
-    }
-  });
+    },
+  );
+  const turnOn = () => {
+    if (text !== '') tryPassword();
+  };
 
   return (
     <AlertDialog
@@ -128,14 +125,7 @@ function DialogTurnOn(props: {
       content={
         <View style={styles.fields}>
           <Text style={[ST.my(400, 14), styles.centred]}>{t('deviceUnlock.prompt')}</Text>
-          <CustomTextField
-            label={t('common.password')}
-            hint={t('common.enterPassword')}
-            value={text}
-            onChanged={setText}
-            autoComplete="current-password"
-            onSubmit={turnOn}
-          />
+          <PasswordField value={text} onChanged={setText} onSubmit={turnOn} />
           <View aria-live="polite">
             {problem !== undefined && (
               <Text style={[ST.my(500, 13, { color: Colors.dialogDestructive }), styles.centred]}>

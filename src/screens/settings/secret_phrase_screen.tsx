@@ -7,23 +7,27 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { revealPhrase, UnlockRefused } from '@/wallet/account_service';
+import { revealPhrase } from '@/wallet/account_service';
 import { copySecret } from '@/wallet/secret_clipboard';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
-import { useBusyAction } from '@/widgets/use_busy_action';
 import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
 import type { ScreenProps } from '@/screens/routes';
+import {
+  DialogTooManyAttempts,
+  DialogWrongPassword,
+  PasswordField,
+  usePasswordTry,
+} from '@/screens/shared/password_try';
 import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 
-import { DialogPhraseCopied, DialogTooManyAttempts, DialogWrongPassword } from './password_dialogs';
+import { DialogPhraseCopied } from './password_dialogs';
 
 /**
  * Shows the secret phrase again after the password: covered until tapped, with its copy button.
@@ -58,27 +62,20 @@ export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScre
 function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => void }) {
   const t = useT();
   const { dialogs, onPhrase } = props;
-  const displayed = useDisplayed();
   const [text, setText] = useState('');
 
-  const [onShow, busy] = useBusyAction(async () => {
-    let phrase: string | null;
-    try {
-      phrase = await revealPhrase(text);
-    } catch (error) {
-      if (error instanceof UnlockRefused && displayed()) {
-        dialogs.open((close) => <DialogTooManyAttempts waitMs={error.waitMs} onClose={close} />);
+  const [onShow, busy] = usePasswordTry(
+    () => revealPhrase(text),
+    (outcome) => {
+      if (outcome.kind === 'right') onPhrase(outcome.value);
+      else if (outcome.kind === 'wrong') {
+        setText('');
+        dialogs.open((close) => <DialogWrongPassword onClose={close} />);
+      } else if (outcome.kind === 'refused') {
+        dialogs.open((close) => <DialogTooManyAttempts waitMs={outcome.waitMs} onClose={close} />);
       }
-      return;
-    }
-    if (!displayed()) return;
-    if (phrase === null) {
-      setText('');
-      dialogs.open((close) => <DialogWrongPassword onClose={close} />);
-      return;
-    }
-    onPhrase(phrase);
-  });
+    },
+  );
   const submit = text === '' ? undefined : onShow;
 
   return (
@@ -88,14 +85,7 @@ function PasswordStep(props: { dialogs: Dialogs; onPhrase: (phrase: string) => v
         {t('secretPhrase.prompt')}
       </Text>
       <Gap units={30} />
-      <CustomTextField
-        label={t('common.password')}
-        hint={t('common.enterPassword')}
-        value={text}
-        onChanged={setText}
-        autoComplete="current-password"
-        onSubmit={submit}
-      />
+      <PasswordField value={text} onChanged={setText} onSubmit={submit} />
       <Gap units={40} />
       <BtnPrimary text={t('secretPhrase.show')} side={10} onTap={submit} busy={busy} />
     </>

@@ -1,0 +1,2 @@
+// The polyfill's entry point puts Intl.PluralRules in place; it exports nothing.
+declare module 'intl-pluralrules';
