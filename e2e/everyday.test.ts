@@ -2,14 +2,24 @@
 // dialog on a small phone, where the focus goes, and what a reload or a link leads to.
 import type { Locator, Page } from 'playwright-core';
 
+import { oneKvrc } from '../devnet/kvrc';
 import {
+  colourOf,
   dialog,
   importAccountThroughScreens,
   type JourneyAccount,
   openAccountScreen,
+  seedFunds,
   vectorPhrase,
 } from './test_support/account_journey';
-import { control, focusName, splashStepMs, summaryShown, typeInto } from './test_support/journey';
+import {
+  control,
+  focusName,
+  shownText,
+  splashStepMs,
+  summaryShown,
+  typeInto,
+} from './test_support/journey';
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
@@ -52,6 +62,46 @@ function fieldFocused(page: Page, label: string): Promise<boolean> {
 }
 
 describe('everyday polish in the browser', () => {
+  it('tells the payer who asks, and says "Not enough KVRC" before Send', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await seedFunds(wallet, account.address, 3n * oneKvrc);
+    await page.clock.fastForward(60_000);
+    await shownText(page, '3.000000').waitFor();
+    await openAccountScreen(page);
+    await control(page, 'button', 'Send').click();
+    await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+    const to = wallet.devnet.devnet.genesis.address;
+
+    const request = `kivaro:${to}?amount=1.25&label=Alice&message=${encodeURIComponent('Pizza <i>night</i>')}`;
+    await page.evaluate((copied) => navigator.clipboard.writeText(copied), request);
+    await control(page, 'button', 'Paste').click();
+    const note = 'Request from Alice: Pizza <i>night</i>';
+    await shownText(page, note).waitFor();
+    expect(await page.locator('i').count()).toBe(0);
+
+    // Above the balance less the fee: the fee line says what can be sent, in red.
+    const amount = page.getByLabel('Enter Amount (KVRC)', { exact: true });
+    await typeInto(amount, '2.99999');
+    const short = shownText(page, 'Not enough KVRC: 2.99995 available');
+    await short.waitFor();
+    expect(await colourOf(page, 'Not enough KVRC: 2.99995 available')).toBe('rgb(240, 82, 82)');
+    expect(await control(page, 'button', 'Send').isEnabled()).toBe(true);
+    await wallet.shot('everyday-send-not-enough');
+    await typeInto(amount, '1.25');
+    await shownText(page, 'Network fee: 0.00005 KVRC').waitFor();
+
+    await control(page, 'button', 'Send').click();
+    const confirmation = dialog(page, 'Confirm Transaction');
+    await confirmation.getByText(note, { exact: true }).waitFor();
+    await animationsDone(page);
+    await wallet.shot('everyday-request-confirmation');
+    await control(confirmation, 'button', 'Confirm').click();
+    await page.clock.fastForward(1000);
+    await dialog(page, 'Success!').waitFor({ timeout: 30_000 });
+    expect(await shownText(page, note).count()).toBe(0);
+  });
+
   it('has the lock screen’s password field focused on opening and after each of its dialogs', async () => {
     const { wallet, account } = await start();
     const { page } = wallet;

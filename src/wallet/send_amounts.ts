@@ -46,6 +46,22 @@ export interface FeeLines {
   readonly total?: string;
 }
 
+/**
+ * What the balance leaves to send once the fee is paid (never below 0), when the typed amount
+ * is more than that; undefined while it is not, or while the amount or balance is unknown.
+ * Advice only: the attempt reads the balance again.
+ */
+export function shortOfBalance(
+  fee: Balance,
+  amountText: string,
+  balanceUnits: bigint | undefined,
+): bigint | undefined {
+  const amount = typedAmountUnits(amountText);
+  if (amount === undefined || balanceUnits === undefined) return undefined;
+  const available = balanceUnits > fee.value ? balanceUnits - fee.value : 0n;
+  return amount > available ? available : undefined;
+}
+
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
   const text = (units: bigint) => kvrcAmount(units, 'confirmation');

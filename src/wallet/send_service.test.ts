@@ -2,7 +2,7 @@ import { bech32 as reference } from '@scure/base';
 
 import { Balance } from '@/ledger';
 
-import { feeLines } from './send_amounts';
+import { feeLines, shortOfBalance } from './send_amounts';
 import type { Confirmation, SendDeps } from './send_service';
 import { prepareSend, readSendFee, SEND_MESSAGES } from './send_service';
 import {
@@ -253,5 +253,19 @@ describe('the fee lines under the amount', () => {
       fee: 'Network fee: 0.00005 KVRC',
       ...(total !== undefined && { total }),
     });
+  });
+
+  const KVRC = 10n ** 18n;
+  it.each<[string, bigint | undefined, bigint | undefined]>([
+    ['1', 2n * KVRC, undefined],
+    ['1.99995', 2n * KVRC, undefined],
+    ['1.999951', 2n * KVRC, 2n * KVRC - FEE],
+    ['5', 2n * KVRC, 2n * KVRC - FEE],
+    ['0.000001', FEE, 0n],
+    ['0', 0n, undefined],
+    ['5', undefined, undefined],
+    ['abc', 2n * KVRC, undefined],
+  ])('with %p typed and a balance of %p units, leaves %p to send', (amount, balance, short) => {
+    expect(shortOfBalance(new Balance(FEE), amount, balance)).toBe(short);
   });
 });

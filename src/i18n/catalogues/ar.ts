@@ -314,4 +314,11 @@ export const ar: Catalogue = {
   'transfer.addressCopied': 'تم نسخ العنوان',
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
+
+  'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
+  'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
+
+  'send.requestFrom': 'طلب من {{label}}: {{message}}',
+  'send.requestFromLabel': 'طلب من {{label}}',
+  'send.requestMessage': 'طلب: {{message}}',
 };

@@ -299,4 +299,11 @@ export const en = {
   'transfer.addressCopied': 'Address copied',
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
+
+  'send.notEnough': 'Not enough KVRC: {{available}} available',
+  'send.notEnoughHidden': 'Not enough KVRC',
+
+  'send.requestFrom': 'Request from {{label}}: {{message}}',
+  'send.requestFromLabel': 'Request from {{label}}',
+  'send.requestMessage': 'Request: {{message}}',
 } as const;

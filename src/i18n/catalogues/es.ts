@@ -304,4 +304,11 @@ export const es: Catalogue = {
   'transfer.addressCopied': 'Dirección copiada',
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar precios y valores en',
+
+  'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuficientes',
+
+  'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Solicitud de {{label}}',
+  'send.requestMessage': 'Solicitud: {{message}}',
 };

@@ -306,4 +306,11 @@ export const fr: Catalogue = {
   'transfer.addressCopied': 'Adresse copiée',
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
+
+  'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
+  'send.notEnoughHidden': 'KVRC insuffisants',
+
+  'send.requestFrom': 'Demande de {{label}} : {{message}}',
+  'send.requestFromLabel': 'Demande de {{label}}',
+  'send.requestMessage': 'Demande : {{message}}',
 };

@@ -297,4 +297,11 @@ export const hi: Catalogue = {
   'transfer.addressCopied': 'पता कॉपी हो गया',
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
+
+  'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
+  'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
+
+  'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
+  'send.requestFromLabel': '{{label}} का अनुरोध',
+  'send.requestMessage': 'अनुरोध: {{message}}',
 };

@@ -299,4 +299,11 @@ export const id: Catalogue = {
   'transfer.addressCopied': 'Alamat tersalin',
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
+
+  'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
+  'send.notEnoughHidden': 'KVRC tidak cukup',
+
+  'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
+  'send.requestFromLabel': 'Permintaan dari {{label}}',
+  'send.requestMessage': 'Permintaan: {{message}}',
 };

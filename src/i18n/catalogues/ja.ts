@@ -296,4 +296,11 @@ export const ja: Catalogue = {
   'transfer.addressCopied': 'アドレスをコピーしました',
   'transfer.hashCopied': 'ハッシュをコピーしました',
   'currency.showIn': '価格と評価額の表示通貨',
+
+  'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
+  'send.notEnoughHidden': 'KVRC が足りません',
+
+  'send.requestFrom': '{{label}} からの請求：{{message}}',
+  'send.requestFromLabel': '{{label}} からの請求',
+  'send.requestMessage': '請求：{{message}}',
 };

@@ -295,4 +295,11 @@ export const ko: Catalogue = {
   'transfer.addressCopied': '주소를 복사했습니다',
   'transfer.hashCopied': '해시를 복사했습니다',
   'currency.showIn': '가격과 평가액 표시 통화',
+
+  'send.notEnough': 'KVRC가 부족합니다: {{available}} 사용 가능',
+  'send.notEnoughHidden': 'KVRC가 부족합니다',
+
+  'send.requestFrom': '{{label}}님의 요청: {{message}}',
+  'send.requestFromLabel': '{{label}}님의 요청',
+  'send.requestMessage': '요청: {{message}}',
 };

@@ -306,4 +306,11 @@ export const ptBR: Catalogue = {
   'transfer.addressCopied': 'Endereço copiado',
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar preços e valores em',
+
+  'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
+  'send.notEnoughHidden': 'KVRC insuficiente',
+
+  'send.requestFrom': 'Pedido de {{label}}: {{message}}',
+  'send.requestFromLabel': 'Pedido de {{label}}',
+  'send.requestMessage': 'Pedido: {{message}}',
 };

@@ -309,4 +309,11 @@ export const ru: Catalogue = {
   'transfer.addressCopied': 'Адрес скопирован',
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
+
+  'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
+  'send.notEnoughHidden': 'Недостаточно KVRC',
+
+  'send.requestFrom': 'Запрос от {{label}}: {{message}}',
+  'send.requestFromLabel': 'Запрос от {{label}}',
+  'send.requestMessage': 'Запрос: {{message}}',
 };

@@ -301,4 +301,11 @@ export const tr: Catalogue = {
   'transfer.addressCopied': 'Adres kopyalandı',
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
+
+  'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
+  'send.notEnoughHidden': 'Yetersiz KVRC',
+
+  'send.requestFrom': '{{label}} tarafından istek: {{message}}',
+  'send.requestFromLabel': '{{label}} tarafından istek',
+  'send.requestMessage': 'İstek: {{message}}',
 };

@@ -287,4 +287,11 @@ export const zhCN: Catalogue = {
   'transfer.addressCopied': '地址已复制',
   'transfer.hashCopied': '哈希已复制',
   'currency.showIn': '价格和价值的显示货币',
+
+  'send.notEnough': 'KVRC 不足：可用 {{available}}',
+  'send.notEnoughHidden': 'KVRC 不足',
+
+  'send.requestFrom': '来自 {{label}} 的请求：{{message}}',
+  'send.requestFromLabel': '来自 {{label}} 的请求',
+  'send.requestMessage': '请求：{{message}}',
 };

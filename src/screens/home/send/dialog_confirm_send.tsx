@@ -17,6 +17,8 @@ export function DialogConfirmSend(props: {
   address: string;
   name?: string;
   warnings?: RecipientWarnings;
+  /** Who asks and what for, when a request named the recipient. */
+  request?: string;
   amount: string;
   fee: string;
   /** A line on a transfer of this device that is still pending, when there is one. */
@@ -41,6 +43,7 @@ export function DialogConfirmSend(props: {
             <Text style={line}>{t('send.confirmTo', { name: props.name })}</Text>
           )}
           <Text style={line}>{t('send.confirmAddress', { address: props.address })}</Text>
+          {props.request !== undefined && <Text style={line}>{props.request}</Text>}
           <Text style={line}>{t('send.confirmAmount', { amount: props.amount })}</Text>
           <Text style={line}>{t('send.confirmFee', { fee: props.fee })}</Text>
           {props.warnings?.firstTransfer === true && (

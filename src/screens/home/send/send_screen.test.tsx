@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { Balance } from '@/ledger';
 
 import type { PendingTransfer } from '@/model/pending_transfer';
+import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 
 import * as sendService from '@/wallet/send_service';
@@ -11,6 +12,7 @@ import { SEND_MESSAGES, type SendOutcome } from '@/wallet/send_service';
 import type { FakeGateway } from '@/wallet/test_support/fake_gateway';
 import { configurationOf, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
 
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { deferred } from '@/screens/test_support/promises';
 
 import {
@@ -81,6 +83,28 @@ describe('SendScreen', () => {
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('keyboardType', 'decimal-pad');
     expect(screen.getByLabelText(RECIPIENT_LABEL)).toHaveProp('autoCorrect', false);
     expect(screen.getByLabelText(RECIPIENT_LABEL)).toHaveProp('autoCapitalize', 'none');
+  });
+
+  it('shows who asks under the recipient and in the confirmation, as plain text, until it is edited', async () => {
+    const message = `<b>Pizza</b> night ${'x'.repeat(80)}`;
+    const request = `kivaro:${TO}?amount=1.5&label=Alice&message=${encodeURIComponent(message)}`;
+    jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValue(request);
+    await renderSend();
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+    await act(() => Promise.resolve());
+    const shown = `Request from Alice: ${message}`.slice(0, 79) + '…';
+    expect(shown).toHaveLength(80);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    pressSend();
+    const confirmation = await screen.findByLabelText('Confirm Transaction');
+    expect(within(confirmation).getByText(shown)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), TO.toUpperCase());
+    expect(screen.queryByText(/^Request from/)).toBeNull();
+    pressSend();
+    await screen.findByLabelText('Confirm Transaction');
+    expect(screen.queryByText(/^Request from/)).toBeNull();
   });
 
   it('pastes the clipboard text over the recipient', async () => {
@@ -322,6 +346,23 @@ describe('SendScreen while a transfer is on its way', () => {
 });
 
 describe('the fee lines', () => {
+  it('turn red above the balance less the fee, saying what can be sent; Send stays', async () => {
+    await renderSend(new FakeCryptoModel({ balanceUnits: 2n * 10n ** 18n }));
+    fireEvent.changeText(screen.getByLabelText(RECIPIENT_LABEL), TO);
+    fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.99995');
+    expect(screen.getByText('Network fee: 0.00005 KVRC')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1.999951');
+    expect(screen.getByText('Not enough KVRC: 1.99995 available')).toHaveStyle({
+      color: '#F05252',
+    });
+    expect(screen.getByText('Total: 2.000001 KVRC')).toBeOnTheScreen();
+    expectSendEnabled(true);
+    act(() => {
+      PARAM.switchBtn = false;
+    });
+    expect(screen.getByText('Not enough KVRC')).toBeOnTheScreen();
+  });
+
   it('shows the fee on opening, and the total while the amount reads as one', async () => {
     await renderSend();
     const fee = await screen.findByText('Network fee: 0.00005 KVRC');

@@ -41,6 +41,7 @@ import { DialogErrorSend } from './dialog_error_send';
 import { DialogSuccessSend } from './dialog_success_send';
 import { FeeLines } from './fee_lines';
 import { RecentRecipients } from './recent_recipients';
+import { requestNote } from './request_note';
 import { ScanOverlay } from './scan_overlay';
 import { SendButton } from './send_button';
 import { TextFieldAmount } from './text_field_amount';
@@ -65,6 +66,13 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const [link] = useState(heldPaymentLink);
   useEffect(dropPaymentLink, []);
   const [recipient, setRecipient] = useState(link?.address ?? '');
+  // Who asks and what for, from the request that filled the recipient; gone once it is edited.
+  const [asked, setAsked] = useState<PaymentRequest | undefined>(link);
+  const note = requestNote(t, asked);
+  const editRecipient = (text: string) => {
+    setRecipient(text);
+    setAsked(undefined);
+  };
   const [amount, setAmount] = useState(link?.amount ?? '');
   const [amountNote, setAmountNote] = useState(link?.amountRefused === true);
   const [scanning, setScanning] = useState(false);
@@ -81,6 +89,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   };
   const fill = (request: PaymentRequest) => {
     setRecipient(request.address);
+    setAsked(request);
     if (request.amount !== undefined) setAmount(request.amount);
     setAmountNote(request.amountRefused);
   };
@@ -106,6 +115,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
             counterparts.all,
             contacts,
           )}
+          request={asked?.address === confirmation.address ? note : undefined}
           amount={kvrcAmount(confirmation.amount.value, 'confirmation')}
           fee={kvrcAmount(confirmation.fee.value, 'confirmation')}
           notice={pending.notice}
@@ -122,6 +132,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
     fillAmount: setAmount,
     sentTo: (address) => {
       setRecipient('');
+      setAsked(undefined);
       setAmount('');
       setAmountNote(false);
       setSentTo(address);
@@ -174,12 +185,17 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         <View style={gap}>
           <TextFieldCode
             value={recipient}
-            onChanged={setRecipient}
+            onChanged={editRecipient}
             onRequest={fill}
             onScan={() => void onScan()}
           />
           <AddressAdvice text={recipient} />
-          <RecentRecipients recipients={recent} onPick={setRecipient} />
+          {note !== undefined && (
+            <Text style={[ST.my(500, 13), styles.note]} aria-label={note}>
+              {note}
+            </Text>
+          )}
+          <RecentRecipients recipients={recent} onPick={editRecipient} />
           {sentTo !== undefined && contactName(contacts, sentTo) === undefined && (
             <View style={styles.saveRow}>
               <Text style={ST.my(400, 13)}>
@@ -215,7 +231,12 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
               </Text>
             )}
           </View>
-          <FeeLines fee={flow.fee} amount={amount} />
+          <FeeLines
+            fee={flow.fee}
+            amount={amount}
+            balanceUnits={model.balanceUnits}
+            shown={shown}
+          />
         </View>
         <Text style={[ST.my(500, 16), { marginTop: scaleH(4) }]}>
           {balance}
@@ -242,5 +263,6 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
+  note: { marginTop: 4 },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
 });
