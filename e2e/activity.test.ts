@@ -2,9 +2,12 @@
 // send that stays pending until the index lists it; names, signs, day groups and the status going
 // live to "Confirmed"; search and filters; tiny transfers hidden and revealed; the detail's copies,
 // "Save as contact" and explorer link. Screenshots at the phone, wide and small sizes.
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';
+import { CSV_HEADER } from '../src/model/activity_csv';
+import { parseCsv } from '../src/model/test_support/csv_parse';
 import {
   devnetCall,
   dialog,
@@ -201,6 +204,48 @@ describe('activity', () => {
     await openActivity(page);
     await row(page, 'Sent to', 'Dev Fund', 'Hidden').waitFor();
     expect(await shownText(page, 'Hidden').count()).toBeGreaterThan(0);
+  });
+
+  it('exports every transfer as CSV: exact units, a hostile contact name quoted as text', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    const { account, development } = await seeded(session);
+    await openAccountScreen(page);
+    await openActivity(page);
+    const hostile = '=1+2,"Dev" @x';
+    await row(page, 'Received from', /.+/, '+2.5000 KVRC').click();
+    await control(page, 'button', 'Save as contact').click();
+    const save = dialog(page, 'Save contact');
+    await typeInto(save.getByLabel('Name', { exact: true }), hostile);
+    await control(save, 'button', 'Save').click();
+    await save.waitFor({ state: 'detached' });
+    await control(page, 'button', 'Back').click();
+    await session.shot('activity_export');
+
+    const download = page.waitForEvent('download');
+    await control(page, 'button', 'Export CSV').click();
+    const file = await download;
+    const today = new Date(await page.evaluate(() => Date.now())).toISOString().slice(0, 10);
+    expect(file.suggestedFilename()).toBe(`kivaro-${account.address.slice(0, 8)}-${today}.csv`);
+    const rows = parseCsv(await readFile(await file.path(), 'utf8'));
+    expect(rows[0]).toEqual([...CSV_HEADER]);
+    const body = rows.slice(1);
+    // The tiny transfer too: the file is the whole record, whatever the list hides.
+    expect(body.map((cells) => [cells[1], cells[3], cells[4], cells[5], cells[6]])).toEqual([
+      ['received', `'${hostile}`, '0.000000000000000001', '', 'Confirmed'],
+      ['received', `'${hostile}`, '2.5', '', 'Confirmed'],
+      ['received', '', '100', '', 'Confirmed'],
+    ]);
+    for (const cells of body) {
+      expect(cells[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+      expect(cells[7]).toMatch(/^[0-9a-f]{64}$/);
+      expect(cells[8]).toMatch(/^\d+\.\d\d$/);
+      expect(cells[9]).toBe('USD');
+    }
+    expect(body[1]?.[2]).toBe(development);
+    // Each value is its amount at the one price of the moment, to the cent.
+    const price = Number(body[2]?.[8]) / 100;
+    expect(Math.abs(Number(body[1]?.[8]) - 2.5 * price)).toBeLessThanOrEqual(0.005 + 1e-9);
   });
 
   it.each([

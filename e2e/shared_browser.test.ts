@@ -348,6 +348,38 @@ describe('the wallet in a shared browser', () => {
     await other.close();
   });
 
+  it('refuses the account when its stored address was edited while locked', async () => {
+    const wallet = await start();
+    const { page } = wallet;
+    await importAccountThroughScreens(page, firstPhrase);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Lock').click();
+    await lockScreen(page).waitFor();
+    // A few seconds of devtools, or any script of the origin: another address in the record.
+    const other = accountFromPhrase(secondPhrase).address;
+    await page.evaluate((address) => {
+      const record = JSON.parse(localStorage.getItem('UserModel') ?? '{}') as object;
+      localStorage.setItem(
+        'UserModel',
+        JSON.stringify({ ...record, address: `Address{ ${address} }` }),
+      );
+    }, other);
+    await page.reload();
+    await splashToLock(page);
+
+    await tryPassword(page, journeyPassword);
+    const changed = dialog(page, 'Account changed');
+    await changed
+      .getByText(
+        'The stored account was changed on this device. Import your 24 words to use it again.',
+      )
+      .waitFor({ timeout: 30_000 });
+    await shot(page, 'shared-account-changed');
+    expect(await summaryShown(page).count()).toBe(0);
+    await control(changed, 'button', 'Close').click();
+    await lockScreen(page).waitFor();
+  });
+
   it('gives the new password its advice line', async () => {
     const wallet = await start();
     const { page } = wallet;

@@ -1,4 +1,4 @@
-// Runs the onboarding, account, settings and charts journeys in Chromium and copies the main screens from their screenshots
+// Runs the onboarding, account, settings, activity and charts journeys in Chromium and copies the main screens from their screenshots
 // (e2e/artifacts/screens/, git-ignored) into the committed gallery, docs/screens/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
@@ -30,6 +30,8 @@ const chosen = {
   'history.png': 'account-history.png',
   'receive.png': 'account-receive.png',
   'qr_code.png': 'account-qr.png',
+  'activity.png': 'activity.png',
+  'activity_detail.png': 'activity_detail.png',
   'settings.png': 'settings.png',
   'settings_lock_after.png': 'settings-lock-after.png',
   'settings_phrase_covered.png': 'settings-phrase-covered.png',
@@ -50,6 +52,7 @@ const run = spawnSync(
     'e2e/onboarding.test.ts',
     'e2e/account.test.ts',
     'e2e/settings.test.ts',
+    'e2e/activity.test.ts',
     'e2e/charts.test.ts',
     '--selectProjects',
     'browser',

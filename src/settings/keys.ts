@@ -31,3 +31,5 @@ export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
 export const LANGUAGE_KEY = 'language';
 /** The currency prices and values are shown in. */
 export const CURRENCY_KEY = 'currency';
+/** The price of KVRC when the wallet first saw each transfer, for the export. */
+export const FIRST_SEEN_KEY = 'activityFirstSeen';

@@ -4,6 +4,7 @@ import { activityEntries, type ActivityEntry } from '@/model/activity';
 
 import { useOwnAddress } from './device_state';
 import { usePendingTransfersViewModel, useTransactionViewModel } from './model_provider';
+import { useFirstSight } from './use_first_sight';
 import { useWatched } from './use_model';
 
 /** The account's transfers as one list, and whether the index has answered for both sides. */
@@ -23,6 +24,7 @@ export function useAccountHistory() {
   useEffect(() => {
     if (own !== '') history.startFetchingTransactions(own);
   }, [history, own]);
+  useFirstSight();
   return { history, pending };
 }
 

@@ -1,14 +1,26 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
+import { fromBase64, toBase64 } from '@/ledger/basics';
+
+import { sealAesGcm } from '@/platform/aes_gcm';
+
 import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+import { derivePasswordKeys } from '@/settings/vault/password_keys';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
-import { createAccount, forgetAccount, lockAccount, unlock } from './account_service';
+import {
+  AccountChanged,
+  createAccount,
+  forgetAccount,
+  lockAccount,
+  unlock,
+} from './account_service';
 
 const WORK = 1000;
-const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
+// The address of PHRASE, as the unlock derives it.
+const ADDRESS = 'Address{ kvo10vqhlh568w0zrzppvzrs4p84waysmx6pfw7z8vc98lprtrckcwes2fv5c9 }';
 const PHRASE =
   'abstract academic accident category champion dinosaur elephant festival glimpse hospital innocent kangaroo';
 const PASSWORD = 'horse battery';
@@ -30,6 +42,9 @@ function recordAt(password: string, iterations: number): string {
 function stored(backend: MemoryBackend): Record<string, unknown> {
   return JSON.parse(backend.data.get('UserModel') ?? 'null') as Record<string, unknown>;
 }
+
+// A record of an earlier form keeps its phrase in the secure store unsealed.
+const UNSEALED = { mnemonic_phrase: PHRASE };
 
 async function start(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const backend = new MemoryBackend(prefs);
@@ -85,12 +100,12 @@ describe('unlock', () => {
     { typed: 'the word in capitals', text: 'WORD', right: false },
     { typed: 'a blank', text: ' ', right: false },
   ])('with $typed for the password "word" gives $right', async ({ text, right }) => {
-    await start({ UserModel: recordAt('word', WORK) });
+    await start({ UserModel: recordAt('word', WORK) }, UNSEALED);
     await expect(unlock(text)).resolves.toBe(right);
   });
 
   it('takes a single blank for the empty password', async () => {
-    await start({ UserModel: recordAt('', WORK) });
+    await start({ UserModel: recordAt('', WORK) }, UNSEALED);
     await expect(unlock(' ')).resolves.toBe(true);
   });
 
@@ -100,12 +115,66 @@ describe('unlock', () => {
   });
 
   it('gives false for the right password of an account deleted while it was checked', async () => {
-    await start({ UserModel: recordAt(PASSWORD, 1) });
+    await start({ UserModel: recordAt(PASSWORD, 1) }, UNSEALED);
     const checking = unlock(PASSWORD);
     await forgetAccount();
 
     await expect(checking).resolves.toBe(false);
     expect(PARAM.user).toBeNull();
+  });
+});
+
+describe('an account whose stored address was changed while locked', () => {
+  // Another account's address, as a script of the origin could write it into the record.
+  const OTHER = 'Address{ kvo1etu7vz4lpledzcga239sgf4c78l5txvx2c92rjvgh8jxapmulnlsqz6w8v }';
+  const utf8 = new TextEncoder();
+
+  /** The record's seal made again in the earlier form, which named only its entry. */
+  async function unboundSeal(backend: MemoryBackend, secure: MemorySecureStore) {
+    const record = stored(backend) as { passwordSalt: string; phraseVault: string };
+    const { vaultKey } = await derivePasswordKeys(PASSWORD, fromBase64(record.passwordSalt), WORK);
+    const sealed = await sealAesGcm(vaultKey, utf8.encode(PHRASE), utf8.encode(record.phraseVault));
+    await secure.setItem(record.phraseVault, toBase64(sealed));
+  }
+
+  async function edited(backend: MemoryBackend, secure: MemorySecureStore) {
+    backend.data.set('UserModel', JSON.stringify({ ...stored(backend), address: OTHER }));
+    await PARAM.init({ backend: backend.restarted(), secure, workFactor: WORK });
+  }
+
+  it.each([
+    ['sealed naming its account', false],
+    ['sealed in the earlier form', true],
+  ])('is refused, %s, though the password is right', async (_, earlierSeal) => {
+    const { backend, secure } = await start();
+    await createAccount(PHRASE, PASSWORD, gateway(Promise.resolve(ADDRESS)));
+    if (earlierSeal) await unboundSeal(backend, secure);
+    lockAccount();
+    await edited(backend, secure);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(unlock(PASSWORD)).rejects.toThrow(AccountChanged);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).rejects.toThrow();
+  });
+
+  it('opens as usual when unchanged, and a seal of the earlier form is sealed anew', async () => {
+    const { backend, secure } = await start();
+    await createAccount(PHRASE, PASSWORD, gateway(Promise.resolve(ADDRESS)));
+    await unboundSeal(backend, secure);
+    lockAccount();
+    const restarted = backend.restarted();
+    await PARAM.init({ backend: restarted, secure, workFactor: WORK });
+
+    await expect(unlock(PASSWORD)).resolves.toBe(true);
+    await expect(SharedPreferencesUtil.getMnemonicPhrase()).resolves.toBe(PHRASE);
+    // The new seal names the account: an address written over it now opens nothing at all.
+    lockAccount();
+    await PARAM.prefs.flush();
+    const record = stored(restarted);
+    expect(record.phraseVault).not.toBe(stored(backend).phraseVault);
+    await edited(restarted, secure);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(unlock(PASSWORD)).rejects.toThrow(AccountChanged);
   });
 });
 
@@ -151,7 +220,8 @@ describe('the upgrade of a weak verifier on unlock', () => {
     const record = recordAt(PASSWORD, iterations);
     const { backend } = await start({ UserModel: record });
 
-    await unlock(text);
+    // With no phrase to derive its address from, a right password still opens nothing.
+    await unlock(text).catch(() => false);
 
     expect(backend.data.get('UserModel')).toBe(record);
   });

@@ -1,7 +1,9 @@
+import { Wallet } from '@/ledger';
+
 import { preparePassword } from '@/platform/password_hash';
 import { askToKeepStorage } from '@/platform/storage_keeping';
 
-import { UserModel } from '@/model/user_model';
+import { extractAddress, UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import {
   removeDeviceUnlock,
@@ -65,14 +67,50 @@ export function prepareUnlock(text: string | null): void {
  * iterations than new records get) is stored again in the current form before this resolves; a
  * failure of that rewrite is logged, keeps the earlier form working and does not undo the unlock.
  *
- * @throws UnlockRefused while tries are refused (nothing is checked); whatever the platform's
- * PBKDF2 or the store throws during the check.
+ * A right password opens the phrase too, and its address must be the stored one.
+ *
+ * @throws UnlockRefused while tries are refused (nothing is checked); AccountChanged when the
+ * stored account was changed (the account stays locked); whatever the platform's PBKDF2 or the
+ * store throws during the check.
  */
 export async function unlock(text: string): Promise<boolean> {
   const password = text.trim();
-  if (!(await Vault.tryPassword(password)).right) return false;
+  const tried = await Vault.tryPassword(password);
+  if (!tried.right) return false;
+  await checkStoredAccount(tried.identity.address);
   await Vault.upgradeRecord(password);
   return true;
+}
+
+/**
+ * The stored account was changed behind the app's back: its phrase does not open for the stored
+ * record, or is another account's. Nothing of it is shown; importing the phrase again fixes it.
+ */
+export class AccountChanged extends Error {
+  override name = 'AccountChanged';
+  constructor() {
+    super('The stored account was changed on this device');
+  }
+}
+
+/**
+ * Opens the phrase just unlocked and derives its address: the stored address must be that one, or
+ * anyone who could edit the stored record would have the wallet show their address to receive.
+ * On a mismatch, or no phrase to tell by, the account is locked again.
+ *
+ * @throws AccountChanged then.
+ */
+async function checkStoredAccount(storedAddress: string): Promise<void> {
+  let derived: string | undefined;
+  try {
+    const phrase = await Vault.readPhrase();
+    if (phrase !== null) derived = (await Wallet.fromSeed(phrase)).account.address.toString();
+  } catch (error) {
+    console.error(`Error opening the stored phrase. ${String(error)}`);
+  }
+  if (derived !== undefined && extractAddress(derived) === extractAddress(storedAddress)) return;
+  Vault.lock();
+  throw new AccountChanged();
 }
 
 /**

@@ -64,7 +64,8 @@ jest.mock('@/platform/device_unlock', () => {
   };
 });
 
-const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
+// The address of PHRASE, as the unlock derives it.
+const ADDRESS = 'Address{ kvo10vqhlh568w0zrzppvzrs4p84waysmx6pfw7z8vc98lprtrckcwes2fv5c9 }';
 const PHRASE =
   'abstract academic accident category champion dinosaur elephant festival glimpse hospital innocent kangaroo';
 const PASSWORD = 'horse battery';

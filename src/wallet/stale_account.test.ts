@@ -8,7 +8,8 @@ import { forgetAccount, lockAccount, unlock, UnlockRefused } from './account_ser
 import { prepareSend, SEND_MESSAGES } from './send_service';
 import { CHAIN, FakeGateway, RECIPIENT, SENDER_PHRASE } from './test_support/fake_gateway';
 
-const ADDRESS = 'Address{ kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th }';
+// The address of SENDER_PHRASE, as the unlock derives it.
+const ADDRESS = 'Address{ kvo1etu7vz4lpledzcga239sgf4c78l5txvx2c92rjvgh8jxapmulnlsqz6w8v }';
 const PASSWORD = 'horse battery';
 
 let backend: MemoryBackend;

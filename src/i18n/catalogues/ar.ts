@@ -94,6 +94,9 @@ export const ar: Catalogue = {
     'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
   'settings.install': 'تثبيت',
 
+  'unlock.accountChangedTitle': 'تم تغيير الحساب',
+  'unlock.accountChanged':
+    'تم تغيير الحساب المحفوظ على هذا الجهاز. استورد كلماتك الأربع والعشرين لاستخدامه مرة أخرى.',
   'common.continue': 'متابعة',
   'common.done': 'تم',
   'common.paste': 'لصق',
@@ -287,6 +290,9 @@ export const ar: Catalogue = {
   'activity.hiddenCount_other': '{{count}} تحويل مخفي',
   'activity.none': 'لا توجد تحويلات بعد',
   'activity.noMatch': 'لا توجد تحويلات مطابقة',
+  'activity.export': 'تصدير CSV',
+  'activity.exportFailed': 'تعذر التصدير',
+  'activity.exportFailedText': 'تعذر إنشاء الملف. يرجى المحاولة مرة أخرى.',
   'activity.sentTo': 'أُرسل إلى',
   'activity.receivedFrom': 'استُلم من',
   'activity.status.Pending': 'قيد الانتظار',

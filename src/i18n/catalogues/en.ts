@@ -159,6 +159,9 @@ export const en = {
 
   'auth.unknownWord': '“{{word}}” is not a word of the list',
 
+  'unlock.accountChangedTitle': 'Account changed',
+  'unlock.accountChanged':
+    'The stored account was changed on this device. Import your 24 words to use it again.',
   'common.loadingDots': 'Loading...',
   'common.ok': 'OK',
   'common.save': 'Save',
@@ -272,6 +275,9 @@ export const en = {
   'activity.hiddenCount_other': '{{count}} hidden',
   'activity.none': 'No transfers yet',
   'activity.noMatch': 'No transfers match',
+  'activity.export': 'Export CSV',
+  'activity.exportFailed': 'Export failed',
+  'activity.exportFailedText': 'The file could not be made. Please try again.',
   'activity.sentTo': 'Sent to',
   'activity.receivedFrom': 'Received from',
   'activity.status.Pending': 'Pending',

@@ -162,6 +162,9 @@ export const es: Catalogue = {
 
   'auth.unknownWord': '«{{word}}» no es una palabra de la lista',
 
+  'unlock.accountChangedTitle': 'Cuenta modificada',
+  'unlock.accountChanged':
+    'La cuenta guardada se modificó en este dispositivo. Importa tus 24 palabras para volver a usarla.',
   'common.loadingDots': 'Cargando...',
   'common.ok': 'Aceptar',
   'common.save': 'Guardar',
@@ -277,6 +280,9 @@ export const es: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Aún no hay transferencias',
   'activity.noMatch': 'Ninguna transferencia coincide',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Error al exportar',
+  'activity.exportFailedText': 'No se pudo crear el archivo. Inténtalo de nuevo.',
   'activity.sentTo': 'Enviado a',
   'activity.receivedFrom': 'Recibido de',
   'activity.status.Pending': 'Pendiente',

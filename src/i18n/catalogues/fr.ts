@@ -90,6 +90,9 @@ export const fr: Catalogue = {
     "Ce navigateur peut effacer les données du portefeuille. Gardez vos 24 mots et installez l'app pour les conserver plus longtemps.",
   'settings.install': 'Installer',
 
+  'unlock.accountChangedTitle': 'Compte modifié',
+  'unlock.accountChanged':
+    'Le compte enregistré a été modifié sur cet appareil. Importez vos 24 mots pour l’utiliser à nouveau.',
   'common.continue': 'Continuer',
   'common.done': 'Terminé',
   'common.paste': 'Coller',
@@ -279,6 +282,9 @@ export const fr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} masqués',
   'activity.none': 'Aucun transfert pour l’instant',
   'activity.noMatch': 'Aucun transfert ne correspond',
+  'activity.export': 'Exporter en CSV',
+  'activity.exportFailed': 'Échec de l’export',
+  'activity.exportFailedText': 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
   'activity.sentTo': 'Envoyé à',
   'activity.receivedFrom': 'Reçu de',
   'activity.status.Pending': 'En attente',

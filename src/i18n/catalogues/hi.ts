@@ -158,6 +158,9 @@ export const hi: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” सूची का शब्द नहीं है',
 
+  'unlock.accountChangedTitle': 'खाता बदला गया',
+  'unlock.accountChanged':
+    'इस डिवाइस पर सहेजा गया खाता बदल दिया गया है। इसे फिर से उपयोग करने के लिए अपने 24 शब्द इंपोर्ट करें।',
   'common.loadingDots': 'लोड हो रहा है...',
   'common.ok': 'ठीक है',
   'common.save': 'सहेजें',
@@ -270,6 +273,9 @@ export const hi: Catalogue = {
   'activity.hiddenCount_other': '{{count}} छिपे',
   'activity.none': 'अभी कोई ट्रांसफ़र नहीं',
   'activity.noMatch': 'कोई मेल खाता ट्रांसफ़र नहीं',
+  'activity.export': 'CSV निर्यात करें',
+  'activity.exportFailed': 'निर्यात विफल',
+  'activity.exportFailedText': 'फ़ाइल नहीं बन सकी। कृपया फिर से कोशिश करें।',
   'activity.sentTo': 'भेजा गया',
   'activity.receivedFrom': 'इनसे मिला',
   'activity.status.Pending': 'लंबित',

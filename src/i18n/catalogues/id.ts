@@ -85,6 +85,9 @@ export const id: Catalogue = {
     'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
   'settings.install': 'Pasang',
 
+  'unlock.accountChangedTitle': 'Akun diubah',
+  'unlock.accountChanged':
+    'Akun yang tersimpan telah diubah di perangkat ini. Impor 24 kata Anda untuk menggunakannya lagi.',
   'common.continue': 'Lanjutkan',
   'common.done': 'Selesai',
   'common.paste': 'Tempel',
@@ -272,6 +275,9 @@ export const id: Catalogue = {
   'activity.hiddenCount_other': '{{count}} disembunyikan',
   'activity.none': 'Belum ada transfer',
   'activity.noMatch': 'Tidak ada transfer yang cocok',
+  'activity.export': 'Ekspor CSV',
+  'activity.exportFailed': 'Ekspor gagal',
+  'activity.exportFailedText': 'File tidak dapat dibuat. Silakan coba lagi.',
   'activity.sentTo': 'Dikirim ke',
   'activity.receivedFrom': 'Diterima dari',
   'activity.status.Pending': 'Tertunda',

@@ -84,6 +84,9 @@ export const ja: Catalogue = {
     'このブラウザはウォレットのデータを消去することがあります。24 語を保管し、より長く保つにはアプリをインストールしてください。',
   'settings.install': 'インストール',
 
+  'unlock.accountChangedTitle': 'アカウントが変更されました',
+  'unlock.accountChanged':
+    'この端末に保存されたアカウントが変更されました。もう一度使うには、24 個の単語をインポートしてください。',
   'common.continue': '続ける',
   'common.done': '完了',
   'common.paste': '貼り付け',
@@ -269,6 +272,9 @@ export const ja: Catalogue = {
   'activity.hiddenCount_other': '{{count}} 件を非表示',
   'activity.none': '送金はまだありません',
   'activity.noMatch': '一致する送金はありません',
+  'activity.export': 'CSV を書き出す',
+  'activity.exportFailed': '書き出せませんでした',
+  'activity.exportFailedText': 'ファイルを作成できませんでした。もう一度お試しください。',
   'activity.sentTo': '送金先',
   'activity.receivedFrom': '送金元',
   'activity.status.Pending': '処理中',

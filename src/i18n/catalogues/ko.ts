@@ -84,6 +84,9 @@ export const ko: Catalogue = {
     '이 브라우저는 지갑 데이터를 지울 수 있습니다. 24개 단어를 보관하고, 더 오래 유지하려면 앱을 설치하세요.',
   'settings.install': '설치',
 
+  'unlock.accountChangedTitle': '계정이 변경됨',
+  'unlock.accountChanged':
+    '이 기기에 저장된 계정이 변경되었습니다. 다시 사용하려면 24개 단어를 가져오세요.',
   'common.continue': '계속',
   'common.done': '완료',
   'common.paste': '붙여넣기',
@@ -268,6 +271,9 @@ export const ko: Catalogue = {
   'activity.hiddenCount_other': '{{count}}건 숨김',
   'activity.none': '아직 송금 내역이 없습니다',
   'activity.noMatch': '일치하는 송금이 없습니다',
+  'activity.export': 'CSV 내보내기',
+  'activity.exportFailed': '내보내기 실패',
+  'activity.exportFailedText': '파일을 만들 수 없습니다. 다시 시도해 주세요.',
   'activity.sentTo': '보냄',
   'activity.receivedFrom': '받음',
   'activity.status.Pending': '대기 중',

@@ -162,6 +162,9 @@ export const ptBR: Catalogue = {
 
   'auth.unknownWord': '“{{word}}” não é uma palavra da lista',
 
+  'unlock.accountChangedTitle': 'Conta alterada',
+  'unlock.accountChanged':
+    'A conta salva foi alterada neste dispositivo. Importe suas 24 palavras para usá-la novamente.',
   'common.loadingDots': 'Carregando...',
   'common.ok': 'OK',
   'common.save': 'Salvar',
@@ -279,6 +282,9 @@ export const ptBR: Catalogue = {
   'activity.hiddenCount_other': '{{count}} ocultas',
   'activity.none': 'Nenhuma transferência ainda',
   'activity.noMatch': 'Nenhuma transferência corresponde',
+  'activity.export': 'Exportar CSV',
+  'activity.exportFailed': 'Falha ao exportar',
+  'activity.exportFailedText': 'Não foi possível criar o arquivo. Tente novamente.',
   'activity.sentTo': 'Enviado para',
   'activity.receivedFrom': 'Recebido de',
   'activity.status.Pending': 'Pendente',

@@ -90,6 +90,9 @@ export const ru: Catalogue = {
     'Этот браузер может удалить данные кошелька. Сохраните свои 24 слова и установите приложение, чтобы данные хранились дольше.',
   'settings.install': 'Установить',
 
+  'unlock.accountChangedTitle': 'Аккаунт изменён',
+  'unlock.accountChanged':
+    'Сохранённый аккаунт был изменён на этом устройстве. Импортируйте свои 24 слова, чтобы снова им пользоваться.',
   'common.continue': 'Продолжить',
   'common.done': 'Готово',
   'common.paste': 'Вставить',
@@ -282,6 +285,9 @@ export const ru: Catalogue = {
   'activity.hiddenCount_other': 'скрыто {{count}}',
   'activity.none': 'Переводов пока нет',
   'activity.noMatch': 'Подходящих переводов нет',
+  'activity.export': 'Экспорт в CSV',
+  'activity.exportFailed': 'Не удалось экспортировать',
+  'activity.exportFailedText': 'Не удалось создать файл. Попробуйте ещё раз.',
   'activity.sentTo': 'Отправлено',
   'activity.receivedFrom': 'Получено',
   'activity.status.Pending': 'В обработке',

@@ -86,6 +86,9 @@ export const tr: Catalogue = {
     'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',
   'settings.install': 'Yükle',
 
+  'unlock.accountChangedTitle': 'Hesap değiştirildi',
+  'unlock.accountChanged':
+    'Kayıtlı hesap bu cihazda değiştirildi. Yeniden kullanmak için 24 kelimenizi içe aktarın.',
   'common.continue': 'Devam',
   'common.done': 'Tamam',
   'common.paste': 'Yapıştır',
@@ -274,6 +277,9 @@ export const tr: Catalogue = {
   'activity.hiddenCount_other': '{{count}} gizli',
   'activity.none': 'Henüz transfer yok',
   'activity.noMatch': 'Eşleşen transfer yok',
+  'activity.export': 'CSV olarak dışa aktar',
+  'activity.exportFailed': 'Dışa aktarılamadı',
+  'activity.exportFailedText': 'Dosya oluşturulamadı. Lütfen tekrar deneyin.',
   'activity.sentTo': 'Gönderildi',
   'activity.receivedFrom': 'Alındı',
   'activity.status.Pending': 'Bekliyor',

@@ -83,6 +83,8 @@ export const zhCN: Catalogue = {
     '此浏览器可能会清除钱包数据。请保管好您的 24 个单词，并安装应用以便更长久地保留数据。',
   'settings.install': '安装',
 
+  'unlock.accountChangedTitle': '账户已被更改',
+  'unlock.accountChanged': '此设备上保存的账户已被更改。请导入您的 24 个单词以再次使用。',
   'common.continue': '继续',
   'common.done': '完成',
   'common.paste': '粘贴',
@@ -260,6 +262,9 @@ export const zhCN: Catalogue = {
   'activity.hiddenCount_other': '已隐藏 {{count}} 笔',
   'activity.none': '还没有转账',
   'activity.noMatch': '没有匹配的转账',
+  'activity.export': '导出 CSV',
+  'activity.exportFailed': '导出失败',
+  'activity.exportFailedText': '无法生成文件，请重试。',
   'activity.sentTo': '发送至',
   'activity.receivedFrom': '收到自',
   'activity.status.Pending': '处理中',

@@ -13,13 +13,19 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
+import { exportActivity } from '@/wallet/activity_export';
+
+import { useAmountsShown, useContacts, useOwnAddress } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
 
+import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
+import { NoticeDialog } from '@/widgets/notice_dialog';
 import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useDialogs } from '@/widgets/use_dialogs';
 
 import type { ScreenProps } from '@/screens/routes';
 
@@ -41,6 +47,24 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [hideTiny, setHideTiny] = useState(true);
   const { scaleH } = useScale();
+  const own = useOwnAddress();
+  const dialogs = useDialogs();
+  // The whole activity goes into the file, whatever the search, the filter and the switch show.
+  const [exportCsv, exporting] = useBusyAction(async () => {
+    try {
+      await exportActivity(entries, own);
+    } catch (error) {
+      console.error(`Error exporting the activity: ${String(error)}`);
+      dialogs.open((close) => (
+        <NoticeDialog
+          title={t('activity.exportFailed')}
+          content={<Text style={ST.my(400, 14)}>{t('activity.exportFailedText')}</Text>}
+          button={t('common.ok')}
+          onClose={close}
+        />
+      ));
+    }
+  });
 
   const view = useMemo(
     () => viewActivity(entries, { query, filter, hideTiny, contacts }),
@@ -101,6 +125,14 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       bottom={10}
       inset={20}
       header={<CustomBack title={t('home.activity')} titleColor={Colors.blue} titleWeight={600} />}
+      action={
+        <BtnPrimary
+          text={t('activity.export')}
+          busy={exporting}
+          onTap={entries.length === 0 ? undefined : exportCsv}
+        />
+      }
+      dialogs={dialogs}
     >
       <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
         <ActivitySearch value={query} onChanged={setQuery} />

@@ -10,6 +10,7 @@ import { forgetAccount, lockAccount } from '@/wallet/account_service';
 
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useFirstSight } from '@/viewmodel/use_first_sight';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 
@@ -37,6 +38,8 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
   const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
+  // The history tabs show transfers: the wallet sees them here first, and keeps their price.
+  useFirstSight();
   const [shown, toggle] = useAmountsShown();
   const address = useOwnAddress();
   const [tab, setTab] = useState(0);

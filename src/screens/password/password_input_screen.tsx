@@ -7,7 +7,7 @@ import { ST } from '@/settings/st';
 import { deviceMethodName } from '@/i18n/device_method';
 import { useT } from '@/i18n/i18n';
 
-import { forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
+import { AccountChanged, forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
 import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
 
 import { useUnlockWait } from '@/viewmodel/device_state';
@@ -31,6 +31,7 @@ import {
   usePasswordTry,
 } from '@/screens/shared/password_try';
 
+import { DialogAccountChanged } from './dialog_account_changed';
 import { DialogForgetAccount } from './dialog_forget_account';
 
 const LOGO = {
@@ -99,6 +100,10 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
       // Refused while waiting, or the check itself failed: no verdict, so the attempt ends
       // without one; a wait shows through the stored count.
       if (outcome.kind === 'right') resetTo(navigation, 'HomeFirstScreen');
+      // The account is not shown; its 24 words, imported again, make it whole.
+      if (outcome.kind === 'failed' && outcome.error instanceof AccountChanged) {
+        dialogs.open((close) => <DialogAccountChanged onClose={close} />);
+      }
       if (outcome.kind !== 'wrong') return;
       setState(TypeState.error);
       setEnabled(false);

@@ -32,8 +32,11 @@ function renderCreate(fromImport = false) {
 }
 
 /** A stored account whose password is `password`, stored as the create screen would. */
+// The address of PHRASE, which an unlock derives and compares with the stored one.
+const PHRASE_ADDRESS = 'Address{ kvo10vqhlh568w0zrzppvzrs4p84waysmx6pfw7z8vc98lprtrckcwes2fv5c9 }';
+
 function storedAccount(password: string) {
-  return storeAccount({ password });
+  return storeAccount({ password, address: PHRASE_ADDRESS });
 }
 
 describe('PasswordCreateScreen', () => {
@@ -192,7 +195,7 @@ describe('PasswordInputScreen', () => {
       await user.press(screen.getByLabelText(way, { includeHiddenElements: true }));
 
       expect(screen.queryByText('Forget this account?')).toBeNull();
-      expect(PARAM.user?.address).toBe(STORED_ADDRESS);
+      expect(PARAM.user?.address).toBe(PHRASE_ADDRESS);
       expect(routes()).toEqual(['HomeFirstScreen', 'PasswordInputScreen']);
     },
   );

@@ -6,6 +6,7 @@ import {
   DELETION_KEY,
   DEVICE_REFUSED_KEY,
   DEVICE_UNLOCK_KEY,
+  FIRST_SEEN_KEY,
   PENDING_KEY,
   PHRASE_KEY,
   THROTTLE_KEY,
@@ -22,11 +23,12 @@ const ACCOUNT_ENTRIES = [
   THROTTLE_KEY,
   DEVICE_REFUSED_KEY,
   PHRASE_KEY,
+  FIRST_SEEN_KEY,
 ];
 
 /**
- * Deletes the account: the record, its pending transfers, contacts and counterparties at once (in
- * memory), then the phrase in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
+ * Deletes the account: the record, its pending transfers, contacts, counterparties and first-sight
+ * prices at once (in memory), then the phrase in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
  * before anything is removed and leaves it last, so that a deletion cut short by a crash or a
  * failed write is finished by the next start.
  *

@@ -1,7 +1,16 @@
 import { PHRASE_KEY } from '../keys';
+import type { VaultRecord } from './record';
 import { readSealedPhrase, VaultLocked } from './sealed_phrase';
 import { VaultSession } from './session';
 import { currentRecord, openStores } from './state';
+
+// The record whose seal last opened in the earlier form, which names no account.
+let unbound: VaultRecord | null = null;
+
+/** Whether the seal of `record` opened in the earlier form, which the next write seals anew. */
+export function unboundSealOpened(record: VaultRecord): boolean {
+  return unbound === record;
+}
 
 /**
  * The stored phrase, or null. A record in the current form keeps it sealed under the password's
@@ -11,7 +20,8 @@ import { currentRecord, openStores } from './state';
  * cannot be read).
  *
  * @throws VaultLocked when the phrase is sealed and the account is locked (or unlocked for
- * another record); Error when the seal does not open; whatever the secure store throws when no
+ * another record); Error when the seal does not open (for a record whose address or salt was
+ * changed, too); whatever the secure store throws when no
  * plain copy remains.
  */
 export async function readPhrase(): Promise<string | null> {
@@ -20,7 +30,14 @@ export async function readPhrase(): Promise<string | null> {
   if (record?.form === 'sealed') {
     const key = VaultSession.keyFor(record.identity);
     if (key === null) throw new VaultLocked('The account is locked');
-    return readSealedPhrase(secure, record.verifier.phraseVault, key);
+    const opened = await readSealedPhrase(
+      secure,
+      record.verifier.phraseVault,
+      key,
+      record.identity,
+    );
+    unbound = opened?.bound === false ? record : null;
+    return opened?.phrase ?? null;
   }
   const phraseInRecord = record?.clear.phrase;
   if (typeof phraseInRecord === 'string') return phraseInRecord;

@@ -4,6 +4,7 @@ import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import type { SecureStore } from '@/platform/types';
 
 import { PHRASE_KEY, VAULT_SLOTS } from '../keys';
+import type { AccountIdentity } from './session';
 
 const utf8 = new TextEncoder();
 
@@ -26,8 +27,10 @@ export function nextSlot(current: unknown): VaultSlot {
 }
 
 /**
- * Seals `phrase` under `vaultKey` (AES-256-GCM, fresh nonce, the entry's name authenticated with
- * it, so a seal moved to another entry does not open) and stores its Base64 in `slot`.
+ * Seals `phrase` under `vaultKey` (AES-256-GCM, fresh nonce) and stores its Base64 in `slot`. The
+ * entry's name and the account it belongs to (its address and its record's salt) are
+ * authenticated with it: a seal moved to another entry, or a record whose address was changed,
+ * does not open.
  *
  * @throws whatever the secure store or the cipher throws.
  */
@@ -36,25 +39,48 @@ export async function storeSealedPhrase(
   slot: VaultSlot,
   vaultKey: Uint8Array,
   phrase: string,
+  identity: AccountIdentity,
 ): Promise<void> {
-  const sealed = await sealAesGcm(vaultKey, utf8.encode(phrase), utf8.encode(slot));
+  const sealed = await sealAesGcm(vaultKey, utf8.encode(phrase), bound(slot, identity));
   await secure.setItem(slot, toBase64(sealed));
 }
 
+/** A phrase opened from its seal; `bound` false for a seal of the earlier form. */
+export interface OpenedPhrase {
+  readonly phrase: string;
+  /** Whether the seal named the account; an earlier one named only its entry, and is sealed again. */
+  readonly bound: boolean;
+}
+
 /**
- * The phrase sealed in `slot`, or null when the entry is absent.
+ * The phrase sealed in `slot` for the account `identity` names, or null when the entry is absent.
+ * A seal of the earlier form, which authenticated only the entry's name, still opens.
  *
- * @throws Error when it does not open under `vaultKey`; whatever the secure store throws.
+ * @throws Error when it opens under `vaultKey` for neither form (another account's record, or a
+ * changed one); whatever the secure store throws.
  */
 export async function readSealedPhrase(
   secure: SecureStore,
   slot: VaultSlot,
   vaultKey: Uint8Array,
-): Promise<string | null> {
+  identity: AccountIdentity,
+): Promise<OpenedPhrase | null> {
   const stored = await secure.getItem(slot);
   if (stored === null) return null;
-  const plain = await openAesGcm(vaultKey, fromBase64(stored), utf8.encode(slot));
-  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  const sealed = fromBase64(stored);
+  let plain: Uint8Array;
+  let isBound = true;
+  try {
+    plain = await openAesGcm(vaultKey, sealed, bound(slot, identity));
+  } catch {
+    plain = await openAesGcm(vaultKey, sealed, utf8.encode(slot));
+    isBound = false;
+  }
+  return { phrase: new TextDecoder('utf-8', { fatal: true }).decode(plain), bound: isBound };
+}
+
+function bound(slot: VaultSlot, identity: AccountIdentity): Uint8Array {
+  return utf8.encode(`${slot}:${identity.address}:${identity.salt}`);
 }
 
 /**

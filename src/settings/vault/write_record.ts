@@ -7,7 +7,7 @@ import { UserModel } from '@/model/user_model';
 import { DELETION_KEY, PHRASE_KEY, USER_KEY } from '../keys';
 import { deleteAccount, isDeletionPending } from './account_deletion';
 import { derivePasswordKeys } from './password_keys';
-import { readPhrase } from './phrase';
+import { readPhrase, unboundSealOpened } from './phrase';
 import { dropSuperseded, nextSlot, storeSealedPhrase } from './sealed_phrase';
 import { VaultSession } from './session';
 import { currentRecord, openStores } from './state';
@@ -50,13 +50,14 @@ export async function writeUser(user: UserModel | null): Promise<void> {
   const keys = await derivePasswordKeys(password, salt, workFactor);
   const stored = currentRecord();
   const slot = nextSlot(stored?.form === 'sealed' ? stored.verifier.phraseVault : undefined);
-  await storeSealedPhrase(secure, slot, keys.vaultKey, phrase);
   const verifier = {
     passwordHash: toBase64(keys.verifier),
     passwordSalt: toBase64(salt),
     passwordIterations: workFactor,
     phraseVault: slot,
   };
+  const identity = { address: user.address, salt: verifier.passwordSalt };
+  await storeSealedPhrase(secure, slot, keys.vaultKey, phrase, identity);
   const writes: Promise<void>[] = [];
   if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
   // Cleared before the record is written, so that a next start never deletes the new account.
@@ -69,7 +70,7 @@ export async function writeUser(user: UserModel | null): Promise<void> {
     await prefs.restore([USER_KEY]).catch(() => undefined);
     throw error;
   }
-  VaultSession.open(keys.vaultKey, { address: user.address, salt: verifier.passwordSalt });
+  VaultSession.open(keys.vaultKey, identity);
   keys.vaultKey.fill(0);
   await dropSuperseded(secure, slot);
 }
@@ -92,11 +93,14 @@ export async function upgradeRecord(password: string): Promise<void> {
   }
 }
 
-/** Whether a stored record keeps an earlier form or a weaker verifier than new records get. */
+/**
+ * Whether a stored record keeps an earlier form, a seal that does not name its account, or a
+ * weaker verifier than new records get.
+ */
 export function isOutdated(): boolean {
   const record = currentRecord();
   if (record === null) return false;
-  if (record.form !== 'sealed') return true;
+  if (record.form !== 'sealed' || unboundSealOpened(record)) return true;
   return record.verifier.passwordIterations < openStores().workFactor;
 }
 
