@@ -45,6 +45,8 @@ module.exports = {
         '<rootDir>/src/test_support/app_timeout.ts',
         '<rootDir>/src/test_support/act_warnings.ts',
       ],
+      // The chart's path library ships ES modules only, as .mjs files the preset leaves alone.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|${esmPackages})`,
       ],

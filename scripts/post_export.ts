@@ -3,9 +3,8 @@
 //   tsx scripts/post_export.ts <export folder>
 // - the icons (192 and 512 px, drawn from assets/source) and the web manifest;
 // - a service worker that precaches the shell: the page, the scripts of the lock and home screens,
-//   the fonts and the pictures of the splash and lock screens. The other pictures and the scripts
-//   that only some flows load (the scanner's decoder, the password advice's word lists) are cached
-//   when first used. The network's answers are on other origins and never cached; pages are
+//   the fonts and the pictures. The scripts that only some flows load (the scanner's decoder, the
+//   password advice's word lists, the other languages' texts) are cached when first used. The network's answers are on other origins and never cached; pages are
 //   fetched from the network first, so a new build's shell is the one that starts next time, and
 //   the cached one only when offline;
 // - in index.html: a content security policy for the build's own network, no referrer, the
@@ -59,7 +58,7 @@ function manifest(): string {
   );
 }
 
-/** Where the build's files are cached when first used (the other pictures and scripts). */
+/** Where the build's files are cached when first used (the scripts that only some flows load). */
 const assetsCache = 'kivaro-assets';
 
 const registration = `// Registers the offline shell; written at export.
@@ -75,13 +74,9 @@ if ('serviceWorker' in navigator) {
 // The offline shell's key in the precache: index.html, under an address no navigation has.
 const shellUrl = 'index.html#offline-shell';
 
-/** The splash screen's and the lock screen's pictures, which an offline start draws first. */
-const startPictures = ['logo_launch', 'logo_psw_none', 'logo_psw_error', 'eye_on', 'eye_off'];
-
 /**
  * The build files the worker precaches: the page, the scripts it starts with, the chunk of the
- * screens after the splash (the lock and home screens among them), the fonts and the pictures an
- * offline start draws first.
+ * screens after the splash (the lock and home screens among them), the fonts and the pictures.
  */
 function precached(html: string): string[] {
   const scripts = Array.from(
@@ -96,7 +91,9 @@ function precached(html: string): string[] {
     ...scripts,
     '_expo/static/js/web/later_screens-*.js',
     '**/*.woff2',
-    `assets/assets/images/{${startPictures.join(',')}}.*.png`,
+    // Every picture: with the start's pictures alone, an offline start after a new build's
+    // worker had just taken over sometimes found none of its files.
+    '**/*.png',
   ];
 }
 

@@ -1,7 +1,6 @@
 import {
   balanceSeries,
-  changeWords,
-  chartSummary,
+  changeStep,
   MAX_HISTORY_POINTS,
   readPriceHistory,
   seriesChange,
@@ -53,25 +52,19 @@ describe('readPriceHistory', () => {
   });
 });
 
-describe('chart texts', () => {
+describe('changeStep', () => {
   it.each([
-    [5.52, 'up 5.5 %'],
-    [-1.27, 'down 1.3 %'],
-    [0.04, 'unchanged'],
-    [-0.04, 'unchanged'],
-  ])('a change of %p reads %p', (change, words) => {
-    expect(changeWords(change)).toBe(words);
+    [5.52, { way: 'up', size: '5.5' }],
+    [-1.27, { way: 'down', size: '1.3' }],
+    [0.04, { way: 'unchanged', size: '0.0' }],
+    [-0.04, { way: 'unchanged', size: '0.0' }],
+  ])('a change of %p goes %p', (change, step) => {
+    expect(changeStep(change)).toEqual(step);
   });
 
-  it('sums a range up from its ends', () => {
-    const series = { times: [1, 2], values: [24.1, 25.43] };
-    expect(
-      chartSummary('Price', '7d', { from: '$24.10', to: '$25.43', change: seriesChange(series) }),
-    ).toBe('Price over 7 days: from $24.10 to $25.43, up 5.5 %');
+  it('has no change from 0', () => {
+    expect(seriesChange({ times: [1, 2], values: [24.1, 25.43] })).toBeCloseTo(5.5187, 3);
     expect(seriesChange({ times: [1, 2], values: [0, 5] })).toBeUndefined();
-    expect(chartSummary('Balance', '1y', { from: '0', to: '5', change: undefined })).toBe(
-      'Balance over 1 year: from 0 to 5',
-    );
   });
 });
 

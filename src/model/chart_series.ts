@@ -13,22 +13,6 @@ export const RANGE_DAYS: { readonly [Range in ChartRange]: number } = {
   '1y': 365,
 };
 
-/** A range on its segment: "24 h", "7 d", "30 d", "1 y". */
-export const RANGE_LABELS: { readonly [Range in ChartRange]: string } = {
-  '24h': '24 h',
-  '7d': '7 d',
-  '30d': '30 d',
-  '1y': '1 y',
-};
-
-/** A range in a sentence: "Price over 7 days". */
-export const RANGE_WORDS: { readonly [Range in ChartRange]: string } = {
-  '24h': '24 hours',
-  '7d': '7 days',
-  '30d': '30 days',
-  '1y': '1 year',
-};
-
 const DAY_MS = 86_400_000;
 
 /** The length of a range in milliseconds. */
@@ -89,24 +73,14 @@ export function seriesChange(series: Series): number | undefined {
   return (last / first - 1) * 100;
 }
 
-/** "up 5.5 %", "down 1.3 %", or "unchanged" when it rounds to 0.0. */
-export function changeWords(change: number): string {
-  const size = Math.round(Math.abs(change) * 10) / 10;
-  if (size === 0) return 'unchanged';
-  return `${change > 0 ? 'up' : 'down'} ${size.toFixed(1)} %`;
-}
-
 /**
- * What a chart says to a screen reader: "Price over 7 days: from $24.10 to $25.43, up 5.5 %";
- * without a change (from 0), the two ends only.
+ * Which way a change went and by how much, to one decimal: { way: 'up', size: '5.5' } for 5.52;
+ * 'unchanged' when it rounds to 0.0.
  */
-export function chartSummary(
-  subject: string,
-  range: ChartRange,
-  ends: { from: string; to: string; change: number | undefined },
-): string {
-  const change = ends.change === undefined ? '' : `, ${changeWords(ends.change)}`;
-  return `${subject} over ${RANGE_WORDS[range]}: from ${ends.from} to ${ends.to}${change}`;
+export function changeStep(change: number): { way: 'up' | 'down' | 'unchanged'; size: string } {
+  const size = Math.round(Math.abs(change) * 10) / 10;
+  if (size === 0) return { way: 'unchanged', size: '0.0' };
+  return { way: change > 0 ? 'up' : 'down', size: size.toFixed(1) };
 }
 
 /** The account's balance over a range: units for the texts beside the points drawn. */
@@ -185,25 +159,33 @@ function kvrcNumber(units: bigint): number {
   return Number(whole) + Number(part) / 1e18;
 }
 
-const dayAndTime = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-const dayOfYear = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
+// Formatters are costly to make, and a chart writes a time at every move of the pointer.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: string, withTime: boolean): Intl.DateTimeFormat {
+  const key = `${locale} ${withTime}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(
+      locale,
+      withTime
+        ? { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
+        : { day: 'numeric', month: 'short', year: 'numeric' },
+    );
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+// English dates are written the day first, as the rest of the app writes them.
+const dateLocale = (language: string) => (language.startsWith('en') ? 'en-GB' : language);
 
 /** A point's time, local: "4 Jan, 12:03" within a month, "4 Jan 2027" over a year. */
-export function chartTime(ms: number, range: ChartRange): string {
-  return (range === '1y' ? dayOfYear : dayAndTime).format(ms);
+export function chartTime(ms: number, range: ChartRange, language = 'en'): string {
+  return formatter(dateLocale(language), range !== '1y').format(ms);
 }
 
 /** A day, local: "4 Jan 2027". */
-export function chartDay(ms: number): string {
-  return dayOfYear.format(ms);
+export function chartDay(ms: number, language = 'en'): string {
+  return formatter(dateLocale(language), false).format(ms);
 }

@@ -43,9 +43,21 @@ const ENGLISH_NAMES: { readonly [Code in Currency]: string } = {
   IDR: 'Indonesian rupiah',
 };
 
-/** The currency's name in English. */
-export function currencyName(code: Currency): string {
-  return ENGLISH_NAMES[code];
+/**
+ * The currency's name in `language` (a BCP 47 tag): the English names as the settings list them,
+ * another language's from the platform's own names, English where the platform has none.
+ */
+export function currencyName(code: Currency, language = 'en'): string {
+  if (language.startsWith('en') || typeof Intl.DisplayNames !== 'function') {
+    return ENGLISH_NAMES[code];
+  }
+  const name = new Intl.DisplayNames([language], { type: 'currency', fallback: 'none' }).of(code);
+  return name === undefined ? ENGLISH_NAMES[code] : capitalised(name, language);
+}
+
+// Names of currencies are lower-case words in some languages; a list item starts with a capital.
+function capitalised(name: string, language: string): string {
+  return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
 }
 
 // Formatters are costly to make and a chart writes hundreds of values.

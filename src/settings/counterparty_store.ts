@@ -12,8 +12,8 @@ const stored = storedList(COUNTERPARTIES_KEY, readCounterparties, writeCounterpa
 
 /**
  * Every address the stored account paid or was paid by, as its history showed them, kept in the
- * preferences store so that the look-alike check sees past the history's first page. Deleting
- * the account removes it with the record.
+ * preferences store so that the look-alike check sees past the history's first page; what
+ * another tab noted stays. Deleting the account removes it with the record.
  * @throws Error before `PARAM.init` has completed
  */
 export const CounterpartyStore = {
@@ -24,6 +24,10 @@ export const CounterpartyStore = {
 
   /** Adds what a history answer showed (newest first); writes only when something is new. */
   note(seen: readonly Counterparty[]): Promise<void> {
+    // Most answers add nothing: no read of the disk for them.
+    if (withCounterparties(stored.list, seen) === stored.list) return Promise.resolve();
     return stored.update((list) => withCounterparties(list, seen));
   },
+
+  subscribe: stored.subscribe,
 };

@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { CounterpartyStore } from '@/settings/counterparty_store';
 
 import { useAccountHistory } from './use_activity';
+
+const counterpartiesSnapshot = () => CounterpartyStore.list;
 
 /** The addresses this account dealt with, for the recipient aids and warnings. */
 export interface Counterparts {
@@ -21,8 +23,7 @@ export function useCounterparts(): Counterparts {
   const entries = pending.entries;
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
-  // Read with the lists: the history's answers are what add to it.
-  const stored = CounterpartyStore.list;
+  const stored = useSyncExternalStore(CounterpartyStore.subscribe, counterpartiesSnapshot);
   return useMemo(() => {
     const receivers = [
       ...entries.map((entry) => entry.receiver),

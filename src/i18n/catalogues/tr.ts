@@ -81,6 +81,32 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+
+  'charts.open': 'Grafikler: {{price}}',
+  'charts.title': 'Grafikler',
+  'charts.range': 'Dönem',
+  'charts.range.24h': '24 sa',
+  'charts.range.7d': '7 g',
+  'charts.range.30d': '30 g',
+  'charts.range.1y': '1 y',
+  'charts.price': 'Fiyat',
+  'charts.balance': 'Bakiye',
+  'charts.noData': 'Bu dönem için fiyat verisi yok',
+  'charts.retry': 'Yeniden dene',
+  'charts.hidden': 'Tutarlar gizli',
+  'charts.partialHistory': 'Geçmiş yalnızca {{day}} tarihine kadar uzanıyor: çizgi orada başlıyor.',
+  'charts.priceSummary': '{{range}} boyunca fiyat: {{from}} değerinden {{to}} değerine, {{change}}',
+  'charts.balanceSummary':
+    '{{range}} boyunca bakiye: {{from}} değerinden {{to}} değerine, {{change}}',
+  'charts.balanceSummaryFromZero': '{{range}} boyunca bakiye: {{from}} değerinden {{to}} değerine',
+  'charts.up': '%{{size}} yükseliş',
+  'charts.down': '%{{size}} düşüş',
+  'charts.unchanged': 'değişmedi',
+  'charts.over.24h': 'son 24 saat',
+  'charts.over.7d': 'son 7 gün',
+  'charts.over.30d': 'son 30 gün',
+  'charts.over.1y': 'son 1 yıl',
+
   'settings.storageKept': 'Bu cihazda kalıcı olarak saklanıyor',
   'settings.storageMayClear':
     'Bu tarayıcı cüzdanın verilerini silebilir. 24 kelimenizi saklayın ve daha uzun süre korumak için uygulamayı yükleyin.',

@@ -2,12 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  changeStep,
   CHART_RANGES,
   chartDay,
   type ChartRange,
-  chartSummary,
   chartTime,
-  RANGE_LABELS,
   seriesChange,
 } from '@/model/chart_series';
 import { moneyText } from '@/model/fiat_currency';
@@ -15,7 +14,7 @@ import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { type Translate, useLanguage, useT } from '@/i18n/i18n';
 
 import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -33,13 +32,19 @@ import { Gap } from '@/widgets/spacing';
 import type { ScreenProps } from '@/screens/routes';
 import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 
-const RANGE_OPTIONS = CHART_RANGES.map((key) => ({ key, label: RANGE_LABELS[key] }));
+/** "up 5.5 %", "down 1.3 %" or "unchanged", in the app's language. */
+function changeWords(t: Translate, change: number): string {
+  const { way, size } = changeStep(change);
+  if (way === 'unchanged') return t('charts.unchanged');
+  return t(way === 'up' ? 'charts.up' : 'charts.down', { size });
+}
 
 /**
  * The price of KVRC in the chosen currency and the account's own balance over the last day,
  * week, month or year, one range for both.
  */
 export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
+  const t = useT();
   const [range, setRange] = useState<ChartRange>('7d');
   // The balance line ends now: the time the range was chosen.
   const [now, setNow] = useState(() => Date.now());
@@ -48,8 +53,19 @@ export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
     setNow(Date.now());
   };
   return (
-    <Screen preset="scroll" top={12} bottom={20} inset={20} header={<CustomBack title="Charts" />}>
-      <SegmentedControl label="Range" options={RANGE_OPTIONS} chosen={range} onChoose={choose} />
+    <Screen
+      preset="scroll"
+      top={12}
+      bottom={20}
+      inset={20}
+      header={<CustomBack title={t('charts.title')} />}
+    >
+      <SegmentedControl
+        label={t('charts.range')}
+        options={CHART_RANGES.map((key) => ({ key, label: t(`charts.range.${key}`) }))}
+        chosen={range}
+        onChoose={choose}
+      />
       <PriceChart range={range} />
       <BalanceChart range={range} now={now} />
       <Gap units={10} />
@@ -58,19 +74,21 @@ export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
 }
 
 function PriceChart({ range }: { range: ChartRange }) {
+  const t = useT();
+  const language = useLanguage();
   const { currency } = useWatched(useCryptoViewModel());
   const [state, retry] = usePriceHistory(currency, range);
   const { scaleH } = useScale();
   const money = (value: number) => moneyText(value, currency);
   if (state.status !== 'ready') {
     return (
-      <ChartFrame title="Price" height={scaleH(160)}>
+      <ChartFrame title={t('charts.price')} height={scaleH(160)}>
         {state.status === 'loading' ? (
-          <Text style={ST.my(500, 15, { color: Colors.secondary })}>Loading...</Text>
+          <Text style={ST.my(500, 15, { color: Colors.secondary })}>{t('common.loadingDots')}</Text>
         ) : (
           <>
-            <Text style={ST.my(500, 15)}>No price data for this range</Text>
-            <BtnText text="Retry" style={ST.my(600, 16)} onTap={retry} />
+            <Text style={ST.my(500, 15)}>{t('charts.noData')}</Text>
+            <BtnText text={t('charts.retry')} style={ST.my(600, 16)} onTap={retry} />
           </>
         )}
       </ChartFrame>
@@ -78,19 +96,22 @@ function PriceChart({ range }: { range: ChartRange }) {
   }
   const { series } = state;
   const last = series.values.length - 1;
-  const change = seriesChange(series);
+  const change = seriesChange(series) ?? 0;
   return (
-    <ChartFrame title="Price" latest={money(series.values[last]!)} change={change}>
+    <ChartFrame title={t('charts.price')} latest={money(series.values[last]!)} change={change}>
       <LineChart
         times={series.times}
         values={series.values}
         height={scaleH(160)}
-        summary={chartSummary('Price', range, {
+        summary={t('charts.priceSummary', {
+          range: t(`charts.over.${range}`),
           from: money(series.values[0]!),
           to: money(series.values[last]!),
-          change,
+          change: changeWords(t, change),
         })}
-        describe={(i) => `${money(series.values[i]!)} · ${chartTime(series.times[i]!, range)}`}
+        describe={(i) =>
+          `${money(series.values[i]!)} · ${chartTime(series.times[i]!, range, language)}`
+        }
       />
     </ChartFrame>
   );
@@ -98,6 +119,7 @@ function PriceChart({ range }: { range: ChartRange }) {
 
 function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
   const t = useT();
+  const language = useLanguage();
   const series = useBalanceHistory(range, now);
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
@@ -106,24 +128,30 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
   if (!shown || series === undefined) {
     return (
       <ChartFrame
-        title="Balance"
+        title={t('charts.balance')}
         eye={eye}
         latest={shown ? undefined : t('home.hiddenAmount')}
         height={scaleH(160)}
       >
         <Text style={ST.my(500, 15, { color: Colors.secondary })}>
-          {shown ? 'Loading...' : 'Amounts are hidden'}
+          {shown ? t('common.loadingDots') : t('charts.hidden')}
         </Text>
       </ChartFrame>
     );
   }
   const last = series.units.length - 1;
   const change = seriesChange(series);
+  const ends = { from: kvrc(series.units[0]!), to: kvrc(series.units[last]!) };
   return (
-    <ChartFrame title="Balance" eye={eye} latest={kvrc(series.units[last]!)} change={change}>
+    <ChartFrame
+      title={t('charts.balance')}
+      eye={eye}
+      latest={kvrc(series.units[last]!)}
+      change={change}
+    >
       {series.from !== undefined && (
         <Text style={ST.my(500, 13, { color: Colors.orange, height: 1.3 })}>
-          {`The history reaches back to ${chartDay(series.from)} only: the line starts there.`}
+          {t('charts.partialHistory', { day: chartDay(series.from, language) })}
         </Text>
       )}
       <LineChart
@@ -131,12 +159,18 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
         values={series.values}
         step
         height={scaleH(160)}
-        summary={chartSummary('Balance', range, {
-          from: kvrc(series.units[0]!),
-          to: kvrc(series.units[last]!),
-          change,
-        })}
-        describe={(i) => `${kvrc(series.units[i]!)} · ${chartTime(series.times[i]!, range)}`}
+        summary={
+          change === undefined
+            ? t('charts.balanceSummaryFromZero', { range: t(`charts.over.${range}`), ...ends })
+            : t('charts.balanceSummary', {
+                range: t(`charts.over.${range}`),
+                ...ends,
+                change: changeWords(t, change),
+              })
+        }
+        describe={(i) =>
+          `${kvrc(series.units[i]!)} · ${chartTime(series.times[i]!, range, language)}`
+        }
       />
     </ChartFrame>
   );

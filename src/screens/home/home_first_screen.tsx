@@ -74,7 +74,11 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
       {/* The price line opens the charts of the price and the balance; its name keeps its text. */}
       <Pressable
         role="button"
-        aria-label={`Charts: ${priceLineTexts(model.priceUsd, model.priceChange24h, model.currency).join(' ').trim()}`}
+        aria-label={t('charts.open', {
+          price: priceLineTexts(model.priceUsd, model.priceChange24h, model.currency)
+            .join(' ')
+            .trim(),
+        })}
         onPress={() => navigation.push('ChartsScreen')}
         style={[styles.row, { marginTop: scaleH(12) }]}
       >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { useLanguage, useT } from '@/i18n/i18n';
 
 import { chooseCurrency } from '@/viewmodel/crypto_view_model';
 import { useCurrency } from '@/viewmodel/device_state';
@@ -21,6 +21,7 @@ import { SettingsGroup } from './settings_rows';
 /** The currencies prices and values can be shown in, each by name and code; a tap chooses. */
 export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
   const t = useT();
+  const language = useLanguage();
   const chosen = useCurrency();
   const model = useCryptoViewModel();
   const { scaleH } = useScale();
@@ -44,7 +45,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
             key={code}
             role="radio"
             aria-checked={code === chosen}
-            aria-label={`${currencyName(code)} ${code}`}
+            aria-label={`${currencyName(code, language)} ${code}`}
             onPress={() => choose(code)}
             style={({ pressed }) => [
               styles.row,
@@ -53,7 +54,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
             ]}
           >
             <Text style={[ST.my(code === chosen ? 600 : 500, 17), styles.name]}>
-              {`${currencyName(code)} `}
+              {`${currencyName(code, language)} `}
             </Text>
             <Text style={ST.my(500, 16, { color: Colors.blue })}>{code}</Text>
             <Text style={[ST.my(600, 17, { color: Colors.blue }), styles.tick]} aria-hidden>

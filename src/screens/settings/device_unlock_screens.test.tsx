@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { UnlockRefused } from '@/wallet/account_service';
 import {
   deviceUnlockState,
   turnOffDeviceUnlock,
@@ -109,6 +110,27 @@ describe('the settings row', () => {
     await user.press(await screen.findByRole('button', { name: 'Unlock with fingerprint: On' }));
     expect(turnOnDeviceUnlock).toHaveBeenLastCalledWith(PASSWORD);
     expect(turnOffDeviceUnlock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<never> | Promise<'not-accepted'>, string]>([
+    ['the device refuses', () => Promise.resolve('not-accepted'), 'Fingerprint not accepted'],
+    [
+      'tries are refused',
+      () => Promise.reject(new UnlockRefused(30_000)),
+      'Too many attempts. Try again in 0:30',
+    ],
+    ['it fails', () => Promise.reject(new Error('disk')), 'It could not be turned on. Try again.'],
+  ])('stays open with its reason when %s', async (_, answer, reason) => {
+    await storeAccount({ password: PASSWORD });
+    state.mockResolvedValue({ method: 'fingerprint', on: false, asksFirst: false });
+    jest.mocked(turnOnDeviceUnlock).mockImplementationOnce(answer);
+    const { user } = renderStack('SettingsScreen', undefined, { screens });
+
+    await user.press(await screen.findByRole('button', { name: 'Unlock with fingerprint: Off' }));
+    await user.type(screen.getByLabelText('Password'), PASSWORD);
+    await user.press(button('Turn on'));
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(button('Turn on')).toBeTruthy();
   });
 
   it('is absent where the device offers nothing', async () => {

@@ -4,6 +4,7 @@ import { openExternal } from '@/platform/open_url';
 import { config } from '@/config';
 
 import { PARAM } from '@/settings/param';
+import { Vault } from '@/settings/vault';
 
 import type * as Strength from '@/wallet/password_strength';
 import { setClipboardPort } from '@/wallet/secret_clipboard';
@@ -47,6 +48,18 @@ function open(name: 'SettingsScreen' | 'SecretPhraseScreen' | 'ChangePasswordScr
   const below =
     name === 'SettingsScreen' ? ['HomeSecondScreen' as const] : ['SettingsScreen' as const];
   return renderStack(name, undefined, { screens, below });
+}
+
+/** Types the three fields of the password change. */
+async function fill(
+  user: ReturnType<typeof open>['user'],
+  current: string,
+  next: string,
+  again = next,
+) {
+  await user.type(screen.getByLabelText('Current Password'), current);
+  await user.type(screen.getByLabelText('New Password'), next);
+  await user.type(screen.getByLabelText('Confirm Password'), again);
 }
 
 describe('SettingsScreen', () => {
@@ -167,18 +180,29 @@ describe('SecretPhraseScreen', () => {
   });
 });
 
-describe('ChangePasswordScreen', () => {
-  async function fill(
-    user: ReturnType<typeof open>['user'],
-    current: string,
-    next: string,
-    again = next,
-  ) {
-    await user.type(screen.getByLabelText('Current Password'), current);
-    await user.type(screen.getByLabelText('New Password'), next);
-    await user.type(screen.getByLabelText('Confirm Password'), again);
-  }
+describe('the password screens of the settings after 5 wrong passwords', () => {
+  it.each([
+    ['SecretPhraseScreen', 'Show'],
+    ['ChangePasswordScreen', 'Change password'],
+  ] as const)(
+    '%s refuses the right one with the wait, and shows or changes nothing',
+    async (name, tap) => {
+      await storeAccount({ password: PASSWORD, phrase: WORDS.join(' ') });
+      for (let i = 0; i < 5; i++) await Vault.tryPassword('wrong');
+      const { user } = open(name);
+      if (name === 'SecretPhraseScreen')
+        await user.type(screen.getByLabelText('Password'), PASSWORD);
+      else await fill(user, PASSWORD, 'next one');
+      await user.press(button(tap));
 
+      expect(await screen.findByText('Too many attempts. Try again in 0:30')).toBeTruthy();
+      expect(screen.queryByText('word24')).toBeNull();
+      await expect(PARAM.verifyPassword(PASSWORD)).resolves.toBe(true);
+    },
+  );
+});
+
+describe('ChangePasswordScreen', () => {
   it.each([
     ['new', 'new', true],
     ['new', 'new ', false],

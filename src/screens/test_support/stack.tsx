@@ -18,6 +18,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { ModelsProvider } from '@/viewmodel/model_provider';
+import type { PriceHistoryModel } from '@/viewmodel/price_history_model';
 import type { TransactionViewModel } from '@/viewmodel/transaction_view_model';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
@@ -117,6 +118,8 @@ export type StackOptions = {
   below?: readonly RouteName[];
   /** The balance model; a `FakeCryptoModel` without values unless given. */
   crypto?: FakeCryptoModel;
+  /** The charts' price histories; made on first lookup unless given. */
+  priceHistory?: PriceHistoryModel;
   window?: Metrics;
 };
 
@@ -139,6 +142,7 @@ export function renderStack<Name extends RouteName>(
       <ModelsProvider
         crypto={crypto as unknown as CryptoViewModel}
         transactions={history as unknown as TransactionViewModel}
+        priceHistory={options.priceHistory}
       >
         <TestRootStack
           navigation={navigation}
