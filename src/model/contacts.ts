@@ -61,7 +61,7 @@ export function contactProblem(
   const trimmed = name.trim();
   if (trimmed === '') return CONTACT_MESSAGES.name;
   if (HIDDEN.test(trimmed)) return CONTACT_MESSAGES.hidden;
-  if (!VISIBLE.test(trimmed)) return CONTACT_MESSAGES.name;
+  if (!isShownName(trimmed)) return CONTACT_MESSAGES.name;
   if ([...trimmed].length > CONTACT_NAME_LENGTH) return CONTACT_MESSAGES.long;
   if (!isAddress(address)) return CONTACT_MESSAGES.address;
   const key = trimmed.toLowerCase();
@@ -74,8 +74,17 @@ export function contactProblem(
   return clash ? CONTACT_MESSAGES.taken : undefined;
 }
 
-/** The name saved for `address`, if any. */
+/**
+ * The name saved for `address`, if any. A name saved before names had to show, that would draw
+ * nothing or reorder what follows, names nothing: the address stands for itself then.
+ */
 export function contactName(contacts: readonly Contact[], address: string): string | undefined {
   const key = address.toLowerCase();
-  return contacts.find((entry) => entry.address === key)?.name;
+  const name = contacts.find((entry) => entry.address === key)?.name;
+  return name !== undefined && isShownName(name) ? name : undefined;
+}
+
+// Whether a name draws something and holds nothing that hides or reorders text.
+function isShownName(name: string): boolean {
+  return VISIBLE.test(name) && !HIDDEN.test(name);
 }

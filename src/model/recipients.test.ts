@@ -1,4 +1,4 @@
-import { CONTACT_MESSAGES, contactProblem } from './contacts';
+import { CONTACT_MESSAGES, contactName, contactProblem } from './contacts';
 import { recentRecipients, recipientWarnings } from './recipients';
 
 // Made-up addresses: only their characters matter here.
@@ -40,6 +40,16 @@ describe('recipientWarnings', () => {
     ],
   ])('for %s', (_, address, receivers, all, contacts, expected) => {
     expect(recipientWarnings(address, receivers, all, contacts)).toEqual(expected);
+  });
+});
+
+describe('contactName', () => {
+  it.each([
+    ['a name', 'Bo', 'Bo'],
+    ['a name of zero-width spaces, saved by an earlier version', '\u200b\u200b', undefined],
+    ['a name with a right-to-left override, saved earlier', 'Bo\u202egnp', undefined],
+  ])('gives %s as %p', (_, name, shown) => {
+    expect(contactName([{ name, address: A }], A.toUpperCase())).toBe(shown);
   });
 });
 
