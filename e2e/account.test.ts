@@ -76,9 +76,9 @@ describe('the account screens against the devnet', () => {
     const recipient = page.getByLabel("Enter recipient's address", { exact: true });
     const amount = page.getByLabel('Enter Amount (KVRC)', { exact: true });
     await typeInto(recipient, development);
-    // Typed key by key, as a person does: the comma becomes a point as it comes.
+    // Typed key by key, as a person does: the field keeps the comma, and reads it as the mark.
     await typeInto(amount, '1,5');
-    expect(await amount.inputValue()).toBe('1.5');
+    expect(await amount.inputValue()).toBe('1,5');
     findings.push(...(await accessibilityFindings(page, 'send screen')));
     await wallet.shot('account-send');
 
@@ -177,7 +177,8 @@ describe('the account screens against the devnet', () => {
     // Recipient, amount, the gateway route that fails while the attempt is prepared, message.
     const attempts: [string, string, (() => Promise<unknown>) | undefined, string][] = [
       ['kvo1this-is-no-address-at-all', '1', undefined, 'Incorrect address!'],
-      [development, '1.2.3', undefined, 'Incorrect amount!'],
+      [development, '1.2.3', undefined, 'Use one decimal mark: 1,5 or 1.5'],
+      [development, '-1', undefined, 'Incorrect amount!'],
       [development, '2', undefined, 'Insufficient balance!'],
       [development, '1', failing('gateway/config'), offline],
       [development, '1', failing('gateway/address'), offline],

@@ -43,6 +43,8 @@ export interface WalletOptions {
   deviceScaleFactor?: number;
   /** Open the wallet on `localhost` (a host name, which passkeys need) rather than 127.0.0.1. */
   localhost?: boolean;
+  /** The browser's language (`navigator.languages`), English (US) unless told. */
+  locale?: string;
 }
 
 /** Starts a devnet and the exported wallet, and opens the wallet's first page. */
@@ -61,6 +63,7 @@ export async function openWallet(
       viewport: options.viewport ?? viewport,
       deviceScaleFactor: options.deviceScaleFactor,
       serviceWorkers,
+      locale: options.locale ?? 'en-US',
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: appUrl.slice(0, -1),

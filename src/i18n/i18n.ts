@@ -113,3 +113,22 @@ export function textAround(translate: Translate, key: TextKey, name: string): [s
   const [before = '', after = ''] = translate(key, { [name]: SLOT }).split(SLOT);
   return [before, after];
 }
+
+/** The locale numbers and dates are written in: the language's, English's for the pseudo-locale. */
+export function numberLocale(): string {
+  return current === PSEUDO_LOCALE ? 'en' : current;
+}
+
+/**
+ * `text` kept left to right inside a right-to-left layout (a Unicode isolate), for what is never
+ * translated or mirrored: addresses, hashes, amounts, phrase words. Unchanged in a left-to-right
+ * language.
+ */
+export function isolated(text: string): string {
+  return directionOf(current) === 'rtl' ? `\u2066${text}\u2069` : text;
+}
+
+/** Whether the app is laid out right to left; the component redraws when the language changes. */
+export function useRightToLeft(): boolean {
+  return directionOf(useLanguage()) === 'rtl';
+}

@@ -1,6 +1,8 @@
 // How every amount the app shows is written, by the place that shows it: one table, so a place
 // never picks its own decimals. Machine formats (requests, QR codes, the wire) are not shown
 // amounts and never come here.
+import { numberLocale } from '@/i18n/i18n';
+
 import { type KvrcDecimals, kvrcText } from './kvrc_text';
 
 /** The decimals of a KVRC amount in each place that shows one. */
@@ -64,14 +66,39 @@ export function localeDigits(locale: string): DigitStyle {
   };
 }
 
+const styles = new Map<string, DigitStyle>();
+
 /**
- * A KVRC amount in units as `place` shows it, every digit exact however large, without the
- * unit: 1.5 KVRC on the summary is "1.500000". A negative amount has a "-".
+ * The digit style of the language the app is shown in, made once per language. English keeps the
+ * plain style the app has always written, which its journeys and records hold it to.
  */
-export function kvrcAmount(units: bigint, place: KvrcPlace, style = PLAIN_DIGITS): string {
-  const text = kvrcText(units, KVRC_FORMATS[place]);
+export function shownDigits(): DigitStyle {
+  const locale = numberLocale();
+  if (locale === 'en') return PLAIN_DIGITS;
+  let style = styles.get(locale);
+  if (style === undefined) {
+    style = localeDigits(locale);
+    styles.set(locale, style);
+  }
+  return style;
+}
+
+/**
+ * A plain decimal text ("-1234.50") as `style` writes it: "-1 234,50" in French, "-1.234,50" in
+ * Spanish. Its digits are kept exactly, none rounded.
+ */
+export function styledDecimal(text: string, style: DigitStyle = shownDigits()): string {
   const [signed = '', fraction] = text.split('.');
   const sign = signed.startsWith('-') ? '-' : '';
   const whole = style.whole(signed.slice(sign.length));
   return `${sign}${whole}${fraction === undefined ? '' : style.decimal + style.fraction(fraction)}`;
+}
+
+/**
+ * A KVRC amount in units as `place` shows it, every digit exact, however large, without the
+ * unit, in the digits of the language shown: 1234.5 KVRC on the summary is "1234.500000" in
+ * English, "1 234,500000" in French. A negative amount has a "-".
+ */
+export function kvrcAmount(units: bigint, place: KvrcPlace, style = shownDigits()): string {
+  return styledDecimal(kvrcText(units, KVRC_FORMATS[place]), style);
 }

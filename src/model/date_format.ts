@@ -1,20 +1,25 @@
-/** A date as the device writes it: "4 Jan 2027", "Jan 4, 2027", … */
+import { numberLocale } from '@/i18n/i18n';
+
+/** A date as the language shown writes it: "4 Jan 2027", "Jan 4, 2027", … */
 export function deviceDate(time: number): string {
-  return new Date(time).toLocaleDateString(undefined, {
+  return new Date(time).toLocaleDateString(numberLocale(), {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
   });
 }
 
-/** A time of day as the device writes it, hours and minutes. */
+/** A time of day as the language shown writes it, hours and minutes. */
 export function deviceTime(time: number): string {
-  return new Date(time).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return new Date(time).toLocaleTimeString(numberLocale(), { hour: '2-digit', minute: '2-digit' });
 }
 
-/** A date and time as the device writes them, with seconds. */
+/** A date and time as the language shown writes them, with seconds. */
 export function deviceDateTime(time: number): string {
-  return new Date(time).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'medium' });
+  return new Date(time).toLocaleString(numberLocale(), {
+    dateStyle: 'medium',
+    timeStyle: 'medium',
+  });
 }
 
 /** A date and time in UTC, ISO 8601 to the second: "2027-01-04T09:15:02Z". */

@@ -1,3 +1,5 @@
+import { numberLocale } from '@/i18n/i18n';
+
 import { UNAVAILABLE, usd } from './number_format';
 
 /** The currencies a price can be shown in, by ISO 4217 code; the first is the default. */
@@ -44,10 +46,11 @@ const ENGLISH_NAMES: { readonly [Code in Currency]: string } = {
 };
 
 /**
- * The currency's name in `language` (a BCP 47 tag): the English names as the settings list them,
- * another language's from the platform's own names, English where the platform has none.
+ * The currency's name in `language` (a BCP 47 tag; the language shown unless told): the English
+ * names as the settings list them, another language's from the platform's own names, English
+ * where the platform has none.
  */
-export function currencyName(code: Currency, language = 'en'): string {
+export function currencyName(code: Currency, language = numberLocale()): string {
   if (language.startsWith('en') || typeof Intl.DisplayNames !== 'function') {
     return ENGLISH_NAMES[code];
   }
@@ -68,7 +71,7 @@ const formatters = new Map<string, Intl.NumberFormat>();
  * yen and the won): "€23.40", "¥3,993"; "unavailable" for a value that is not finite (a typed
  * amount too large for a double), never "€∞".
  */
-export function moneyText(value: number, code: Currency, locale = 'en'): string {
+export function moneyText(value: number, code: Currency, locale = numberLocale()): string {
   if (!Number.isFinite(value)) return UNAVAILABLE;
   const key = `${locale} ${code}`;
   let format = formatters.get(key);

@@ -1,4 +1,6 @@
-import { FIAT_DECIMALS, kvrcAmount } from './amount_format';
+import { numberLocale } from '@/i18n/i18n';
+
+import { FIAT_DECIMALS, kvrcAmount, styledDecimal } from './amount_format';
 
 // From here on Number#toFixed switches to exponent notation; such doubles are whole numbers.
 const EXPONENT_FORM_FROM = 1e21;
@@ -22,24 +24,30 @@ export function fixed(value: number, decimals: number): string {
 /** What a screen writes for a number that has no plain decimal form (an infinity, NaN). */
 export const UNAVAILABLE = 'unavailable';
 
-/** A dollar amount: "$ " and 2 decimals; "$ unavailable" for a value that is not finite. */
+/**
+ * A dollar amount: "$ " and 2 decimals in the digits of the language shown ("$ 1,234.50",
+ * "$ 1 234,50"); "$ unavailable" for a value that is not finite.
+ */
 export function usd(value: number): string {
-  return `$ ${Number.isFinite(value) ? fixed(value, FIAT_DECIMALS) : UNAVAILABLE}`;
+  return `$ ${Number.isFinite(value) ? styledDecimal(fixed(value, FIAT_DECIMALS)) : UNAVAILABLE}`;
 }
 
 /** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
 export function clockTime(ms: number): string {
-  const time = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  return new Intl.DateTimeFormat(numberLocale(), {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(ms);
 }
 
 /**
- * A price change in percent: 2 decimals and "%", a fall with its "-", a rise without "+";
+ * A price change in percent: 2 decimals in the language's digits and "%", a fall with its "-", a
+ * rise without "+";
  * "unavailable" for a value that is not finite.
  */
 export function percent(change: number): string {
-  return Number.isFinite(change) ? `${fixed(change, 2)}%` : UNAVAILABLE;
+  return Number.isFinite(change) ? `${styledDecimal(fixed(change, 2))}%` : UNAVAILABLE;
 }
 
 /**

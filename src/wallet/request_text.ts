@@ -1,5 +1,6 @@
 import { kvrcUnits } from '@/model/kvrc_text';
 import { paymentRequestText } from '@/model/payment_request';
+import { plainTypedAmount, typedMarks } from '@/model/typed_amount';
 
 import { AMOUNT_FIELD_LENGTH } from './send_service';
 
@@ -16,8 +17,10 @@ export function requestText(
   message = '',
 ): string | undefined {
   const typed = amount.trim();
-  // ".5" reads as the send form reads it.
-  const digits = typed.startsWith('.') ? `0${typed}` : typed;
+  // Read as the send form reads it: the language's decimal mark, ".5".
+  const read = plainTypedAmount(typed, typedMarks());
+  const plain = 'plain' in read ? read.plain : '';
+  const digits = plain.startsWith('.') ? `0${plain}` : plain;
   const units = typed.length > AMOUNT_FIELD_LENGTH ? undefined : kvrcUnits(digits);
   if (units === undefined || units === 0n || address === '') return undefined;
   return paymentRequestText(address, units, label.trim(), message.trim());

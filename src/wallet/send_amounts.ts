@@ -5,7 +5,7 @@ import { Balance } from '@/ledger';
 
 import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
-import { typedAmountUnits } from '@/model/typed_amount';
+import { type AmountRefusal, readTypedAmount } from '@/model/typed_amount';
 import { t } from '@/i18n/i18n';
 
 import { AMOUNT_FIELD_LENGTH } from './recipient';
@@ -15,14 +15,32 @@ export function plainTransferFee(configuration: NetworkConfiguration): Balance {
   return new Balance(configuration.gasPrice.value * configuration.gasLimit.value);
 }
 
+/** A typed amount that an attempt does not read, and why. */
+export class AmountRefused extends RangeError {
+  override name = 'AmountRefused';
+  constructor(readonly refusal: AmountRefusal | 'number') {
+    super(
+      refusal === 'number' ? 'Not a decimal number of at most 2^63 KVRC' : `Refused: ${refusal}`,
+    );
+  }
+}
+
+/** The message for a refused amount: which mark or digits to use, or "Incorrect amount!". */
+export function amountRefusalText(refusal: AmountRefusal | 'number'): string {
+  if (refusal === 'marks') return t('amount.oneMark');
+  if (refusal === 'digits') return t('amount.digits');
+  return t('send.failure.amount');
+}
+
 /**
- * The amount typed, in units, as an attempt reads it.
- * @throws RangeError for a text that is no plain decimal, or an amount above 2^63 KVRC
+ * The amount typed, in units, as an attempt reads it: in the marks of the language shown.
+ * @throws AmountRefused for a grouped or ambiguous text, digits not read, a text that is no
+ *   plain decimal, or an amount above 2^63 KVRC
  */
 export function sendAmount(text: string): Balance {
-  const units = typedAmountUnits(text);
-  if (units === undefined) throw new RangeError('Not a decimal number of at most 2^63 KVRC');
-  return new Balance(units);
+  const read = readTypedAmount(text);
+  if ('refusal' in read) throw new AmountRefused(read.refusal);
+  return new Balance(read.units);
 }
 
 /**
@@ -56,7 +74,8 @@ export function shortOfBalance(
   amountText: string,
   balanceUnits: bigint | undefined,
 ): bigint | undefined {
-  const amount = typedAmountUnits(amountText);
+  const read = readTypedAmount(amountText);
+  const amount = 'units' in read ? read.units : undefined;
   if (amount === undefined || balanceUnits === undefined) return undefined;
   const available = balanceUnits > fee.value ? balanceUnits - fee.value : 0n;
   return amount > available ? available : undefined;
@@ -65,7 +84,8 @@ export function shortOfBalance(
 /** The fee lines for `fee` and the amount text as typed; amounts written as the confirmation does. */
 export function feeLines(fee: Balance, amountText: string): FeeLines {
   const text = (units: bigint) => kvrcAmount(units, 'confirmation');
-  const amount = typedAmountUnits(amountText);
+  const read = readTypedAmount(amountText);
+  const amount = 'units' in read ? read.units : undefined;
   const lines = { fee: t('send.networkFee', { fee: text(fee.value) }) };
   return amount === undefined
     ? lines

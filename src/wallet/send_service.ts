@@ -13,7 +13,13 @@ import { t } from '@/i18n/i18n';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
 import { parseRecipient } from './recipient';
-import { plainKvrcText, plainTransferFee, sendAmount } from './send_amounts';
+import {
+  amountRefusalText,
+  AmountRefused,
+  plainKvrcText,
+  plainTransferFee,
+  sendAmount,
+} from './send_amounts';
 
 export { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
@@ -193,7 +199,10 @@ export async function prepareSend(
     amount = sendAmount(amountText);
   } catch (error) {
     console.log(`Incorrect amount. ${String(error)}`);
-    return { failure: SEND_MESSAGES.amount };
+    return {
+      failure:
+        error instanceof AmountRefused ? amountRefusalText(error.refusal) : SEND_MESSAGES.amount,
+    };
   }
   const fee = plainTransferFee(configuration);
   if (attempt.wallet.account.balance.value < amount.value + fee.value) {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { useRightToLeft, useT } from '@/i18n/i18n';
 
 import { images } from './images';
 import { useScale } from './scale';
@@ -19,6 +19,7 @@ const touchSpace = 10;
  */
 export function CustomBack(props: { title: string; titleColor?: number; titleWeight?: number }) {
   const t = useT();
+  const rtl = useRightToLeft();
   const navigation = useNavigation();
   const { scaleW } = useScale();
   const arrow = scaleW(arrowWidth);
@@ -42,7 +43,8 @@ export function CustomBack(props: { title: string; titleColor?: number; titleWei
         >
           <Image
             source={images.back}
-            style={{ width: arrow, height: arrow }}
+            // The arrow points back, which is to the right in a right-to-left language.
+            style={[{ width: arrow, height: arrow }, rtl && styles.mirrored]}
             resizeMode="contain"
           />
         </Pressable>
@@ -56,10 +58,11 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   arrowSlot: {
     position: 'absolute',
-    left: touchSpace,
+    start: touchSpace,
     top: 0,
     bottom: 0,
     justifyContent: 'center',
   },
   arrowTouch: { padding: touchSpace },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -346,6 +346,8 @@ export const ar: Catalogue = {
   'transfer.hashCopied': 'تم نسخ التجزئة',
   'currency.showIn': 'عرض الأسعار والقيم بـ',
 
+  'amount.oneMark': 'استخدم علامة عشرية واحدة: 1,5 أو 1.5',
+  'amount.digits': 'اكتب المبلغ بالأرقام من 0 إلى 9',
   'send.notEnough': 'رصيد KVRC غير كافٍ: المتاح {{available}}',
   'send.notEnoughHidden': 'رصيد KVRC غير كافٍ',
 

@@ -331,6 +331,8 @@ export const en = {
   'transfer.hashCopied': 'Hash copied',
   'currency.showIn': 'Show prices and values in',
 
+  'amount.oneMark': 'Use one decimal mark: 1,5 or 1.5',
+  'amount.digits': 'Type the amount with the digits 0 to 9',
   'send.notEnough': 'Not enough KVRC: {{available}} available',
   'send.notEnoughHidden': 'Not enough KVRC',
 

@@ -336,6 +336,8 @@ export const es: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar precios y valores en',
 
+  'amount.oneMark': 'Usa un solo separador decimal: 1,5 o 1.5',
+  'amount.digits': 'Escribe el importe con las cifras del 0 al 9',
   'send.notEnough': 'KVRC insuficientes: {{available}} disponibles',
   'send.notEnoughHidden': 'KVRC insuficientes',
 

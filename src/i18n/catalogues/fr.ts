@@ -338,6 +338,8 @@ export const fr: Catalogue = {
   'transfer.hashCopied': 'Hash copié',
   'currency.showIn': 'Afficher les cours et les valeurs en',
 
+  'amount.oneMark': 'Utilisez un seul séparateur décimal : 1,5 ou 1.5',
+  'amount.digits': 'Saisissez le montant avec les chiffres de 0 à 9',
   'send.notEnough': 'KVRC insuffisants : {{available}} disponibles',
   'send.notEnoughHidden': 'KVRC insuffisants',
 

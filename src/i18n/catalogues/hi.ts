@@ -329,6 +329,8 @@ export const hi: Catalogue = {
   'transfer.hashCopied': 'हैश कॉपी हो गया',
   'currency.showIn': 'कीमतें और मूल्य इसमें दिखाएँ',
 
+  'amount.oneMark': 'दशमलव का एक ही चिह्न लगाएँ: 1,5 या 1.5',
+  'amount.digits': 'रकम 0 से 9 तक के अंकों में लिखें',
   'send.notEnough': 'KVRC पर्याप्त नहीं: {{available}} उपलब्ध',
   'send.notEnoughHidden': 'KVRC पर्याप्त नहीं',
 

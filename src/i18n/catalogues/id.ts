@@ -331,6 +331,8 @@ export const id: Catalogue = {
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',
 
+  'amount.oneMark': 'Gunakan satu tanda desimal: 1,5 atau 1.5',
+  'amount.digits': 'Ketik jumlah dengan angka 0 sampai 9',
   'send.notEnough': 'KVRC tidak cukup: {{available}} tersedia',
   'send.notEnoughHidden': 'KVRC tidak cukup',
 

@@ -328,6 +328,8 @@ export const ja: Catalogue = {
   'transfer.hashCopied': 'ハッシュをコピーしました',
   'currency.showIn': '価格と評価額の表示通貨',
 
+  'amount.oneMark': '小数点は 1 つだけ使ってください：1,5 または 1.5',
+  'amount.digits': '金額は 0〜9 の数字で入力してください',
   'send.notEnough': 'KVRC が足りません：利用可能 {{available}}',
   'send.notEnoughHidden': 'KVRC が足りません',
 

@@ -327,6 +327,8 @@ export const ko: Catalogue = {
   'transfer.hashCopied': '해시를 복사했습니다',
   'currency.showIn': '가격과 평가액 표시 통화',
 
+  'amount.oneMark': '소수점은 하나만 쓰세요: 1,5 또는 1.5',
+  'amount.digits': '금액은 0부터 9까지의 숫자로 입력하세요',
   'send.notEnough': 'KVRC가 부족합니다: {{available}} 사용 가능',
   'send.notEnoughHidden': 'KVRC가 부족합니다',
 

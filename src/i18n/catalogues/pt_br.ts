@@ -338,6 +338,8 @@ export const ptBR: Catalogue = {
   'transfer.hashCopied': 'Hash copiado',
   'currency.showIn': 'Mostrar preços e valores em',
 
+  'amount.oneMark': 'Use um só separador decimal: 1,5 ou 1.5',
+  'amount.digits': 'Digite o valor com os algarismos de 0 a 9',
   'send.notEnough': 'KVRC insuficiente: {{available}} disponíveis',
   'send.notEnoughHidden': 'KVRC insuficiente',
 

@@ -341,6 +341,8 @@ export const ru: Catalogue = {
   'transfer.hashCopied': 'Хеш скопирован',
   'currency.showIn': 'Показывать цены и суммы в валюте',
 
+  'amount.oneMark': 'Используйте один десятичный знак: 1,5 или 1.5',
+  'amount.digits': 'Введите сумму цифрами от 0 до 9',
   'send.notEnough': 'Недостаточно KVRC: доступно {{available}}',
   'send.notEnoughHidden': 'Недостаточно KVRC',
 

@@ -334,6 +334,8 @@ export const tr: Catalogue = {
   'transfer.hashCopied': 'Hash kopyalandı',
   'currency.showIn': 'Fiyatları ve değerleri şu para biriminde göster',
 
+  'amount.oneMark': 'Tek bir ondalık işareti kullanın: 1,5 ya da 1.5',
+  'amount.digits': 'Tutarı 0–9 rakamlarıyla yazın',
   'send.notEnough': 'Yetersiz KVRC: {{available}} kullanılabilir',
   'send.notEnoughHidden': 'Yetersiz KVRC',
 

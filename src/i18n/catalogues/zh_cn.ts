@@ -318,6 +318,8 @@ export const zhCN: Catalogue = {
   'transfer.hashCopied': '哈希已复制',
   'currency.showIn': '价格和价值的显示货币',
 
+  'amount.oneMark': '请只用一个小数点：1,5 或 1.5',
+  'amount.digits': '请用数字 0 到 9 输入金额',
   'send.notEnough': 'KVRC 不足：可用 {{available}}',
   'send.notEnoughHidden': 'KVRC 不足',
 

@@ -10,7 +10,7 @@ import { recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
@@ -121,7 +121,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         <Line label={sent ? t('transfer.to') : t('transfer.from')}>
           {name !== undefined && <Text style={ST.my(600, 16)}>{name}</Text>}
           <Text selectable style={value}>
-            {entry.counterparty}
+            {isolated(entry.counterparty)}
           </Text>
           {lookAlike !== undefined && (
             <Text role="alert" style={ST.my(500, 14, { color: Colors.warningRed })}>
@@ -156,7 +156,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         )}
         <Line label={t('transfer.hash')}>
           <Text selectable style={value}>
-            {entry.hash ?? t('transfer.hashUnknown')}
+            {entry.hash === undefined ? t('transfer.hashUnknown') : isolated(entry.hash)}
           </Text>
           {entry.hash !== undefined && (
             <View style={styles.actions}>

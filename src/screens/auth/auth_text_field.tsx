@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  paste: { position: 'absolute', right: 10, bottom: 10 },
+  paste: { position: 'absolute', end: 10, bottom: 10 },
 });

@@ -101,7 +101,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
 
 const styles = StyleSheet.create({
   titleRow: { justifyContent: 'center', alignItems: 'center', minHeight: 44 },
-  titleButton: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  titleButton: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   chevron: { marginLeft: 8 },

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: 0,
+    end: 0,
     flexDirection: 'row',
     alignItems: 'center',
   },

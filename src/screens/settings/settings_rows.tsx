@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { useScale } from '@/widgets/scale';
 
@@ -93,7 +93,7 @@ export function SettingsInfo(props: { label: string; value: string }) {
     <View style={[styles.info, { paddingVertical: scaleH(8) }]}>
       <Text style={ST.my(500, 14, { color: Colors.secondary })}>{props.label}</Text>
       <Text style={ST.my(500, 16)} selectable>
-        {props.value}
+        {isolated(props.value)}
       </Text>
     </View>
   );

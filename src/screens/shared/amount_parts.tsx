@@ -5,7 +5,7 @@ import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { t, useT } from '@/i18n/i18n';
+import { isolated, t, useT } from '@/i18n/i18n';
 
 import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { useWatched } from '@/viewmodel/use_model';
@@ -95,7 +95,7 @@ export function amountText(
   words: { absent: string; hidden: string },
 ): string {
   if (!shown) return words.hidden;
-  return units === undefined ? words.absent : kvrcAmount(units, place);
+  return units === undefined ? words.absent : isolated(kvrcAmount(units, place));
 }
 
 const styles = StyleSheet.create({

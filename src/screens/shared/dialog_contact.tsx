@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { saveContact } from '@/wallet/contacts_service';
 
@@ -61,7 +61,7 @@ export function DialogContact(props: {
               }}
             />
           ) : (
-            <Text style={[ST.my(400, 14), styles.centred]}>{props.address}</Text>
+            <Text style={[ST.my(400, 14), styles.centred]}>{isolated(props.address)}</Text>
           )}
           <View aria-live="polite">
             {problem !== undefined && (

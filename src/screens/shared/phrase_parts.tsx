@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { BtnImage, images, useScale } from '@/widgets';
 
@@ -30,7 +30,7 @@ export function WordGrid(props: { words: readonly string[] }) {
               <Text style={ST.my(600, 15, { height: 1.39, color: Colors.secondary })}>
                 {`${k + 1}. `}
               </Text>
-              <Text style={ST.my(600, 18)}>{props.words[k]}</Text>
+              <Text style={ST.my(600, 18)}>{isolated(props.words[k] ?? '')}</Text>
             </Text>
           ))}
         </View>

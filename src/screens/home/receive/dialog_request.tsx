@@ -5,11 +5,13 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { shareText } from '@/platform/share_text';
 
+import { readTypedAmount } from '@/model/typed_amount';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
 import { requestText } from '@/wallet/request_text';
+import { amountRefusalText } from '@/wallet/send_amounts';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { BtnText } from '@/widgets/btn_text';
@@ -20,6 +22,12 @@ import { SendField } from '@/screens/shared/send_field';
 
 // The code's light ground and margin, as a camera needs them on the dark dialog.
 const QUIET_ZONE = 12;
+
+/** Why the amount typed cannot be asked for: its marks or digits, or "Incorrect amount!". */
+function requestRefusal(amount: string): string {
+  const read = readTypedAmount(amount);
+  return amountRefusalText('refusal' in read ? read.refusal : 'number');
+}
 
 /**
  * Asks for an amount (and an optional label and message), then shows the request as a QR code
@@ -65,7 +73,7 @@ export function DialogRequest(props: { address: string; onClose: () => void }) {
           />
           {text === undefined ? (
             <Text style={[ST.my(500, 13, { color: Colors.secondary }), styles.centred]}>
-              {amount.trim() === '' ? t('request.enterAmount') : t('send.failure.amount')}
+              {amount.trim() === '' ? t('request.enterAmount') : requestRefusal(amount)}
             </Text>
           ) : (
             <>

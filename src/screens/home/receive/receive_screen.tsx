@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fiatText } from '@/model/fiat_currency';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -57,7 +57,7 @@ export function ReceiveScreen(_props: ScreenProps<'ReceiveScreen'>) {
         </View>
         <Text style={[ST.my(500, 16), styles.centred, gap]}>{t('receive.yourAddress')}</Text>
         <View style={[styles.box, gap, { padding: scaleW(15) }]}>
-          <Text style={[ST.my(500, 18), styles.centred]}>{address}</Text>
+          <Text style={[ST.my(500, 18), styles.centred]}>{isolated(address)}</Text>
         </View>
         <View style={[styles.stretch, gap]}>
           <BtnPrimary text={t('common.copy')} onTap={() => void copy()} />

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
-import { typedAmountUnits } from '@/model/typed_amount';
+import { readTypedAmount } from '@/model/typed_amount';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
@@ -21,7 +21,8 @@ export function AmountValue(props: {
   shown: boolean;
 }) {
   const t = useT();
-  const units = typedAmountUnits(props.amount);
+  const read = readTypedAmount(props.amount);
+  const units = 'units' in read ? read.units : undefined;
   // The value is advice: the exact amount's nearest double times the price.
   const kvrc =
     units === undefined ? undefined : Number(kvrcText(units, { decimals: 0, maxDecimals: 18 }));

@@ -5,7 +5,7 @@ import type { RecipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { isolated, useT } from '@/i18n/i18n';
 
 import { AlertDialog } from '@/widgets/alert_dialog';
 
@@ -42,10 +42,10 @@ export function DialogConfirmSend(props: {
           {props.name !== undefined && (
             <Text style={line}>{t('send.confirmTo', { name: props.name })}</Text>
           )}
-          <Text style={line}>{t('send.confirmAddress', { address: props.address })}</Text>
+          <Text style={line}>{t('send.confirmAddress', { address: isolated(props.address) })}</Text>
           {props.request !== undefined && <Text style={line}>{props.request}</Text>}
-          <Text style={line}>{t('send.confirmAmount', { amount: props.amount })}</Text>
-          <Text style={line}>{t('send.confirmFee', { fee: props.fee })}</Text>
+          <Text style={line}>{t('send.confirmAmount', { amount: isolated(props.amount) })}</Text>
+          <Text style={line}>{t('send.confirmFee', { fee: isolated(props.fee) })}</Text>
           {props.warnings?.firstTransfer === true && (
             <Text style={line}>{t('send.firstTransfer')}</Text>
           )}

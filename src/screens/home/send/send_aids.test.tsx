@@ -133,14 +133,15 @@ describe('the dollar value', () => {
     model.update({ priceUsd: 0.5 });
     fireEvent.changeText(amountField(), '3');
     expect(screen.getByText('≈ $ 1.50')).toHaveStyle({ color: css(Colors.secondary) });
-    fireEvent.changeText(amountField(), '1,005');
-    expect(screen.getByText('≈ $ 0.50')).toBeTruthy();
+    fireEvent.changeText(amountField(), '1,2');
+    expect(screen.getByText('≈ $ 0.60')).toBeTruthy();
     model.update({ priceUsd: 2.25 });
-    expect(screen.getByText('≈ $ 2.26')).toBeTruthy();
+    expect(screen.getByText('≈ $ 2.70')).toBeTruthy();
   });
 
   it.each([
     ['a text that is no number', '1.2.3', 0.5],
+    ['a grouped thousand, which could be 1.005 or 1005', '1,005', 0.5],
     ['a negative amount', '-1', 0.5],
     ['an empty field', '', 0.5],
     ['no price', '3', undefined],

@@ -75,10 +75,10 @@ describe('SendScreen', () => {
     expectSendEnabled(enabled);
   });
 
-  it('turns a typed comma into a point, in a 14-character decimal field', async () => {
+  it('keeps a typed comma as typed, in a 14-character decimal field', async () => {
     await renderSend();
     fireEvent.changeText(screen.getByLabelText(AMOUNT_LABEL), '1,5');
-    expectFields('', '1.5');
+    expectFields('', '1,5');
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('maxLength', 14);
     expect(screen.getByLabelText(AMOUNT_LABEL)).toHaveProp('keyboardType', 'decimal-pad');
     expect(screen.getByLabelText(RECIPIENT_LABEL)).toHaveProp('autoCorrect', false);

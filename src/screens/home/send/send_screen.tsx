@@ -34,6 +34,7 @@ import { amountText } from '@/screens/shared/amount_parts';
 import { DialogContact } from '@/screens/shared/dialog_contact';
 
 import { AddressAdvice } from './address_advice';
+import { AmountAdvice } from './amount_advice';
 import { AmountValue } from './amount_value';
 import { DialogCameraUnavailable } from './dialog_camera_unavailable';
 import { DialogConfirmSend } from './dialog_confirm_send';
@@ -218,6 +219,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
             }}
             onMax={() => void flow.max()}
           />
+          <AmountAdvice amount={amount} />
           <AmountValue
             amount={amount}
             price={model.priceUsd}

@@ -11,11 +11,6 @@ import { useScale } from '@/widgets/scale';
 
 import { SendField } from '@/screens/shared/send_field';
 
-/** A decimal comma, as some keyboards type it, arrives as a point. */
-function withDecimalPoint(text: string): string {
-  return text.replaceAll(',', '.');
-}
-
 /**
  * The amount field: at most 14 characters, a decimal keyboard without a sign key, and, given
  * `onMax`, a "Max" link at its end that fills in the largest amount that can be sent.
@@ -33,7 +28,7 @@ export function TextFieldAmount(props: {
       label={t('send.amountLabel')}
       hint={t('send.amountHint')}
       value={props.value}
-      onChanged={(text) => props.onChanged(withDecimalPoint(text))}
+      onChanged={props.onChanged}
       input={{
         textAlign: 'right',
         keyboardType: 'decimal-pad',
