@@ -15,6 +15,11 @@ export function needsUnlock(route: RouteName): boolean {
   return routeTable[route].audience === 'unlocked';
 }
 
+/** Whether `route` cannot be shown without arguments that exist only in memory. */
+export function needsArguments(route: RouteName): boolean {
+  return routeTable[route].needs !== undefined;
+}
+
 type Route = NavigationState['routes'][number];
 
 function hasAccount(): boolean {
@@ -35,15 +40,24 @@ export function routeAllowed(route: Pick<Route, 'name' | 'params'>): boolean {
     case 'newcomer':
       return !hasAccount();
     case 'locked':
-      return hasAccount();
+      return hasAccount() && !PARAM.phraseLost;
+    case 'phraseLost':
+      return PARAM.phraseLost;
     case 'unlocked':
       return isUnlocked();
   }
 }
 
-/** Where the app goes instead of a route it may not show: the introduction, the lock or home. */
-export function landingRoute(): 'StartFirstScreen' | 'PasswordInputScreen' | 'HomeFirstScreen' {
+/**
+ * Where the app goes instead of a route it may not show: the introduction, the lock, home, or the
+ * notice of a cleared phrase.
+ */
+export function landingRoute(): Extract<
+  RouteName,
+  'StartFirstScreen' | 'PasswordInputScreen' | 'HomeFirstScreen' | 'PhraseLostScreen'
+> {
   if (!hasAccount()) return 'StartFirstScreen';
+  if (PARAM.phraseLost) return 'PhraseLostScreen';
   return isUnlocked() ? 'HomeFirstScreen' : 'PasswordInputScreen';
 }
 

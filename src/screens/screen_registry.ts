@@ -53,8 +53,11 @@ function later<Name extends LaterRouteName>(name: Name): ComponentType<ScreenPro
   return LaterScreen;
 }
 
-/** Who may see a route: anyone, only before an account exists, or only with one (un)locked. */
-export type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked';
+/**
+ * Who may see a route: anyone, only before an account exists, only with one (un)locked, or only
+ * with one whose phrase the browser cleared.
+ */
+export type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked' | 'phraseLost';
 
 /** What the stack, the linking and the route guard know of one route. */
 export interface RouteFacts<Name extends RouteName> {
@@ -113,6 +116,12 @@ export const routeTable: { readonly [Name in RouteName]: RouteFacts<Name> } = {
     path: 'unlock',
     audience: 'locked',
   },
+  PhraseLostScreen: {
+    component: later('PhraseLostScreen'),
+    path: 'cleared',
+    audience: 'phraseLost',
+  },
+
   AuthScreen: { component: later('AuthScreen'), path: 'import', audience: 'newcomer' },
   AuthDoneScreen: { component: later('AuthDoneScreen'), path: 'import/done', audience: 'unlocked' },
   HomeFirstScreen: { component: later('HomeFirstScreen'), path: 'home', audience: 'unlocked' },

@@ -89,6 +89,9 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'phraseLost.text':
+    'مسح هذا المتصفح العبارة السرية للمحفظة. استورد كلماتك الـ 24 لتستخدم الحساب من جديد.',
+  'phraseLost.import': 'استيراد كلماتي الـ 24',
 
   'charts.open': 'الرسوم البيانية: {{price}}',
   'charts.title': 'الرسوم البيانية',

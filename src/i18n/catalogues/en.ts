@@ -80,6 +80,9 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'phraseLost.text':
+    "This browser cleared the wallet's secret phrase. Import your 24 words to use the account again.",
+  'phraseLost.import': 'Import my 24 words',
 
   'charts.open': 'Charts: {{price}}',
   'charts.title': 'Charts',

@@ -83,6 +83,9 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'phraseLost.text':
+    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+  'phraseLost.import': 'Importar mis 24 palabras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',

@@ -85,6 +85,9 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'phraseLost.text':
+    'Ce navigateur a effacé la phrase secrète du portefeuille. Importez vos 24 mots pour utiliser de nouveau le compte.',
+  'phraseLost.import': 'Importer mes 24 mots',
 
   'charts.open': 'Graphiques : {{price}}',
   'charts.title': 'Graphiques',

@@ -80,6 +80,9 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'phraseLost.text':
+    'Browser ini menghapus frasa rahasia dompet. Impor 24 kata Anda untuk memakai akun ini lagi.',
+  'phraseLost.import': 'Impor 24 kata saya',
 
   'charts.open': 'Grafik: {{price}}',
   'charts.title': 'Grafik',

@@ -79,6 +79,9 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'phraseLost.text':
+    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+  'phraseLost.import': '24 語をインポート',
 
   'charts.open': 'チャート：{{price}}',
   'charts.title': 'チャート',

@@ -79,6 +79,9 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'phraseLost.text':
+    '이 브라우저가 지갑의 비밀 구문을 지웠습니다. 계정을 다시 사용하려면 24개 단어를 가져오세요.',
+  'phraseLost.import': '24개 단어 가져오기',
 
   'charts.open': '차트: {{price}}',
   'charts.title': '차트',

@@ -83,6 +83,9 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'phraseLost.text':
+    'Este navegador apagou a frase secreta da carteira. Importe suas 24 palavras para voltar a usar a conta.',
+  'phraseLost.import': 'Importar minhas 24 palavras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',

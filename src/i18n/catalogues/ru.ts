@@ -85,6 +85,9 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'phraseLost.text':
+    'Этот браузер удалил секретную фразу кошелька. Импортируйте свои 24 слова, чтобы снова пользоваться счётом.',
+  'phraseLost.import': 'Импортировать 24 слова',
 
   'charts.open': 'Графики: {{price}}',
   'charts.title': 'Графики',

@@ -81,6 +81,9 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'phraseLost.text':
+    'Bu tarayıcı cüzdanın gizli ifadesini sildi. Hesabı yeniden kullanmak için 24 kelimenizi içe aktarın.',
+  'phraseLost.import': '24 kelimemi içe aktar',
 
   'charts.open': 'Grafikler: {{price}}',
   'charts.title': 'Grafikler',

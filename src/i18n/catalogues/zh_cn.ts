@@ -78,6 +78,8 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'phraseLost.text': '此浏览器已清除钱包的助记词。请导入您的 24 个单词以重新使用该账户。',
+  'phraseLost.import': '导入我的 24 个单词',
 
   'charts.open': '图表：{{price}}',
   'charts.title': '图表',
