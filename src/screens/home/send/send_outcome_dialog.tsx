@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ST } from '@/settings/st';
@@ -10,6 +11,8 @@ export function SendOutcomeDialog(props: {
   title: string;
   heading: string;
   message: string;
+  /** Drawn under the message. */
+  children?: ReactNode;
   onClose: () => void;
 }) {
   const t = useT();
@@ -21,6 +24,7 @@ export function SendOutcomeDialog(props: {
         <>
           <Text style={[ST.my(600, 16), styles.centred]}>{props.heading}</Text>
           <Text style={[ST.my(400, 13), styles.centred]}>{props.message}</Text>
+          {props.children}
         </>
       }
       button={t('common.close')}

@@ -125,9 +125,9 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         />
       )),
     showFailure: showError,
-    showSent: () => {
+    showSent: (hash) => {
       dialogs.open((close) => (
-        <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} onClose={close} />
+        <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} hash={hash} onClose={close} />
       ));
     },
     fillAmount: setAmount,
@@ -167,6 +167,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         action={
           <SendButton
             sending={flow.sending}
+            waiting={flow.waiting}
             onTap={
               checkBtn(recipient, amount) ? () => void flow.prepare(recipient, amount) : undefined
             }
