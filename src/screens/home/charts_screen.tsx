@@ -14,7 +14,7 @@ import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { type Translate, useLanguage, useT } from '@/i18n/i18n';
+import { numberLocale, type Translate, useLanguage, useT } from '@/i18n/i18n';
 
 import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
@@ -34,7 +34,7 @@ import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 
 /** "up 5.5 %", "down 1.3 %" or "unchanged", in the app's language. */
 function changeWords(t: Translate, change: number): string {
-  const { way, size } = changeStep(change);
+  const { way, size } = changeStep(change, numberLocale());
   if (way === 'unchanged') return t('charts.unchanged');
   return t(way === 'up' ? 'charts.up' : 'charts.down', { size });
 }
