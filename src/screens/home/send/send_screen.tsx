@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCameraAccess } from '@/platform/qr_scanner';
@@ -12,7 +12,7 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
+import { dropPaymentLink, heldLinkProblem, heldPaymentLink } from '@/wallet/payment_link';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
@@ -65,6 +65,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const { scaleH, scaleW } = useScale();
   // A payment link that opened the app fills the form once; it is forgotten when taken.
   const [link] = useState(heldPaymentLink);
+  const [linkProblem] = useState(heldLinkProblem);
   useEffect(dropPaymentLink, []);
   const [recipient, setRecipient] = useState(link?.address ?? '');
   // Who asks and what for, from the request that filled the recipient; gone once it is edited.
@@ -88,6 +89,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const showError = (message: string) => {
     dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
   };
+  // A link that could not be used leaves the form empty and says why, once.
+  const toldLinkProblem = useRef(false);
+  useEffect(() => {
+    if (linkProblem === undefined || toldLinkProblem.current) return;
+    toldLinkProblem.current = true;
+    const message = t('paymentLink.invalid', { reason: t(`paymentLink.reason.${linkProblem}`) });
+    dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
+  }, [linkProblem, dialogs, t]);
   const fill = (request: PaymentRequest) => {
     setRecipient(request.address);
     setAsked(request);
