@@ -2,9 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { watchAppLinks } from '@/platform/app_links';
-import type { RouteName } from '@/screens/routes';
+
 import { PARAM } from '@/settings/param';
+
 import { checkPaymentLink, hasHeldLink, holdPaymentLink } from '@/wallet/payment_link';
+
+import type { RouteName } from '@/screens/routes';
 
 import { navigatorKey } from './navigator_key';
 import { returnStack } from './return_route';
