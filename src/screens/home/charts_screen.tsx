@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Translate, useLanguage, useT } from '@/i18n/i18n';
+import { kvrcAmount, styledDecimal } from '@/model/amount_format';
 import {
   changeStep,
   CHART_RANGES,
@@ -11,7 +12,6 @@ import {
   seriesChange,
 } from '@/model/chart_series';
 import { moneyText } from '@/model/fiat_currency';
-import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import type { ScreenProps } from '@/screens/routes';
 import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
@@ -33,7 +33,7 @@ import { Gap } from '@/widgets/spacing';
 function changeWords(t: Translate, change: number): string {
   const { way, size } = changeStep(change);
   if (way === 'unchanged') return t('charts.unchanged');
-  return t(way === 'up' ? 'charts.up' : 'charts.down', { size });
+  return t(way === 'up' ? 'charts.up' : 'charts.down', { size: styledDecimal(size) });
 }
 
 /**
@@ -121,7 +121,7 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
   const eye = <EyeButton shown={shown} onToggle={toggle} />;
-  const kvrc = (units: bigint) => `${kvrcText(units, { decimals: 4 })} KVRC`;
+  const kvrc = (units: bigint) => `${kvrcAmount(units, 'account')} KVRC`;
   if (!shown || series === undefined) {
     return (
       <ChartFrame
