@@ -164,8 +164,17 @@ describe('npm start', () => {
         await browser.close();
       }
       const plain = run.output().replace(new RegExp(String.raw`\u001b\[[0-9;]*m`, 'g'), '');
-      const between = /Error fetching balance: Error: x([\s\S]*)Something else/.exec(plain);
-      expect(between?.[1]).toMatch(/^ \(×3\)\r?\n[^\n]*$/);
+      const failures = /Error fetching balance: Error: x[\s\S]*?(?=\r?\n[^\n]*Something else)/.exec(
+        plain,
+      );
+      const lines = (failures?.[0] ?? '').split(/\r?\n/);
+      // One line each, never a code frame or stack below; a burst counted once. A loaded machine
+      // may hand the three over more than the quiet second apart, as two or three bursts.
+      expect(lines.every((line) => /Error fetching balance: Error: x( \(×\d\))?$/.test(line))).toBe(
+        true,
+      );
+      const counted = lines.map((line) => Number(/\(×(\d)\)$/.exec(line)?.[1] ?? 1));
+      expect(counted.reduce((sum, count) => sum + count, 0)).toBe(3);
       // The dev server answers this machine only.
       expect(listeningOn(webPort)).toEqual(['127.0.0.1']);
       expect(run.output()).not.toMatch(/xdg-open|Error: spawn|Unable to open/i);

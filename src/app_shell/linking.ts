@@ -18,6 +18,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   RegistrationDoneScreen: 'create/done',
   PasswordCreateScreen: 'password',
   PasswordInputScreen: 'unlock',
+  PhraseLostScreen: 'cleared',
   AuthScreen: 'import',
   AuthDoneScreen: 'import/done',
   HomeFirstScreen: 'home',

@@ -2,10 +2,12 @@ import type { NavigationState } from '@react-navigation/native';
 
 import type { RouteName } from '@/screens/routes';
 import { openStores } from '@/screens/test_support/stores';
+import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
 import { VaultSession } from '@/settings/vault/session';
 
 import { pathOfState, screenPaths } from './linking';
+import { returnStack } from './return_route';
 import { guardedLanding } from './route_guard';
 
 type Account = 'none' | 'locked' | 'unlocked';
@@ -92,6 +94,24 @@ describe('guardedLanding', () => {
   });
 });
 
+describe('an account whose phrase the browser cleared', () => {
+  it.each<[string, NavigationState, RouteName | undefined]>([
+    ['the lock screen', stack(['PasswordInputScreen']), 'PhraseLostScreen'],
+    ['the import', stack(['StartThirdScreen'], ['AuthScreen']), 'PhraseLostScreen'],
+    ['the notice', stack(['PhraseLostScreen']), undefined],
+  ])('lands on the notice from %s', async (_, state, landing) => {
+    await withAccount('locked');
+    const lost = jest.spyOn(PARAM, 'phraseLost', 'get').mockReturnValue(true);
+    expect(guardedLanding(state)).toBe(landing);
+    lost.mockRestore();
+  });
+
+  it('shows no notice to a whole account', async () => {
+    await withAccount('locked');
+    expect(guardedLanding(stack(['PhraseLostScreen']))).toBe('PasswordInputScreen');
+  });
+});
+
 describe('pathOfState', () => {
   it('writes the focused screen path and none of its arguments', () => {
     const state = stack(
@@ -108,5 +128,33 @@ describe('pathOfState', () => {
   it('gives every screen its own path', () => {
     const paths = Object.values(screenPaths);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('the address a reload comes back to', () => {
+  it.each<[string, RouteName[] | undefined]>([
+    [
+      'http://localhost:8081/settings/contacts',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'ContactsScreen'],
+    ],
+    [
+      'http://localhost:8081/settings/contacts/?x=1#y',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'ContactsScreen'],
+    ],
+    ['http://localhost:8081/account', ['HomeFirstScreen', 'HomeSecondScreen']],
+    ['http://localhost:8081/send', ['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']],
+    // Its arguments lived in memory only: its parent opens.
+    ['http://localhost:8081/activity/transfer', ['HomeFirstScreen', 'ActivityScreen']],
+    [
+      'kivaro://settings/currency',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'CurrencyScreen'],
+    ],
+    ['http://localhost:8081/home', undefined],
+    ['http://localhost:8081/', undefined],
+    ['http://localhost:8081/unlock', undefined],
+    ['http://localhost:8081/create/check', undefined],
+    ['http://localhost:8081/nowhere', undefined],
+  ])('%s opens %j after the unlock', (url, routes) => {
+    expect(returnStack(url)).toEqual(routes);
   });
 });

@@ -7,8 +7,11 @@ import { lockAccount } from '@/wallet/account_lock';
 
 import { navigatorKey } from './navigator_key';
 
-/** Who may see a route: anyone, only before an account exists, or only with one (un)locked. */
-type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked';
+/**
+ * Who may see a route: anyone, only before an account exists, only with one (un)locked, or only
+ * with one whose phrase the browser cleared.
+ */
+type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked' | 'phraseLost';
 
 const audience: { readonly [Name in RouteName]: Audience } = {
   SplashScreen: 'anyone',
@@ -22,6 +25,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   PasswordCreateScreen: 'newcomer',
   AuthScreen: 'newcomer',
   PasswordInputScreen: 'locked',
+  PhraseLostScreen: 'phraseLost',
   AuthDoneScreen: 'unlocked',
   HomeFirstScreen: 'unlocked',
   HomeSecondScreen: 'unlocked',
@@ -51,6 +55,11 @@ const needed: { readonly [Name in RouteName]?: string } = {
   TransferDetailScreen: 'key',
 };
 
+/** Whether `route` cannot be shown without arguments that exist only in memory. */
+export function needsArguments(route: RouteName): boolean {
+  return needed[route] !== undefined;
+}
+
 type Route = NavigationState['routes'][number];
 
 function hasAccount(): boolean {
@@ -72,15 +81,24 @@ export function routeAllowed(route: Pick<Route, 'name' | 'params'>): boolean {
     case 'newcomer':
       return !hasAccount();
     case 'locked':
-      return hasAccount();
+      return hasAccount() && !PARAM.phraseLost;
+    case 'phraseLost':
+      return PARAM.phraseLost;
     case 'unlocked':
       return isUnlocked();
   }
 }
 
-/** Where the app goes instead of a route it may not show: the introduction, the lock or home. */
-export function landingRoute(): 'StartFirstScreen' | 'PasswordInputScreen' | 'HomeFirstScreen' {
+/**
+ * Where the app goes instead of a route it may not show: the introduction, the lock, home, or the
+ * notice of a cleared phrase.
+ */
+export function landingRoute(): Extract<
+  RouteName,
+  'StartFirstScreen' | 'PasswordInputScreen' | 'HomeFirstScreen' | 'PhraseLostScreen'
+> {
   if (!hasAccount()) return 'StartFirstScreen';
+  if (PARAM.phraseLost) return 'PhraseLostScreen';
   return isUnlocked() ? 'HomeFirstScreen' : 'PasswordInputScreen';
 }
 

@@ -4,6 +4,7 @@ import { ActivityScreen } from './activity/activity_screen';
 import { TransferDetailScreen } from './activity/transfer_detail_screen';
 import { AuthDoneScreen } from './auth/auth_done_screen';
 import { AuthScreen } from './auth/auth_screen';
+import { PhraseLostScreen } from './auth/phrase_lost_screen';
 import { ContactsScreen } from './contacts/contacts_screen';
 import { ChartsScreen } from './home/charts_screen';
 import { HomeFirstScreen } from './home/home_first_screen';
@@ -45,6 +46,7 @@ export const laterScreens: {
   RegistrationDoneScreen,
   PasswordCreateScreen,
   PasswordInputScreen,
+  PhraseLostScreen,
   AuthScreen,
   AuthDoneScreen,
   HomeFirstScreen,

@@ -18,6 +18,7 @@ export type RootStackParamList = {
   RegistrationDoneScreen: { phrase: string };
   PasswordCreateScreen: { fromImport: boolean; phrase: string };
   PasswordInputScreen: undefined;
+  PhraseLostScreen: undefined;
   AuthScreen: undefined;
   AuthDoneScreen: undefined;
   HomeFirstScreen: undefined;

@@ -65,6 +65,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   RegistrationDoneScreen: later('RegistrationDoneScreen'),
   PasswordCreateScreen: later('PasswordCreateScreen'),
   PasswordInputScreen: later('PasswordInputScreen'),
+  PhraseLostScreen: later('PhraseLostScreen'),
   AuthScreen: later('AuthScreen'),
   AuthDoneScreen: later('AuthDoneScreen'),
   HomeFirstScreen: later('HomeFirstScreen'),

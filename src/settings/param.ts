@@ -60,6 +60,14 @@ export class PARAM {
   }
 
   /**
+   * Whether this start found the stored account without its phrase (a browser cleared it): it
+   * can only be imported again. See `Vault.phraseLost`.
+   */
+  static get phraseLost(): boolean {
+    return Vault.phraseLost;
+  }
+
+  /**
    * Writes `user` as the stored record, its phrase sealed under its password, and unlocks it;
    * null deletes the account (the hide-amounts flag stays). See `Vault.setUser`.
    *

@@ -6,7 +6,8 @@ import { ST } from '@/settings/st';
 import { useScale } from './scale';
 
 const dotSize = 8;
-const textStart = 20;
+// Close enough to the dot that a line of the introduction keeps 5 % of its width free.
+const textStart = 16;
 const linePitch = 41;
 
 // A lead ends at the first colon followed by a space ("Next: …", "Ensuite : …") or at a

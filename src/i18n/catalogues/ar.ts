@@ -89,6 +89,9 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'phraseLost.text':
+    'مسح هذا المتصفح العبارة السرية للمحفظة. استورد كلماتك الـ 24 لتستخدم الحساب من جديد.',
+  'phraseLost.import': 'استيراد كلماتي الـ 24',
 
   'charts.open': 'الرسوم البيانية: {{price}}',
   'charts.title': 'الرسوم البيانية',
@@ -289,6 +292,8 @@ export const ar: Catalogue = {
   'send.scanPrompt': 'وجّه الكاميرا نحو رمز QR لعنوان Kivaro',
   'send.validAddress': 'عنوان Kivaro',
   'send.sending': 'جارٍ الإرسال…',
+  'send.stillWaiting': 'ما زلنا ننتظر الشبكة…',
+  'send.sentHash': 'التجزئة: {{hash}}',
   'send.submit': 'إرسال',
   'send.amountLabel': 'المبلغ (KVRC)',
   'send.amountHint': 'أدخل المبلغ',

@@ -80,6 +80,9 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'phraseLost.text':
+    "This browser cleared the wallet's secret phrase. Import your 24 words to use the account again.",
+  'phraseLost.import': 'Import my 24 words',
 
   'charts.open': 'Charts: {{price}}',
   'charts.title': 'Charts',
@@ -278,6 +281,8 @@ export const en = {
   'send.scanPrompt': 'Point the camera at a Kivaro address QR code',
   'send.validAddress': 'Kivaro address',
   'send.sending': 'Sending…',
+  'send.stillWaiting': 'Still waiting for the network…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Send',
   'send.amountLabel': 'Enter Amount (KVRC)',
   'send.amountHint': 'Enter Amount',

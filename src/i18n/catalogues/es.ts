@@ -83,6 +83,9 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'phraseLost.text':
+    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+  'phraseLost.import': 'Importar mis 24 palabras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',
@@ -282,6 +285,8 @@ export const es: Catalogue = {
   'send.scanPrompt': 'Apunta la cámara a un código QR de una dirección Kivaro',
   'send.validAddress': 'Dirección de Kivaro',
   'send.sending': 'Enviando…',
+  'send.stillWaiting': 'Seguimos esperando a la red…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Enviar',
   'send.amountLabel': 'Importe (KVRC)',
   'send.amountHint': 'Escribe el importe',

@@ -85,6 +85,9 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'phraseLost.text':
+    'Ce navigateur a effacé la phrase secrète du portefeuille. Importez vos 24 mots pour utiliser de nouveau le compte.',
+  'phraseLost.import': 'Importer mes 24 mots',
 
   'charts.open': 'Graphiques : {{price}}',
   'charts.title': 'Graphiques',
@@ -284,6 +287,8 @@ export const fr: Catalogue = {
   'send.scanPrompt': 'Visez le code QR d’une adresse Kivaro',
   'send.validAddress': 'Adresse Kivaro',
   'send.sending': 'Envoi…',
+  'send.stillWaiting': 'Toujours en attente du réseau…',
+  'send.sentHash': 'Hash : {{hash}}',
   'send.submit': 'Envoyer',
   'send.amountLabel': 'Montant (KVRC)',
   'send.amountHint': 'Saisissez le montant',

@@ -80,6 +80,9 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+  'phraseLost.text':
+    'इस ब्राउज़र ने वॉलेट का गुप्त वाक्यांश मिटा दिया। खाते का फिर से उपयोग करने के लिए अपने 24 शब्द इम्पोर्ट करें।',
+  'phraseLost.import': 'मेरे 24 शब्द इम्पोर्ट करें',
 
   'charts.open': 'चार्ट: {{price}}',
   'charts.title': 'चार्ट',
@@ -276,6 +279,8 @@ export const hi: Catalogue = {
   'send.scanPrompt': 'कैमरा किसी Kivaro पते के QR कोड की ओर करें',
   'send.validAddress': 'Kivaro पता',
   'send.sending': 'भेजा जा रहा है…',
+  'send.stillWaiting': 'अब भी नेटवर्क का इंतज़ार है…',
+  'send.sentHash': 'हैश: {{hash}}',
   'send.submit': 'भेजें',
   'send.amountLabel': 'रकम (KVRC)',
   'send.amountHint': 'रकम डालें',

@@ -80,6 +80,9 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'phraseLost.text':
+    'Browser ini menghapus frasa rahasia dompet. Impor 24 kata Anda untuk memakai akun ini lagi.',
+  'phraseLost.import': 'Impor 24 kata saya',
 
   'charts.open': 'Grafik: {{price}}',
   'charts.title': 'Grafik',
@@ -279,6 +282,8 @@ export const id: Catalogue = {
   'send.scanPrompt': 'Arahkan kamera ke kode QR alamat Kivaro',
   'send.validAddress': 'Alamat Kivaro',
   'send.sending': 'Mengirim…',
+  'send.stillWaiting': 'Masih menunggu jaringan…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Kirim',
   'send.amountLabel': 'Jumlah (KVRC)',
   'send.amountHint': 'Masukkan jumlah',

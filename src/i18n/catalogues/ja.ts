@@ -79,6 +79,9 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'phraseLost.text':
+    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+  'phraseLost.import': '24 語をインポート',
 
   'charts.open': 'チャート：{{price}}',
   'charts.title': 'チャート',
@@ -276,6 +279,8 @@ export const ja: Catalogue = {
   'send.scanPrompt': 'Kivaro アドレスの QR コードにカメラを向けてください',
   'send.validAddress': 'Kivaro のアドレス',
   'send.sending': '送信中…',
+  'send.stillWaiting': 'ネットワークの応答を待っています…',
+  'send.sentHash': 'ハッシュ：{{hash}}',
   'send.submit': '送る',
   'send.amountLabel': '金額（KVRC）',
   'send.amountHint': '金額を入力',

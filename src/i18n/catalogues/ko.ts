@@ -79,6 +79,9 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'phraseLost.text':
+    '이 브라우저가 지갑의 비밀 구문을 지웠습니다. 계정을 다시 사용하려면 24개 단어를 가져오세요.',
+  'phraseLost.import': '24개 단어 가져오기',
 
   'charts.open': '차트: {{price}}',
   'charts.title': '차트',
@@ -275,6 +278,8 @@ export const ko: Catalogue = {
   'send.scanPrompt': 'Kivaro 주소 QR 코드에 카메라를 맞추세요',
   'send.validAddress': 'Kivaro 주소',
   'send.sending': '보내는 중…',
+  'send.stillWaiting': '아직 네트워크를 기다리는 중…',
+  'send.sentHash': '해시: {{hash}}',
   'send.submit': '보내기',
   'send.amountLabel': '금액(KVRC)',
   'send.amountHint': '금액 입력',

@@ -83,6 +83,9 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'phraseLost.text':
+    'Este navegador apagou a frase secreta da carteira. Importe suas 24 palavras para voltar a usar a conta.',
+  'phraseLost.import': 'Importar minhas 24 palavras',
 
   'charts.open': 'Gráficos: {{price}}',
   'charts.title': 'Gráficos',
@@ -283,6 +286,8 @@ export const ptBR: Catalogue = {
   'send.scanPrompt': 'Aponte a câmera para o QR code de um endereço Kivaro',
   'send.validAddress': 'Endereço Kivaro',
   'send.sending': 'Enviando…',
+  'send.stillWaiting': 'Ainda aguardando a rede…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Enviar',
   'send.amountLabel': 'Valor (KVRC)',
   'send.amountHint': 'Digite o valor',

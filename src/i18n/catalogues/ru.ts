@@ -85,6 +85,9 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'phraseLost.text':
+    'Этот браузер удалил секретную фразу кошелька. Импортируйте свои 24 слова, чтобы снова пользоваться счётом.',
+  'phraseLost.import': 'Импортировать 24 слова',
 
   'charts.open': 'Графики: {{price}}',
   'charts.title': 'Графики',
@@ -286,6 +289,8 @@ export const ru: Catalogue = {
   'send.scanPrompt': 'Наведите камеру на QR-код адреса Kivaro',
   'send.validAddress': 'Адрес Kivaro',
   'send.sending': 'Отправка…',
+  'send.stillWaiting': 'Всё ещё ждём ответа сети…',
+  'send.sentHash': 'Хеш: {{hash}}',
   'send.submit': 'Отправить',
   'send.amountLabel': 'Сумма (KVRC)',
   'send.amountHint': 'Введите сумму',

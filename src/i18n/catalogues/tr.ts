@@ -81,6 +81,9 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'phraseLost.text':
+    'Bu tarayıcı cüzdanın gizli ifadesini sildi. Hesabı yeniden kullanmak için 24 kelimenizi içe aktarın.',
+  'phraseLost.import': '24 kelimemi içe aktar',
 
   'charts.open': 'Grafikler: {{price}}',
   'charts.title': 'Grafikler',
@@ -281,6 +284,8 @@ export const tr: Catalogue = {
   'send.scanPrompt': 'Kamerayı bir Kivaro adresinin QR koduna tutun',
   'send.validAddress': 'Kivaro adresi',
   'send.sending': 'Gönderiliyor…',
+  'send.stillWaiting': 'Hâlâ ağ bekleniyor…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Gönder',
   'send.amountLabel': 'Tutar (KVRC)',
   'send.amountHint': 'Tutarı girin',

@@ -78,6 +78,8 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'phraseLost.text': '此浏览器已清除钱包的助记词。请导入您的 24 个单词以重新使用该账户。',
+  'phraseLost.import': '导入我的 24 个单词',
 
   'charts.open': '图表：{{price}}',
   'charts.title': '图表',
@@ -266,6 +268,8 @@ export const zhCN: Catalogue = {
   'send.scanPrompt': '将相机对准 Kivaro 地址二维码',
   'send.validAddress': 'Kivaro 地址',
   'send.sending': '正在发送…',
+  'send.stillWaiting': '仍在等待网络…',
+  'send.sentHash': '哈希：{{hash}}',
   'send.submit': '发送',
   'send.amountLabel': '金额（KVRC）',
   'send.amountHint': '输入金额',

@@ -15,7 +15,7 @@ export function AuthDoneScreen({ navigation }: ScreenProps<'AuthDoneScreen'>) {
   return (
     <Screen
       preset="fixed"
-      inset={27}
+      inset={20}
       bottom={70}
       action={
         <BtnPrimary

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Translate, useLanguage, useT } from '@/i18n/i18n';
-import { kvrcAmount, styledDecimal } from '@/model/amount_format';
+import { numberLocale, type Translate, useLanguage, useT } from '@/i18n/i18n';
+import { kvrcAmount } from '@/model/amount_format';
 import {
   changeStep,
   CHART_RANGES,
@@ -31,9 +31,9 @@ import { Gap } from '@/widgets/spacing';
 
 /** "up 5.5 %", "down 1.3 %" or "unchanged", in the app's language. */
 function changeWords(t: Translate, change: number): string {
-  const { way, size } = changeStep(change);
+  const { way, size } = changeStep(change, numberLocale());
   if (way === 'unchanged') return t('charts.unchanged');
-  return t(way === 'up' ? 'charts.up' : 'charts.down', { size: styledDecimal(size) });
+  return t(way === 'up' ? 'charts.up' : 'charts.down', { size });
 }
 
 /**

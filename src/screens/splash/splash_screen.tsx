@@ -40,7 +40,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     let stopLeaving = () => {};
     const leave = () => {
       if (PARAM.user !== null) {
-        resetTo(navigation, 'PasswordInputScreen');
+        resetTo(navigation, PARAM.phraseLost ? 'PhraseLostScreen' : 'PasswordInputScreen');
         return;
       }
       setConnecting(true);

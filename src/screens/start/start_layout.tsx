@@ -43,11 +43,14 @@ export function CentredText(props: {
   );
 }
 
-/** The introduction's list of short lines, `height` design units tall, 20 in from the sides. */
+/**
+ * The introduction's list of short lines, `height` design units tall, 12 in from the sides: with
+ * less room its longest lines would fill their width, and wrap in an engine with wider glyphs.
+ */
 export function StartLines(props: { lines: readonly string[]; height: number }) {
   const { scaleW } = useScale();
   return (
-    <View style={{ paddingHorizontal: scaleW(20) }}>
+    <View style={{ paddingHorizontal: scaleW(12) }}>
       <BulletLines lines={props.lines} height={props.height} />
     </View>
   );

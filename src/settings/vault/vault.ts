@@ -1,8 +1,9 @@
 import type { UserModel } from '@/model/user_model';
 import type { SecureStore } from '@/platform/types';
 
-import { THROTTLE_KEY, USER_KEY } from '../keys';
+import { PHRASE_KEY, THROTTLE_KEY, USER_KEY } from '../keys';
 import { Stored } from '../stored';
+import { checkAccount } from './account_check';
 import { resumeAccountDeletion } from './account_deletion';
 import { migratePlainSecrets } from './migration';
 import { refreshWait, tryPassword, unlockWaitMs, verifyPassword } from './password_try';
@@ -15,6 +16,9 @@ import { currentRecord, openStores, reloadShared, setStores, type VaultStores } 
 import { upgradeRecord, writeUser } from './write_record';
 
 /** Told when another tab changed the stored account; `hasAccount` says whether one is left. */
+// Whether this start found the stored record without the phrase it names.
+let phraseLost = false;
+
 export type StoredAccountListener = (hasAccount: boolean) => void;
 
 /**
@@ -26,8 +30,9 @@ export type StoredAccountListener = (hasAccount: boolean) => void;
 export const Vault = {
   /**
    * Takes the open stores, drops any key held, finishes an account deletion cut short, migrates
-   * what earlier versions kept in plain and removes what a finished seal superseded. A wait
-   * after wrong passwords begun in an earlier run goes on in this one.
+   * what earlier versions kept in plain and removes what a finished seal superseded, then checks
+   * that the account is whole (`phraseLost`). A wait after wrong passwords begun in an earlier
+   * run goes on in this one.
    */
   async init(stores: VaultStores): Promise<void> {
     const { prefs, secure, workFactor, clock } = stores;
@@ -36,11 +41,22 @@ export const Vault = {
     await resumeAccountDeletion(prefs, secure);
     await migratePlainSecrets(prefs, secure, workFactor);
     const record = currentRecord();
-    if (record?.form === 'sealed') await dropSuperseded(secure, record.verifier.phraseVault);
+    phraseLost = (await checkAccount(record, secure, prefs.getString(PHRASE_KEY))) === 'phraseLost';
+    if (record?.form === 'sealed' && !phraseLost) {
+      await dropSuperseded(secure, record.verifier.phraseVault);
+    }
     const throttle = readThrottle(prefs.getString(THROTTLE_KEY));
     if (throttle !== null) {
       void prefs.setString(THROTTLE_KEY, throttleText(inThisRun(throttle, clock.read())));
     }
+  },
+
+  /**
+   * Whether the stored record was found at start without the phrase it names (a browser cleared
+   * it): the account cannot be unlocked, only imported again. False once the record is gone.
+   */
+  get phraseLost(): boolean {
+    return phraseLost && currentRecord() !== null;
   },
 
   /** The stored record, read; null when absent or unreadable (it is then kept as it is). */
