@@ -66,6 +66,27 @@ function fieldFocused(page: Page, label: string): Promise<boolean> {
 }
 
 describe('everyday polish in the browser', () => {
+  it('says why a malformed payment link cannot be used, on an empty send screen after the lock', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await page.goto(`${new URL(page.url()).origin}/pay?to=kvo1bogus&amount=-5`);
+    await page.clock.runFor(splashStepMs);
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await control(page, 'button', 'Unlock').click();
+    await page
+      .getByRole('heading', { name: 'Send KVRC', exact: true })
+      .waitFor({ timeout: 30_000 });
+    const reason = 'This payment link is not valid: the recipient is not a Kivaro address';
+    const told = page.getByRole('alert').filter({ hasText: reason });
+    await told.waitFor();
+    await animationsDone(page);
+    await wallet.shot('everyday-pay-link-invalid');
+    await control(told, 'button', 'Close').click();
+    for (const label of ["Enter recipient's address", 'Enter Amount (KVRC)']) {
+      expect(await page.getByLabel(label, { exact: true }).inputValue()).toBe('');
+    }
+  });
+
   it('fits long contact names on one line at three sizes, and a reload comes back to the contacts', async () => {
     const { wallet, account } = await start();
     const { page } = wallet;

@@ -27,7 +27,8 @@ export type BtnGradientProps = {
   radius: number;
   /** Shows a spinner instead of the label and ignores taps. */
   busy?: boolean;
-  accessibilityLabel?: string;
+  /** What a screen reader reads; the text by default. */
+  label?: string;
 };
 
 /** The main button: a rounded box, gradient when enabled, orange while pressed, grey when disabled. */
@@ -53,7 +54,7 @@ export function BtnGradient(props: BtnGradientProps) {
   return (
     <Pressable
       role="button"
-      aria-label={props.accessibilityLabel ?? props.text}
+      aria-label={props.label ?? props.text}
       aria-busy={busy}
       disabled={disabled || busy}
       {...handlers}

@@ -1,9 +1,9 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnImage } from './btn_image';
 import { keepFocusOnTap } from './dismiss_keyboard';
