@@ -13,12 +13,19 @@ import {
   dialog,
   importAccountThroughScreens,
   type JourneyAccount,
+  journeyPassword,
   openAccountScreen,
   seedFunds,
   sendFromDevelopment,
   vectorPhrase,
 } from './test_support/account_journey';
-import { accessibilityFindings, control, shownText, typeInto } from './test_support/journey';
+import {
+  accessibilityFindings,
+  control,
+  shownText,
+  summaryShown,
+  typeInto,
+} from './test_support/journey';
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(240_000);
@@ -341,6 +348,41 @@ describe('activity', () => {
     await shownText(page, '110.5000').waitFor({ timeout: 10_000 });
     await listed(second, '3.0000').waitFor({ timeout: 10_000 });
     await session.shot('account_refreshed');
+  });
+
+  it('starts offline with the last values and "Offline · updated <time>", which goes once online', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    await seeded(session);
+    const offline = /^Offline · updated /;
+    expect(await page.getByText(offline).count()).toBe(0);
+
+    // The network cannot be reached, and the page starts again.
+    for (const route of ['gateway/address', 'price', 'index/transactions']) {
+      expect(
+        (await devnetCall(session, '/_dev/fail', { route, status: 503, count: 1000 })).status,
+      ).toBe(200);
+    }
+    await page.reload();
+    await page.getByRole('img', { name: 'Kivaro' }).first().waitFor();
+    await page.clock.runFor(3000);
+    await typeInto(page.getByLabel('Password', { exact: true }), journeyPassword);
+    await control(page, 'button', 'Unlock').click();
+    await summaryShown(page).waitFor();
+    await page.getByText(offline).filter({ visible: true }).waitFor();
+    await shownText(page, '102.500000').waitFor();
+    await session.shot('home_offline');
+    await openAccountScreen(page);
+    await page.getByText(offline).filter({ visible: true }).waitFor();
+    await shownText(page, '102.5000').waitFor();
+
+    // Back online: the next read takes the line away.
+    for (const route of ['gateway/address', 'price', 'index/transactions']) {
+      expect((await devnetCall(session, '/_dev/fail', { route, count: 0 })).status).toBe(200);
+    }
+    await page.clock.runFor(2000);
+    await page.getByText(offline).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await shownText(page, '102.5000').waitFor();
   });
 
   it.each([

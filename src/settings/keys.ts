@@ -33,3 +33,5 @@ export const LANGUAGE_KEY = 'language';
 export const CURRENCY_KEY = 'currency';
 /** The price of KVRC when the wallet first saw each transfer, for the export. */
 export const FIRST_SEEN_KEY = 'activityFirstSeen';
+/** The last balance and price read, for a start without the network. */
+export const LAST_READ_KEY = 'lastRead';

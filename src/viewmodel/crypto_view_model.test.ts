@@ -1,4 +1,5 @@
 import { kvrcText } from '@/model/kvrc_text';
+import { type LastRead, readLastRead, writeLastRead } from '@/model/last_read';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 
@@ -338,7 +339,7 @@ describe('CryptoViewModel failures', () => {
   ])(
     'logs every balance update with %s and keeps the balance',
     async (_, breakIt, failure, made) => {
-      const { price, wallets, listener, errors, state, load } = await setUp();
+      const { price, wallets, model, listener, errors, state, load } = await setUp();
       await load();
       await breakIt();
       for (let round = 0; round < 2; round++) {
@@ -354,7 +355,8 @@ describe('CryptoViewModel failures', () => {
       ]);
       expect(wallets.make).toHaveBeenCalledTimes(made ? 3 : 1);
       expect(state()).toEqual(LOADED);
-      expect(listener).not.toHaveBeenCalled();
+      // A network that cannot be reached is told once, for the offline line; no account, never.
+      expect([listener.mock.calls.length, model.offline]).toEqual(made ? [1, true] : [0, false]);
     },
   );
 
@@ -515,5 +517,78 @@ describe('CryptoViewModel currency', () => {
     expect(named('http://127.0.0.1:7950/price/')).toBe('devnet');
     expect(named('http://localhost:7950/price/')).toBe('devnet');
     expect(named('https://Prices.Example.org/v1/')).toBe('prices.example.org');
+  });
+});
+
+describe('CryptoViewModel offline', () => {
+  async function offlineSetUp(kept: string | null) {
+    await PARAM.init({
+      backend: new MemoryBackend({ UserModel: RECORD }),
+      secure: new MemorySecureStore(),
+    });
+    const price = fakePriceService();
+    const wallets = fakeWallets();
+    const store = { text: kept };
+    const lastRead = {
+      read: () => readLastRead(store.text),
+      write: (read: LastRead) => {
+        store.text = writeLastRead(read);
+      },
+    };
+    const model = new CryptoViewModel({
+      fetch: price.fetch,
+      priceUrl: PRICE,
+      walletUtils: wallets.make,
+      lastRead,
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { price, wallets, model, store };
+  }
+
+  it('keeps each good read, and shows it marked offline when a later start cannot read', async () => {
+    jest.setSystemTime(Date.UTC(2027, 0, 4, 9, 0));
+    const first = await offlineSetUp(null);
+    first.model.startFetching();
+    await settle();
+    first.price.quote(QUOTE);
+    await settle();
+    first.wallets.last().answer(TWO);
+    await settle();
+    expect(first.model).toMatchObject({ offline: false, updatedAt: Date.UTC(2027, 0, 4, 9, 0) });
+
+    jest.setSystemTime(Date.UTC(2027, 0, 4, 11, 0));
+    const later = await offlineSetUp(first.store.text);
+    later.model.startFetching();
+    await settle();
+    later.price.requests[0]?.fail();
+    later.wallets.last().fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(later.model).toMatchObject({
+      offline: true,
+      updatedAt: Date.UTC(2027, 0, 4, 9, 0),
+      balance: 2,
+      balanceUnits: 2n * 10n ** 18n,
+      priceUsd: 25.43,
+      balanceUsd: 50.86,
+    });
+
+    // Back online: the line goes with the first good read.
+    later.model.refreshBalance();
+    later.wallets.last().answer(TWO);
+    await settle();
+    expect(later.model).toMatchObject({ offline: false, updatedAt: Date.UTC(2027, 0, 4, 11, 0) });
+  });
+
+  it('never brings back a zero that was not read, nor another account', async () => {
+    const other = writeLastRead({ address: 'kvo1other', units: '5', currency: 'USD', time: 1 });
+    for (const kept of [null, other]) {
+      const { model, wallets } = await offlineSetUp(kept);
+      model.startFetching();
+      await settle();
+      wallets.last().fail(new TypeError('Failed to fetch'));
+      await settle();
+      expect(model).toMatchObject({ offline: true, balance: undefined, updatedAt: undefined });
+      model.dispose();
+    }
   });
 });

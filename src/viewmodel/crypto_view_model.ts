@@ -4,7 +4,8 @@ import { config } from '@/config';
 
 import { ChangeNotifier } from '@/model/change_notifier';
 import type { Currency } from '@/model/fiat_currency';
-import { kvrcUnits } from '@/model/kvrc_text';
+import { kvrcText, kvrcUnits } from '@/model/kvrc_text';
+import type { LastRead } from '@/model/last_read';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 
@@ -41,6 +42,8 @@ export interface CryptoViewModelDeps {
   readonly walletUtils?: () => BalanceSource;
   /** The currency to ask the price in; the stored choice by default. */
   readonly currency?: () => Currency;
+  /** Where the last values read are kept for a start without the network; nowhere by default. */
+  readonly lastRead?: { read(): LastRead | undefined; write(read: LastRead): void };
 }
 
 type Interval = ReturnType<typeof setInterval>;
@@ -75,8 +78,14 @@ export class CryptoViewModel extends ChangeNotifier {
   // Bumped by `followCurrency`, so a price asked in the old currency is not taken.
   private priceGeneration = 0;
 
+  private readonly lastRead: CryptoViewModelDeps['lastRead'];
+  // Whether the last balance read failed, and when a balance was last read well.
+  private unreachable = false;
+  private readTime: number | undefined;
+
   constructor(deps: CryptoViewModelDeps = {}) {
     super();
+    this.lastRead = deps.lastRead;
     this.fetchFn = timeLimitedFetch(deps.fetch);
     this.priceUrl = deps.priceUrl ?? config.priceUrl;
     this.makeWallet = deps.walletUtils ?? (() => new WalletUtils());
@@ -101,6 +110,16 @@ export class CryptoViewModel extends ChangeNotifier {
    * a read that changes nothing else tells only its watchers.
    */
   readonly priceAge = new PriceAge();
+
+  /** Whether the last balance read failed: the values shown are the last ones read. */
+  get offline(): boolean {
+    return this.unreachable;
+  }
+
+  /** When the balance shown was read (ms since the epoch); absent until one was. */
+  get updatedAt(): number | undefined {
+    return this.readTime;
+  }
 
   /** Price of one KVRC in `currency`. */
   get priceUsd(): number | undefined {
@@ -188,23 +207,67 @@ export class CryptoViewModel extends ChangeNotifier {
   async _fetchCurrentBalance(): Promise<void> {
     const generation = this.generation;
     let text: string;
+    // Read by the stored address, so the balance needs no unlocked secret.
+    const address = extractAddress(PARAM.user?.address ?? '');
     try {
-      // Read by the stored address, so the balance needs no unlocked secret.
-      const address = extractAddress(PARAM.user?.address ?? '');
       if (address === '') throw new Error('User not authenticated');
       text = (await this.makeWallet().getBalanceOf(address)).trim();
     } catch (error) {
       console.error(`Error fetching balance: ${String(error)}`);
+      // Without an account there is no network to miss.
+      if (generation === this.generation && address !== '') this.wentOffline();
       return;
     }
     if (generation !== this.generation) return;
     const balance = this.parseBalance(text);
     const units = kvrcUnits(text.replace(/[^0-9.]/g, ''));
     this.usd = this.price === undefined ? 0 : balance * this.price;
+    this.readTime = Date.now();
+    this.keepLastRead(units);
+    const wasOffline = this.unreachable;
+    this.unreachable = false;
     // Units that a double cannot tell apart are a change too.
-    if (this.kvrc === balance && this.units === units) return;
+    if (this.kvrc === balance && this.units === units) {
+      if (wasOffline) this.notifyListeners();
+      return;
+    }
     this.kvrc = balance;
     this.units = units;
+    this.notifyListeners();
+  }
+
+  // Keeps what was read for the stored account, for a start without the network.
+  private keepLastRead(units: bigint | undefined): void {
+    const address = extractAddress(PARAM.user?.address ?? '');
+    if (this.lastRead === undefined || units === undefined || address === '') return;
+    this.lastRead.write({
+      address,
+      units: units.toString(),
+      ...(this.price !== undefined && { price: this.price }),
+      ...(this.change !== undefined && { change: this.change }),
+      currency: this.currency,
+      time: this.readTime ?? Date.now(),
+    });
+  }
+
+  // A failed balance read: marked offline; with nothing read in this run, the values last read
+  // for this account come back, never a zero that was not read.
+  private wentOffline(): void {
+    if (this.unreachable) return;
+    this.unreachable = true;
+    const kept = this.units === undefined ? this.lastRead?.read() : undefined;
+    const address = extractAddress(PARAM.user?.address ?? '');
+    if (kept !== undefined && kept.address === address) {
+      this.units = BigInt(kept.units);
+      this.kvrc = this.parseBalance(kvrcText(this.units, { decimals: 0, maxDecimals: 18 }));
+      if (this.price === undefined && kept.currency === this.chosenCurrency()) {
+        this.price = kept.price;
+        this.change = kept.change;
+        this.quoteCurrency = kept.currency;
+      }
+      this.usd = this.price === undefined ? 0 : this.kvrc * this.price;
+      this.readTime = kept.time;
+    }
     this.notifyListeners();
   }
 

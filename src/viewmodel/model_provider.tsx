@@ -1,3 +1,5 @@
+import { LastReadStore } from '@/settings/last_read_store';
+
 import { CryptoViewModel } from './crypto_view_model';
 import { useModelHost } from './model_host';
 import { PendingTransfersViewModel } from './pending_transfers_view_model';
@@ -10,7 +12,7 @@ export { ModelsProvider } from './model_host';
 /** The app-wide balance and price model; the first lookup creates it and starts its polling. */
 export function useCryptoViewModel(): CryptoViewModel {
   return useModelHost().lookUp('crypto', () => {
-    const model = new CryptoViewModel();
+    const model = new CryptoViewModel({ lastRead: LastReadStore });
     model.startFetching();
     return model;
   });

@@ -213,6 +213,7 @@ export const ar: Catalogue = {
   'home.hiddenAmount': 'مخفي',
   'home.activity': 'النشاط',
   'home.refresh': 'تحديث',
+  'home.offline': 'غير متصل · آخر تحديث {{time}}',
   'home.stale': 'قديم',
   'home.lock': 'قفل',
   'home.deposit': 'رصيدي المتاح',

@@ -205,6 +205,7 @@ export const en = {
   'home.hiddenAmount': 'Hidden',
   'home.activity': 'Activity',
   'home.refresh': 'Refresh',
+  'home.offline': 'Offline · updated {{time}}',
   'home.stale': 'stale',
   'home.lock': 'Lock',
   'home.deposit': 'My available deposit',

@@ -208,6 +208,7 @@ export const es: Catalogue = {
   'home.hiddenAmount': 'Oculto',
   'home.activity': 'Actividad',
   'home.refresh': 'Actualizar',
+  'home.offline': 'Sin conexión · actualizado {{time}}',
   'home.stale': 'desactualizado',
   'home.lock': 'Bloquear',
   'home.deposit': 'Mi saldo disponible',

@@ -210,6 +210,7 @@ export const fr: Catalogue = {
   'home.hiddenAmount': 'Masqué',
   'home.activity': 'Activité',
   'home.refresh': 'Actualiser',
+  'home.offline': 'Hors ligne · mis à jour à {{time}}',
   'home.stale': 'périmé',
   'home.lock': 'Verrouiller',
   'home.deposit': 'Mon solde disponible',

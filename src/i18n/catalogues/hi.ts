@@ -204,6 +204,7 @@ export const hi: Catalogue = {
   'home.hiddenAmount': 'छिपा है',
   'home.activity': 'गतिविधि',
   'home.refresh': 'रीफ़्रेश करें',
+  'home.offline': 'ऑफ़लाइन · {{time}} पर अपडेट',
   'home.stale': 'पुराना',
   'home.lock': 'लॉक करें',
   'home.deposit': 'मेरा उपलब्ध बैलेंस',

@@ -207,6 +207,7 @@ export const id: Catalogue = {
   'home.hiddenAmount': 'Tersembunyi',
   'home.activity': 'Aktivitas',
   'home.refresh': 'Muat ulang',
+  'home.offline': 'Offline · diperbarui {{time}}',
   'home.stale': 'usang',
   'home.lock': 'Kunci',
   'home.deposit': 'Saldo tersedia',

@@ -203,6 +203,7 @@ export const ja: Catalogue = {
   'home.hiddenAmount': '非表示',
   'home.activity': 'アクティビティ',
   'home.refresh': '更新',
+  'home.offline': 'オフライン · {{time}} に更新',
   'home.stale': '古い情報',
   'home.lock': 'ロック',
   'home.deposit': '利用可能な残高',

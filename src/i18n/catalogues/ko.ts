@@ -203,6 +203,7 @@ export const ko: Catalogue = {
   'home.hiddenAmount': '숨김',
   'home.activity': '활동',
   'home.refresh': '새로고침',
+  'home.offline': '오프라인 · {{time}}에 업데이트됨',
   'home.stale': '오래됨',
   'home.lock': '잠그기',
   'home.deposit': '사용 가능한 잔액',

@@ -208,6 +208,7 @@ export const ptBR: Catalogue = {
   'home.hiddenAmount': 'Oculto',
   'home.activity': 'Atividade',
   'home.refresh': 'Atualizar',
+  'home.offline': 'Offline · atualizado às {{time}}',
   'home.stale': 'desatualizado',
   'home.lock': 'Bloquear',
   'home.deposit': 'Meu saldo disponível',

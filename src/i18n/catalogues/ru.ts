@@ -210,6 +210,7 @@ export const ru: Catalogue = {
   'home.hiddenAmount': 'Скрыто',
   'home.activity': 'История операций',
   'home.refresh': 'Обновить',
+  'home.offline': 'Нет сети · обновлено в {{time}}',
   'home.stale': 'устарело',
   'home.lock': 'Заблокировать',
   'home.deposit': 'Доступный баланс',

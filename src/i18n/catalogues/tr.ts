@@ -208,6 +208,7 @@ export const tr: Catalogue = {
   'home.hiddenAmount': 'Gizli',
   'home.activity': 'Hareketler',
   'home.refresh': 'Yenile',
+  'home.offline': 'Çevrimdışı · {{time}} itibarıyla',
   'home.stale': 'eski',
   'home.lock': 'Kilitle',
   'home.deposit': 'Kullanılabilir bakiyem',

@@ -195,6 +195,7 @@ export const zhCN: Catalogue = {
   'home.hiddenAmount': '已隐藏',
   'home.activity': '动态',
   'home.refresh': '刷新',
+  'home.offline': '离线 · 更新于 {{time}}',
   'home.stale': '已过时',
   'home.lock': '锁定',
   'home.deposit': '我的可用余额',

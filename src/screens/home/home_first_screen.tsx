@@ -26,6 +26,7 @@ import {
 } from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
+import { OfflineLine } from './offline_line';
 import { useFreshAccount } from './use_fresh_account';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
@@ -58,6 +59,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         </View>
       </View>
       <LocalNetworkBadge />
+      <OfflineLine model={model} />
       <Text style={[ST.my(500, 16), styles.centred, { marginTop: scaleH(40) }]}>
         {t('home.totalBalance')}
       </Text>

@@ -31,6 +31,7 @@ import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
+import { OfflineLine } from './offline_line';
 import { TransactionContainer } from './transaction_widget';
 import { useFreshAccount } from './use_fresh_account';
 
@@ -116,6 +117,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       dialogs={dialogs}
     >
       <LocalNetworkBadge />
+      <OfflineLine model={model} />
       <View style={[styles.card, { marginTop: scaleH(16) }]}>
         <View style={styles.cardText}>
           <View style={styles.row}>
