@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kvrcAmount } from '@/model/amount_format';
 import {
   changeStep,
   CHART_RANGES,
@@ -10,7 +11,6 @@ import {
   seriesChange,
 } from '@/model/chart_series';
 import { moneyText } from '@/model/fiat_currency';
-import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
@@ -124,7 +124,7 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
   const eye = <EyeButton shown={shown} onToggle={toggle} />;
-  const kvrc = (units: bigint) => `${kvrcText(units, { decimals: 4 })} KVRC`;
+  const kvrc = (units: bigint) => `${kvrcAmount(units, 'account')} KVRC`;
   if (!shown || series === undefined) {
     return (
       <ChartFrame
