@@ -47,7 +47,7 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
 
   return (
     <Screen
-      preset="fixed"
+      preset="scroll"
       inset={27}
       bottom={70}
       action={<BtnPrimary text={t('common.continue')} side={10} onTap={submit} busy={busy} />}
