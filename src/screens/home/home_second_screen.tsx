@@ -18,7 +18,7 @@ import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
-import { images } from '@/widgets/images';
+import { atDrawnWidth, images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
@@ -137,7 +137,12 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
             text={t('home.send')}
             radius={10}
             onTap={() => navigation.push('SendScreen')}
-            child={<Image source={images.send_btn} style={buttonImage} />}
+            child={
+              <Image
+                source={atDrawnWidth(images.send_btn, buttonImage.width)}
+                style={buttonImage}
+              />
+            }
           />
         </View>
         <BtnImage
@@ -154,7 +159,12 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
             text={t('home.receive')}
             radius={10}
             onTap={() => navigation.push('ReceiveScreen')}
-            child={<Image source={images.receive_btn} style={buttonImage} />}
+            child={
+              <Image
+                source={atDrawnWidth(images.receive_btn, buttonImage.width)}
+                style={buttonImage}
+              />
+            }
           />
         </View>
       </View>
