@@ -26,6 +26,8 @@ import {
 } from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
+import { useFreshAccount } from './use_fresh_account';
+
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
   const t = useT();
@@ -33,6 +35,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
+  useFreshAccount();
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
 
