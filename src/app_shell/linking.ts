@@ -27,6 +27,7 @@ export const screenPaths: { readonly [Name in RouteName]: string } = {
   ReceiveScreen: 'receive',
   SettingsScreen: 'settings',
   SecretPhraseScreen: 'settings/phrase',
+  PhraseCheckScreen: 'settings/check',
   ChangePasswordScreen: 'settings/password',
   ContactsScreen: 'settings/contacts',
   LanguageScreen: 'settings/language',

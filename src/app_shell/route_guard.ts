@@ -33,6 +33,7 @@ const audience: { readonly [Name in RouteName]: Audience } = {
   ReceiveScreen: 'unlocked',
   SettingsScreen: 'unlocked',
   SecretPhraseScreen: 'unlocked',
+  PhraseCheckScreen: 'unlocked',
   ChangePasswordScreen: 'unlocked',
   ContactsScreen: 'unlocked',
   LanguageScreen: 'unlocked',

@@ -74,6 +74,7 @@ export const screenRegistry: { readonly [Name in RouteName]: ComponentType<Scree
   ReceiveScreen: later('ReceiveScreen'),
   SettingsScreen: later('SettingsScreen'),
   SecretPhraseScreen: later('SecretPhraseScreen'),
+  PhraseCheckScreen: later('PhraseCheckScreen'),
   ChangePasswordScreen: later('ChangePasswordScreen'),
   ContactsScreen: later('ContactsScreen'),
   LanguageScreen: later('LanguageScreen'),

@@ -44,6 +44,9 @@ export async function createAccount(
 ): Promise<void> {
   const address = await wallet.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
+  // A new account's phrase was just written down or typed: the first drill is 90 days away.
+  PARAM.phraseCheckedAt = Date.now();
+  PARAM.phraseCheckDismissedAt = null;
   void askToKeepStorage();
 }
 

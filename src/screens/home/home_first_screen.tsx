@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
@@ -14,6 +15,7 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useDrillDue } from '@/viewmodel/use_drill_due';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 import { BtnImage } from '@/widgets/btn_image';
@@ -22,6 +24,8 @@ import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
+
+import { PhraseCheckLine } from './phrase_check_line';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -32,6 +36,9 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useStartFetching(model);
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
+  const drill = useDrillDue();
+  const { refresh } = drill;
+  useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
 
   return (
     <Screen preset="fixed" top={20}>
@@ -92,6 +99,12 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           onTap={() => navigation.push('ActivityScreen')}
         />
       </View>
+      {drill.due && (
+        <PhraseCheckLine
+          onOpen={() => navigation.push('PhraseCheckScreen')}
+          onDismiss={drill.dismiss}
+        />
+      )}
     </Screen>
   );
 }
