@@ -249,6 +249,68 @@ describe('activity', () => {
     expect(Math.abs(Number(body[1]?.[8]) - 2.5 * price)).toBeLessThanOrEqual(0.005 + 1e-9);
   });
 
+  it('says "Still waiting for the network…" on a hanging post; the success dialog gives the hash', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    const { account, development } = await seeded(session);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Send').click();
+    await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+    const fill = async () => {
+      await typeInto(page.getByLabel("Enter recipient's address", { exact: true }), development);
+      await typeInto(page.getByLabel('Enter Amount (KVRC)', { exact: true }), '1');
+      await control(page, 'button', 'Send').click();
+      await control(dialog(page, 'Confirm Transaction'), 'button', 'Confirm').click();
+    };
+
+    // The gateway holds the post: "Sending…", and after 5 s the line says it is still waiting.
+    const hang = { route: 'gateway/send', hang: true };
+    expect((await devnetCall(session, '/_dev/fail', hang)).status).toBe(200);
+    await fill();
+    await shownText(page, 'Sending…').waitFor();
+    await page.clock.fastForward(4000);
+    expect(await shownText(page, 'Still waiting for the network…').count()).toBe(0);
+    await page.clock.fastForward(1000);
+    await shownText(page, 'Still waiting for the network…').waitFor();
+    await session.shot('send_still_waiting');
+    // The post fails for good: the outcome dialog is the one the send rules give.
+    expect(
+      (await devnetCall(session, '/_dev/fail', { route: 'gateway/send', status: 500, count: 5 }))
+        .status,
+    ).toBe(200);
+    const error = dialog(page, 'Error!');
+    for (let i = 0; i < 60 && !(await error.isVisible()); i++) await page.clock.fastForward(1000);
+    await control(error, 'button', 'Close').click();
+    expect(await shownText(page, 'Still waiting for the network…').count()).toBe(0);
+
+    // A send the gateway takes: the success dialog shows the hash, to copy and to open.
+    expect(
+      (await devnetCall(session, '/_dev/fail', { route: 'gateway/send', count: 0 })).status,
+    ).toBe(200);
+    const sentBefore = session.devnet.devnet.account(account.address).nonce;
+    await fill();
+    const success = dialog(page, 'Success!');
+    for (let i = 0; i < 20 && !(await success.isVisible()); i++) await page.clock.fastForward(500);
+    expect(session.devnet.devnet.account(account.address).nonce).toBe(sentBefore + 1);
+    const index = await session.devnet.devnet.fetch(
+      new Request(`http://127.0.0.1/index/transactions?sender=${account.address}`),
+    );
+    const [latest] = (await index.json()) as { txHash: string }[];
+    const hash = latest?.txHash ?? '';
+    await success
+      .getByText(`Hash: ${hash.slice(0, 8)}\u2026${hash.slice(-4)}`, { exact: true })
+      .waitFor();
+    await control(success, 'button', 'Copy hash').click();
+    await success.getByText('Hash copied', { exact: true }).waitFor();
+    await session.shot('send_success_hash');
+    expect(await accessibilityFindings(page, 'success')).toEqual([]);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(hash);
+    const explorer = session.context.waitForEvent('page');
+    await control(success, 'link', 'View in explorer').click();
+    expect((await explorer).url()).toBe(`http://127.0.0.1:7950/explorer/transactions/${hash}`);
+    await shownText(page, 'Transaction sent successfully!').waitFor();
+  });
+
   it.each([
     ['wide', { width: 1280, height: 800 }],
     ['small', { width: 320, height: 568 }],

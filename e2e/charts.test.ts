@@ -2,9 +2,13 @@
 // place that shows a value, each range of the price and balance charts with its summary, a point
 // chosen by the pointer and by the arrow keys, hidden amounts, and price histories that must not
 // be drawn (broken, hostile, empty, failed), with the pictures at three sizes.
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
+import { CSV_HEADER } from '../src/model/activity_csv';
+import { parseCsv } from '../src/model/test_support/csv_parse';
 import {
   accountScreenShown,
   devnetCall,
@@ -12,6 +16,7 @@ import {
   openAccountScreen,
   openSettings,
   seedFunds,
+  sendFromDevelopment,
   vectorPhrase as phrase,
 } from './test_support/account_journey';
 import { accessibilityFindings, control, shownText, typeInto } from './test_support/journey';
@@ -89,6 +94,33 @@ describe('the currency', () => {
     await control(page, 'button', 'Back').click();
     await control(page, 'button', 'Receive').click();
     await shownText(page, '¥39,925 JPY').waitFor();
+  });
+
+  it('values a transfer first seen in yen in yen, without decimals, in the CSV', async () => {
+    const session = await start();
+    const { page } = session;
+    await openSettings(page);
+    await chooseCurrency(page, 'Japanese yen JPY');
+    await backToSummary(page);
+    await shownText(page, '¥3,993').waitFor();
+    await sendFromDevelopment(session, accountFromPhrase(phrase).address, 2n * kvrc);
+    // The account screen notes the price at which it first sees each transfer.
+    await openAccountScreen(page);
+    await page.clock.fastForward(10_000);
+    await control(page, 'tab', 'Receive').click();
+    await shownText(page, '+2.0000').waitFor();
+    await control(page, 'button', 'Back').click();
+    await control(page, 'button', 'Activity').click();
+    await page.getByRole('heading', { name: 'Activity', exact: true }).waitFor();
+    const download = page.waitForEvent('download');
+    await control(page, 'button', 'Export CSV').click();
+    const rows = parseCsv(await readFile(await (await download).path(), 'utf8'));
+    expect(rows[0]).toEqual([...CSV_HEADER]);
+    // The faucet's transfer was first seen in dollars, the new one in yen.
+    expect(rows.slice(1).map((cells) => [cells[4], cells[8], cells[9]])).toEqual([
+      ['2', '7985', 'JPY'],
+      ['10', '254.30', 'USD'],
+    ]);
   });
 
   it('marks the price stale after ten minutes of failed reads, and keeps it', async () => {

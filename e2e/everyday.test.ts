@@ -2,13 +2,16 @@
 // dialog on a small phone, where the focus goes, and what a reload or a link leads to.
 import type { Locator, Page } from 'playwright-core';
 
+import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
+import { defaultPhrase } from '../devnet/server';
 import {
   colourOf,
   dialog,
   importAccountThroughScreens,
   type JourneyAccount,
   openAccountScreen,
+  openSettings,
   seedFunds,
   vectorPhrase,
 } from './test_support/account_journey';
@@ -25,6 +28,7 @@ import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 jest.setTimeout(150_000);
 
 const small = { width: 320, height: 568 };
+const sizes = { phone: { width: 375, height: 812 }, wide: { width: 1280, height: 800 }, small };
 
 const sessions = walletPerTest();
 
@@ -62,6 +66,55 @@ function fieldFocused(page: Page, label: string): Promise<boolean> {
 }
 
 describe('everyday polish in the browser', () => {
+  it('fits long contact names on one line at three sizes, and a reload comes back to the contacts', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await openSettings(page);
+    await control(page, 'button', 'Contacts').click();
+    const names = ['Dev account', 'Alexandra Konstantinopoulou-Smit'];
+    const addresses = [
+      accountFromPhrase(defaultPhrase).address,
+      accountFromPhrase(
+        'legal winner thank year wave sausage worth useful legal winner thank yellow',
+      ).address,
+    ];
+    for (const [i, name] of names.entries()) {
+      await control(page, 'button', 'Add contact').click();
+      const adding = dialog(page, 'New contact');
+      await typeInto(adding.getByLabel('Name', { exact: true }), name);
+      await typeInto(adding.getByLabel('Address', { exact: true }), addresses[i] ?? '');
+      await control(adding, 'button', 'Save').click();
+      await adding.waitFor({ state: 'detached' });
+    }
+    for (const [size, viewport] of Object.entries(sizes)) {
+      await page.setViewportSize(viewport);
+      for (const name of names) {
+        const row = page.getByRole('listitem').filter({ hasText: name });
+        const shown = row.getByText(name, { exact: true });
+        // One line: no taller than the line of the address below it, and inside the window.
+        const [nameBox, addressBox] = await Promise.all([
+          shown.boundingBox(),
+          row.getByText(/^kvo1/).boundingBox(),
+        ]);
+        expect(nameBox?.height ?? 99).toBeLessThan(2 * (addressBox?.height ?? 0));
+        for (const action of ['Rename', 'Remove']) {
+          expect(await inWindow(page, control(row, 'button', `${action} ${name}`))).toBe(true);
+        }
+      }
+      await wallet.shot(`everyday-contacts-${size}`);
+    }
+
+    await page.setViewportSize(sizes.phone);
+    await page.reload();
+    await page.clock.runFor(splashStepMs);
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await control(page, 'button', 'Unlock').click();
+    await page.getByRole('heading', { name: 'Contacts', exact: true }).waitFor({ timeout: 30_000 });
+    await shownText(page, names[0] ?? '').waitFor();
+    await control(page, 'button', 'Back').click();
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+  });
+
   it('tells the payer who asks, and says "Not enough KVRC" before Send', async () => {
     const { wallet, account } = await start();
     const { page } = wallet;

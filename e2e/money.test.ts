@@ -14,7 +14,7 @@ import {
   openAccountScreen,
 } from './test_support/account_journey';
 import { launchBrowser } from './test_support/harness';
-import { control, shownText, summaryShown, typeInto } from './test_support/journey';
+import { control, shownText, typeInto } from './test_support/journey';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(300_000);
@@ -293,8 +293,10 @@ describe('money against the devnet', () => {
     }
     await typeInto(page.getByLabel('Password', { exact: true }), account.password);
     await unlock.click();
-    await summaryShown(page).waitFor({ timeout: 30_000 });
-    await openAccountScreen(page);
+    // Back on the send screen, where the reload was; its form is empty.
+    await sendHeading().waitFor({ timeout: 30_000 });
+    await control(page, 'button', 'Back').click();
+    await accountScreenShown(page).waitFor();
     const pendingRow = page.getByLabel(/^Pending: [0-9a-f]{64}, \+0\.0700 KVRC$/);
     await pendingRow.waitFor();
     await session.shot('money-pending-row');
@@ -319,10 +321,10 @@ describe('money against the devnet', () => {
     }
     await typeInto(other.getByLabel('Password', { exact: true }), account.password);
     await unlock.click();
-    await summaryShown(other).waitFor({ timeout: 30_000 });
-    await openAccountScreen(other);
-    await control(other, 'button', 'Send').click();
-    await other.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+    // The second tab opened the send screen's address: the unlock opens the send screen.
+    await other
+      .getByRole('heading', { name: 'Send KVRC', exact: true })
+      .waitFor({ timeout: 30_000 });
     await typeInto(other.getByLabel("Enter recipient's address", { exact: true }), development);
     await typeInto(other.getByLabel('Enter Amount (KVRC)', { exact: true }), '0.09');
     await control(other, 'button', 'Send').click();

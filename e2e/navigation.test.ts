@@ -174,7 +174,7 @@ describe('Back and Forward', () => {
     expect(urls.leaks([...words, journeyPassword, '1.25'])).toEqual([]);
   });
 
-  it('a reload on the send screen lands on the lock screen', async () => {
+  it('a reload on the send screen lands on the lock screen, and the unlock on the send screen', async () => {
     const wallet = await start();
     const { page } = wallet;
     const urls = urlLog(page);
@@ -193,10 +193,18 @@ describe('Back and Forward', () => {
     await lockShown(page).waitFor();
     expect(await shownText(page, 'Send KVRC').count()).toBe(0);
 
+    // The unlock opens the screen of the address again, its form empty, with Back to the account.
     await typeInto(page.getByLabel('Password', { exact: true }), journeyPassword);
     await control(page, 'button', 'Unlock').click();
-    await summaryShown(page).waitFor({ timeout: 30_000 });
-    await urls.at('/home');
+    await page
+      .getByRole('heading', { name: 'Send KVRC', exact: true })
+      .waitFor({ timeout: 30_000 });
+    await urls.at('/send');
+    expect(await page.getByLabel("Enter recipient's address", { exact: true }).inputValue()).toBe(
+      '',
+    );
+    await control(page, 'button', 'Back').click();
+    await urls.at('/account');
     expect(urls.leaks([...importedPhrase.split(' '), journeyPassword])).toEqual([]);
   });
 });

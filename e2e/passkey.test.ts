@@ -12,6 +12,7 @@ import {
   type JourneyAccount,
   openSettings,
   secretTraces,
+  settingsShown,
   vectorPhrase as phrase,
 } from './test_support/account_journey';
 import { readPageStores } from './test_support/harness';
@@ -153,9 +154,10 @@ describe('unlock with a passkey', () => {
     await changed.waitFor({ timeout: 30_000 });
     await control(changed, 'button', 'Close').click();
     await control(page, 'button', 'Unlock with passkey: On').waitFor();
+    // Asked by itself, the passkey opens the settings again, where the reload was.
     await page.reload();
     await page.clock.runFor(splashStepMs);
-    await summaryShown(page).waitFor();
+    await settingsShown(page).waitFor();
 
     // Refused once, it says so and waits to be asked from then on; the password stays below.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });

@@ -8,7 +8,6 @@ import {
   dialog,
   importAccountThroughScreens,
   type JourneyAccount,
-  openAccountScreen,
   openSettings,
   settingsShown,
   vectorPhrase as phrase,
@@ -178,8 +177,9 @@ describe('the settings against the devnet', () => {
     await dialog(page, 'Invalid Password').waitFor({ timeout: 30_000 });
     await control(dialog(page, 'Invalid Password'), 'button', 'Try again').click();
     await unlockWith(page, next);
-    await summaryShown(page).waitFor({ timeout: 30_000 });
-    await openAccountScreen(page);
+    // Back where the reload was: the settings, over the account screen.
+    await settingsShown(page).waitFor({ timeout: 30_000 });
+    await control(page, 'button', 'Back').click();
     await shownText(page, 'Local network').waitFor();
     expect(await accountScreenShown(page).count()).toBe(1);
     await wallet.shot('settings-account-badge');

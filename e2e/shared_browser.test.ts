@@ -77,7 +77,10 @@ async function contactNames(page: Page): Promise<string[]> {
   const removes = page
     .getByRole('list', { name: 'Contacts' })
     .getByRole('button', { name: /^Remove / });
-  return (await removes.allTextContents()).map((text) => text.replace(/^Remove /, ''));
+  const labels = await removes.evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => label.replace(/^Remove /, ''));
 }
 
 const lockScreen = (page: Page) => control(page, 'button', 'I forgot my password');

@@ -7,6 +7,7 @@ import { PARAM } from '@/settings/param';
 import { heldPaymentLink, holdPaymentLink, readPaymentLink } from '@/wallet/payment_link';
 
 import { navigatorKey } from './navigator_key';
+import { returnStack } from './return_route';
 import { needsUnlock } from './route_guard';
 
 function currentRoute(): RouteName | undefined {
@@ -17,11 +18,18 @@ function openSend(): void {
   navigatorKey.dispatch(StackActions.push('SendScreen'));
 }
 
+// The screens of the address the app was opened at, rebuilt once the lock screen lets it in.
+let returning: RouteName[] | undefined;
+
 /** Takes a link: kept for the send screen when an account is stored, else left unused. */
 export function takeAppLink(url: string): void {
   const request = readPaymentLink(url);
   // With no account the start screens come first, and the link is not kept past them.
-  if (request === undefined || PARAM.user === null) return;
+  if (PARAM.user === null) return;
+  if (request === undefined) {
+    returning = returnStack(url);
+    return;
+  }
   holdPaymentLink(request);
   const route = currentRoute();
   // Where only an unlocked account may be, the send screen opens at once; elsewhere the link
@@ -38,7 +46,22 @@ export function usePaymentLinks(): void {
   useEffect(() => {
     const stop = watchAppLinks(takeAppLink);
     const unsubscribe = navigatorKey.addListener('state', () => {
-      if (currentRoute() === 'HomeFirstScreen' && heldPaymentLink() !== undefined) openSend();
+      const route = currentRoute();
+      if (route !== 'HomeFirstScreen') {
+        // Anywhere but on the way in (the account forgotten, say), the address no longer counts.
+        if (route !== undefined && route !== 'SplashScreen' && route !== 'PasswordInputScreen') {
+          returning = undefined;
+        }
+        return;
+      }
+      if (heldPaymentLink() !== undefined) {
+        returning = undefined;
+        openSend();
+      } else if (returning !== undefined) {
+        const routes = returning.map((name) => ({ name }));
+        returning = undefined;
+        navigatorKey.reset({ index: routes.length - 1, routes });
+      }
     });
     return () => {
       stop();

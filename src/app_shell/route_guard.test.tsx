@@ -7,6 +7,7 @@ import { Vault } from '@/settings/vault';
 import { VaultSession } from '@/settings/vault/session';
 
 import { pathOfState, screenPaths } from './linking';
+import { returnStack } from './return_route';
 import { guardedLanding } from './route_guard';
 
 type Account = 'none' | 'locked' | 'unlocked';
@@ -127,5 +128,33 @@ describe('pathOfState', () => {
   it('gives every screen its own path', () => {
     const paths = Object.values(screenPaths);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('the address a reload comes back to', () => {
+  it.each<[string, RouteName[] | undefined]>([
+    [
+      'http://localhost:8081/settings/contacts',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'ContactsScreen'],
+    ],
+    [
+      'http://localhost:8081/settings/contacts/?x=1#y',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'ContactsScreen'],
+    ],
+    ['http://localhost:8081/account', ['HomeFirstScreen', 'HomeSecondScreen']],
+    ['http://localhost:8081/send', ['HomeFirstScreen', 'HomeSecondScreen', 'SendScreen']],
+    // Its arguments lived in memory only: its parent opens.
+    ['http://localhost:8081/activity/transfer', ['HomeFirstScreen', 'ActivityScreen']],
+    [
+      'kivaro://settings/currency',
+      ['HomeFirstScreen', 'HomeSecondScreen', 'SettingsScreen', 'CurrencyScreen'],
+    ],
+    ['http://localhost:8081/home', undefined],
+    ['http://localhost:8081/', undefined],
+    ['http://localhost:8081/unlock', undefined],
+    ['http://localhost:8081/create/check', undefined],
+    ['http://localhost:8081/nowhere', undefined],
+  ])('%s opens %j after the unlock', (url, routes) => {
+    expect(returnStack(url)).toEqual(routes);
   });
 });

@@ -56,6 +56,11 @@ const needed: { readonly [Name in RouteName]?: string } = {
   TransferDetailScreen: 'key',
 };
 
+/** Whether `route` cannot be shown without arguments that exist only in memory. */
+export function needsArguments(route: RouteName): boolean {
+  return needed[route] !== undefined;
+}
+
 type Route = NavigationState['routes'][number];
 
 function hasAccount(): boolean {

@@ -67,12 +67,15 @@ describe('the activity export', () => {
   });
 
   it.each([
-    [0.004, 10n ** 18n, '0.00'],
-    [0.005, 10n ** 18n, '0.01'],
-    [25.43, 15n * 10n ** 17n, '38.15'],
-    [3, 1n, '0.00'],
-  ])('values %s per KVRC of %s units at %s', (price, amount, value) => {
-    const prices = new Map([['aa01', { price, currency: 'USD' as const }]]);
+    [0.004, 10n ** 18n, 'USD', '0.00'],
+    [0.005, 10n ** 18n, 'USD', '0.01'],
+    [25.43, 15n * 10n ** 17n, 'USD', '38.15'],
+    [3, 1n, 'USD', '0.00'],
+    [3992.51, 2n * 10n ** 18n, 'JPY', '7985'],
+    [35093.4, 15n * 10n ** 17n, 'KRW', '52640'],
+    [23.3956, 10n * 10n ** 18n, 'EUR', '233.96'],
+  ] as const)('values %s per KVRC of %s units in %s at %s', (price, amount, currency, value) => {
+    const prices = new Map([['aa01', { price, currency }]]);
     const [, row] = parseCsv(activityCsv([{ ...sent, amount }], [], prices));
     expect(row?.[8]).toBe(value);
   });

@@ -1,6 +1,7 @@
 import type { ActivityEntry } from './activity';
 import { type Contact, contactName } from './contacts';
 import { isoUtc } from './date_format';
+import { type Currency, currencyDigits } from './fiat_currency';
 import type { FirstSeenPrices } from './first_seen';
 import { kvrcText, UNITS_PER_KVRC } from './kvrc_text';
 
@@ -36,13 +37,19 @@ function exact(units: bigint): string {
   return kvrcText(units, { decimals: 0, maxDecimals: 18 });
 }
 
-/** The value of `units` at `price` with 2 decimals, rounded, from the exact amount and the price to 12 decimals. */
-function valueAt(units: bigint, price: number): string {
+/**
+ * The value of `units` at `price` with the currency's own decimals (2, none for the yen), rounded,
+ * from the exact amount and the price to 12 decimals.
+ */
+function valueAt(units: bigint, price: number, currency: Currency): string {
   const scale = 10n ** 12n;
+  const digits = currencyDigits(currency);
+  const minor = 10n ** BigInt(digits);
   const priceScaled = BigInt(Math.round(price * 1e12));
-  const cents =
-    (units * priceScaled * 100n + (UNITS_PER_KVRC * scale) / 2n) / (UNITS_PER_KVRC * scale);
-  return `${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+  const value =
+    (units * priceScaled * minor + (UNITS_PER_KVRC * scale) / 2n) / (UNITS_PER_KVRC * scale);
+  if (digits === 0) return String(value);
+  return `${value / minor}.${(value % minor).toString().padStart(digits, '0')}`;
 }
 
 /**
@@ -67,7 +74,7 @@ export function activityCsv(
       entry.direction === 'sent' ? exact(entry.fee) : '',
       entry.status,
       entry.hash ?? '',
-      seen === undefined ? '' : valueAt(entry.amount, seen.price),
+      seen === undefined ? '' : valueAt(entry.amount, seen.price, seen.currency),
       seen?.currency ?? '',
     ];
   });

@@ -62,6 +62,10 @@ describe('changeStep', () => {
     expect(changeStep(change)).toEqual(step);
   });
 
+  it('writes the size as the locale does', () => {
+    expect(changeStep(-12345.67, 'fr')).toEqual({ way: 'down', size: '12\u202f345,7' });
+  });
+
   it('has no change from 0', () => {
     expect(seriesChange({ times: [1, 2], values: [24.1, 25.43] })).toBeCloseTo(5.5187, 3);
     expect(seriesChange({ times: [1, 2], values: [0, 5] })).toBeUndefined();

@@ -74,13 +74,20 @@ export function seriesChange(series: Series): number | undefined {
 }
 
 /**
- * Which way a change went and by how much, to one decimal: { way: 'up', size: '5.5' } for 5.52;
- * 'unchanged' when it rounds to 0.0.
+ * Which way a change went and by how much, to one decimal as `locale` writes it: { way: 'up',
+ * size: '5.5' } for 5.52 ('5,5' in French); 'unchanged' when it rounds to 0.0.
  */
-export function changeStep(change: number): { way: 'up' | 'down' | 'unchanged'; size: string } {
+export function changeStep(
+  change: number,
+  locale = 'en',
+): { way: 'up' | 'down' | 'unchanged'; size: string } {
   const size = Math.round(Math.abs(change) * 10) / 10;
-  if (size === 0) return { way: 'unchanged', size: '0.0' };
-  return { way: change > 0 ? 'up' : 'down', size: size.toFixed(1) };
+  const text = new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(size);
+  if (size === 0) return { way: 'unchanged', size: text };
+  return { way: change > 0 ? 'up' : 'down', size: text };
 }
 
 /** The account's balance over a range: units for the texts beside the points drawn. */

@@ -82,6 +82,15 @@ export function moneyText(value: number, code: Currency, locale = numberLocale()
   return format.format(value);
 }
 
+/** The decimals the currency is written with: 2 for most, none for the yen and the won. */
+export function currencyDigits(code: Currency): number {
+  const { maximumFractionDigits } = new Intl.NumberFormat('en', {
+    style: 'currency',
+    currency: code,
+  }).resolvedOptions();
+  return maximumFractionDigits ?? 2;
+}
+
 /**
  * A value in the chosen currency where the app showed dollars: "$ " and 2 decimals for the
  * dollar, as it always was; the locale's money format for any other.

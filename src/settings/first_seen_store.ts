@@ -1,26 +1,28 @@
 import {
   type FirstSeenPrice,
   type FirstSeenPrices,
+  firstSeenPrices,
   readFirstSeen,
   writeFirstSeen,
 } from '@/model/first_seen';
 
 import { FIRST_SEEN_KEY } from './keys';
-import { PARAM } from './param';
+import { storedList } from './stored';
 
-// The map read from the stored text, read again only when that text changes.
-let cached: { text: string | null; prices: FirstSeenPrices } = { text: null, prices: new Map() };
+const stored = storedList(FIRST_SEEN_KEY, readFirstSeen, writeFirstSeen);
+// The map of the stored list, made again only when that list changes.
+let cached: { of: unknown; prices: FirstSeenPrices } = { of: undefined, prices: new Map() };
 
 /**
  * The price of KVRC at the moment the wallet first saw each transfer, kept in the preferences
- * store (`PARAM.prefs`); deleting the account removes it with the record.
- * @throws Error, as `PARAM.prefs`, before `PARAM.init` has completed
+ * store; deleting the account removes it with the record.
+ * @throws Error, as the stored entries, before `PARAM.init` has completed
  */
 export const FirstSeenStore = {
   /** The kept prices by transfer key. */
   get prices(): FirstSeenPrices {
-    const text = PARAM.prefs.getString(FIRST_SEEN_KEY);
-    if (text !== cached.text) cached = { text, prices: readFirstSeen(text) };
+    const { list } = stored;
+    if (list !== cached.of) cached = { of: list, prices: firstSeenPrices(list) };
     return cached.prices;
   },
 
@@ -29,11 +31,11 @@ export const FirstSeenStore = {
    * Resolves once written (at once when nothing is new).
    */
   keep(keys: readonly string[], price: FirstSeenPrice): Promise<void> {
-    const known = FirstSeenStore.prices;
-    const fresh = keys.filter((key) => !known.has(key));
-    if (fresh.length === 0) return Promise.resolve();
-    const next = new Map(known);
-    for (const key of fresh) next.set(key, price);
-    return PARAM.prefs.setString(FIRST_SEEN_KEY, writeFirstSeen(next));
+    if (keys.every((key) => FirstSeenStore.prices.has(key))) return Promise.resolve();
+    return stored.update((list) => {
+      const known = new Set(list.map((entry) => entry.key));
+      const fresh = [...new Set(keys)].filter((key) => !known.has(key));
+      return fresh.length === 0 ? list : [...list, ...fresh.map((key) => ({ key, ...price }))];
+    });
   },
 };

@@ -3,7 +3,7 @@ import type { Confirmation, MaxAmount, Preparation, SendOutcome } from '@/wallet
 import { SEND_MESSAGES } from '@/wallet/send_service';
 
 import { SendFlow, type SendFlowView } from './send_flow';
-import { SENDING_DRAWN_AFTER_MS, SUCCESS_DELAY_MS } from './send_timing';
+import { SENDING_DRAWN_AFTER_MS, STILL_WAITING_AFTER_MS, SUCCESS_DELAY_MS } from './send_timing';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -45,7 +45,7 @@ function recordingView() {
       return () => drawn.push(`close ${confirmation.address}`);
     },
     showFailure: (message: string) => drawn.push(`failure ${message}`),
-    showSent: () => drawn.push('sent'),
+    showSent: (hash) => drawn.push(hash === undefined ? 'sent' : `sent ${hash}`),
     fillAmount: (text: string) => drawn.push(`amount ${text}`),
     sentTo: (address: string) => drawn.push(`sent to ${address}`),
   };
@@ -121,6 +121,30 @@ describe('SendFlow', () => {
     await preparing;
     expect(screen.drawn).toEqual(['open kvo1a']);
     expect(late.confirmation.drop).toHaveBeenCalled();
+  });
+
+  it('says it is still waiting after 5 s without an answer, until the outcome; the hash reaches the dialog', async () => {
+    const attempt = held();
+    await opened(attempt);
+    flow.confirm(attempt.confirmation);
+    attempt.post();
+    await jest.advanceTimersByTimeAsync(STILL_WAITING_AFTER_MS - 1);
+    expect(flow.state).toMatchObject({ sending: true, waiting: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(flow.state).toMatchObject({ sending: true, waiting: true });
+    attempt.outcome.resolve({ ...SENT, pending: { ...SENT.pending, hash: 'ab12' } });
+    await jest.advanceTimersByTimeAsync(SUCCESS_DELAY_MS);
+    expect(flow.state).toMatchObject({ sending: false, waiting: false });
+    expect(screen.drawn).toContain('sent ab12');
+
+    // An answer within the 5 s never says it.
+    const quick = held();
+    await opened(quick);
+    flow.confirm(quick.confirmation);
+    quick.post();
+    quick.outcome.resolve(SENT);
+    await jest.advanceTimersByTimeAsync(STILL_WAITING_AFTER_MS * 2);
+    expect(flow.state.waiting).toBe(false);
   });
 
   it('draws "Sending…" anyway when the checks are slow', async () => {

@@ -9,7 +9,7 @@ import {
   type SendOutcome,
 } from '@/wallet/send_service';
 
-import { SENDING_DRAWN_AFTER_MS, SUCCESS_DELAY_MS } from './send_timing';
+import { SENDING_DRAWN_AFTER_MS, STILL_WAITING_AFTER_MS, SUCCESS_DELAY_MS } from './send_timing';
 
 /** What the flow asks of the screen that draws it. */
 export interface SendFlowView {
@@ -18,7 +18,8 @@ export interface SendFlowView {
   /** Opens the confirmation of `confirmation`; gives what closes it. */
   openConfirmation(confirmation: Confirmation): () => void;
   showFailure(message: string): void;
-  showSent(): void;
+  /** The success dialog, with the transfer's hash when it is known. */
+  showSent(hash: string | undefined): void;
   /** Fills the amount field, as "Max" does. */
   fillAmount(text: string): void;
   /** After a send the network took: the fields empty, `address` offered to be saved. */
@@ -43,10 +44,14 @@ const UNSHOWN: SendFlowView = {
   sentTo: () => undefined,
 };
 
-/** What the screen draws: the fee line's fee, and whether a confirmed send is on its way. */
+/**
+ * What the screen draws: the fee line's fee, whether a confirmed send is on its way, and whether
+ * it has waited `STILL_WAITING_AFTER_MS` for the network.
+ */
 export interface SendFlowState {
   readonly fee: Balance | undefined;
   readonly sending: boolean;
+  readonly waiting: boolean;
 }
 
 /**
@@ -56,7 +61,7 @@ export interface SendFlowState {
  * is posted. Only one confirmed transfer is on its way at a time.
  */
 export class SendFlow {
-  #state: SendFlowState = { fee: undefined, sending: false };
+  #state: SendFlowState = { fee: undefined, sending: false, waiting: false };
   readonly #listeners = new Set<() => void>();
   #shown: SendFlowView = UNSHOWN;
   readonly #deps: Required<SendFlowDeps>;
@@ -136,13 +141,15 @@ export class SendFlow {
     };
     const sent = confirmation.send(() => draw(true));
     if (!drawn) late = setTimeout(() => draw(true), SENDING_DRAWN_AFTER_MS);
+    const slow = setTimeout(() => this.#set({ waiting: true }), STILL_WAITING_AFTER_MS);
     void sent.then(async (outcome) => {
+      clearTimeout(slow);
       // A send that failed before its post closes the confirmation and tells why, at once.
       draw(false);
       await this.#tell(outcome, confirmation.address);
       this.#sending = undefined;
       confirmation.drop();
-      if (this.#state.sending) this.#set({ sending: false });
+      if (this.#state.sending || this.#state.waiting) this.#set({ sending: false, waiting: false });
     });
   };
 
@@ -170,7 +177,7 @@ export class SendFlow {
     }
     if (this.#shown.displayed()) {
       await this.#deps.sleep(SUCCESS_DELAY_MS);
-      if (this.#shown.displayed()) this.#shown.showSent();
+      if (this.#shown.displayed()) this.#shown.showSent(outcome.pending.hash);
     }
     this.#shown.sentTo(address);
   }

@@ -7,3 +7,6 @@ export const SUCCESS_DELAY_MS = 500;
  * network the person still sees at once, to the eye, that the tap was taken.
  */
 export const SENDING_DRAWN_AFTER_MS = 100;
+
+/** How long a confirmed send waits for the network before the button says it is still waiting. */
+export const STILL_WAITING_AFTER_MS = 5000;

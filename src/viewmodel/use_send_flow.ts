@@ -17,6 +17,8 @@ export interface SendFlowHook {
   readonly cancel: (confirmation: Confirmation) => void;
   /** Whether a confirmed transfer is on its way. */
   readonly sending: boolean;
+  /** Whether that transfer has waited long for the network. */
+  readonly waiting: boolean;
   /** Fills in the largest amount that can be sent. */
   readonly max: () => Promise<void>;
 }
@@ -33,5 +35,6 @@ export function useSendFlow(view: SendFlowView, deps?: SendFlowDeps): SendFlowHo
     void flow.readFee();
   }, [flow]);
   const { prepare, confirm, cancel, max } = flow;
-  return { fee: state.fee, sending: state.sending, prepare, confirm, cancel, max };
+  const { fee, sending, waiting } = state;
+  return { fee, sending, waiting, prepare, confirm, cancel, max };
 }

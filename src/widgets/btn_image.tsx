@@ -11,6 +11,8 @@ export type BtnImageProps = {
   height: number;
   padding?: Insets;
   label: string;
+  /** How far around the image a touch still counts, for a small picture among others. */
+  slop?: number;
 };
 
 /** A button drawn as an image, at the right end of its padded space; only the image reacts. */
@@ -18,7 +20,7 @@ export function BtnImage(props: BtnImageProps) {
   const { pressed, handlers } = usePressLook(props.onTap);
   return (
     <View style={[styles.row, paddingOf(props.padding)]}>
-      <Pressable role="button" aria-label={props.label} {...handlers}>
+      <Pressable role="button" aria-label={props.label} hitSlop={props.slop} {...handlers}>
         <Image
           source={pressed ? props.pressedImage : props.image}
           style={{ width: props.width, height: props.height }}

@@ -300,6 +300,8 @@ export const ar: Catalogue = {
   'send.scanPrompt': 'وجّه الكاميرا نحو رمز QR لعنوان Kivaro',
   'send.validAddress': 'عنوان Kivaro',
   'send.sending': 'جارٍ الإرسال…',
+  'send.stillWaiting': 'ما زلنا ننتظر الشبكة…',
+  'send.sentHash': 'التجزئة: {{hash}}',
   'send.submit': 'إرسال',
   'send.amountLabel': 'المبلغ (KVRC)',
   'send.amountHint': 'أدخل المبلغ',

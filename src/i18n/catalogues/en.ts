@@ -289,6 +289,8 @@ export const en = {
   'send.scanPrompt': 'Point the camera at a Kivaro address QR code',
   'send.validAddress': 'Kivaro address',
   'send.sending': 'Sending…',
+  'send.stillWaiting': 'Still waiting for the network…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Send',
   'send.amountLabel': 'Enter Amount (KVRC)',
   'send.amountHint': 'Enter Amount',

@@ -293,6 +293,8 @@ export const es: Catalogue = {
   'send.scanPrompt': 'Apunta la cámara a un código QR de una dirección Kivaro',
   'send.validAddress': 'Dirección de Kivaro',
   'send.sending': 'Enviando…',
+  'send.stillWaiting': 'Seguimos esperando a la red…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Enviar',
   'send.amountLabel': 'Importe (KVRC)',
   'send.amountHint': 'Escribe el importe',

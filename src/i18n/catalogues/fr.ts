@@ -295,6 +295,8 @@ export const fr: Catalogue = {
   'send.scanPrompt': 'Visez le code QR d’une adresse Kivaro',
   'send.validAddress': 'Adresse Kivaro',
   'send.sending': 'Envoi…',
+  'send.stillWaiting': 'Toujours en attente du réseau…',
+  'send.sentHash': 'Hash : {{hash}}',
   'send.submit': 'Envoyer',
   'send.amountLabel': 'Montant (KVRC)',
   'send.amountHint': 'Saisissez le montant',

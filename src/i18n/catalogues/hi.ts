@@ -287,6 +287,8 @@ export const hi: Catalogue = {
   'send.scanPrompt': 'कैमरा किसी Kivaro पते के QR कोड की ओर करें',
   'send.validAddress': 'Kivaro पता',
   'send.sending': 'भेजा जा रहा है…',
+  'send.stillWaiting': 'अब भी नेटवर्क का इंतज़ार है…',
+  'send.sentHash': 'हैश: {{hash}}',
   'send.submit': 'भेजें',
   'send.amountLabel': 'रकम (KVRC)',
   'send.amountHint': 'रकम डालें',

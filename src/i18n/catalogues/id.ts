@@ -290,6 +290,8 @@ export const id: Catalogue = {
   'send.scanPrompt': 'Arahkan kamera ke kode QR alamat Kivaro',
   'send.validAddress': 'Alamat Kivaro',
   'send.sending': 'Mengirim…',
+  'send.stillWaiting': 'Masih menunggu jaringan…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Kirim',
   'send.amountLabel': 'Jumlah (KVRC)',
   'send.amountHint': 'Masukkan jumlah',

@@ -287,6 +287,8 @@ export const ja: Catalogue = {
   'send.scanPrompt': 'Kivaro アドレスの QR コードにカメラを向けてください',
   'send.validAddress': 'Kivaro のアドレス',
   'send.sending': '送信中…',
+  'send.stillWaiting': 'ネットワークの応答を待っています…',
+  'send.sentHash': 'ハッシュ：{{hash}}',
   'send.submit': '送る',
   'send.amountLabel': '金額（KVRC）',
   'send.amountHint': '金額を入力',

@@ -286,6 +286,8 @@ export const ko: Catalogue = {
   'send.scanPrompt': 'Kivaro 주소 QR 코드에 카메라를 맞추세요',
   'send.validAddress': 'Kivaro 주소',
   'send.sending': '보내는 중…',
+  'send.stillWaiting': '아직 네트워크를 기다리는 중…',
+  'send.sentHash': '해시: {{hash}}',
   'send.submit': '보내기',
   'send.amountLabel': '금액(KVRC)',
   'send.amountHint': '금액 입력',

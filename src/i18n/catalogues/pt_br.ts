@@ -294,6 +294,8 @@ export const ptBR: Catalogue = {
   'send.scanPrompt': 'Aponte a câmera para o QR code de um endereço Kivaro',
   'send.validAddress': 'Endereço Kivaro',
   'send.sending': 'Enviando…',
+  'send.stillWaiting': 'Ainda aguardando a rede…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Enviar',
   'send.amountLabel': 'Valor (KVRC)',
   'send.amountHint': 'Digite o valor',

@@ -297,6 +297,8 @@ export const ru: Catalogue = {
   'send.scanPrompt': 'Наведите камеру на QR-код адреса Kivaro',
   'send.validAddress': 'Адрес Kivaro',
   'send.sending': 'Отправка…',
+  'send.stillWaiting': 'Всё ещё ждём ответа сети…',
+  'send.sentHash': 'Хеш: {{hash}}',
   'send.submit': 'Отправить',
   'send.amountLabel': 'Сумма (KVRC)',
   'send.amountHint': 'Введите сумму',

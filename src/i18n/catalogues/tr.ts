@@ -292,6 +292,8 @@ export const tr: Catalogue = {
   'send.scanPrompt': 'Kamerayı bir Kivaro adresinin QR koduna tutun',
   'send.validAddress': 'Kivaro adresi',
   'send.sending': 'Gönderiliyor…',
+  'send.stillWaiting': 'Hâlâ ağ bekleniyor…',
+  'send.sentHash': 'Hash: {{hash}}',
   'send.submit': 'Gönder',
   'send.amountLabel': 'Tutar (KVRC)',
   'send.amountHint': 'Tutarı girin',

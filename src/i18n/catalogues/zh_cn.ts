@@ -276,6 +276,8 @@ export const zhCN: Catalogue = {
   'send.scanPrompt': '将相机对准 Kivaro 地址二维码',
   'send.validAddress': 'Kivaro 地址',
   'send.sending': '正在发送…',
+  'send.stillWaiting': '仍在等待网络…',
+  'send.sentHash': '哈希：{{hash}}',
   'send.submit': '发送',
   'send.amountLabel': '金额（KVRC）',
   'send.amountHint': '输入金额',

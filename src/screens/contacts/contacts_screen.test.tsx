@@ -53,4 +53,18 @@ describe('ContactsScreen', () => {
       { name: 'Bob', address: OTHER },
     ]);
   });
+
+  it('keeps a long name on one line above the address, beside two labelled icon buttons', async () => {
+    await storeAccount();
+    openContacts();
+    const name = 'Development account of mine';
+    fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
+    await fillDialog('New contact', name, RECIPIENT.bech32);
+    expect(screen.getByText(name)).toHaveProp('numberOfLines', 1);
+    for (const action of ['Rename', 'Remove']) {
+      const button = screen.getByRole('button', { name: `${action} ${name}` });
+      expect(screen.queryByText(`${action} ${name}`)).toBeNull();
+      expect(button).toHaveProp('hitSlop', 10);
+    }
+  });
 });

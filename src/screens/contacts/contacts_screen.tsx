@@ -8,12 +8,16 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useContacts } from '@/viewmodel/device_state';
 import { removeContact } from '@/wallet/contacts_service';
+import { BtnImage } from '@/widgets/btn_image';
 import { BtnPrimary } from '@/widgets/btn_primary';
-import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
+import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+// The rename and remove buttons' pictures, in logical pixels: their files' own size.
+const ICON = 24;
 
 /** The saved recipients: each with its name and shortened address, to rename or remove. */
 export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
@@ -52,22 +56,40 @@ export function ContactsScreen(_props: ScreenProps<'ContactsScreen'>) {
               key={contact.address}
               style={[styles.row, { paddingVertical: scaleH(12), gap: scaleW(12) }]}
             >
+              {/* One line each, whatever the name's length: the buttons keep their room. */}
               <View style={styles.texts}>
-                <Text style={ST.my(600, 16)}>{contact.name}</Text>
-                <Text style={ST.my(400, 13, { color: Colors.secondary })}>
+                <Text numberOfLines={1} style={ST.my(600, 16)}>
+                  {contact.name}
+                </Text>
+                <Text numberOfLines={1} style={ST.my(400, 13, { color: Colors.secondary })}>
                   {shortAddress(contact.address)}
                 </Text>
               </View>
-              <BtnText
-                text={t('contacts.renameOne', { name: contact.name })}
-                style={ST.my(500, 14)}
-                onTap={() => void edit(t('contacts.rename'), contact.name, contact.address)}
-              />
-              <BtnText
-                text={t('contacts.removeOne', { name: contact.name })}
-                style={ST.my(500, 14)}
-                onTap={() => void removeContact(contact.address)}
-              />
+              {(
+                [
+                  [
+                    'edit',
+                    t('contacts.renameOne', { name: contact.name }),
+                    () => void edit(t('contacts.rename'), contact.name, contact.address),
+                  ],
+                  [
+                    'remove',
+                    t('contacts.removeOne', { name: contact.name }),
+                    () => void removeContact(contact.address),
+                  ],
+                ] as const
+              ).map(([icon, label, onTap]) => (
+                <BtnImage
+                  key={icon}
+                  image={images[icon]}
+                  pressedImage={images[`${icon}_act`]}
+                  width={ICON}
+                  height={ICON}
+                  slop={10}
+                  label={label}
+                  onTap={onTap}
+                />
+              ))}
             </View>
           ))}
         </View>

@@ -71,7 +71,7 @@ describe('ChartsScreen', () => {
     expect(
       // The money as French writes it: a comma and the sign after the number.
       screen.getByLabelText(
-        'Prix sur 7 jours : de 24,10\u00a0€ à 25,43\u00a0€, en hausse de 5.5 %',
+        'Prix sur 7 jours : de 24,10\u00a0€ à 25,43\u00a0€, en hausse de 5,5 %',
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '7 j' })).toBeChecked();

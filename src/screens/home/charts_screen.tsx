@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Translate, useLanguage, useT } from '@/i18n/i18n';
+import { numberLocale, type Translate, useLanguage, useT } from '@/i18n/i18n';
 import {
   changeStep,
   CHART_RANGES,
@@ -31,7 +31,7 @@ import { Gap } from '@/widgets/spacing';
 
 /** "up 5.5 %", "down 1.3 %" or "unchanged", in the app's language. */
 function changeWords(t: Translate, change: number): string {
-  const { way, size } = changeStep(change);
+  const { way, size } = changeStep(change, numberLocale());
   if (way === 'unchanged') return t('charts.unchanged');
   return t(way === 'up' ? 'charts.up' : 'charts.down', { size });
 }

@@ -12,20 +12,28 @@ const SPINNER = 20;
 
 /**
  * The send screen's main button: "Send", or, while a confirmed transfer is on its way, a disabled
- * "Sending…" with a small spinner, so that nobody confirms a second payment meanwhile.
+ * "Sending…" with a small spinner, so that nobody confirms a second payment meanwhile; once the
+ * network has kept it waiting, "Still waiting for the network…".
  */
-export function SendButton(props: { sending: boolean; onTap?: () => void }) {
+export function SendButton(props: { sending: boolean; waiting?: boolean; onTap?: () => void }) {
   const t = useT();
+  const label = props.waiting === true ? t('send.stillWaiting') : t('send.sending');
   if (!props.sending) return <BtnPrimary text={t('send.submit')} onTap={props.onTap} />;
   return (
     <BtnGradient
-      text={t('send.sending')}
+      text={label}
       radius={RADIUS}
       child={
         <View style={styles.row}>
           <FadingCircle size={SPINNER} color={Colors.disabledLabel} />
-          <Text style={[ST.my(500, 20, { color: Colors.disabledLabel }), styles.label]}>
-            {t('send.sending')}
+          <Text
+            style={[
+              // The longer line keeps to one row on the smallest phones.
+              ST.my(500, props.waiting === true ? 16 : 20, { color: Colors.disabledLabel }),
+              styles.label,
+            ]}
+          >
+            {label}
           </Text>
         </View>
       }

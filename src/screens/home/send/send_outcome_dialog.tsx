@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '@/i18n/i18n';
@@ -9,6 +10,8 @@ export function SendOutcomeDialog(props: {
   title: string;
   heading: string;
   message: string;
+  /** Drawn under the message. */
+  children?: ReactNode;
   onClose: () => void;
 }) {
   const t = useT();
@@ -20,6 +23,7 @@ export function SendOutcomeDialog(props: {
         <>
           <Text style={[ST.my(600, 16), styles.centred]}>{props.heading}</Text>
           <Text style={[ST.my(400, 13), styles.centred]}>{props.message}</Text>
+          {props.children}
         </>
       }
       button={t('common.close')}

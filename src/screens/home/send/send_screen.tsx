@@ -120,9 +120,9 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         />
       )),
     showFailure: showError,
-    showSent: () => {
+    showSent: (hash) => {
       dialogs.open((close) => (
-        <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} onClose={close} />
+        <DialogSuccessSend heading="" message={SEND_MESSAGES.sent} hash={hash} onClose={close} />
       ));
     },
     fillAmount: setAmount,
@@ -162,6 +162,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         action={
           <SendButton
             sending={flow.sending}
+            waiting={flow.waiting}
             onTap={
               checkBtn(recipient, amount) ? () => void flow.prepare(recipient, amount) : undefined
             }
