@@ -47,6 +47,8 @@ export async function createAccount(
   // A new account's phrase was just written down or typed: the first drill is 90 days away.
   PARAM.phraseCheckedAt = Date.now();
   PARAM.phraseCheckDismissedAt = null;
+  // On disk before this resolves, like the record; a write that fails is tried again later.
+  await PARAM.prefs.flush().catch(() => undefined);
   void askToKeepStorage();
 }
 
