@@ -2,7 +2,6 @@
 // of the same points, both drawn by react-native-web into a fresh root of the same page: the time
 // from the render call to the laid-out page, in turns, median of many.
 import { join } from 'node:path';
-
 import { build } from 'esbuild';
 
 import { priceHistory } from '../devnet/price';

@@ -4,7 +4,6 @@
 // font after loading the same fonts, under the same slowing in the same run. Both load from the
 // browser's cache, as a phone's app loads from its own storage.
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { newContext, serveFolder } from '../e2e/test_support/harness';

@@ -1,7 +1,6 @@
 // The wallet's key work in Node, each against node:crypto doing the same in the same run: phrase ->
 // address on each hash backend, and signing a transfer. Project and reference alternate run by run.
 import { createPrivateKey, sign } from 'node:crypto';
-
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 

@@ -4,7 +4,6 @@
 // link and CPU as DevTools emulates them.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newContext, serveFolder } from '../e2e/test_support/harness';

@@ -1,7 +1,6 @@
 // The network's own encodings: bech32 account texts, the canonical signing form of a transfer,
 // and its hash. Written apart from the wallet so that the two must agree byte for byte.
 import { hash } from 'node:crypto';
-
 import { bech32 } from '@scure/base';
 
 /** Human-readable part of every account text on this network. */

@@ -1,5 +1,4 @@
 import { createPublicKey, verify } from 'node:crypto';
-
 import { ed25519 } from '@noble/curves/ed25519.js';
 
 import { encodeAddress } from './codec';

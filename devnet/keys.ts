@@ -10,7 +10,6 @@ import {
   sign,
   verify,
 } from 'node:crypto';
-
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { decodeAddress, encodeAddress } from './codec';

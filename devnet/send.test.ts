@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-
 import { bech32 } from '@scure/base';
 
 import { encodeAddress } from './codec';

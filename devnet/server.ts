@@ -2,7 +2,6 @@
 // wallet's tests and developers talk to, in-process through `fetch` or over loopback HTTP.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { getRequestListener } from '@hono/node-server';
 
 import { createApp } from './app';

@@ -3,7 +3,6 @@
 // live to "Confirmed"; search and filters; tiny transfers hidden and revealed; the detail's copies,
 // "Save as contact" and explorer link. Screenshots at the phone, wide and small sizes.
 import { readFile } from 'node:fs/promises';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { oneKvrc } from '../devnet/kvrc';

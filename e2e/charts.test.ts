@@ -3,7 +3,6 @@
 // chosen by the pointer and by the arrow keys, hidden amounts, and price histories that must not
 // be drawn (broken, hostile, empty, failed), with the pictures at three sizes.
 import { readFile } from 'node:fs/promises';
-
 import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';

@@ -23,7 +23,7 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
-import { walletPerTest, type WalletSession } from './test_support/wallet_page';
+import { openWallet, walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(150_000);
 
@@ -66,6 +66,59 @@ function fieldFocused(page: Page, label: string): Promise<boolean> {
 }
 
 describe('everyday polish in the browser', () => {
+  it('draws no picture larger than its file at 1280 × 800 and a pixel ratio of 2', async () => {
+    const wallet = await openWallet(sessions.browser(), {
+      devnet: { blockTimeMs: 0 },
+      clock: true,
+      viewport: sizes.wide,
+      deviceScaleFactor: 2,
+    });
+    try {
+      const { page } = wallet;
+      await importAccountThroughScreens(page, vectorPhrase);
+      await openAccountScreen(page);
+      for (const name of ['Send', 'Receive', 'Show amounts', 'Hide amounts']) {
+        const button = control(page, 'button', name);
+        if ((await button.count()) === 0) continue;
+        // Written without syntax that the test's compiler rewrites into helpers the page lacks.
+        const drawn = await button.evaluate((node) => {
+          const picture = node.querySelector('img');
+          if (picture === null || picture.parentElement === null) return null;
+          const box = picture.parentElement.getBoundingClientRect();
+          return picture.decode().then(() => ({
+            file: picture.naturalWidth,
+            shown: box.width * devicePixelRatio,
+          }));
+        });
+        expect(drawn).not.toBeNull();
+        expect(drawn?.file).toBeGreaterThanOrEqual(Math.floor(drawn?.shown ?? Infinity));
+      }
+    } finally {
+      await wallet.close();
+    }
+  });
+
+  it('says why a malformed payment link cannot be used, on an empty send screen after the lock', async () => {
+    const { wallet, account } = await start();
+    const { page } = wallet;
+    await page.goto(`${new URL(page.url()).origin}/pay?to=kvo1bogus&amount=-5`);
+    await page.clock.runFor(splashStepMs);
+    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
+    await control(page, 'button', 'Unlock').click();
+    await page
+      .getByRole('heading', { name: 'Send KVRC', exact: true })
+      .waitFor({ timeout: 30_000 });
+    const reason = 'This payment link is not valid: the recipient is not a Kivaro address';
+    const told = page.getByRole('alert').filter({ hasText: reason });
+    await told.waitFor();
+    await animationsDone(page);
+    await wallet.shot('everyday-pay-link-invalid');
+    await control(told, 'button', 'Close').click();
+    for (const label of ["Enter recipient's address", 'Enter Amount (KVRC)']) {
+      expect(await page.getByLabel(label, { exact: true }).inputValue()).toBe('');
+    }
+  });
+
   it('fits long contact names on one line at three sizes, and a reload comes back to the contacts', async () => {
     const { wallet, account } = await start();
     const { page } = wallet;

@@ -5,7 +5,6 @@
 // a reload; the new password gets its advice line; the devnet answers loopback names only.
 import { request } from 'node:http';
 import { join } from 'node:path';
-
 import { bech32 } from '@scure/base';
 import type { Page } from 'playwright-core';
 

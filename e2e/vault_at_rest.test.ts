@@ -2,7 +2,6 @@
 // no word of it without the password; an account stored in the earlier form unlocks and is
 // rewritten in the sealed one; a page killed between the rewrite's writes leaves a working account.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';

@@ -5,7 +5,6 @@
 //   tsx scripts/password_words.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { adjacencyGraphs } from '@zxcvbn-ts/language-common';
 import { format, resolveConfig } from 'prettier';
 

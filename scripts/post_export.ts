@@ -11,7 +11,6 @@
 //   manifest and the script that registers the worker (a file: no inline script runs).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 

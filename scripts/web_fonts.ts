@@ -4,7 +4,6 @@
 //   tsx scripts/web_fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { compress } from 'wawoff2';
 
 const root = join(__dirname, '..');

@@ -1,5 +1,4 @@
 import type * as timers from 'node:timers';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';

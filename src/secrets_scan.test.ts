@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { inspect } from 'node:util';
-
-import { type RunningDevnet, startDevnet } from '@devnet/server';
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+
+import { type RunningDevnet, startDevnet } from '@devnet/server';
 
 import { extractAddress, UserModel } from './model/user_model';
 import { PARAM } from './settings/param';

@@ -3,7 +3,6 @@
 // at, so one profile (one stored account) can be measured against several networks.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { defaultPhrase, type RunningDevnet, startDevnet } from '../../devnet/server';

@@ -3,7 +3,6 @@
 // the served devnet's own paths must match.
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { serve } from '@hono/node-server';
 
 import { createDevnet, type Devnet, type DevnetOptions } from '../server';

@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { env } from 'node:process';
 import type { Readable } from 'node:stream';
-
 import { launch as launchPuppeteer } from 'puppeteer-core';
 import { remote } from 'webdriverio';
 

@@ -1,7 +1,6 @@
 // The journeys that every engine runs, each in a fresh window on an origin of its own (so with
 // empty storage), against the run's devnet.
 import assert from 'node:assert/strict';
-
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 

@@ -2,7 +2,6 @@
 // code, written here from the code's module matrix (no video tools needed).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 import { create } from 'qrcode';
 

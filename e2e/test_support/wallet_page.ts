@@ -3,7 +3,6 @@
 // which listens on a free port, so that test files can run side by side.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DevnetOptions, RunningDevnet } from '../../devnet/server';

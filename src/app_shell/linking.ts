@@ -1,41 +1,12 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/screens/routes';
+import { routeNames, routeTable } from '@/screens/screen_registry';
 
-/**
- * The path of every screen: the web's address bar and history show only these, never a screen's
- * arguments, so no phrase, password or amount ever reaches a URL, the browser's history or a
- * referrer. A new path is one line here.
- */
-export const screenPaths: { readonly [Name in RouteName]: string } = {
-  SplashScreen: '',
-  StartFirstScreen: 'start',
-  StartSecondScreen: 'start/2',
-  StartThirdScreen: 'start/3',
-  RegistrationFirstScreen: 'create',
-  RegistrationSecondScreen: 'create/phrase',
-  RegistrationThirdScreen: 'create/check',
-  RegistrationDoneScreen: 'create/done',
-  PasswordCreateScreen: 'password',
-  PasswordInputScreen: 'unlock',
-  PhraseLostScreen: 'cleared',
-  AuthScreen: 'import',
-  AuthDoneScreen: 'import/done',
-  HomeFirstScreen: 'home',
-  HomeSecondScreen: 'account',
-  SendScreen: 'send',
-  ReceiveScreen: 'receive',
-  SettingsScreen: 'settings',
-  SecretPhraseScreen: 'settings/phrase',
-  PhraseCheckScreen: 'settings/check',
-  ChangePasswordScreen: 'settings/password',
-  ContactsScreen: 'settings/contacts',
-  LanguageScreen: 'settings/language',
-  ActivityScreen: 'activity',
-  TransferDetailScreen: 'activity/transfer',
-  CurrencyScreen: 'settings/currency',
-  ChartsScreen: 'charts',
-};
+/** The path of every screen, from the route table. */
+export const screenPaths = Object.fromEntries(
+  routeNames.map((name) => [name, routeTable[name].path]),
+) as { readonly [Name in RouteName]: string };
 
 type LinkState = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];
 

@@ -1,10 +1,12 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DirectionRoot } from '@/platform/direction_root';
+
+import { Colors, css } from '@/settings/colors';
 import { useLanguage } from '@/i18n/i18n';
 import { directionOf } from '@/i18n/languages';
-import { DirectionRoot } from '@/platform/direction_root';
-import { Colors, css } from '@/settings/colors';
+
 // The models' host only: the models themselves load with the screens that look them up.
 import { ModelsProvider } from '@/viewmodel/model_host';
 

@@ -2,9 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { watchAppLinks } from '@/platform/app_links';
-import type { RouteName } from '@/screens/routes';
+
 import { PARAM } from '@/settings/param';
-import { heldPaymentLink, holdPaymentLink, readPaymentLink } from '@/wallet/payment_link';
+
+import { checkPaymentLink, hasHeldLink, holdPaymentLink } from '@/wallet/payment_link';
+
+import type { RouteName } from '@/screens/routes';
 
 import { navigatorKey } from './navigator_key';
 import { returnStack } from './return_route';
@@ -23,7 +26,8 @@ let returning: RouteName[] | undefined;
 
 /** Takes a link: kept for the send screen when an account is stored, else left unused. */
 export function takeAppLink(url: string): void {
-  const request = readPaymentLink(url);
+  // A malformed payment link still opens the send screen, which says what is wrong with it.
+  const request = checkPaymentLink(url);
   // With no account the start screens come first, and the link is not kept past them.
   if (PARAM.user === null) return;
   if (request === undefined) {
@@ -54,7 +58,7 @@ export function usePaymentLinks(): void {
         }
         return;
       }
-      if (heldPaymentLink() !== undefined) {
+      if (hasHeldLink()) {
         returning = undefined;
         openSend();
       } else if (returning !== undefined) {

@@ -1,17 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
-import { loadLaterScreens, routeNames, screenRegistry } from '@/screens/screen_registry';
-import { keepSplashUntil } from '@/screens/splash/splash_hold';
 import { Colors, css } from '@/settings/colors';
+
+import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
+import { loadLaterScreens, routeNames, routeTable } from '@/screens/screen_registry';
+import { keepSplashUntil } from '@/screens/splash/splash_hold';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The registry pairs each route with its own component; a lookup by a union of names loses that
-// pairing, which the registry's type has already checked.
+// The table pairs each route with its own component; a lookup by a union of names loses that
+// pairing, which the table's type has already checked.
 function screenComponent(name: RouteName): ComponentType<ScreenProps<RouteName>> {
-  return screenRegistry[name] as ComponentType<ScreenProps<RouteName>>;
+  return routeTable[name].component as ComponentType<ScreenProps<RouteName>>;
 }
 
 /** The code of the screens after the splash, loaded after the next frame. */

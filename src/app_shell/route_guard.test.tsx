@@ -1,10 +1,11 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { RouteName } from '@/screens/routes';
-import { openStores } from '@/screens/test_support/stores';
 import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
 import { VaultSession } from '@/settings/vault/session';
+
+import type { RouteName } from '@/screens/routes';
+import { openStores } from '@/screens/test_support/stores';
 
 import { pathOfState, screenPaths } from './linking';
 import { returnStack } from './return_route';

@@ -1,64 +1,23 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
 
-import type { RouteName } from '@/screens/routes';
 import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
+
 import { lockAccount } from '@/wallet/account_lock';
+
+import type { RouteName } from '@/screens/routes';
+import { routeTable } from '@/screens/screen_registry';
 
 import { navigatorKey } from './navigator_key';
 
-/**
- * Who may see a route: anyone, only before an account exists, only with one (un)locked, or only
- * with one whose phrase the browser cleared.
- */
-type Audience = 'anyone' | 'newcomer' | 'locked' | 'unlocked' | 'phraseLost';
-
-const audience: { readonly [Name in RouteName]: Audience } = {
-  SplashScreen: 'anyone',
-  StartFirstScreen: 'newcomer',
-  StartSecondScreen: 'newcomer',
-  StartThirdScreen: 'newcomer',
-  RegistrationFirstScreen: 'newcomer',
-  RegistrationSecondScreen: 'newcomer',
-  RegistrationThirdScreen: 'newcomer',
-  RegistrationDoneScreen: 'newcomer',
-  PasswordCreateScreen: 'newcomer',
-  AuthScreen: 'newcomer',
-  PasswordInputScreen: 'locked',
-  PhraseLostScreen: 'phraseLost',
-  AuthDoneScreen: 'unlocked',
-  HomeFirstScreen: 'unlocked',
-  HomeSecondScreen: 'unlocked',
-  SendScreen: 'unlocked',
-  ReceiveScreen: 'unlocked',
-  SettingsScreen: 'unlocked',
-  SecretPhraseScreen: 'unlocked',
-  PhraseCheckScreen: 'unlocked',
-  ChangePasswordScreen: 'unlocked',
-  ContactsScreen: 'unlocked',
-  LanguageScreen: 'unlocked',
-  ActivityScreen: 'unlocked',
-  TransferDetailScreen: 'unlocked',
-  CurrencyScreen: 'unlocked',
-  ChartsScreen: 'unlocked',
-};
-
 /** Whether `route` is shown only while the account is unlocked. */
 export function needsUnlock(route: RouteName): boolean {
-  return audience[route] === 'unlocked';
+  return routeTable[route].audience === 'unlocked';
 }
-
-// The screens whose arguments exist only in memory; without them the route is meaningless.
-const needed: { readonly [Name in RouteName]?: string } = {
-  RegistrationThirdScreen: 'words',
-  RegistrationDoneScreen: 'phrase',
-  PasswordCreateScreen: 'phrase',
-  TransferDetailScreen: 'key',
-};
 
 /** Whether `route` cannot be shown without arguments that exist only in memory. */
 export function needsArguments(route: RouteName): boolean {
-  return needed[route] !== undefined;
+  return routeTable[route].needs !== undefined;
 }
 
 type Route = NavigationState['routes'][number];
@@ -73,10 +32,9 @@ function isUnlocked(): boolean {
 
 /** Whether `route` may be on view with the account as it is now. */
 export function routeAllowed(route: Pick<Route, 'name' | 'params'>): boolean {
-  const name = route.name as RouteName;
-  const param = needed[name];
-  if (param !== undefined && !(route.params !== undefined && param in route.params)) return false;
-  switch (audience[name]) {
+  const { needs, audience } = routeTable[route.name as RouteName];
+  if (needs !== undefined && !(route.params !== undefined && needs in route.params)) return false;
+  switch (audience) {
     case 'anyone':
       return true;
     case 'newcomer':

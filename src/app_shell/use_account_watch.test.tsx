@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
-import { openStores, STORED_ADDRESS } from '@/screens/test_support/stores';
 import { PARAM } from '@/settings/param';
 import { type StoredAccountListener, Vault } from '@/settings/vault';
+
 import { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { ModelsProvider } from '@/viewmodel/model_provider';
 import { TransactionViewModel } from '@/viewmodel/transaction_view_model';
+
+import { openStores, STORED_ADDRESS } from '@/screens/test_support/stores';
 
 import { stackRoutes, TestStack } from './test_support/test_stack';
 import { useFollowStoredAccount, useOtherTabWatch } from './use_account_watch';

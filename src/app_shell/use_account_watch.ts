@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 
 import { extractAddress } from '@/model/user_model';
-import { resetTo } from '@/screens/routes';
 import { USER_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { Stored } from '@/settings/stored';
 import { Vault } from '@/settings/vault';
-import { useModelHost } from '@/viewmodel/model_host';
+
 import { lockAccount } from '@/wallet/account_lock';
 import { dropPaymentLink } from '@/wallet/payment_link';
+
+import { useModelHost } from '@/viewmodel/model_host';
+
+import { resetTo } from '@/screens/routes';
 
 import { navigatorKey } from './navigator_key';
 import { lockApp } from './use_lifecycle_lock';

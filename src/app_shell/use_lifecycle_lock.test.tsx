@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Clock } from '@/platform/monotonic_clock';
+
 import { openStores } from '@/screens/test_support/stores';
 
 import { navigatorKey } from './navigator_key';

@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
-import { resetTo } from '@/screens/routes';
+
 import { PARAM } from '@/settings/param';
+
 import { lockAccount } from '@/wallet/account_lock';
+
+import { resetTo } from '@/screens/routes';
 
 import { LifecycleLock } from './lifecycle_lock';
 import { navigatorKey } from './navigator_key';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { watchPageExit } from '@/platform/page_exit';
+
 import { refreshUnlockWait } from '@/wallet/unlock_wait';
 
 /** How often a running app stores what is left of a wait after wrong passwords. */

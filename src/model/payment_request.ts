@@ -27,21 +27,42 @@ const KNOWN = new Set(['amount', 'label', 'message']);
 const REQUIRED_PREFIX = 'req-';
 
 /**
+ * Why a request names no recipient this app can pay: its address is none of this network's (or
+ * text, a URL, a bad checksum), a parameter is malformed or given twice, or it requires one this
+ * app does not know.
+ */
+export type RequestProblem = 'address' | 'malformed' | 'repeated' | 'unsupported';
+
+/** A request that was refused, and why. */
+export interface RequestRefusal {
+  readonly refused: RequestProblem;
+}
+
+/**
  * Reads a bare address, or `kivaro:<address>[?amount=…&label=…&message=…]` (parameters
  * percent-encoded). Unknown parameters are ignored, except those starting with "req-", which
  * refuse the request. Gives undefined for anything that names no recipient this app can pay:
  * another network, a URL, text, a bad checksum, a malformed or repeated parameter.
  */
 export function readPaymentRequest(text: string, rules: RequestRules): PaymentRequest | undefined {
+  const read = checkPaymentRequest(text, rules);
+  return 'refused' in read ? undefined : read;
+}
+
+/** As `readPaymentRequest`, with the reason of a refusal. */
+export function checkPaymentRequest(
+  text: string,
+  rules: RequestRules,
+): PaymentRequest | RequestRefusal {
   const body = text.replace(SCHEME, '');
   const hasScheme = body !== text;
   const mark = body.indexOf('?');
   const address = mark < 0 ? body : body.slice(0, mark);
-  if (!rules.isAddress(address)) return undefined;
+  if (!rules.isAddress(address)) return { refused: 'address' };
   if (mark < 0) return { address: address.toLowerCase(), amountRefused: false };
-  if (!hasScheme) return undefined;
+  if (!hasScheme) return { refused: 'address' };
   const params = readQuery(body.slice(mark + 1));
-  if (params === undefined) return undefined;
+  if (!(params instanceof Map)) return { refused: params };
   const amountText = params.get('amount');
   const amount = amountText === undefined ? undefined : usableAmount(amountText, rules);
   return {
@@ -71,18 +92,19 @@ export function paymentRequestText(
   return `kivaro:${address}${params.length === 0 ? '' : `?${params.join('&')}`}`;
 }
 
-/** The known parameters by lower-case name, or undefined when the request must be refused. */
-function readQuery(query: string): Map<string, string> | undefined {
+/** The known parameters by lower-case name, or why the request must be refused. */
+function readQuery(query: string): Map<string, string> | RequestProblem {
   const params = new Map<string, string>();
   for (const pair of query === '' ? [] : query.split('&')) {
     const equals = pair.indexOf('=');
     const name = (equals < 0 ? pair : pair.slice(0, equals)).toLowerCase();
     if (!KNOWN.has(name)) {
-      if (name.startsWith(REQUIRED_PREFIX)) return undefined;
+      if (name.startsWith(REQUIRED_PREFIX)) return 'unsupported';
       continue;
     }
     const value = equals < 0 ? undefined : decoded(pair.slice(equals + 1));
-    if (value === undefined || params.has(name)) return undefined;
+    if (value === undefined) return 'malformed';
+    if (params.has(name)) return 'repeated';
     params.set(name, value);
   }
   return params;

@@ -1,5 +1,6 @@
-import { t } from '@/i18n/i18n';
 import { isJsonObject } from '@/ledger';
+
+import { t } from '@/i18n/i18n';
 
 import { kvrcAmount } from './amount_format';
 import { shortAddress } from './short_address';

@@ -2,7 +2,6 @@
 // a font package upgraded or a weight added on one side without the other fails here.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { compress } from 'wawoff2';
 
 const root = join(__dirname, '..', '..');

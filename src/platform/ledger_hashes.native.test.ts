@@ -1,6 +1,4 @@
 import { createHmac, pbkdf2Sync } from 'node:crypto';
-
-import { accountFromPhrase } from '@devnet/keys';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type * as QuickCrypto from 'react-native-quick-crypto';
@@ -10,6 +8,8 @@ import { type HashBackend, Mnemonic, nobleBackend, setHashBackend, UserSigner } 
 import { mnemonicToSeed } from '@/ledger/wallet_core/mnemonic';
 import { deriveEd25519Path } from '@/ledger/wallet_core/slip10';
 import { bip39Vectors, slip10Vectors } from '@/ledger/wallet_core/test_support/derivation_vectors';
+
+import { accountFromPhrase } from '@devnet/keys';
 
 import { ledgerHashBackend } from './ledger_hashes';
 

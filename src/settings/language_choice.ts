@@ -1,3 +1,5 @@
+import { deviceLanguageTags } from '@/platform/device_languages';
+
 import { showLanguage } from '@/i18n/i18n';
 import {
   type DisplayLanguage,
@@ -5,7 +7,6 @@ import {
   type LanguageCode,
   matchDeviceLanguage,
 } from '@/i18n/languages';
-import { deviceLanguageTags } from '@/platform/device_languages';
 
 import { LANGUAGE_KEY } from './keys';
 import { PARAM } from './param';

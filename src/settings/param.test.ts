@@ -1,6 +1,7 @@
 import { hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { config } from '@/config';
+
 import { UserModel } from '@/model/user_model';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 

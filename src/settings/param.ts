@@ -1,10 +1,11 @@
-import { config } from '@/config';
-import { type Currency, DEFAULT_CURRENCY, isCurrency } from '@/model/fiat_currency';
-import type { UserModel } from '@/model/user_model';
 import { type Clock, deviceClock } from '@/platform/monotonic_clock';
 import { openPreferences } from '@/platform/preferences';
 import { openSecureStore } from '@/platform/secure_store';
 import type { KeyValueBackend, PreferencesStore, SecureStore } from '@/platform/types';
+import { config } from '@/config';
+
+import { type Currency, DEFAULT_CURRENCY, isCurrency } from '@/model/fiat_currency';
+import type { UserModel } from '@/model/user_model';
 
 import {
   CURRENCY_KEY,

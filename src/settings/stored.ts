@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '@/model/change_notifier';
 import { watchStoredEntries } from '@/platform/stored_entry_watch';
 import type { PreferencesStore } from '@/platform/types';
+
+import { ChangeNotifier } from '@/model/change_notifier';
 
 /** Tells its listeners that one key's text changed. */
 class KeyChanges extends ChangeNotifier {

@@ -1,10 +1,13 @@
-import { config } from '@/config';
 import { isJsonObject, timeLimitedFetch } from '@/ledger';
+
+import { config } from '@/config';
+
 import { ChangeNotifier } from '@/model/change_notifier';
 import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
+
 import { WalletUtils } from '@/wallet/wallet_utils';
 
 /** How often the balance and the price are asked for again. */

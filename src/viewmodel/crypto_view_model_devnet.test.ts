@@ -1,9 +1,10 @@
-import { type DevnetOptions, type RunningDevnet, startDevnet } from '@devnet/server';
-
 import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
+
 import { WalletUtils } from '@/wallet/wallet_utils';
+
+import { type DevnetOptions, type RunningDevnet, startDevnet } from '@devnet/server';
 
 import { CryptoViewModel } from './crypto_view_model';
 

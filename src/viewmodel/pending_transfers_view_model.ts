@@ -1,5 +1,7 @@
-import { config } from '@/config';
 import { Address, ProxyProvider } from '@/ledger';
+
+import { config } from '@/config';
+
 import { ChangeNotifier } from '@/model/change_notifier';
 import {
   PENDING_LIFETIME_MS,

@@ -1,5 +1,7 @@
-import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
+
+import { config } from '@/config';
+
 import { ChangeNotifier } from '@/model/change_notifier';
 import { type ChartRange, RANGE_DAYS, readPriceHistory, type Series } from '@/model/chart_series';
 import type { Currency } from '@/model/fiat_currency';

@@ -1,4 +1,5 @@
 import { Balance } from '@/ledger';
+
 import type { Confirmation, MaxAmount, Preparation, SendOutcome } from '@/wallet/send_service';
 import { SEND_MESSAGES } from '@/wallet/send_service';
 

@@ -1,5 +1,7 @@
 import type { Balance } from '@/ledger';
+
 import { sleep } from '@/model/sleep';
+
 import {
   type Confirmation,
   maxSendAmount,

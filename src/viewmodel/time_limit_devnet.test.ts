@@ -1,8 +1,9 @@
-import { type RunningDevnet, startDevnet } from '@devnet/server';
-
 import { Balance, ProxyProvider, requestTimeLimitMs, Wallet } from '@/ledger';
+
 import { armFailure, fakeTimeLimits, untilHanging } from '@/wallet/test_support/devnet';
 import { WalletUtils } from '@/wallet/wallet_utils';
+
+import { type RunningDevnet, startDevnet } from '@devnet/server';
 
 import { CryptoViewModel } from './crypto_view_model';
 import { TransactionViewModel } from './transaction_view_model';

@@ -1,5 +1,7 @@
-import { config } from '@/config';
 import { timeLimitedFetch } from '@/ledger';
+
+import { config } from '@/config';
+
 import { ChangeNotifier } from '@/model/change_notifier';
 import type { Transaction } from '@/model/transaction_model';
 

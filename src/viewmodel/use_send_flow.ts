@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Balance } from '@/ledger';
+
 import type { Confirmation } from '@/wallet/send_service';
 
 import { SendFlow, type SendFlowDeps, type SendFlowView } from './send_flow';

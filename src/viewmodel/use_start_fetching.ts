@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { deviceClock } from '@/platform/monotonic_clock';
+
 import { PARAM } from '@/settings/param';
 
 import type { CryptoViewModel } from './crypto_view_model';

@@ -1,8 +1,10 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { fromBase64, toBase64 } from '@/ledger/basics';
-import { UserModel } from '@/model/user_model';
+
 import { sealAesGcm } from '@/platform/aes_gcm';
+
+import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 import { derivePasswordKeys } from '@/settings/vault/password_keys';

@@ -1,7 +1,9 @@
 import { Wallet } from '@/ledger';
-import { extractAddress, UserModel } from '@/model/user_model';
+
 import { preparePassword } from '@/platform/password_hash';
 import { askToKeepStorage } from '@/platform/storage_keeping';
+
+import { extractAddress, UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import {
   removeDeviceUnlock,

@@ -1,6 +1,7 @@
+import { saveTextFile } from '@/platform/save_file';
+
 import type { ActivityEntry } from '@/model/activity';
 import { activityCsv, csvFileName } from '@/model/activity_csv';
-import { saveTextFile } from '@/platform/save_file';
 import { ContactsStore } from '@/settings/contacts_store';
 import { FirstSeenStore } from '@/settings/first_seen_store';
 

@@ -1,6 +1,8 @@
 import { toBase64 } from '@/ledger/basics';
+
 import type * as DeviceUnlockTypes from '@/platform/device_unlock_types';
 import type * as Random from '@/platform/random';
+
 import { DEVICE_UNLOCK_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';

@@ -3,6 +3,7 @@ import {
   DeviceSecretUnsupported,
   deviceUnlockMethod as platformMethod,
 } from '@/platform/device_unlock';
+
 import { DEVICE_REFUSED_KEY, DEVICE_UNSUPPORTED_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import {

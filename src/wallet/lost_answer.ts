@@ -1,6 +1,8 @@
-import { config } from '@/config';
 import type { IProvider, Transaction as SignedTransaction } from '@/ledger';
 import { timeLimitedFetch, withinTime } from '@/ledger';
+
+import { config } from '@/config';
+
 import { sleep } from '@/model/sleep';
 import { Transaction } from '@/model/transaction_model';
 

@@ -1,8 +1,9 @@
-import { createDevnet, type Devnet } from '@devnet/server';
-
 import { Address, ProxyProvider } from '@/ledger';
+
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction, type TransactionJson } from '@/model/transaction_model';
+
+import { createDevnet, type Devnet } from '@devnet/server';
 
 import { LOST_ANSWER_PAUSES_MS } from './lost_answer';
 import { prepareSend, SEND_MESSAGES, type SendDeps, type SendOutcome } from './send_service';

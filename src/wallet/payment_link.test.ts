@@ -1,4 +1,4 @@
-import { readPaymentLink } from './payment_link';
+import { checkPaymentLink, readPaymentLink } from './payment_link';
 import { RECIPIENT } from './test_support/fake_gateway';
 
 const TO = RECIPIENT.bech32;
@@ -28,5 +28,28 @@ describe('readPaymentLink', () => {
     ['the start page', 'https://wallet.example/'],
   ])('refuses %s', (_, url) => {
     expect(readPaymentLink(url)).toBeUndefined();
+  });
+});
+
+describe('checkPaymentLink', () => {
+  it.each([
+    ['http://localhost:8081/pay?to=kvo1bogus&amount=-5', 'address'],
+    ['http://localhost:8081/pay?amount=1', 'recipient'],
+    [`http://localhost:8081/pay?to=${TO}&to=${TO}`, 'recipient'],
+    ['http://localhost:8081/pay?to=%E0%A4%A', 'malformed'],
+    [`http://localhost:8081/pay?to=${TO}&message=%E0%A4%A`, 'malformed'],
+    [`http://localhost:8081/pay?to=${TO}&label=a&label=b`, 'repeated'],
+    [`http://localhost:8081/pay?to=${TO}&req-signature=1`, 'unsupported'],
+    ['kivaro:kvo1bogus?amount=1', 'address'],
+  ])('refuses %s: %s', (url, refused) => {
+    expect(checkPaymentLink(url)).toEqual({ refused });
+    expect(readPaymentLink(url)).toBeUndefined();
+  });
+
+  it.each([
+    [`http://localhost:8081/pay?to=${TO}&amount=-5`, { address: TO, amountRefused: true }],
+    ['http://localhost:8081/settings/contacts', undefined],
+  ])('reads %s as %j', (url, read) => {
+    expect(checkPaymentLink(url)).toEqual(read);
   });
 });

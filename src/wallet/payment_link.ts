@@ -1,6 +1,9 @@
-import type { PaymentRequest } from '@/model/payment_request';
+import type { PaymentRequest, RequestProblem } from '@/model/payment_request';
 
-import { scannedRequest } from './scanned_address';
+import { checkedRequest } from './scanned_address';
+
+/** Why a payment link cannot be used: as a request's, or it names no single recipient. */
+export type LinkProblem = RequestProblem | 'recipient';
 
 // "/pay?…" on the web build's own origin, or the app's scheme: "kivaro://pay?…".
 const PAY_LINK = /^(?:kivaro:\/\/pay|(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?\/pay)\/?\?([^#]*)/i;
@@ -14,29 +17,43 @@ const REQUEST_LINK = /^kivaro:(?!\/\/)/i;
  * rules ("req-" parameters refuse it, an unusable amount is dropped).
  */
 export function readPaymentLink(url: string): PaymentRequest | undefined {
-  if (REQUEST_LINK.test(url)) return scannedRequest(url);
+  const read = checkPaymentLink(url);
+  return read === undefined || 'refused' in read ? undefined : read;
+}
+
+/** As `readPaymentLink`, with the reason why a payment link is refused; undefined for any other. */
+export function checkPaymentLink(
+  url: string,
+): PaymentRequest | { readonly refused: LinkProblem } | undefined {
+  if (REQUEST_LINK.test(url)) return checkedRequest(url);
   const query = PAY_LINK.exec(url)?.[1];
   if (query === undefined) return undefined;
   const pairs = query.split('&');
   const toPairs = pairs.filter((pair) => pair.toLowerCase().startsWith('to='));
-  if (toPairs.length !== 1 || toPairs[0] === undefined) return undefined;
+  if (toPairs.length !== 1 || toPairs[0] === undefined) return { refused: 'recipient' };
   let to: string;
   try {
     to = decodeURIComponent(toPairs[0].slice(3));
   } catch {
-    return undefined;
+    return { refused: 'malformed' };
   }
-  if (/[?&#]/.test(to)) return undefined;
+  if (/[?&#]/.test(to)) return { refused: 'address' };
   const rest = pairs.filter((pair) => !toPairs.includes(pair) && pair !== '');
-  return scannedRequest(`kivaro:${to}${rest.length === 0 ? '' : `?${rest.join('&')}`}`);
+  return checkedRequest(`kivaro:${to}${rest.length === 0 ? '' : `?${rest.join('&')}`}`);
 }
 
-// The link that opened the app, until the send screen takes it after the lock screen.
+// The link that opened the app, until the send screen takes it after the lock screen: what it
+// asks for, or why it cannot be used.
 let held: PaymentRequest | undefined;
+let heldProblem: LinkProblem | undefined;
 
-/** Keeps `request` for the next send screen; a newer link replaces an older one. */
-export function holdPaymentLink(request: PaymentRequest): void {
-  held = request;
+/**
+ * Keeps `request` (or, for a link that cannot be used, the reason) for the next send screen; a
+ * newer link replaces an older one.
+ */
+export function holdPaymentLink(request: PaymentRequest | { readonly refused: LinkProblem }): void {
+  held = 'refused' in request ? undefined : request;
+  heldProblem = 'refused' in request ? request.refused : undefined;
 }
 
 /** The link waiting for the send screen, if any; it stays until `dropPaymentLink`. */
@@ -44,7 +61,18 @@ export function heldPaymentLink(): PaymentRequest | undefined {
   return held;
 }
 
+/** Why the link waiting for the send screen cannot be used, if it cannot. */
+export function heldLinkProblem(): LinkProblem | undefined {
+  return heldProblem;
+}
+
+/** Whether a link waits for the send screen, usable or not. */
+export function hasHeldLink(): boolean {
+  return held !== undefined || heldProblem !== undefined;
+}
+
 /** Forgets the waiting link: the send screen has taken it, or its account is gone. */
 export function dropPaymentLink(): void {
   held = undefined;
+  heldProblem = undefined;
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from '@/platform/random';
+
 import { PARAM } from '@/settings/param';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 

@@ -1,6 +1,3 @@
-import type { RunningDevnet } from '@devnet/server';
-import { startDevnet } from '@devnet/server';
-
 import {
   Address,
   ApiException,
@@ -10,6 +7,9 @@ import {
   TransactionHash,
   Wallet,
 } from '@/ledger';
+
+import type { RunningDevnet } from '@devnet/server';
+import { startDevnet } from '@devnet/server';
 
 import { armFailure, closedPortUrl, history, recordingFetch } from './test_support/devnet';
 

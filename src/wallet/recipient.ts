@@ -1,6 +1,6 @@
 // Reading a recipient's address and an amount's room, apart from the send service: the app
 // shell reads payment links at start, before the code that sends (and its crypto) has loaded.
-import { Address } from '@/ledger/address';
+import { Address } from '@/ledger/basics';
 
 const KIVARO_PART = 'kvo';
 const KEY_BYTES = 32;

@@ -1,4 +1,8 @@
-import { type PaymentRequest, readPaymentRequest } from '@/model/payment_request';
+import {
+  checkPaymentRequest,
+  type PaymentRequest,
+  type RequestRefusal,
+} from '@/model/payment_request';
 
 import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
 
@@ -9,7 +13,13 @@ import { AMOUNT_FIELD_LENGTH, isKivaroAddress } from './recipient';
  * request with a "req-" parameter this app does not know.
  */
 export function scannedRequest(contents: string): PaymentRequest | undefined {
-  return readPaymentRequest(contents, {
+  const read = checkedRequest(contents);
+  return 'refused' in read ? undefined : read;
+}
+
+/** As `scannedRequest`, with the reason of a refusal. */
+export function checkedRequest(contents: string): PaymentRequest | RequestRefusal {
+  return checkPaymentRequest(contents, {
     isAddress: isKivaroAddress,
     amountLength: AMOUNT_FIELD_LENGTH,
   });

@@ -1,11 +1,12 @@
 // The amounts of a send that need no network: the fee of a configuration, the lines under the
 // amount field, and the plain text "Max" fills in.
-import { t } from '@/i18n/i18n';
 import type { NetworkConfiguration } from '@/ledger';
 import { Balance } from '@/ledger';
+
 import { kvrcAmount } from '@/model/amount_format';
 import { kvrcText } from '@/model/kvrc_text';
 import { type AmountRefusal, readTypedAmount } from '@/model/typed_amount';
+import { t } from '@/i18n/i18n';
 
 import { AMOUNT_FIELD_LENGTH } from './recipient';
 

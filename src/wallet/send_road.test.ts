@@ -1,6 +1,3 @@
-import type { RunningDevnet } from '@devnet/server';
-import { startDevnet } from '@devnet/server';
-
 import type { NetworkConfiguration } from '@/ledger';
 import {
   Address,
@@ -13,6 +10,9 @@ import {
   TransactionPayload,
   Wallet,
 } from '@/ledger';
+
+import type { RunningDevnet } from '@devnet/server';
+import { startDevnet } from '@devnet/server';
 
 import { history } from './test_support/devnet';
 

@@ -1,13 +1,15 @@
-import { config } from '@/config';
-import { t } from '@/i18n/i18n';
 import type { Balance, IProvider, NetworkConfiguration, Transaction } from '@/ledger';
 import { Address, ApiException, ProxyProvider, Wallet } from '@/ledger';
+
+import { config } from '@/config';
+
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+import { t } from '@/i18n/i18n';
 
 import { findLostTransfer, readSentTransfers, type SentReader } from './lost_answer';
 import { parseRecipient } from './recipient';

@@ -1,6 +1,6 @@
-import { type RunningDevnet, startDevnet } from '@devnet/server';
-
 import { Address, ProxyProvider } from '@/ledger';
+
+import { type RunningDevnet, startDevnet } from '@devnet/server';
 
 import type { SendDeps } from './send_service';
 import { prepareSend, SEND_MESSAGES } from './send_service';

@@ -1,10 +1,11 @@
-import type { RunningDevnet } from '@devnet/server';
-import { defaultPhrase, startDevnet } from '@devnet/server';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { entropyToMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { ApiException, Wallet } from '@/ledger';
+
+import type { RunningDevnet } from '@devnet/server';
+import { defaultPhrase, startDevnet } from '@devnet/server';
 
 import { armFailure, closedPortUrl, recordingFetch } from './test_support/devnet';
 import { isValidMnemonic, WalletUtils, type WalletUtilsDeps } from './wallet_utils';

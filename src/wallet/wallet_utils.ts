@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { config } from '@/config';
 import { Address, ProxyProvider, Wallet } from '@/ledger';
+
+import { config } from '@/config';
 
 const wordIndex = new Map(wordlist.map((word, index) => [word, index]));
 

@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n/i18n';
 import { focusNode, holdFocus } from '@/platform/focus';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 const titleWeight = 600;
 const defaultTitleSize = 18;

@@ -27,7 +27,8 @@ export type BtnGradientProps = {
   radius: number;
   /** Shows a spinner instead of the label and ignores taps. */
   busy?: boolean;
-  accessibilityLabel?: string;
+  /** What a screen reader reads; the text by default. */
+  label?: string;
 };
 
 /** The main button: a rounded box, gradient when enabled, orange while pressed, grey when disabled. */
@@ -45,13 +46,15 @@ export function BtnGradient(props: BtnGradientProps) {
   else if (props.child !== undefined) content = props.child;
   else
     content = (
-      <Text style={ST.my(labelWeight, labelSize, { color: labelColor })}>{props.text}</Text>
+      <Text style={[ST.my(labelWeight, labelSize, { color: labelColor }), styles.label]}>
+        {props.text}
+      </Text>
     );
 
   return (
     <Pressable
       role="button"
-      aria-label={props.accessibilityLabel ?? props.text}
+      aria-label={props.label ?? props.text}
       aria-busy={busy}
       disabled={disabled || busy}
       {...handlers}
@@ -60,7 +63,9 @@ export function BtnGradient(props: BtnGradientProps) {
         marginOf(props.margin),
         paddingOf(props.padding),
         {
-          height: props.height ?? scaleH(defaultHeight),
+          // At least this tall: a label longer than one line (a longer language, a narrow phone)
+          // grows the button instead of being cut.
+          minHeight: props.height ?? scaleH(defaultHeight),
           borderRadius: props.radius,
           backgroundColor: flat === undefined ? undefined : css(flat),
         },
@@ -75,4 +80,5 @@ export function BtnGradient(props: BtnGradientProps) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   content: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { atDrawnWidth } from './images';
 import { type Insets, paddingOf } from './insets';
 import { usePressLook } from './use_press_look';
 
@@ -22,7 +23,7 @@ export function BtnImage(props: BtnImageProps) {
     <View style={[styles.row, paddingOf(props.padding)]}>
       <Pressable role="button" aria-label={props.label} hitSlop={props.slop} {...handlers}>
         <Image
-          source={pressed ? props.pressedImage : props.image}
+          source={atDrawnWidth(pressed ? props.pressedImage : props.image, props.width)}
           style={{ width: props.width, height: props.height }}
           resizeMode="contain"
         />

@@ -1,6 +1,7 @@
 import { Image, Pressable } from 'react-native';
 
 import { keyProps } from '@/platform/focus';
+
 import type { TypeState } from '@/settings/app_enum';
 
 import { images } from './images';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRightToLeft, useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
+import { useRightToLeft, useT } from '@/i18n/i18n';
 
 import { images } from './images';
 import { useScale } from './scale';

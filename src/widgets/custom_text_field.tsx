@@ -1,9 +1,9 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 import { BtnImage } from './btn_image';
 import { keepFocusOnTap } from './dismiss_keyboard';
@@ -47,16 +47,15 @@ export function CustomTextField({ ref, ...props }: CustomTextFieldProps) {
     >
       <View style={styles.inputSlot}>
         {props.value === '' && (
-          <Text
-            numberOfLines={1}
-            style={[
-              ST.my(fieldWeight, hintSize, { color: Colors.secondary }),
-              styles.hint,
-              { left: scaleW(sidePadding), right: scaleW(sidePadding) },
-            ]}
-          >
-            {props.hint}
-          </Text>
+          // A hint too long for one line (a longer language, a narrow phone) takes a second one.
+          <View style={[styles.hint, { left: scaleW(sidePadding), right: scaleW(sidePadding) }]}>
+            <Text
+              numberOfLines={2}
+              style={ST.my(fieldWeight, hintSize, { color: Colors.secondary, height: 1.15 })}
+            >
+              {props.hint}
+            </Text>
+          </View>
         )}
         <TextInput
           ref={ref}
@@ -93,5 +92,11 @@ export function CustomTextField({ ref, ...props }: CustomTextFieldProps) {
 const styles = StyleSheet.create({
   inputSlot: { flex: 1, justifyContent: 'center' },
   // The hint lies over the input: taps must reach the input beneath.
-  hint: { position: 'absolute', pointerEvents: 'none' },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
 });

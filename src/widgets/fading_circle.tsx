@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
 
 const dotCount = 12;
 const cycleMs = 1200;

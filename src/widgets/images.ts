@@ -79,6 +79,27 @@ export function atDensity(source: ImageSourcePropType, pixelRatio: number): Imag
   return { ...source, uri: uri.replace(/\.png$/, `@${density}x.png`) };
 }
 
+/**
+ * The picture's file for drawing it `drawnWidth` logical pixels wide on a screen of
+ * `pixelRatio`: the least density whose file has as many pixels as are drawn (3× at most), so
+ * that a picture drawn larger than its design size is not blown up from a smaller file. Sources
+ * without a web file name are left to the phone, which picks by its own ratio.
+ */
+export function atDrawnWidth(
+  source: ImageSourcePropType,
+  drawnWidth: number,
+  pixelRatio = PixelRatio.get(),
+): ImageSourcePropType {
+  if (typeof source !== 'object' || Array.isArray(source)) return source;
+  const { uri, width } = source;
+  if (uri === undefined || width === undefined || width <= 0) return source;
+  const base = uri.replace(/@[23]x\.png$/, '.png');
+  if (!/\.png$/.test(base)) return source;
+  const needed = (drawnWidth * pixelRatio) / width;
+  const density = densities.find((d) => d >= needed) ?? 3;
+  return { ...source, uri: density === 1 ? base : base.replace(/\.png$/, `@${density}x.png`) };
+}
+
 function forScreen<T extends Record<string, ImageSourcePropType>>(pictures: T): T {
   const ratio = PixelRatio.get();
   return Object.fromEntries(

@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
+import { atDrawnWidth } from './images';
 import {
   AlertDialog,
   BtnGradient,
@@ -473,5 +474,31 @@ describe('useMetrics', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText(/^44 34 \d+$/)).toBeOnTheScreen();
+  });
+});
+
+describe('atDrawnWidth', () => {
+  const eye = { uri: '/assets/assets/images/eye_on.png', width: 18, height: 18 };
+  it.each([
+    // The eye's 18 px picture drawn at 22 px, the send button's 24 px one at 30 px.
+    [eye, 22, 2, 'eye_on@3x.png'],
+    [eye, 22, 1, 'eye_on@2x.png'],
+    [eye, 18, 2, 'eye_on@2x.png'],
+    [eye, 18, 1, 'eye_on.png'],
+    [eye, 30, 3, 'eye_on@3x.png'],
+    [{ ...eye, uri: '/assets/assets/images/eye_on@2x.png' }, 22, 2, 'eye_on@3x.png'],
+    [
+      { uri: '/assets/assets/images/send_btn.png', width: 24, height: 24 },
+      30,
+      2,
+      'send_btn@3x.png',
+    ],
+  ])('%j drawn %d px wide at ratio %d uses %s', (source, drawn, ratio, file) => {
+    const picked = atDrawnWidth(source, drawn, ratio) as { uri: string };
+    expect(picked.uri.split('/').pop()).toBe(file);
+  });
+
+  it('leaves a phone asset number to the phone', () => {
+    expect(atDrawnWidth(7, 22, 2)).toBe(7);
   });
 });

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { keyProps } from '@/platform/focus';
 import { hoverProps } from '@/platform/pointer';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
 
 /** The accent spinner centred in the space it fills, read as "Loading". */
 export function PageSpinner() {

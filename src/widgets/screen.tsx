@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useContext, useEffect, use
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { focusHeading, focusNode, installFocusRing } from '@/platform/focus';
+
 import { Colors, css } from '@/settings/colors';
 
 import { dismissKeyboardOnTap } from './dismiss_keyboard';

@@ -1,4 +1,5 @@
 import { fontFiles } from '@/platform/font_files';
+
 import { Colors, css } from '@/settings/colors';
 import { mapWeight, ST } from '@/settings/st';
 

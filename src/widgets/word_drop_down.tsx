@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusNode, keyProps } from '@/platform/focus';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 

@@ -1,6 +1,5 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from '@/app_shell/navigator_key';
 import type { RouteName } from '@/screens/routes';
 import {
   notchedWindow,
@@ -8,6 +7,8 @@ import {
   TestRootStack,
   type TestScreens,
 } from '@/screens/test_support/stack';
+
+import { navigatorKey } from '@/app_shell/navigator_key';
 
 /**
  * The root stack with every route a stand-in except the screens handed in, attached to

@@ -367,4 +367,11 @@ export const ar: Catalogue = {
   'send.requestFrom': 'طلب من {{label}}: {{message}}',
   'send.requestFromLabel': 'طلب من {{label}}',
   'send.requestMessage': 'طلب: {{message}}',
+
+  'paymentLink.invalid': 'رابط الدفع هذا غير صالح: {{reason}}',
+  'paymentLink.reason.recipient': 'لا يحدد مستلمًا، أو يحدد أكثر من مستلم',
+  'paymentLink.reason.address': 'المستلم ليس عنوان Kivaro',
+  'paymentLink.reason.malformed': 'تعذّرت قراءة أحد أجزائه',
+  'paymentLink.reason.repeated': 'أحد أجزائه مكرر',
+  'paymentLink.reason.unsupported': 'يطلب شيئًا لا يدعمه هذا التطبيق',
 };

@@ -352,4 +352,11 @@ export const en = {
   'send.requestFrom': 'Request from {{label}}: {{message}}',
   'send.requestFromLabel': 'Request from {{label}}',
   'send.requestMessage': 'Request: {{message}}',
+
+  'paymentLink.invalid': 'This payment link is not valid: {{reason}}',
+  'paymentLink.reason.recipient': 'it names no recipient, or more than one',
+  'paymentLink.reason.address': 'the recipient is not a Kivaro address',
+  'paymentLink.reason.malformed': 'one of its parts cannot be read',
+  'paymentLink.reason.repeated': 'one of its parts is given twice',
+  'paymentLink.reason.unsupported': 'it asks for something this app does not support',
 } as const;

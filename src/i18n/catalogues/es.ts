@@ -357,4 +357,11 @@ export const es: Catalogue = {
   'send.requestFrom': 'Solicitud de {{label}}: {{message}}',
   'send.requestFromLabel': 'Solicitud de {{label}}',
   'send.requestMessage': 'Solicitud: {{message}}',
+
+  'paymentLink.invalid': 'Este enlace de pago no es válido: {{reason}}',
+  'paymentLink.reason.recipient': 'no indica ningún destinatario, o indica más de uno',
+  'paymentLink.reason.address': 'el destinatario no es una dirección de Kivaro',
+  'paymentLink.reason.malformed': 'una de sus partes no se puede leer',
+  'paymentLink.reason.repeated': 'una de sus partes aparece dos veces',
+  'paymentLink.reason.unsupported': 'pide algo que esta aplicación no admite',
 };

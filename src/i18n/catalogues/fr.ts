@@ -359,4 +359,12 @@ export const fr: Catalogue = {
   'send.requestFrom': 'Demande de {{label}} : {{message}}',
   'send.requestFromLabel': 'Demande de {{label}}',
   'send.requestMessage': 'Demande : {{message}}',
+
+  'paymentLink.invalid': 'Ce lien de paiement n’est pas valide : {{reason}}',
+  'paymentLink.reason.recipient': 'il n’indique aucun destinataire, ou plusieurs',
+  'paymentLink.reason.address': 'le destinataire n’est pas une adresse Kivaro',
+  'paymentLink.reason.malformed': 'l’une de ses parties est illisible',
+  'paymentLink.reason.repeated': 'l’une de ses parties figure deux fois',
+  'paymentLink.reason.unsupported':
+    'il demande une chose que cette application ne prend pas en charge',
 };

@@ -350,4 +350,11 @@ export const hi: Catalogue = {
   'send.requestFrom': '{{label}} का अनुरोध: {{message}}',
   'send.requestFromLabel': '{{label}} का अनुरोध',
   'send.requestMessage': 'अनुरोध: {{message}}',
+
+  'paymentLink.invalid': 'यह भुगतान लिंक मान्य नहीं है: {{reason}}',
+  'paymentLink.reason.recipient': 'इसमें कोई प्राप्तकर्ता नहीं है, या एक से अधिक हैं',
+  'paymentLink.reason.address': 'प्राप्तकर्ता Kivaro पता नहीं है',
+  'paymentLink.reason.malformed': 'इसका एक हिस्सा पढ़ा नहीं जा सकता',
+  'paymentLink.reason.repeated': 'इसका एक हिस्सा दो बार दिया गया है',
+  'paymentLink.reason.unsupported': 'यह ऐसी चीज़ माँगता है जिसे यह ऐप सपोर्ट नहीं करता',
 };

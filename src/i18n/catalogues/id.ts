@@ -352,4 +352,11 @@ export const id: Catalogue = {
   'send.requestFrom': 'Permintaan dari {{label}}: {{message}}',
   'send.requestFromLabel': 'Permintaan dari {{label}}',
   'send.requestMessage': 'Permintaan: {{message}}',
+
+  'paymentLink.invalid': 'Tautan pembayaran ini tidak valid: {{reason}}',
+  'paymentLink.reason.recipient': 'tidak menyebut penerima, atau menyebut lebih dari satu',
+  'paymentLink.reason.address': 'penerimanya bukan alamat Kivaro',
+  'paymentLink.reason.malformed': 'salah satu bagiannya tidak dapat dibaca',
+  'paymentLink.reason.repeated': 'salah satu bagiannya diberikan dua kali',
+  'paymentLink.reason.unsupported': 'meminta sesuatu yang tidak didukung aplikasi ini',
 };

@@ -349,4 +349,11 @@ export const ja: Catalogue = {
   'send.requestFrom': '{{label}} からの請求：{{message}}',
   'send.requestFromLabel': '{{label}} からの請求',
   'send.requestMessage': '請求：{{message}}',
+
+  'paymentLink.invalid': 'この支払いリンクは無効です：{{reason}}',
+  'paymentLink.reason.recipient': '受取人が指定されていないか、複数指定されています',
+  'paymentLink.reason.address': '受取人が Kivaro のアドレスではありません',
+  'paymentLink.reason.malformed': '一部を読み取れません',
+  'paymentLink.reason.repeated': '一部が二度指定されています',
+  'paymentLink.reason.unsupported': 'このアプリが対応していない内容を求めています',
 };

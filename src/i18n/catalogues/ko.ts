@@ -348,4 +348,11 @@ export const ko: Catalogue = {
   'send.requestFrom': '{{label}}님의 요청: {{message}}',
   'send.requestFromLabel': '{{label}}님의 요청',
   'send.requestMessage': '요청: {{message}}',
+
+  'paymentLink.invalid': '이 결제 링크는 유효하지 않습니다: {{reason}}',
+  'paymentLink.reason.recipient': '받는 사람이 없거나 두 명 이상입니다',
+  'paymentLink.reason.address': '받는 사람이 Kivaro 주소가 아닙니다',
+  'paymentLink.reason.malformed': '일부를 읽을 수 없습니다',
+  'paymentLink.reason.repeated': '일부가 두 번 들어 있습니다',
+  'paymentLink.reason.unsupported': '이 앱이 지원하지 않는 것을 요구합니다',
 };

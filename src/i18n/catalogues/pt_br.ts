@@ -359,4 +359,11 @@ export const ptBR: Catalogue = {
   'send.requestFrom': 'Pedido de {{label}}: {{message}}',
   'send.requestFromLabel': 'Pedido de {{label}}',
   'send.requestMessage': 'Pedido: {{message}}',
+
+  'paymentLink.invalid': 'Este link de pagamento não é válido: {{reason}}',
+  'paymentLink.reason.recipient': 'não indica nenhum destinatário, ou indica mais de um',
+  'paymentLink.reason.address': 'o destinatário não é um endereço Kivaro',
+  'paymentLink.reason.malformed': 'uma de suas partes não pode ser lida',
+  'paymentLink.reason.repeated': 'uma de suas partes aparece duas vezes',
+  'paymentLink.reason.unsupported': 'pede algo que este aplicativo não suporta',
 };

@@ -362,4 +362,11 @@ export const ru: Catalogue = {
   'send.requestFrom': 'Запрос от {{label}}: {{message}}',
   'send.requestFromLabel': 'Запрос от {{label}}',
   'send.requestMessage': 'Запрос: {{message}}',
+
+  'paymentLink.invalid': 'Эта платёжная ссылка недействительна: {{reason}}',
+  'paymentLink.reason.recipient': 'в ней нет получателя или их несколько',
+  'paymentLink.reason.address': 'получатель — не адрес Kivaro',
+  'paymentLink.reason.malformed': 'одну из её частей не удаётся прочитать',
+  'paymentLink.reason.repeated': 'одна из её частей указана дважды',
+  'paymentLink.reason.unsupported': 'она требует того, что это приложение не поддерживает',
 };

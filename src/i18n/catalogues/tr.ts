@@ -355,4 +355,11 @@ export const tr: Catalogue = {
   'send.requestFrom': '{{label}} tarafından istek: {{message}}',
   'send.requestFromLabel': '{{label}} tarafından istek',
   'send.requestMessage': 'İstek: {{message}}',
+
+  'paymentLink.invalid': 'Bu ödeme bağlantısı geçerli değil: {{reason}}',
+  'paymentLink.reason.recipient': 'alıcı belirtmiyor ya da birden fazla alıcı belirtiyor',
+  'paymentLink.reason.address': 'alıcı bir Kivaro adresi değil',
+  'paymentLink.reason.malformed': 'parçalarından biri okunamıyor',
+  'paymentLink.reason.repeated': 'parçalarından biri iki kez verilmiş',
+  'paymentLink.reason.unsupported': 'bu uygulamanın desteklemediği bir şey istiyor',
 };

@@ -338,4 +338,11 @@ export const zhCN: Catalogue = {
   'send.requestFrom': '来自 {{label}} 的请求：{{message}}',
   'send.requestFromLabel': '来自 {{label}} 的请求',
   'send.requestMessage': '请求：{{message}}',
+
+  'paymentLink.invalid': '此付款链接无效：{{reason}}',
+  'paymentLink.reason.recipient': '未指定收款人，或指定了多个收款人',
+  'paymentLink.reason.address': '收款人不是 Kivaro 地址',
+  'paymentLink.reason.malformed': '其中一部分无法读取',
+  'paymentLink.reason.repeated': '其中一部分重复出现',
+  'paymentLink.reason.unsupported': '它要求本应用不支持的功能',
 };

@@ -1,5 +1,4 @@
 import { createPublicKey, verify } from 'node:crypto';
-
 import { hexToBytes } from '@noble/hashes/utils.js';
 
 import { Signature } from './signature';

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import type { ActivityFilter } from '@/model/activity';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnText } from '@/widgets/btn_text';
 import { CheckBox } from '@/widgets/check_box';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';

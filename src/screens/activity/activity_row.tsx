@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { type ActivityEntry, type ActivityStatus, signedAmount } from '@/model/activity';
 import { deviceTime } from '@/model/date_format';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { images } from '@/widgets/images';
 
 const ICON = 22;
@@ -48,7 +49,7 @@ export const ActivityRow = memo(function ActivityRow(props: {
     >
       <Image
         source={sent ? images.send_btn : images.receive_btn}
-        accessibilityLabel={sent ? t('activity.sentTo') : t('activity.receivedFrom')}
+        aria-label={sent ? t('activity.sentTo') : t('activity.receivedFrom')}
         style={styles.icon}
       />
       <View style={styles.middle}>

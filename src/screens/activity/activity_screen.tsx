@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, type SectionListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import {
   type ActivityEntry,
   type ActivityFilter,
@@ -10,12 +9,15 @@ import {
 } from '@/model/activity';
 import { contactName } from '@/model/contacts';
 import { deviceDate } from '@/model/date_format';
-import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
+import { exportActivity } from '@/wallet/activity_export';
+
 import { useAmountsShown, useContacts, useOwnAddress } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
-import { exportActivity } from '@/wallet/activity_export';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { NoticeDialog } from '@/widgets/notice_dialog';
@@ -24,6 +26,8 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { ActivityFilters, ActivitySearch, TinySwitch } from './activity_filters';
 import { ActivityRow } from './activity_row';

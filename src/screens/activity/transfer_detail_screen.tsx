@@ -2,26 +2,29 @@ import { setStringAsync } from 'expo-clipboard';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
 import { type ActivityEntry, signedAmount } from '@/model/activity';
 import { kvrcAmount } from '@/model/amount_format';
 import { contactName } from '@/model/contacts';
 import { deviceDateTime, isoUtc } from '@/model/date_format';
 import { recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
-import type { ScreenProps } from '@/screens/routes';
-import { DialogContact } from '@/screens/shared/dialog_contact';
-import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useActivity } from '@/viewmodel/use_activity';
 import { useCounterparts } from '@/viewmodel/use_recipients';
+
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import type { ScreenProps } from '@/screens/routes';
+import { DialogContact } from '@/screens/shared/dialog_contact';
+import { openInExplorer } from '@/screens/shared/explorer';
 
 import { statusColors } from './activity_row';
 

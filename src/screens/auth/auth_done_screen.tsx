@@ -1,13 +1,15 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BulletLines } from '@/widgets/bullet_lines';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 /** Says that the imported account is ready, and leads to the home screen. */
 export function AuthDoneScreen({ navigation }: ScreenProps<'AuthDoneScreen'>) {

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
-import { resetTo, type ScreenProps } from '@/screens/routes';
+
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { readPhraseText } from '@/wallet/phrase_text';
 import { WalletUtils } from '@/wallet/wallet_utils';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { CentredLogo } from '@/widgets/logo_image';
@@ -17,6 +19,8 @@ import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { AuthTextField } from './auth_text_field';
 import { DialogInvalidPhrase } from './dialog_invalid_phrase';

@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { getStringAsync } from 'expo-clipboard';
 
+import { WalletUtils } from '@/wallet/wallet_utils';
+
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
@@ -9,7 +11,6 @@ import { copyText } from '@/screens/shared/phrase_parts';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores, PHRASE, STORED_ADDRESS } from '@/screens/test_support/stores';
-import { WalletUtils } from '@/wallet/wallet_utils';
 
 /** The password and import screens; every other route is a stand-in. */
 const screens = { PasswordCreateScreen, PasswordInputScreen, AuthScreen, AuthDoneScreen };

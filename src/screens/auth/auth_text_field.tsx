@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnText } from '@/widgets/btn_text';
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
 import { fieldStyles, useFieldFocus } from '@/widgets/field_look';

@@ -1,4 +1,5 @@
 import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Tells the user that the phrase was not accepted, whether it is wrong or the network failed. */

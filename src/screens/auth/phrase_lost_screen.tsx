@@ -1,14 +1,17 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import type { ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { forgetAccount } from '@/wallet/account_service';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CentredLogo } from '@/widgets/logo_image';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
+
+import type { ScreenProps } from '@/screens/routes';
 
 /**
  * Shown at start instead of the lock screen when the browser cleared the sealed phrase but kept

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PARAM } from '@/settings/param';
+
+import { RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
 import { settle } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { storeAccount } from '@/screens/test_support/stores';
-import { PARAM } from '@/settings/param';
-import { RECIPIENT } from '@/wallet/test_support/fake_gateway';
 
 import { ContactsScreen } from './contacts_screen';
 

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { shortAddress } from '@/model/short_address';
-import type { ScreenProps } from '@/screens/routes';
-import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useContacts } from '@/viewmodel/device_state';
+import { useT } from '@/i18n/i18n';
+
 import { removeContact } from '@/wallet/contacts_service';
+
+import { useContacts } from '@/viewmodel/device_state';
+
 import { BtnImage } from '@/widgets/btn_image';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
@@ -15,6 +16,9 @@ import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import type { ScreenProps } from '@/screens/routes';
+import { DialogContact } from '@/screens/shared/dialog_contact';
 
 // The rename and remove buttons' pictures, in logical pixels: their files' own size.
 const ICON = 24;

@@ -2,10 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { showLanguage } from '@/i18n/i18n';
 import { preloadLanguage } from '@/i18n/test_support/catalogue_check';
+
+import { PriceHistoryModel } from '@/viewmodel/price_history_model';
+
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores } from '@/screens/test_support/stores';
-import { PriceHistoryModel } from '@/viewmodel/price_history_model';
 
 import { ChartsScreen } from './charts_screen';
 

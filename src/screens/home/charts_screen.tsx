@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { numberLocale, type Translate, useLanguage, useT } from '@/i18n/i18n';
+import { kvrcAmount } from '@/model/amount_format';
 import {
   changeStep,
   CHART_RANGES,
@@ -11,16 +11,16 @@ import {
   seriesChange,
 } from '@/model/chart_series';
 import { moneyText } from '@/model/fiat_currency';
-import { kvrcText } from '@/model/kvrc_text';
 import { percent } from '@/model/number_format';
-import type { ScreenProps } from '@/screens/routes';
-import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { numberLocale, type Translate, useLanguage, useT } from '@/i18n/i18n';
+
 import { useAmountsShown } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useBalanceHistory, usePriceHistory } from '@/viewmodel/use_charts';
 import { useWatched } from '@/viewmodel/use_model';
+
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LineChart } from '@/widgets/line_chart';
@@ -28,6 +28,9 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { SegmentedControl } from '@/widgets/segmented_control';
 import { Gap } from '@/widgets/spacing';
+
+import type { ScreenProps } from '@/screens/routes';
+import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
 
 /** "up 5.5 %", "down 1.3 %" or "unchanged", in the app's language. */
 function changeWords(t: Translate, change: number): string {
@@ -121,7 +124,7 @@ function BalanceChart({ range, now }: { range: ChartRange; now: number }) {
   const [shown, toggle] = useAmountsShown();
   const { scaleH } = useScale();
   const eye = <EyeButton shown={shown} onToggle={toggle} />;
-  const kvrc = (units: bigint) => `${kvrcText(units, { decimals: 4 })} KVRC`;
+  const kvrc = (units: bigint) => `${kvrcAmount(units, 'account')} KVRC`;
   if (!shown || series === undefined) {
     return (
       <ChartFrame

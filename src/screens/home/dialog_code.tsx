@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { useScale } from '@/widgets/scale';
 
@@ -28,8 +29,8 @@ export function DialogCode(props: { address: string; onClose: () => void }) {
       content={
         <View
           accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('qr.label')}
+          role="img"
+          aria-label={t('qr.label')}
           style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
         >
           <View style={{ width: size, height: size }}>

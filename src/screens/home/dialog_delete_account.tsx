@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 
 /**

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PARAM } from '@/settings/param';
+
 import { AMOUNT_LABEL, renderSend } from '@/screens/home/send/test_support/send_stack';
 import type { RouteName } from '@/screens/routes';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { FakeHistoryModel, record } from '@/screens/test_support/fake_history_model';
 import { plainWindow, renderStack, renderWithModels } from '@/screens/test_support/stack';
 import { storeAccount } from '@/screens/test_support/stores';
-import { PARAM } from '@/settings/param';
 
 import { HomeFirstScreen } from './home_first_screen';
 import { HomeSecondScreen } from './home_second_screen';

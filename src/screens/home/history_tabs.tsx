@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { GradientFill } from '@/widgets/gradient_fill';
 import { useScale } from '@/widgets/scale';
 

@@ -1,7 +1,23 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '@/settings/colors';
+import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
+
+import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
+import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useDrillDue } from '@/viewmodel/use_drill_due';
+import { useWatched } from '@/viewmodel/use_model';
+import { useStartFetching } from '@/viewmodel/use_start_fetching';
+
+import { BtnImage } from '@/widgets/btn_image';
+import { BtnText } from '@/widgets/btn_text';
+import { images } from '@/widgets/images';
+import { LogoImage } from '@/widgets/logo_image';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+
 import type { ScreenProps } from '@/screens/routes';
 import {
   amountText,
@@ -11,19 +27,6 @@ import {
   PriceSource,
 } from '@/screens/shared/amount_parts';
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
-import { Colors } from '@/settings/colors';
-import { ST } from '@/settings/st';
-import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
-import { useCryptoViewModel } from '@/viewmodel/model_provider';
-import { useDrillDue } from '@/viewmodel/use_drill_due';
-import { useWatched } from '@/viewmodel/use_model';
-import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { BtnImage } from '@/widgets/btn_image';
-import { BtnText } from '@/widgets/btn_text';
-import { images } from '@/widgets/images';
-import { LogoImage } from '@/widgets/logo_image';
-import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
 
 import { PhraseCheckLine } from './phrase_check_line';
 
@@ -43,7 +46,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   return (
     <Screen preset="fixed" top={20}>
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={ST.my(600, 24, { color: Colors.blue })}>
+        <Text role="heading" style={ST.my(600, 24, { color: Colors.blue })}>
           Kivaro
         </Text>
         <View style={styles.titleButton}>

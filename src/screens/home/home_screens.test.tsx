@@ -2,14 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { css } from '@/settings/colors';
+import { PARAM } from '@/settings/param';
+
+import { makeScale } from '@/widgets/scale';
+
 import { changeColor } from '@/screens/shared/amount_parts';
 import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { settle } from '@/screens/test_support/promises';
 import { plainWindow, renderStack } from '@/screens/test_support/stack';
 import { ADDRESS, openStores, STORED_ADDRESS } from '@/screens/test_support/stores';
-import { css } from '@/settings/colors';
-import { PARAM } from '@/settings/param';
-import { makeScale } from '@/widgets/scale';
 
 import { HomeFirstScreen } from './home_first_screen';
 import { HomeSecondScreen } from './home_second_screen';

@@ -1,28 +1,32 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
-import { resetTo, type ScreenProps } from '@/screens/routes';
-import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
-import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
+import { forgetAccount, lockAccount } from '@/wallet/account_service';
+
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useFirstSight } from '@/viewmodel/use_first_sight';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { forgetAccount, lockAccount } from '@/wallet/account_service';
+
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnImage } from '@/widgets/btn_image';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
-import { images } from '@/widgets/images';
+import { atDrawnWidth, images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { amountText, EyeButton, PriceLine, PriceSource } from '@/screens/shared/amount_parts';
+import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
@@ -133,7 +137,12 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
             text={t('home.send')}
             radius={10}
             onTap={() => navigation.push('SendScreen')}
-            child={<Image source={images.send_btn} style={buttonImage} />}
+            child={
+              <Image
+                source={atDrawnWidth(images.send_btn, buttonImage.width)}
+                style={buttonImage}
+              />
+            }
           />
         </View>
         <BtnImage
@@ -150,13 +159,18 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
             text={t('home.receive')}
             radius={10}
             onTap={() => navigation.push('ReceiveScreen')}
-            child={<Image source={images.receive_btn} style={buttonImage} />}
+            child={
+              <Image
+                source={atDrawnWidth(images.receive_btn, buttonImage.width)}
+                style={buttonImage}
+              />
+            }
           />
         </View>
       </View>
 
       <View style={[styles.titleRow, { marginTop: scaleH(20), marginBottom: scaleH(10) }]}>
-        <Text accessibilityRole="header" style={ST.my(600, 18)}>
+        <Text role="heading" style={ST.my(600, 18)}>
           {t('home.transactions')}
         </Text>
         <BtnText
@@ -177,8 +191,8 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
       </View>
 
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('home.delete')}
+        role="button"
+        aria-label={t('home.delete')}
         onPress={askDelete}
         style={[styles.row, styles.deleteRow, { marginTop: scaleH(10) }]}
       >

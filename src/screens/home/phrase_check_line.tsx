@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { useScale } from '@/widgets/scale';
 
 /** The summary's reminder to check the 24 words: a tap opens the drill, "×" puts it away. */

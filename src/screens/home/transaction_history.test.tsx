@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { canOpenURL, openURL } from 'expo-linking';
 
 import { config } from '@/config';
+
+import { PendingStore } from '@/settings/pending_store';
+
 import { FakeHistoryModel, record } from '@/screens/test_support/fake_history_model';
 import { renderWithModels } from '@/screens/test_support/stack';
 import { ADDRESS, openStores } from '@/screens/test_support/stores';
-import { PendingStore } from '@/settings/pending_store';
 
 import { TransactionItem } from './transaction_item';
 import { TransactionContainer } from './transaction_widget';

@@ -1,13 +1,16 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { type TextKey, useT } from '@/i18n/i18n';
 import { historyAmount } from '@/model/number_format';
-import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { type TextKey, useT } from '@/i18n/i18n';
+
 import { useAmountsShown } from '@/viewmodel/device_state';
+
 import { images } from '@/widgets/images';
+
+import { openInExplorer } from '@/screens/shared/explorer';
 
 const SENT = 0xffd42d69;
 const RECEIVED_AMOUNT = 0xff1f93d0;
@@ -90,8 +93,8 @@ export const TransactionItem = memo(function TransactionItem(props: {
   const row = useHistoryRow({ ...direction, hash, value }, true);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={row.label}
+      role="link"
+      aria-label={row.label}
       onPress={() => openInExplorer(hash)}
       style={row.style}
     >

@@ -8,14 +8,16 @@ import {
   View,
 } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { isListedAs, type PendingTransfer } from '@/model/pending_transfer';
 import type { Transaction } from '@/model/transaction_model';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { useOwnAddress, usePendingTransfers } from '@/viewmodel/device_state';
 import { useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+
 import { LogoImage } from '@/widgets/logo_image';
 import { PageSpinner } from '@/widgets/page_spinner';
 import { useScale } from '@/widgets/scale';

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Tells the user that the stored account was changed behind the app, and how to mend it. */

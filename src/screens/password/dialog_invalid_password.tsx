@@ -1,4 +1,5 @@
 import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Tells the user that the password typed on the lock screen is not the account's. */

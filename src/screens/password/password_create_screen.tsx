@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import { resetTo, type ScreenProps } from '@/screens/routes';
-import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
+import { createAccount } from '@/wallet/account_service';
+
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { createAccount } from '@/wallet/account_service';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { CentredLogo } from '@/widgets/logo_image';
@@ -16,6 +17,9 @@ import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 
 /** Sets the password and, with it, creates the account on the device. */
 export function PasswordCreateScreen({ navigation, route }: ScreenProps<'PasswordCreateScreen'>) {
@@ -43,7 +47,7 @@ export function PasswordCreateScreen({ navigation, route }: ScreenProps<'Passwor
 
   return (
     <Screen
-      preset="fixed"
+      preset="scroll"
       inset={27}
       bottom={70}
       action={<BtnPrimary text={t('common.continue')} side={10} onTap={submit} busy={busy} />}

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { deviceMethodName } from '@/i18n/device_method';
-import { useT } from '@/i18n/i18n';
-import { resetTo, type ScreenProps } from '@/screens/routes';
-import {
-  DialogWrongPassword,
-  PasswordField,
-  tooManyAttempts,
-  usePasswordTry,
-} from '@/screens/shared/password_try';
 import { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { deviceMethodName } from '@/i18n/device_method';
+import { useT } from '@/i18n/i18n';
+
+import { AccountChanged, forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
+import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
+
 import { useUnlockWait } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
-import { AccountChanged, forgetAccount, prepareUnlock, unlock } from '@/wallet/account_service';
-import { deviceUnlockState, unlockWithDevice } from '@/wallet/device_unlock_service';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CentredLogo } from '@/widgets/logo_image';
@@ -26,6 +22,14 @@ import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
+import {
+  DialogWrongPassword,
+  PasswordField,
+  tooManyAttempts,
+  usePasswordTry,
+} from '@/screens/shared/password_try';
 
 import { DialogAccountChanged } from './dialog_account_changed';
 import { DialogForgetAccount } from './dialog_forget_account';

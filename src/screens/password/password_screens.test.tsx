@@ -1,6 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
+import { PARAM } from '@/settings/param';
+import { Vault } from '@/settings/vault';
+import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+
+import { WalletUtils } from '@/wallet/wallet_utils';
+
 import { AuthDoneScreen } from '@/screens/auth/auth_done_screen';
 import { AuthScreen } from '@/screens/auth/auth_screen';
 import { PasswordCreateScreen } from '@/screens/password/password_create_screen';
@@ -9,10 +15,6 @@ import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { deferred } from '@/screens/test_support/promises';
 import { renderStack } from '@/screens/test_support/stack';
 import { openStores, PHRASE, storeAccount, STORED_ADDRESS } from '@/screens/test_support/stores';
-import { PARAM } from '@/settings/param';
-import { Vault } from '@/settings/vault';
-import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
-import { WalletUtils } from '@/wallet/wallet_utils';
 
 /** The password and import screens; every other route is a stand-in. */
 const screens = { PasswordCreateScreen, PasswordInputScreen, AuthScreen, AuthDoneScreen };

@@ -1,4 +1,5 @@
 import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets';
 
 /** A failed phrase check; it does not tell which answer was wrong. */

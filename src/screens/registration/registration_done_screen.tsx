@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnPrimary, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
 import { BulletLines } from '@/widgets/bullet_lines';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { RegistrationPage } from './registration_layout';
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import type { ScreenProps } from '@/screens/routes';
 import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnPrimary, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
 

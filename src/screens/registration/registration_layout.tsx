@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { CheckBox, CustomBack, images, Screen, useScale } from '@/widgets';
 import type { Dialogs } from '@/widgets/use_dialogs';
 

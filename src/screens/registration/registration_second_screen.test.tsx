@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import * as newPhrase from '@/wallet/new_phrase';
+import { setClipboardPort } from '@/wallet/secret_clipboard';
+
 import { introductionScreens } from '@/screens/test_support/introduction_screens';
 import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
 import { renderStack } from '@/screens/test_support/stack';
-import * as newPhrase from '@/wallet/new_phrase';
-import { setClipboardPort } from '@/wallet/secret_clipboard';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
-import type { ScreenProps } from '@/screens/routes';
-import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
+
 import { TypeState } from '@/settings/app_enum';
+import { useT } from '@/i18n/i18n';
+
 import { newPhraseWords } from '@/wallet/new_phrase';
 import { copySecret } from '@/wallet/secret_clipboard';
+
 import {
   BtnPrimary,
   FlexibleSpace,
@@ -17,6 +18,9 @@ import {
   useMetrics,
   useScale,
 } from '@/widgets';
+
+import type { ScreenProps } from '@/screens/routes';
+import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 
 import { DialogCopy } from './dialog_copy';
 import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { Colors, css } from '@/settings/colors';
+
 import { introductionScreens } from '@/screens/test_support/introduction_screens';
 import { dialogOpen, labelOf, textOf } from '@/screens/test_support/queries';
 import { renderStack } from '@/screens/test_support/stack';
-import { Colors, css } from '@/settings/colors';
 
 const phrase = Array.from({ length: 24 }, (_, i) => `w${i + 1}x`);
 

@@ -1,18 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { useSecretScreen } from '@/platform/screen_capture';
+
 import {
   checkWord,
   createSelectWord,
   newRandomGenerator,
   type SelectWordModel,
 } from '@/model/select_word_model';
-import { useSecretScreen } from '@/platform/screen_capture';
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
 import { WordDropDown } from '@/widgets/word_drop_down';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { DialogInvalid } from './dialog_invalid';
 import { RegistrationPage, WarningNote } from './registration_layout';

@@ -1,6 +1,17 @@
 import { useState } from 'react';
 
 import { useT } from '@/i18n/i18n';
+
+import { changePassword } from '@/wallet/account_service';
+
+import { BtnPrimary } from '@/widgets/btn_primary';
+import { CustomBack } from '@/widgets/custom_back';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { NoticeDialog } from '@/widgets/notice_dialog';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
+import { useDialogs } from '@/widgets/use_dialogs';
+
 import type { ScreenProps } from '@/screens/routes';
 import { PasswordAdviceLine } from '@/screens/shared/password_advice';
 import {
@@ -9,14 +20,6 @@ import {
   PasswordField,
   usePasswordTry,
 } from '@/screens/shared/password_try';
-import { changePassword } from '@/wallet/account_service';
-import { BtnPrimary } from '@/widgets/btn_primary';
-import { CustomBack } from '@/widgets/custom_back';
-import { CustomTextField } from '@/widgets/custom_text_field';
-import { NoticeDialog } from '@/widgets/notice_dialog';
-import { Screen } from '@/widgets/screen';
-import { Gap } from '@/widgets/spacing';
-import { useDialogs } from '@/widgets/use_dialogs';
 
 /** Replaces the password: the current one, then the new one twice. */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {

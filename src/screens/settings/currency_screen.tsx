@@ -1,17 +1,20 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useLanguage, useT } from '@/i18n/i18n';
 import { CURRENCIES, type Currency, currencyName } from '@/model/fiat_currency';
-import type { ScreenProps } from '@/screens/routes';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useLanguage, useT } from '@/i18n/i18n';
+
 import { chooseCurrency } from '@/viewmodel/crypto_view_model';
 import { useCurrency } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { SettingsGroup } from './settings_rows';
 

@@ -2,21 +2,24 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deviceMethodName } from '@/i18n/device_method';
-import { useT } from '@/i18n/i18n';
-import { PasswordField, passwordTryProblem, usePasswordTry } from '@/screens/shared/password_try';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { deviceMethodName } from '@/i18n/device_method';
+import { useT } from '@/i18n/i18n';
+
 import {
   type DeviceUnlockState,
   deviceUnlockState,
   turnOffDeviceUnlock,
   turnOnDeviceUnlock,
 } from '@/wallet/device_unlock_service';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { NoticeDialog } from '@/widgets/notice_dialog';
 import type { Dialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import { PasswordField, passwordTryProblem, usePasswordTry } from '@/screens/shared/password_try';
 
 import { SettingsRow } from './settings_rows';
 

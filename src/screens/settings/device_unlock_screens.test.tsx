@@ -1,8 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { PasswordInputScreen } from '@/screens/password/password_input_screen';
-import { renderStack } from '@/screens/test_support/stack';
-import { storeAccount } from '@/screens/test_support/stores';
 import { UnlockRefused } from '@/wallet/account_service';
 import {
   deviceUnlockState,
@@ -10,6 +7,10 @@ import {
   turnOnDeviceUnlock,
   unlockWithDevice,
 } from '@/wallet/device_unlock_service';
+
+import { PasswordInputScreen } from '@/screens/password/password_input_screen';
+import { renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
 
 import { SettingsScreen } from './settings_screen';
 

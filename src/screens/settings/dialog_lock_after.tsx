@@ -1,5 +1,6 @@
-import { useT } from '@/i18n/i18n';
 import { LOCK_DELAYS, type LockDelay, lockDelayText } from '@/settings/lock_delay';
+import { useT } from '@/i18n/i18n';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 
 /** Offers the lock delays, the current one in bold; hands back the choice, or null for none. */

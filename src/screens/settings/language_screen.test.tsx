@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { PARAM } from '@/settings/param';
 import { showLanguage } from '@/i18n/i18n';
 import { preloadLanguage } from '@/i18n/test_support/catalogue_check';
+
 import { renderStack } from '@/screens/test_support/stack';
 import { storeAccount } from '@/screens/test_support/stores';
-import { PARAM } from '@/settings/param';
 
 import { LanguageScreen } from './language_screen';
 import { SettingsScreen } from './settings_screen';

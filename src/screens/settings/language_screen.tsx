@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
+import { chooseLanguage } from '@/settings/language_choice';
 import { useLanguage, useT } from '@/i18n/i18n';
 import { LANGUAGES } from '@/i18n/languages';
-import { chooseLanguage } from '@/settings/language_choice';
+
 import { CustomBack } from '@/widgets/custom_back';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';

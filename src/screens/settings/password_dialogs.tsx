@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** The phrase went to the clipboard, which forgets it after a minute. */

@@ -1,19 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
-import type { ScreenProps } from '@/screens/routes';
-import { SendField } from '@/screens/shared/send_field';
+
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { checkDrill, drillPositions } from '@/wallet/phrase_drill';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { CustomBack } from '@/widgets/custom_back';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { SendField } from '@/screens/shared/send_field';
 
 const wordInput = {
   textAlign: 'left',

@@ -1,8 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { useSecretScreen } from '@/platform/screen_capture';
+
+import { Colors, css } from '@/settings/colors';
+import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
+import { revealPhrase } from '@/wallet/account_service';
+import { copySecret } from '@/wallet/secret_clipboard';
+
+import { BtnPrimary } from '@/widgets/btn_primary';
+import { CustomBack } from '@/widgets/custom_back';
+import { useScale } from '@/widgets/scale';
+import { Screen } from '@/widgets/screen';
+import { Gap } from '@/widgets/spacing';
+import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
+import { useDisplayed } from '@/widgets/use_displayed';
+
 import type { ScreenProps } from '@/screens/routes';
 import {
   DialogTooManyAttempts,
@@ -11,17 +26,6 @@ import {
   usePasswordTry,
 } from '@/screens/shared/password_try';
 import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
-import { Colors, css } from '@/settings/colors';
-import { ST } from '@/settings/st';
-import { revealPhrase } from '@/wallet/account_service';
-import { copySecret } from '@/wallet/secret_clipboard';
-import { BtnPrimary } from '@/widgets/btn_primary';
-import { CustomBack } from '@/widgets/custom_back';
-import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
-import { Gap } from '@/widgets/spacing';
-import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
-import { useDisplayed } from '@/widgets/use_displayed';
 
 import { DialogPhraseCopied } from './password_dialogs';
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { useScale } from '@/widgets/scale';
 
 /** A titled group of rows, in one rounded box. */

@@ -1,21 +1,25 @@
 import { Text } from 'react-native';
 
-import { config } from '@/config';
-import { useLanguage, useT } from '@/i18n/i18n';
-import { LANGUAGES } from '@/i18n/languages';
 import { appVersion } from '@/platform/build_settings';
 import { openExternal } from '@/platform/open_url';
-import type { ScreenProps } from '@/screens/routes';
-import { onLocalNetwork } from '@/screens/shared/local_network_badge';
+import { config } from '@/config';
+
 import { Colors } from '@/settings/colors';
 import { lockDelayText } from '@/settings/lock_delay';
 import { ST } from '@/settings/st';
+import { useLanguage, useT } from '@/i18n/i18n';
+import { LANGUAGES } from '@/i18n/languages';
+
 import { useCurrency, useLockDelay } from '@/viewmodel/device_state';
+
 import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
 import { useDialogs } from '@/widgets/use_dialogs';
+
+import type { ScreenProps } from '@/screens/routes';
+import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';

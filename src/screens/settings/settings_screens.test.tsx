@@ -1,13 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '@/config';
 import { openExternal } from '@/platform/open_url';
-import { renderStack } from '@/screens/test_support/stack';
-import { storeAccount } from '@/screens/test_support/stores';
+import { config } from '@/config';
+
 import { PARAM } from '@/settings/param';
 import { Vault } from '@/settings/vault';
+
 import type * as Strength from '@/wallet/password_strength';
 import { setClipboardPort } from '@/wallet/secret_clipboard';
+
+import { renderStack } from '@/screens/test_support/stack';
+import { storeAccount } from '@/screens/test_support/stores';
 
 import { ChangePasswordScreen } from './change_password_screen';
 import { CurrencyScreen } from './currency_screen';

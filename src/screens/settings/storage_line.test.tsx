@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import * as keeping from '@/platform/storage_keeping';
+
 import { renderStack } from '@/screens/test_support/stack';
 import { storeAccount } from '@/screens/test_support/stores';
 

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { useStorageKeeping } from '@/viewmodel/use_storage_keeping';
+
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
 

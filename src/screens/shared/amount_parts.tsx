@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isolated, t, useT } from '@/i18n/i18n';
 import { kvrcAmount, type KvrcPlace } from '@/model/amount_format';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { clockTime, percent } from '@/model/number_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, t, useT } from '@/i18n/i18n';
+
 import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { useWatched } from '@/viewmodel/use_model';
+
 import { BtnImage } from '@/widgets/btn_image';
 import { images } from '@/widgets/images';
 import type { Insets } from '@/widgets/insets';

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
-import { SendField } from '@/screens/shared/send_field';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { saveContact } from '@/wallet/contacts_service';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
+
+import { SendField } from '@/screens/shared/send_field';
 
 /**
  * Asks for a contact's name, and its address unless it is given; "Save" keeps the dialog open

@@ -1,7 +1,7 @@
 import { canOpenURL } from 'expo-linking';
 
-import { config } from '@/config';
 import { openExternal } from '@/platform/open_url';
+import { config } from '@/config';
 
 /** The explorer's page of one transaction. The hash is escaped so it stays one path segment. */
 export function explorerUrl(hash: string): string {

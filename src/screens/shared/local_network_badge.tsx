@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { useT } from '@/i18n/i18n';
+
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 /** The chain ID of the local network, whose KVRC is test money. */
 export const LOCAL_CHAIN_ID = 'localnet';

@@ -1,9 +1,11 @@
 import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
-import { type Translate, useT } from '@/i18n/i18n';
 import { waitText } from '@/model/wait_text';
+import { type Translate, useT } from '@/i18n/i18n';
+
 import { UnlockRefused } from '@/wallet/account_service';
+
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { NoticeDialog } from '@/widgets/notice_dialog';
 import { useBusyAction } from '@/widgets/use_busy_action';

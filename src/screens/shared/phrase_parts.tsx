@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { BtnImage, images, useScale } from '@/widgets';
 
 const ROWS = 12;

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+
 import { keepFocusOnTap } from '@/widgets/dismiss_keyboard';
 import { fieldStyles, LabelledField, useFieldFocus } from '@/widgets/field_look';
 import { useScale } from '@/widgets/scale';

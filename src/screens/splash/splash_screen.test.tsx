@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { stackRoutes, TestStack } from '@/app_shell/test_support/test_stack';
-import { UserModel } from '@/model/user_model';
 import { pageSplashShownMs } from '@/platform/page_splash';
-import { openStores } from '@/screens/test_support/stores';
+
+import { UserModel } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
+
+import { openStores } from '@/screens/test_support/stores';
+
+import { stackRoutes, TestStack } from '@/app_shell/test_support/test_stack';
 
 import { keepSplashUntil } from './splash_hold';
 import { SplashScreen } from './splash_screen';

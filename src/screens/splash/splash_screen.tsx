@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { pageSplashShownMs } from '@/platform/page_splash';
-import { resetTo, type ScreenProps } from '@/screens/routes';
+
 import { Colors, css } from '@/settings/colors';
 import { PARAM } from '@/settings/param';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { FadingCircle } from '@/widgets/fading_circle';
 import { images } from '@/widgets/images';
 import { useMetrics } from '@/widgets/metrics';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { whenSplashMayLeave } from './splash_hold';
 
@@ -71,8 +74,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
             resizeMode="contain"
             style={styles.logo}
             accessible
-            accessibilityRole="image"
-            accessibilityLabel="Kivaro"
+            role="img"
+            aria-label="Kivaro"
           />
         </View>
         {connecting && (

@@ -1,8 +1,10 @@
-import { useT } from '@/i18n/i18n';
-import { resetTo, type ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
+
+import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { CentredText, headingInset, StartButton, StartLines, StartPage } from './start_layout';
 

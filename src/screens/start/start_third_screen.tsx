@@ -1,10 +1,12 @@
 import { Text } from 'react-native';
 
-import { textAround, useT } from '@/i18n/i18n';
-import type { ScreenProps } from '@/screens/routes';
 import { ST } from '@/settings/st';
+import { textAround, useT } from '@/i18n/i18n';
+
 import { CentredLogo } from '@/widgets/logo_image';
 import { Gap } from '@/widgets/spacing';
+
+import type { ScreenProps } from '@/screens/routes';
 
 import { CentredText, headingInset, StartButton, StartPage } from './start_layout';
 

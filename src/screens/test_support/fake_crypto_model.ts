@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { ChangeNotifier } from '@/model/change_notifier';
 import type { Currency } from '@/model/fiat_currency';
 import { kvrcUnits } from '@/model/kvrc_text';
+
 import { PriceAge } from '@/viewmodel/crypto_view_model';
 
 /** The values of the balance model that a test sets. */

@@ -16,12 +16,13 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
-import { routeNames } from '@/screens/screen_registry';
 import type { CryptoViewModel } from '@/viewmodel/crypto_view_model';
 import { ModelsProvider } from '@/viewmodel/model_provider';
 import type { PriceHistoryModel } from '@/viewmodel/price_history_model';
 import type { TransactionViewModel } from '@/viewmodel/transaction_view_model';
+
+import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
+import { routeNames } from '@/screens/screen_registry';
 
 import { FakeCryptoModel } from './fake_crypto_model';
 import { FakeHistoryModel } from './fake_history_model';

@@ -1,5 +1,5 @@
 import { fromBase64, toBase64 } from '@/ledger/basics';
-import { extractAddress } from '@/model/user_model';
+
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import {
   createDeviceSecret,
@@ -7,6 +7,8 @@ import {
   readDeviceSecret,
   removeDeviceSecret,
 } from '@/platform/device_unlock';
+
+import { extractAddress } from '@/model/user_model';
 
 import { DEVICE_UNLOCK_KEY } from '../keys';
 import { hkdfSha256 } from './password_keys';

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/ledger/basics';
+
 import { type PasswordVerifierJson, UserModel } from '@/model/user_model';
 
 import { isVaultSlot, type VaultSlot } from './sealed_phrase';

@@ -1,8 +1,9 @@
 import { createDecipheriv, hkdfSync, pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { UserModel } from '@/model/user_model';
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import { GCM_VECTOR } from '@/platform/test_support/gcm_vector';
+
+import { UserModel } from '@/model/user_model';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
 import { PARAM } from '../param';

@@ -1,4 +1,5 @@
 import { fromBase64, toBase64 } from '@/ledger/basics';
+
 import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import type { SecureStore } from '@/platform/types';
 

@@ -1,4 +1,5 @@
 import { isJsonObject, toBase64 } from '@/ledger/basics';
+
 import type { ClockReading } from '@/platform/monotonic_clock';
 import { randomBytes } from '@/platform/random';
 

@@ -1,5 +1,6 @@
-import type { UserModel } from '@/model/user_model';
 import type { SecureStore } from '@/platform/types';
+
+import type { UserModel } from '@/model/user_model';
 
 import { PHRASE_KEY, THROTTLE_KEY, USER_KEY } from '../keys';
 import { Stored } from '../stored';

@@ -1,10 +1,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bytesEqual, fromBase64, toBase64 } from '@/ledger/basics';
-import type { PasswordVerifierJson } from '@/model/user_model';
+
 import { pbkdf2Sha256 } from '@/platform/password_hash';
 import { randomBytes } from '@/platform/random';
 import { isWorkFactor } from '@/platform/work_factor';
+
+import type { PasswordVerifierJson } from '@/model/user_model';
 
 import { isVaultSlot } from './sealed_phrase';
 

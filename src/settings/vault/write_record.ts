@@ -1,6 +1,8 @@
 import { toBase64 } from '@/ledger/basics';
-import { UserModel } from '@/model/user_model';
+
 import { randomBytes } from '@/platform/random';
+
+import { UserModel } from '@/model/user_model';
 
 import { DELETION_KEY, PHRASE_KEY, USER_KEY } from '../keys';
 import { deleteAccount, isDeletionPending } from './account_deletion';

@@ -1,4 +1,5 @@
 import { isSameTransfer, type PendingTransfer } from '@/model/pending_transfer';
+
 import type { PendingBook } from '@/wallet/send_service';
 
 /** Pending transfers kept in memory, as the stored list keeps them. */

@@ -1,5 +1,6 @@
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
+import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Acknowledges a copied address; "OK" or a tap outside runs `onOk`. */

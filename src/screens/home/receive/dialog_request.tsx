@@ -3,18 +3,22 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useT } from '@/i18n/i18n';
-import { readTypedAmount } from '@/model/typed_amount';
 import { shareText } from '@/platform/share_text';
-import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
-import { SendField } from '@/screens/shared/send_field';
+
+import { readTypedAmount } from '@/model/typed_amount';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { requestText } from '@/wallet/request_text';
 import { amountRefusalText } from '@/wallet/send_amounts';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
+
+import { TextFieldAmount } from '@/screens/home/send/text_field_amount';
+import { SendField } from '@/screens/shared/send_field';
 
 // The code's light ground and margin, as a camera needs them on the dark dialog.
 const QUIET_ZONE = 12;
@@ -75,8 +79,8 @@ export function DialogRequest(props: { address: string; onClose: () => void }) {
             <>
               <View
                 accessible
-                accessibilityRole="image"
-                accessibilityLabel={t('request.qr')}
+                role="img"
+                aria-label={t('request.qr')}
                 style={[styles.card, { padding: scaleH(QUIET_ZONE) }]}
               >
                 <QRCode value={text} size={size} ecl="M" color="black" backgroundColor="white" />

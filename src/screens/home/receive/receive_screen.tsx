@@ -1,15 +1,15 @@
 import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
 import { fiatText } from '@/model/fiat_currency';
-import type { ScreenProps } from '@/screens/routes';
-import { amountText } from '@/screens/shared/amount_parts';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
+
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
@@ -18,6 +18,9 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { amountText } from '@/screens/shared/amount_parts';
 
 import { DialogRequest } from './dialog_request';
 import { TimerDialog } from './timer_dialog';

@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { isKivaroAddress } from '@/wallet/send_service';
 
 /** Below this many characters (blanks aside) the text is still being typed: no advice yet. */

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { useLanguage } from '@/i18n/i18n';
 import { readTypedAmount } from '@/model/typed_amount';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useLanguage } from '@/i18n/i18n';
+
 import { amountRefusalText } from '@/wallet/send_amounts';
 
 /**

@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { type Currency, fiatText } from '@/model/fiat_currency';
 import { kvrcText } from '@/model/kvrc_text';
 import { readTypedAmount } from '@/model/typed_amount';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
 
 const lineHeight = 1.4;
 const size = 13;

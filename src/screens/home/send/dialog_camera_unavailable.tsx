@@ -1,4 +1,5 @@
 import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** Says that the scanner cannot open: the camera permission was refused or there is no camera. */

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { isolated, useT } from '@/i18n/i18n';
 import type { RecipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { isolated, useT } from '@/i18n/i18n';
+
 import { AlertDialog } from '@/widgets/alert_dialog';
 
 /**

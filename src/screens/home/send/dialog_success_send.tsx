@@ -2,12 +2,14 @@ import { setStringAsync } from 'expo-clipboard';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { shortAddress } from '@/model/short_address';
-import { openInExplorer } from '@/screens/shared/explorer';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnText } from '@/widgets/btn_text';
+
+import { openInExplorer } from '@/screens/shared/explorer';
 
 import { SendOutcomeDialog } from './send_outcome_dialog';
 

@@ -1,10 +1,12 @@
 import { Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import type { Balance } from '@/ledger';
+
 import { kvrcAmount } from '@/model/amount_format';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { feeLines, shortOfBalance } from '@/wallet/send_amounts';
 
 /**

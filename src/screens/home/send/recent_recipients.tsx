@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import type { RecentRecipient } from '@/model/recipients';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
 

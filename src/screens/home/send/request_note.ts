@@ -1,5 +1,5 @@
-import type { Translate } from '@/i18n/i18n';
 import { plainLine } from '@/model/plain_line';
+import type { Translate } from '@/i18n/i18n';
 
 /** The most of a request's line that the payer is shown. */
 const MAX_NOTE = 80;

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import type { PaymentRequest } from '@/model/payment_request';
 import { QrScanner } from '@/platform/qr_scanner';
+
+import type { PaymentRequest } from '@/model/payment_request';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { scannedRequest } from '@/wallet/scanned_address';
+
 import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';

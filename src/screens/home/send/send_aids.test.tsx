@@ -1,11 +1,13 @@
 import { bech32 as reference } from '@scure/base';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
-import { fakeCamera, resetFakeCamera, showCode } from '@/screens/test_support/fake_qr_scanner';
 import { Colors, css } from '@/settings/colors';
+
 import { SEND_MESSAGES } from '@/wallet/send_service';
 import { type FakeGateway, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { fakeCamera, resetFakeCamera, showCode } from '@/screens/test_support/fake_qr_scanner';
 
 import { REFUSAL_SHOWN_MS } from './scan_overlay';
 import {

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { FadingCircle } from '@/widgets/fading_circle';

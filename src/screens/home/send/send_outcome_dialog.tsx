@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { NoticeDialog } from '@/widgets/notice_dialog';
 
 /** The common form of the error and success dialogs: a heading, a message and "Close". */

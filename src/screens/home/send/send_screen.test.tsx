@@ -2,15 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { Balance } from '@/ledger';
+
 import type { PendingTransfer } from '@/model/pending_transfer';
-import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
-import { deferred } from '@/screens/test_support/promises';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
+
 import * as sendService from '@/wallet/send_service';
 import { SEND_MESSAGES, type SendOutcome } from '@/wallet/send_service';
 import type { FakeGateway } from '@/wallet/test_support/fake_gateway';
 import { configurationOf, FEE, RECIPIENT } from '@/wallet/test_support/fake_gateway';
+
+import { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
+import { deferred } from '@/screens/test_support/promises';
 
 import {
   AMOUNT_LABEL,

@@ -1,25 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
+import { useCameraAccess } from '@/platform/qr_scanner';
+
 import { kvrcAmount } from '@/model/amount_format';
 import { contactName } from '@/model/contacts';
 import type { PaymentRequest } from '@/model/payment_request';
 import { recentRecipients, recipientWarnings } from '@/model/recipients';
 import { shortAddress } from '@/model/short_address';
-import { useCameraAccess } from '@/platform/qr_scanner';
-import type { ScreenProps } from '@/screens/routes';
-import { amountText } from '@/screens/shared/amount_parts';
-import { DialogContact } from '@/screens/shared/dialog_contact';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
+import { dropPaymentLink, heldLinkProblem, heldPaymentLink } from '@/wallet/payment_link';
+import { SEND_MESSAGES } from '@/wallet/send_service';
+
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
 import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
-import { dropPaymentLink, heldPaymentLink } from '@/wallet/payment_link';
-import { SEND_MESSAGES } from '@/wallet/send_service';
+
 import { BtnText } from '@/widgets/btn_text';
 import { CustomBack } from '@/widgets/custom_back';
 import { LogoImage } from '@/widgets/logo_image';
@@ -27,6 +28,10 @@ import { useScale } from '@/widgets/scale';
 import { Screen } from '@/widgets/screen';
 import { useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
+
+import type { ScreenProps } from '@/screens/routes';
+import { amountText } from '@/screens/shared/amount_parts';
+import { DialogContact } from '@/screens/shared/dialog_contact';
 
 import { AddressAdvice } from './address_advice';
 import { AmountAdvice } from './amount_advice';
@@ -60,6 +65,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const { scaleH, scaleW } = useScale();
   // A payment link that opened the app fills the form once; it is forgotten when taken.
   const [link] = useState(heldPaymentLink);
+  const [linkProblem] = useState(heldLinkProblem);
   useEffect(dropPaymentLink, []);
   const [recipient, setRecipient] = useState(link?.address ?? '');
   // Who asks and what for, from the request that filled the recipient; gone once it is edited.
@@ -83,6 +89,14 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const showError = (message: string) => {
     dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
   };
+  // A link that could not be used leaves the form empty and says why, once.
+  const toldLinkProblem = useRef(false);
+  useEffect(() => {
+    if (linkProblem === undefined || toldLinkProblem.current) return;
+    toldLinkProblem.current = true;
+    const message = t('paymentLink.invalid', { reason: t(`paymentLink.reason.${linkProblem}`) });
+    dialogs.open((close) => <DialogErrorSend heading="" message={message} onClose={close} />);
+  }, [linkProblem, dialogs, t]);
   const fill = (request: PaymentRequest) => {
     setRecipient(request.address);
     setAsked(request);

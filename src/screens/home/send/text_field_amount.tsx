@@ -1,12 +1,15 @@
 import { Image, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
-import { SendField } from '@/screens/shared/send_field';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { AMOUNT_FIELD_LENGTH } from '@/wallet/send_service';
+
 import { BtnText } from '@/widgets/btn_text';
 import { images } from '@/widgets/images';
 import { useScale } from '@/widgets/scale';
+
+import { SendField } from '@/screens/shared/send_field';
 
 /**
  * The amount field: at most 14 characters, a decimal keyboard without a sign key, and, given

@@ -1,13 +1,16 @@
 import { getStringAsync } from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/i18n';
 import type { PaymentRequest } from '@/model/payment_request';
-import { SendField } from '@/screens/shared/send_field';
 import { ST } from '@/settings/st';
+import { useT } from '@/i18n/i18n';
+
 import { scannedRequest } from '@/wallet/scanned_address';
+
 import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
+
+import { SendField } from '@/screens/shared/send_field';
 
 /**
  * The recipient field, with a "Paste" link that hands a pasted address or payment request to

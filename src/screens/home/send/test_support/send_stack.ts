@@ -3,12 +3,14 @@
 import { act } from '@testing-library/react-native';
 
 import { ProxyProvider, Wallet } from '@/ledger';
+
+import * as sendService from '@/wallet/send_service';
+import { FakeGateway, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
+
 import { SendScreen } from '@/screens/home/send/send_screen';
 import type { FakeCryptoModel } from '@/screens/test_support/fake_crypto_model';
 import { plainWindow, renderStack } from '@/screens/test_support/stack';
 import { storeAccount } from '@/screens/test_support/stores';
-import * as sendService from '@/wallet/send_service';
-import { FakeGateway, SENDER_PHRASE } from '@/wallet/test_support/fake_gateway';
 
 export const RECIPIENT_LABEL = "Enter recipient's address";
 export const AMOUNT_LABEL = 'Enter Amount (KVRC)';
