@@ -134,10 +134,8 @@ describe('the account screens against the devnet', () => {
     await control(success, 'button', 'Close').click();
     await control(page, 'button', 'Back').click();
     await accountScreenShown(page).waitFor();
-    expect(await shownText(page, '100.0000').isVisible()).toBe(true);
-    // The balance follows on the model's next poll; the history on its own, within that minute.
-    await page.clock.fastForward(60_000);
-    // 98.49995 KVRC exactly: written from its units, the tie rounds up.
+    // The balance and the history are read again once the network took the send, not at the
+    // next poll. 98.49995 KVRC exactly: written from its units, the tie rounds up.
     await shownText(page, '98.5000').waitFor();
     const entry = control(page, 'link', `Sent to: ${hash}, +1.5000 KVRC`);
     await entry.waitFor();

@@ -310,6 +310,39 @@ describe('activity', () => {
     await shownText(page, 'Transaction sent successfully!').waitFor();
   });
 
+  it('shows a faucet transfer within 3 s, and "Refresh" reads the balance and history at once', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    const { account } = await seeded(session);
+    await openAccountScreen(page);
+    await shownText(page, '102.5000').waitFor();
+    await control(page, 'tab', 'Receive').click();
+    const faucet = async (kvrc: bigint) => {
+      const funded = await devnetCall(session, '/faucet', {
+        address: account.address,
+        amount: (kvrc * oneKvrc).toString(),
+      });
+      expect(funded.status).toBe(200);
+      return (funded.json.data as { txHash: string }).txHash;
+    };
+    const listed = (hash: string, kvrc: string) =>
+      control(page, 'link', `Received From: ${hash}, +${kvrc} KVRC`);
+
+    // The page's clock stands still but for the 3 s it is moved on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const first = await faucet(5n);
+    await page.clock.runFor(3000);
+    await shownText(page, '107.5000').waitFor({ timeout: 10_000 });
+    await listed(first, '5.0000').waitFor({ timeout: 10_000 });
+
+    // "Refresh" reads both at once, the clock not moved at all.
+    const second = await faucet(3n);
+    await control(page, 'button', 'Refresh').click();
+    await shownText(page, '110.5000').waitFor({ timeout: 10_000 });
+    await listed(second, '3.0000').waitFor({ timeout: 10_000 });
+    await session.shot('account_refreshed');
+  });
+
   it.each([
     ['wide', { width: 1280, height: 800 }],
     ['small', { width: 320, height: 568 }],

@@ -142,6 +142,11 @@ describe('languages', () => {
       await control(page, 'button', textOf(texts, 'kit.back')).first().click();
       await page.getByText(textOf(texts, 'home.totalBalance'), { exact: true }).waitFor();
       await session.shot(`language-${code}-summary`);
+      // The balance redrawn with the texts, in this language's marks, not the last one's.
+      const balance = new Intl.NumberFormat(code, { minimumFractionDigits: 6 }).format(10);
+      // Arabic keeps it left to right inside isolate marks.
+      const shown = code === 'ar' ? `\u2066${balance}\u2069` : balance;
+      await page.getByText(shown, { exact: true }).waitFor();
       await control(page, 'button', textOf(texts, 'home.account')).click();
       await control(page, 'button', textOf(texts, 'home.send')).click();
       await typeInto(

@@ -153,6 +153,10 @@ describe('npm start', () => {
         const tab = await browser.newPage();
         await tab.goto(url);
         await tab.getByRole('button', { name: 'Continue', exact: true }).waitFor();
+        // The page's logs reach the terminal once its socket to the dev server is open: a first
+        // line shows it is, so that none of the three below is lost on a loaded machine.
+        await tab.evaluate(() => console.error('Page logs reach the terminal'));
+        await printed(run.child, run.output, /Page logs reach the terminal/);
         await tab.evaluate(() => {
           for (let i = 0; i < 3; i += 1) {
             console.error(`Error fetching balance: ${String(new Error('x'))}`);

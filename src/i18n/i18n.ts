@@ -77,9 +77,10 @@ export async function showLanguage(language: DisplayLanguage): Promise<void> {
   if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
     i18next.addResourceBundle(language, 'translation', await loaders[language]());
   }
-  await i18next.changeLanguage(language);
+  // Numbers and dates read the language as the texts redraw, so it changes first.
   current = language;
   applyWritingDirection(directionOf(language), language);
+  await i18next.changeLanguage(language);
   for (const listener of [...listeners]) listener();
 }
 

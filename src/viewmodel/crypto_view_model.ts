@@ -155,6 +155,21 @@ export class CryptoViewModel extends ChangeNotifier {
   }
 
   /**
+   * Reads the balance and the price again now, the polling timer left as it is (after a send, or
+   * when a screen is shown again). After `dispose`, does nothing.
+   */
+  refresh(): void {
+    if (this.isDisposed) return;
+    void this._fetchCurrentBalance();
+    void this._fetchKivaroPrice();
+  }
+
+  /** Reads the balance alone again now. After `dispose`, does nothing. */
+  refreshBalance(): void {
+    if (!this.isDisposed) void this._fetchCurrentBalance();
+  }
+
+  /**
    * The number in a balance text: everything but digits and points removed, then read as one
    * decimal number. Text that does not read as one is logged and gives 0.
    */

@@ -34,6 +34,8 @@ export class TransactionViewModel extends ChangeNotifier {
   private sentPending = true;
   private receivedPending = true;
   private interval: ReturnType<typeof setInterval> | undefined;
+  // The address that polling follows.
+  private polled: string | undefined;
   // Bumped by `followAddress`, so an answer asked for the old address is not taken.
   private generation = 0;
   private readonly fetchFn: typeof fetch;
@@ -76,12 +78,24 @@ export class TransactionViewModel extends ChangeNotifier {
    */
   startFetchingTransactions(address: string): void {
     if (this.interval !== undefined || this.isDisposed) return;
+    this.polled = address;
     const fetchBoth = () => {
       void this._fetchTransactions('sender', address, true);
       void this._fetchTransactions('receiver', address, false);
     };
     fetchBoth();
     this.interval = setInterval(fetchBoth, HISTORY_PERIOD_MS);
+  }
+
+  /**
+   * Asks for both lists again now, the polling timer left as it is (after a send, or when the
+   * balance changed); before polling has started, and after `dispose`, does nothing.
+   */
+  refresh(): void {
+    const address = this.polled;
+    if (address === undefined || this.interval === undefined || this.isDisposed) return;
+    void this._fetchTransactions('sender', address, true);
+    void this._fetchTransactions('receiver', address, false);
   }
 
   /**

@@ -220,6 +220,7 @@ export const ar: Catalogue = {
   'home.hiddenBalance': 'الرصيد',
   'home.hiddenAmount': 'مخفي',
   'home.activity': 'النشاط',
+  'home.refresh': 'تحديث',
   'home.stale': 'قديم',
   'home.lock': 'قفل',
   'home.deposit': 'رصيدي المتاح',

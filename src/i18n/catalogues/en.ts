@@ -212,6 +212,7 @@ export const en = {
   'home.hiddenBalance': 'Balance',
   'home.hiddenAmount': 'Hidden',
   'home.activity': 'Activity',
+  'home.refresh': 'Refresh',
   'home.stale': 'stale',
   'home.lock': 'Lock',
   'home.deposit': 'My available deposit',

@@ -215,6 +215,7 @@ export const es: Catalogue = {
   'home.hiddenBalance': 'Saldo',
   'home.hiddenAmount': 'Oculto',
   'home.activity': 'Actividad',
+  'home.refresh': 'Actualizar',
   'home.stale': 'desactualizado',
   'home.lock': 'Bloquear',
   'home.deposit': 'Mi saldo disponible',

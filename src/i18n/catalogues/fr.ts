@@ -217,6 +217,7 @@ export const fr: Catalogue = {
   'home.hiddenBalance': 'Solde',
   'home.hiddenAmount': 'Masqué',
   'home.activity': 'Activité',
+  'home.refresh': 'Actualiser',
   'home.stale': 'périmé',
   'home.lock': 'Verrouiller',
   'home.deposit': 'Mon solde disponible',

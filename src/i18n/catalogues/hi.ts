@@ -211,6 +211,7 @@ export const hi: Catalogue = {
   'home.hiddenBalance': 'बैलेंस',
   'home.hiddenAmount': 'छिपा है',
   'home.activity': 'गतिविधि',
+  'home.refresh': 'रीफ़्रेश करें',
   'home.stale': 'पुराना',
   'home.lock': 'लॉक करें',
   'home.deposit': 'मेरा उपलब्ध बैलेंस',

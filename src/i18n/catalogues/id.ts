@@ -214,6 +214,7 @@ export const id: Catalogue = {
   'home.hiddenBalance': 'Saldo',
   'home.hiddenAmount': 'Tersembunyi',
   'home.activity': 'Aktivitas',
+  'home.refresh': 'Muat ulang',
   'home.stale': 'usang',
   'home.lock': 'Kunci',
   'home.deposit': 'Saldo tersedia',

@@ -210,6 +210,7 @@ export const ja: Catalogue = {
   'home.hiddenBalance': '残高',
   'home.hiddenAmount': '非表示',
   'home.activity': 'アクティビティ',
+  'home.refresh': '更新',
   'home.stale': '古い情報',
   'home.lock': 'ロック',
   'home.deposit': '利用可能な残高',

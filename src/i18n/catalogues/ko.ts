@@ -210,6 +210,7 @@ export const ko: Catalogue = {
   'home.hiddenBalance': '잔액',
   'home.hiddenAmount': '숨김',
   'home.activity': '활동',
+  'home.refresh': '새로고침',
   'home.stale': '오래됨',
   'home.lock': '잠그기',
   'home.deposit': '사용 가능한 잔액',

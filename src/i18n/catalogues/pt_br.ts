@@ -215,6 +215,7 @@ export const ptBR: Catalogue = {
   'home.hiddenBalance': 'Saldo',
   'home.hiddenAmount': 'Oculto',
   'home.activity': 'Atividade',
+  'home.refresh': 'Atualizar',
   'home.stale': 'desatualizado',
   'home.lock': 'Bloquear',
   'home.deposit': 'Meu saldo disponível',

@@ -217,6 +217,7 @@ export const ru: Catalogue = {
   'home.hiddenBalance': 'Баланс',
   'home.hiddenAmount': 'Скрыто',
   'home.activity': 'История операций',
+  'home.refresh': 'Обновить',
   'home.stale': 'устарело',
   'home.lock': 'Заблокировать',
   'home.deposit': 'Доступный баланс',

@@ -215,6 +215,7 @@ export const tr: Catalogue = {
   'home.hiddenBalance': 'Bakiye',
   'home.hiddenAmount': 'Gizli',
   'home.activity': 'Hareketler',
+  'home.refresh': 'Yenile',
   'home.stale': 'eski',
   'home.lock': 'Kilitle',
   'home.deposit': 'Kullanılabilir bakiyem',

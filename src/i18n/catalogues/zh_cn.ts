@@ -202,6 +202,7 @@ export const zhCN: Catalogue = {
   'home.hiddenBalance': '余额',
   'home.hiddenAmount': '已隐藏',
   'home.activity': '动态',
+  'home.refresh': '刷新',
   'home.stale': '已过时',
   'home.lock': '锁定',
   'home.deposit': '我的可用余额',

@@ -16,6 +16,7 @@ import { useT } from '@/i18n/i18n';
 import { exportActivity } from '@/wallet/activity_export';
 
 import { useAmountsShown, useContacts, useOwnAddress } from '@/viewmodel/device_state';
+import { useCryptoViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useActivity } from '@/viewmodel/use_activity';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
@@ -41,6 +42,8 @@ type Section = { title: string; data: ActivityEntry[] };
 export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
   const t = useT();
   const { entries, loading } = useActivity();
+  const crypto = useCryptoViewModel();
+  const history = useTransactionViewModel();
   const contacts = useContacts();
   const [shown] = useAmountsShown();
   const [query, setQuery] = useState('');
@@ -115,6 +118,12 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
           </Text>
         )}
         stickySectionHeadersEnabled={false}
+        // Pulled down on a phone: everything read again now.
+        refreshing={false}
+        onRefresh={() => {
+          crypto.refresh();
+          history.refresh();
+        }}
       />
     );
   }

@@ -29,6 +29,7 @@ import {
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 import { PhraseCheckLine } from './phrase_check_line';
+import { useFreshAccount } from './use_fresh_account';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
 export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) {
@@ -37,6 +38,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useAmountsShownOnCreate();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
+  useFreshAccount();
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
   const drill = useDrillDue();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fiatText } from '@/model/fiat_currency';
 import { Colors } from '@/settings/colors';
@@ -9,7 +9,7 @@ import { useT } from '@/i18n/i18n';
 import { forgetAccount, lockAccount } from '@/wallet/account_service';
 
 import { useAmountsShown, useOwnAddress } from '@/viewmodel/device_state';
-import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useCryptoViewModel, useTransactionViewModel } from '@/viewmodel/model_provider';
 import { useFirstSight } from '@/viewmodel/use_first_sight';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
@@ -32,14 +32,17 @@ import { DialogCode } from './dialog_code';
 import { DialogDeleteAccount } from './dialog_delete_account';
 import { HistoryTabs } from './history_tabs';
 import { TransactionContainer } from './transaction_widget';
+import { useFreshAccount } from './use_fresh_account';
 
 /** The account screen: balance card, send and receive, the QR code, history, lock and delete. */
 export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>) {
   const t = useT();
   const model = useWatched(useCryptoViewModel());
   useStartFetching(model);
+  useFreshAccount();
   // The history tabs show transfers: the wallet sees them here first, and keeps their price.
   useFirstSight();
+  const history = useTransactionViewModel();
   const [shown, toggle] = useAmountsShown();
   const address = useOwnAddress();
   const [tab, setTab] = useState(0);
@@ -65,6 +68,10 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
 
   const dollars = !shown ? t('home.hiddenAmount') : fiatText(model.balanceUsd ?? 0, model.currency);
   const buttonImage = { width: scaleW(28), height: scaleW(28) };
+  const refreshAll = () => {
+    model.refresh();
+    history.refresh();
+  };
 
   return (
     <Screen
@@ -76,6 +83,12 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         <View style={[styles.header, { paddingTop: scaleH(10) }]}>
           <CustomBack title="Kivaro" />
           <View style={styles.headerButton}>
+            {/* Phones pull to refresh; a page has no such gesture. */}
+            {Platform.OS === 'web' && (
+              <View style={{ paddingRight: scaleW(14) }}>
+                <BtnText text={t('home.refresh')} style={ST.my(600, 14)} onTap={refreshAll} />
+              </View>
+            )}
             <BtnImage
               onTap={() => navigation.push('SettingsScreen')}
               image={images.settings}

@@ -33,6 +33,8 @@ export class FakeCryptoModel extends ChangeNotifier {
   readonly priceSource = 'devnet';
   readonly priceAge = new PriceAge();
   readonly followCurrency = jest.fn();
+  readonly refresh = jest.fn();
+  readonly refreshBalance = jest.fn();
   readonly startFetching = jest.fn(() => {
     this.timer = 1;
   });

@@ -17,6 +17,7 @@ export class FakeHistoryModel extends ChangeNotifier {
   loadingSent = true;
   loadingReceived = true;
   timer: number | undefined;
+  readonly refresh = jest.fn();
   readonly startFetchingTransactions = jest.fn((_address: string) => {
     this.timer = 1;
   });

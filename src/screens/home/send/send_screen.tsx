@@ -16,7 +16,11 @@ import { dropPaymentLink, heldLinkProblem, heldPaymentLink } from '@/wallet/paym
 import { SEND_MESSAGES } from '@/wallet/send_service';
 
 import { useAmountsShown, useContacts } from '@/viewmodel/device_state';
-import { useCryptoViewModel, usePendingTransfersViewModel } from '@/viewmodel/model_provider';
+import {
+  useCryptoViewModel,
+  usePendingTransfersViewModel,
+  useTransactionViewModel,
+} from '@/viewmodel/model_provider';
 import { useWatched } from '@/viewmodel/use_model';
 import { useCounterparts } from '@/viewmodel/use_recipients';
 import { useSendFlow } from '@/viewmodel/use_send_flow';
@@ -59,6 +63,7 @@ export function checkBtn(recipient: string, amount: string): boolean {
 export function SendScreen(_props: ScreenProps<'SendScreen'>) {
   const t = useT();
   const model = useWatched(useCryptoViewModel());
+  const history = useTransactionViewModel();
   const [shown] = useAmountsShown();
   const pending = usePendingTransfersViewModel();
   const displayed = useDisplayed();
@@ -146,6 +151,9 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
       setAmount('');
       setAmountNote(false);
       setSentTo(address);
+      // The network took it: the balance and the history follow now, not at the next poll.
+      model.refresh();
+      history.refresh();
     },
   });
 
