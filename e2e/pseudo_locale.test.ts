@@ -155,6 +155,12 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
     .first()
     .waitFor({ timeout: 70_000 });
   await check('summary');
+  await page
+    .getByRole('button', { name: new RegExp(escape(p('charts.open').split('{{')[0] ?? '')) })
+    .click();
+  await page.getByRole('heading', { name: p('charts.title'), exact: true }).waitFor();
+  await check('charts');
+  await back();
 
   await button(p('home.account')).click();
   await page.getByRole('heading', { name: p('home.transactions') }).waitFor();
