@@ -7,7 +7,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { accountFromPhrase } from '../../devnet/keys';
 import { oneKvrc } from '../../devnet/kvrc';
 import type { RunningDevnet } from '../../devnet/server';
-import { by, type EnginePage } from './engine_page';
+import { by, type EnginePage, type Target } from './engine_page';
 import type { JourneyServer } from './served_app';
 import {
   back,
@@ -75,17 +75,54 @@ async function storageLineShown(page: EnginePage): Promise<void> {
 /** What each engine answered about keeping the storage, for the run's report. */
 export const storageAnswers = new Map<string, boolean>();
 
+/** Replaces what the field holds with `text`, typed key by key. */
+async function retype(page: EnginePage, field: Target, text: string): Promise<void> {
+  await page.click(field);
+  await page.evaluate(`function () {
+    var input = document.activeElement;
+    input.setSelectionRange(0, input.value.length);
+  }`);
+  await page.driver.typeKeys(text);
+}
+
+/**
+ * The backup drill from the settings: one word wrong first, which it names by position, then
+ * right. Back on the settings after it.
+ */
+async function drill(page: EnginePage, words: readonly string[]): Promise<void> {
+  await page.click(by.button('Check my secret phrase'));
+  await page.find(by.text('Type the words of your secret phrase at these four positions.'));
+  const positions = await page.evaluate<number[]>(`function () {
+    return Array.prototype.slice.call(document.querySelectorAll('input[aria-label^="Word "]'))
+      .map(function (input) { return Number(input.getAttribute('aria-label').slice(5)); });
+  }`);
+  assert.equal(positions.length, 4, 'the drill asks for four words');
+  const [first = 1, ...rest] = positions;
+  await page.type(by.label(`Word ${first}`), 'zoo');
+  for (const position of rest)
+    await page.type(by.label(`Word ${position}`), words[position - 1] ?? '');
+  await page.click(by.button('Check'));
+  await page.find(by.text(`Check the words at these positions: ${first}`));
+  await retype(page, by.label(`Word ${first}`), words[first - 1] ?? '');
+  await page.click(by.button('Check'));
+  await page.find(by.text('Your secret phrase is correct'));
+  await page.shot('phrase_check');
+  await back(page);
+  await page.find(by.role('heading', 'Security'));
+}
+
 const createLockReload: Journey = {
   name: 'create, lock delay, lock, unlock and reload',
   run: async ({ page }) => {
     await page.find(by.role('img', 'Kivaro'));
     await page.shot('splash');
-    await createAccount(page);
+    const phrase = await createAccount(page);
     await page.shot('summary');
 
     await openSettings(page);
     await storageLineShown(page);
     await page.shot('settings');
+    await drill(page, phrase.split(' '));
     // No passkeys in this engine here: the row is left out.
     if (page.engine !== 'chromium') {
       assert.equal(await page.count(by.button(/passkey/i)), 0, 'no passkey row');
@@ -137,12 +174,7 @@ const importAndSend: Journey = {
     await page.waitForValue(recipient, own);
 
     const before = devnet.devnet.account(own).balance;
-    await page.click(recipient);
-    await page.evaluate(`function () {
-      var field = document.activeElement;
-      field.setSelectionRange(0, field.value.length);
-    }`);
-    await page.driver.typeKeys(receiver);
+    await retype(page, recipient, receiver);
     await page.waitForValue(recipient, receiver);
     await page.type(by.label('Enter Amount (KVRC)'), '1');
     await page.shot('send');

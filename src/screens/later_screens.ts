@@ -21,6 +21,7 @@ import type { RouteName, ScreenProps } from './routes';
 import { ChangePasswordScreen } from './settings/change_password_screen';
 import { CurrencyScreen } from './settings/currency_screen';
 import { LanguageScreen } from './settings/language_screen';
+import { PhraseCheckScreen } from './settings/phrase_check_screen';
 import { SecretPhraseScreen } from './settings/secret_phrase_screen';
 import { SettingsScreen } from './settings/settings_screen';
 import { StartFirstScreen } from './start/start_first_screen';
@@ -55,6 +56,7 @@ export const laterScreens: {
   ReceiveScreen,
   SettingsScreen,
   SecretPhraseScreen,
+  PhraseCheckScreen,
   ChangePasswordScreen,
   ContactsScreen,
   LanguageScreen,

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   ReceiveScreen: undefined;
   SettingsScreen: undefined;
   SecretPhraseScreen: undefined;
+  PhraseCheckScreen: undefined;
   ChangePasswordScreen: undefined;
   ContactsScreen: undefined;
   LanguageScreen: undefined;

@@ -134,6 +134,11 @@ export const routeTable: { readonly [Name in RouteName]: RouteFacts<Name> } = {
     path: 'settings/phrase',
     audience: 'unlocked',
   },
+  PhraseCheckScreen: {
+    component: later('PhraseCheckScreen'),
+    path: 'settings/check',
+    audience: 'unlocked',
+  },
   ChangePasswordScreen: {
     component: later('ChangePasswordScreen'),
     path: 'settings/password',

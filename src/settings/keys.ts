@@ -29,6 +29,10 @@ export const DEVICE_REFUSED_KEY = 'deviceUnlockRefused';
 export const DEVICE_UNSUPPORTED_KEY = 'deviceUnlockUnsupported';
 /** The language chosen in the settings; absent while the app follows the device's. */
 export const LANGUAGE_KEY = 'language';
+/** When the account's phrase was last checked in a drill (or the account made), in ms. */
+export const PHRASE_CHECKED_KEY = 'phraseCheckedAt';
+/** When the summary's reminder of a drill was last put away, in ms. */
+export const PHRASE_CHECK_DISMISSED_KEY = 'phraseCheckDismissedAt';
 /** The currency prices and values are shown in. */
 export const CURRENCY_KEY = 'currency';
 /** The price of KVRC when the wallet first saw each transfer, for the export. */

@@ -7,7 +7,13 @@ import { config } from '@/config';
 import { type Currency, DEFAULT_CURRENCY, isCurrency } from '@/model/fiat_currency';
 import type { UserModel } from '@/model/user_model';
 
-import { CURRENCY_KEY, LOCK_AFTER_KEY, SWITCH_KEY } from './keys';
+import {
+  CURRENCY_KEY,
+  LOCK_AFTER_KEY,
+  PHRASE_CHECK_DISMISSED_KEY,
+  PHRASE_CHECKED_KEY,
+  SWITCH_KEY,
+} from './keys';
 import { isLockDelay, LOCK_DELAY_DEFAULT, type LockDelay } from './lock_delay';
 import { Stored } from './stored';
 import { Vault } from './vault';
@@ -113,6 +119,26 @@ export class PARAM {
     void Stored.write(LOCK_AFTER_KEY, String(seconds));
   }
 
+  /** When the phrase was last checked (a drill, or the account's creation), in ms; null if never. */
+  static get phraseCheckedAt(): number | null {
+    return storedTime(PHRASE_CHECKED_KEY);
+  }
+
+  /** Stores the time; readable at once, written to disk in the background. */
+  static set phraseCheckedAt(time: number | null) {
+    void Stored.write(PHRASE_CHECKED_KEY, time === null ? null : String(time));
+  }
+
+  /** When the summary's reminder of a drill was last put away, in ms; null if never. */
+  static get phraseCheckDismissedAt(): number | null {
+    return storedTime(PHRASE_CHECK_DISMISSED_KEY);
+  }
+
+  /** Stores the time; readable at once, written to disk in the background. */
+  static set phraseCheckDismissedAt(time: number | null) {
+    void Stored.write(PHRASE_CHECK_DISMISSED_KEY, time === null ? null : String(time));
+  }
+
   /** The currency of prices and values; the dollar until chosen, or when the entry is damaged. */
   static get currency(): Currency {
     const stored = Stored.get(CURRENCY_KEY);
@@ -123,6 +149,12 @@ export class PARAM {
   static set currency(code: Currency) {
     void Stored.write(CURRENCY_KEY, code);
   }
+}
+
+/** A stored time in ms; null when absent or damaged. */
+function storedTime(key: string): number | null {
+  const text = Stored.get(key) ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
 }
 
 function failingSecureStore(cause: unknown): SecureStore {

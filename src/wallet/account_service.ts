@@ -46,6 +46,11 @@ export async function createAccount(
 ): Promise<void> {
   const address = await wallet.getAddress(phrase);
   await PARAM.setUser(new UserModel({ id: 0, address, phrase, password: password.trim() }));
+  // A new account's phrase was just written down or typed: the first drill is 90 days away.
+  PARAM.phraseCheckedAt = Date.now();
+  PARAM.phraseCheckDismissedAt = null;
+  // On disk before this resolves, like the record; a write that fails is tried again later.
+  await PARAM.prefs.flush().catch(() => undefined);
   void askToKeepStorage();
 }
 

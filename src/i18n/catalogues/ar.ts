@@ -89,6 +89,14 @@ export const ar: Catalogue = {
 
   'settings.display': 'العرض',
   'settings.currency': 'العملة',
+  'settings.checkPhrase': 'التحقق من عبارتي السرية',
+  'phraseCheck.title': 'التحقق من عبارتي السرية',
+  'phraseCheck.intro': 'اكتب كلمات عبارتك السرية في هذه المواضع الأربعة.',
+  'phraseCheck.check': 'تحقق',
+  'phraseCheck.correct': 'عبارتك السرية صحيحة',
+  'phraseCheck.wrong': 'راجع الكلمات في هذه المواضع: {{positions}}',
+  'home.checkPhrase': 'تأكد من أن كلماتك الـ 24 لا تزال معك',
+  'home.dismissCheck': 'تجاهل',
   'phraseLost.text':
     'مسح هذا المتصفح العبارة السرية للمحفظة. استورد كلماتك الـ 24 لتستخدم الحساب من جديد.',
   'phraseLost.import': 'استيراد كلماتي الـ 24',

@@ -80,6 +80,14 @@ export const en = {
 
   'settings.display': 'Display',
   'settings.currency': 'Currency',
+  'settings.checkPhrase': 'Check my secret phrase',
+  'phraseCheck.title': 'Check my secret phrase',
+  'phraseCheck.intro': 'Type the words of your secret phrase at these four positions.',
+  'phraseCheck.check': 'Check',
+  'phraseCheck.correct': 'Your secret phrase is correct',
+  'phraseCheck.wrong': 'Check the words at these positions: {{positions}}',
+  'home.checkPhrase': 'Check that your 24 words are still with you',
+  'home.dismissCheck': 'Dismiss',
   'phraseLost.text':
     "This browser cleared the wallet's secret phrase. Import your 24 words to use the account again.",
   'phraseLost.import': 'Import my 24 words',

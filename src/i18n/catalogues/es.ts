@@ -83,6 +83,14 @@ export const es: Catalogue = {
 
   'settings.display': 'Visualización',
   'settings.currency': 'Moneda',
+  'settings.checkPhrase': 'Comprobar mi frase secreta',
+  'phraseCheck.title': 'Comprobar mi frase secreta',
+  'phraseCheck.intro': 'Escribe las palabras de tu frase secreta en estas cuatro posiciones.',
+  'phraseCheck.check': 'Comprobar',
+  'phraseCheck.correct': 'Tu frase secreta es correcta',
+  'phraseCheck.wrong': 'Revisa las palabras en estas posiciones: {{positions}}',
+  'home.checkPhrase': 'Comprueba que aún tienes tus 24 palabras',
+  'home.dismissCheck': 'Descartar',
   'phraseLost.text':
     'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
   'phraseLost.import': 'Importar mis 24 palabras',

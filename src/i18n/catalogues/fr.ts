@@ -85,6 +85,14 @@ export const fr: Catalogue = {
 
   'settings.display': 'Affichage',
   'settings.currency': 'Devise',
+  'settings.checkPhrase': 'Vérifier ma phrase secrète',
+  'phraseCheck.title': 'Vérifier ma phrase secrète',
+  'phraseCheck.intro': 'Saisissez les mots de votre phrase secrète à ces quatre positions.',
+  'phraseCheck.check': 'Vérifier',
+  'phraseCheck.correct': 'Votre phrase secrète est correcte',
+  'phraseCheck.wrong': 'Vérifiez les mots à ces positions : {{positions}}',
+  'home.checkPhrase': 'Vérifiez que vous avez toujours vos 24 mots',
+  'home.dismissCheck': 'Ignorer',
   'phraseLost.text':
     'Ce navigateur a effacé la phrase secrète du portefeuille. Importez vos 24 mots pour utiliser de nouveau le compte.',
   'phraseLost.import': 'Importer mes 24 mots',

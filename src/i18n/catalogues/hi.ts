@@ -80,6 +80,14 @@ export const hi: Catalogue = {
 
   'settings.display': 'डिस्प्ले',
   'settings.currency': 'मुद्रा',
+  'settings.checkPhrase': 'मेरा गुप्त वाक्यांश जाँचें',
+  'phraseCheck.title': 'मेरा गुप्त वाक्यांश जाँचें',
+  'phraseCheck.intro': 'अपने गुप्त वाक्यांश में इन चार स्थानों के शब्द लिखें।',
+  'phraseCheck.check': 'जाँचें',
+  'phraseCheck.correct': 'आपका गुप्त वाक्यांश सही है',
+  'phraseCheck.wrong': 'इन स्थानों के शब्द जाँचें: {{positions}}',
+  'home.checkPhrase': 'जाँचें कि आपके 24 शब्द अब भी आपके पास हैं',
+  'home.dismissCheck': 'हटाएँ',
   'phraseLost.text':
     'इस ब्राउज़र ने वॉलेट का गुप्त वाक्यांश मिटा दिया। खाते का फिर से उपयोग करने के लिए अपने 24 शब्द इम्पोर्ट करें।',
   'phraseLost.import': 'मेरे 24 शब्द इम्पोर्ट करें',

@@ -80,6 +80,14 @@ export const id: Catalogue = {
 
   'settings.display': 'Tampilan',
   'settings.currency': 'Mata uang',
+  'settings.checkPhrase': 'Periksa frasa rahasia saya',
+  'phraseCheck.title': 'Periksa frasa rahasia saya',
+  'phraseCheck.intro': 'Ketik kata-kata frasa rahasia Anda di empat posisi ini.',
+  'phraseCheck.check': 'Periksa',
+  'phraseCheck.correct': 'Frasa rahasia Anda benar',
+  'phraseCheck.wrong': 'Periksa kata di posisi berikut: {{positions}}',
+  'home.checkPhrase': 'Pastikan 24 kata Anda masih Anda simpan',
+  'home.dismissCheck': 'Tutup',
   'phraseLost.text':
     'Browser ini menghapus frasa rahasia dompet. Impor 24 kata Anda untuk memakai akun ini lagi.',
   'phraseLost.import': 'Impor 24 kata saya',

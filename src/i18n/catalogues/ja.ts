@@ -79,6 +79,14 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
+  'settings.checkPhrase': 'シークレットフレーズを確認',
+  'phraseCheck.title': 'シークレットフレーズを確認',
+  'phraseCheck.intro': 'シークレットフレーズのこの 4 つの位置にある単語を入力してください。',
+  'phraseCheck.check': '確認',
+  'phraseCheck.correct': 'シークレットフレーズは正しいです',
+  'phraseCheck.wrong': '次の位置の単語を確認してください：{{positions}}',
+  'home.checkPhrase': '24 語が今も手元にあるか確認しましょう',
+  'home.dismissCheck': '閉じる',
   'phraseLost.text':
     'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
   'phraseLost.import': '24 語をインポート',

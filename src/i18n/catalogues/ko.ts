@@ -79,6 +79,14 @@ export const ko: Catalogue = {
 
   'settings.display': '표시',
   'settings.currency': '통화',
+  'settings.checkPhrase': '비밀 구문 확인하기',
+  'phraseCheck.title': '비밀 구문 확인하기',
+  'phraseCheck.intro': '비밀 구문에서 다음 네 위치의 단어를 입력하세요.',
+  'phraseCheck.check': '확인',
+  'phraseCheck.correct': '비밀 구문이 정확합니다',
+  'phraseCheck.wrong': '다음 위치의 단어를 확인하세요: {{positions}}',
+  'home.checkPhrase': '24개 단어를 아직 가지고 있는지 확인하세요',
+  'home.dismissCheck': '닫기',
   'phraseLost.text':
     '이 브라우저가 지갑의 비밀 구문을 지웠습니다. 계정을 다시 사용하려면 24개 단어를 가져오세요.',
   'phraseLost.import': '24개 단어 가져오기',

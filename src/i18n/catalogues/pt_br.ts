@@ -83,6 +83,14 @@ export const ptBR: Catalogue = {
 
   'settings.display': 'Exibição',
   'settings.currency': 'Moeda',
+  'settings.checkPhrase': 'Verificar minha frase secreta',
+  'phraseCheck.title': 'Verificar minha frase secreta',
+  'phraseCheck.intro': 'Digite as palavras da sua frase secreta nestas quatro posições.',
+  'phraseCheck.check': 'Verificar',
+  'phraseCheck.correct': 'Sua frase secreta está correta',
+  'phraseCheck.wrong': 'Confira as palavras nestas posições: {{positions}}',
+  'home.checkPhrase': 'Confira se você ainda tem suas 24 palavras',
+  'home.dismissCheck': 'Dispensar',
   'phraseLost.text':
     'Este navegador apagou a frase secreta da carteira. Importe suas 24 palavras para voltar a usar a conta.',
   'phraseLost.import': 'Importar minhas 24 palavras',

@@ -85,6 +85,14 @@ export const ru: Catalogue = {
 
   'settings.display': 'Отображение',
   'settings.currency': 'Валюта',
+  'settings.checkPhrase': 'Проверить секретную фразу',
+  'phraseCheck.title': 'Проверить секретную фразу',
+  'phraseCheck.intro': 'Введите слова секретной фразы на этих четырёх позициях.',
+  'phraseCheck.check': 'Проверить',
+  'phraseCheck.correct': 'Секретная фраза верна',
+  'phraseCheck.wrong': 'Проверьте слова на этих позициях: {{positions}}',
+  'home.checkPhrase': 'Убедитесь, что ваши 24 слова всё ещё у вас',
+  'home.dismissCheck': 'Скрыть',
   'phraseLost.text':
     'Этот браузер удалил секретную фразу кошелька. Импортируйте свои 24 слова, чтобы снова пользоваться счётом.',
   'phraseLost.import': 'Импортировать 24 слова',

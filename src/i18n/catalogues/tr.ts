@@ -81,6 +81,14 @@ export const tr: Catalogue = {
 
   'settings.display': 'Görünüm',
   'settings.currency': 'Para birimi',
+  'settings.checkPhrase': 'Gizli ifademi kontrol et',
+  'phraseCheck.title': 'Gizli ifademi kontrol et',
+  'phraseCheck.intro': 'Gizli ifadenizin bu dört sıradaki kelimelerini yazın.',
+  'phraseCheck.check': 'Kontrol et',
+  'phraseCheck.correct': 'Gizli ifadeniz doğru',
+  'phraseCheck.wrong': 'Şu sıralardaki kelimeleri kontrol edin: {{positions}}',
+  'home.checkPhrase': '24 kelimenizin hâlâ yanınızda olduğunu kontrol edin',
+  'home.dismissCheck': 'Kapat',
   'phraseLost.text':
     'Bu tarayıcı cüzdanın gizli ifadesini sildi. Hesabı yeniden kullanmak için 24 kelimenizi içe aktarın.',
   'phraseLost.import': '24 kelimemi içe aktar',

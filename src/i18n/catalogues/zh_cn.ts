@@ -78,6 +78,14 @@ export const zhCN: Catalogue = {
 
   'settings.display': '显示',
   'settings.currency': '货币',
+  'settings.checkPhrase': '检查我的助记词',
+  'phraseCheck.title': '检查我的助记词',
+  'phraseCheck.intro': '请输入助记词中这四个位置上的单词。',
+  'phraseCheck.check': '检查',
+  'phraseCheck.correct': '您的助记词正确',
+  'phraseCheck.wrong': '请检查这些位置上的单词：{{positions}}',
+  'home.checkPhrase': '确认您的 24 个单词仍在手边',
+  'home.dismissCheck': '忽略',
   'phraseLost.text': '此浏览器已清除钱包的助记词。请导入您的 24 个单词以重新使用该账户。',
   'phraseLost.import': '导入我的 24 个单词',
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/settings/colors';
@@ -6,6 +7,7 @@ import { useT } from '@/i18n/i18n';
 
 import { useAmountsShown, useAmountsShownOnCreate } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
+import { useDrillDue } from '@/viewmodel/use_drill_due';
 import { useWatched } from '@/viewmodel/use_model';
 import { useStartFetching } from '@/viewmodel/use_start_fetching';
 
@@ -27,6 +29,7 @@ import {
 import { LocalNetworkBadge } from '@/screens/shared/local_network_badge';
 
 import { OfflineLine } from './offline_line';
+import { PhraseCheckLine } from './phrase_check_line';
 import { useFreshAccount } from './use_fresh_account';
 
 /** The summary: total balance, the KVRC price and its 24-hour change. */
@@ -39,6 +42,9 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
   useFreshAccount();
   const [shown, toggle] = useAmountsShown();
   const { scaleW, scaleH } = useScale();
+  const drill = useDrillDue();
+  const { refresh } = drill;
+  useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
 
   return (
     <Screen preset="fixed" top={20}>
@@ -100,6 +106,12 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
           onTap={() => navigation.push('ActivityScreen')}
         />
       </View>
+      {drill.due && (
+        <PhraseCheckLine
+          onOpen={() => navigation.push('PhraseCheckScreen')}
+          onDismiss={drill.dismiss}
+        />
+      )}
     </Screen>
   );
 }

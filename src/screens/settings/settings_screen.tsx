@@ -84,6 +84,10 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           onTap={() => navigation.push('SecretPhraseScreen')}
         />
         <SettingsRow
+          label={t('settings.checkPhrase')}
+          onTap={() => navigation.push('PhraseCheckScreen')}
+        />
+        <SettingsRow
           label={t('settings.changePassword')}
           onTap={() => navigation.push('ChangePasswordScreen')}
         />
