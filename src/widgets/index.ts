@@ -25,6 +25,7 @@ export {
 export { type Edge, Screen, type ScreenFrameProps } from './screen';
 export { secretInputProps } from './secret_input';
 export { FlexibleSpace, Gap } from './spacing';
+export { TitledPage } from './titled_page';
 export { useBusyAction } from './use_busy_action';
 export { type Dialogs, useDialogs } from './use_dialogs';
 export { useDisplayed } from './use_displayed';

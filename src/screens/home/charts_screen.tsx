@@ -22,12 +22,11 @@ import { useBalanceHistory, usePriceHistory } from '@/viewmodel/use_charts';
 import { useWatched } from '@/viewmodel/use_model';
 
 import { BtnText } from '@/widgets/btn_text';
-import { CustomBack } from '@/widgets/custom_back';
 import { LineChart } from '@/widgets/line_chart';
 import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
 import { SegmentedControl } from '@/widgets/segmented_control';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 
 import type { ScreenProps } from '@/screens/routes';
 import { changeColor, EyeButton } from '@/screens/shared/amount_parts';
@@ -53,13 +52,7 @@ export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
     setNow(Date.now());
   };
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('charts.title')} />}
-    >
+    <TitledPage title={t('charts.title')}>
       <SegmentedControl
         label={t('charts.range')}
         options={CHART_RANGES.map((key) => ({ key, label: t(`charts.range.${key}`) }))}
@@ -69,7 +62,7 @@ export function ChartsScreen(_props: ScreenProps<'ChartsScreen'>) {
       <PriceChart range={range} />
       <BalanceChart range={range} now={now} />
       <Gap units={10} />
-    </Screen>
+    </TitledPage>
   );
 }
 

@@ -3,12 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { BtnPrimary, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
+import { BtnPrimary, CentredLogo, FlexibleSpace, Gap, TitledPage } from '@/widgets';
 import { BulletLines } from '@/widgets/bullet_lines';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
-
-import { RegistrationPage } from './registration_layout';
 
 export function RegistrationDoneScreen({
   navigation,
@@ -17,7 +15,7 @@ export function RegistrationDoneScreen({
   const t = useT();
   const { phrase } = route.params;
   return (
-    <RegistrationPage
+    <TitledPage
       action={
         // Nothing of the flow stays below the password screen.
         <BtnPrimary
@@ -46,7 +44,7 @@ export function RegistrationDoneScreen({
       />
       <FlexibleSpace />
       <Gap units={20} />
-    </RegistrationPage>
+    </TitledPage>
   );
 }
 

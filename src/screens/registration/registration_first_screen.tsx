@@ -5,11 +5,11 @@ import { TypeState } from '@/settings/app_enum';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { BtnPrimary, BtnText, CentredLogo, FlexibleSpace, Gap } from '@/widgets';
+import { BtnPrimary, BtnText, CentredLogo, FlexibleSpace, Gap, TitledPage } from '@/widgets';
 
 import type { ScreenProps } from '@/screens/routes';
 
-import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
+import { TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationFirstScreen({ navigation }: ScreenProps<'RegistrationFirstScreen'>) {
   const t = useT();
@@ -21,7 +21,7 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
   };
 
   return (
-    <RegistrationPage
+    <TitledPage
       title={t('registration.title')}
       action={
         <>
@@ -51,7 +51,7 @@ export function RegistrationFirstScreen({ navigation }: ScreenProps<'Registratio
       />
       <FlexibleSpace />
       <Gap units={20} />
-    </RegistrationPage>
+    </TitledPage>
   );
 }
 

@@ -1,37 +1,10 @@
-import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { TypeState } from '@/settings/app_enum';
 import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 
-import { CheckBox, CustomBack, images, Screen, useScale } from '@/widgets';
-import type { Dialogs } from '@/widgets/use_dialogs';
-
-/**
- * The scrolling column of the new-account screens: an optional header, the content, then the
- * action slot at the bottom, pushed there by the content's free space.
- */
-export function RegistrationPage(props: {
-  title?: string;
-  action: ReactNode;
-  dialogs?: Dialogs;
-  children: ReactNode;
-}) {
-  return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={props.title === undefined ? undefined : <CustomBack title={props.title} />}
-      action={props.action}
-      dialogs={props.dialogs}
-    >
-      {props.children}
-    </Screen>
-  );
-}
+import { CheckBox, images, useScale } from '@/widgets';
 
 /** The warning sign beside a text. */
 export function WarningNote(props: { text: string }) {

@@ -13,6 +13,7 @@ import {
   BtnPrimary,
   FlexibleSpace,
   Gap,
+  TitledPage,
   useDialogs,
   useDisplayed,
   useMetrics,
@@ -23,7 +24,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { copyText, phraseBox, PhraseCopyButton, WordGrid } from '@/screens/shared/phrase_parts';
 
 import { DialogCopy } from './dialog_copy';
-import { RegistrationPage, TickRow, toggledTick, WarningNote } from './registration_layout';
+import { TickRow, toggledTick, WarningNote } from './registration_layout';
 
 export function RegistrationSecondScreen({ navigation }: ScreenProps<'RegistrationSecondScreen'>) {
   const t = useT();
@@ -51,7 +52,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
   };
 
   return (
-    <RegistrationPage
+    <TitledPage
       title={t('registration.title')}
       action={<BtnPrimary text={t('common.continue')} onTap={onContinue} />}
       dialogs={dialogs}
@@ -79,7 +80,7 @@ export function RegistrationSecondScreen({ navigation }: ScreenProps<'Registrati
         text={t('registration.confirmStored')}
       />
       <Gap units={20} />
-    </RegistrationPage>
+    </TitledPage>
   );
 }
 

@@ -12,13 +12,13 @@ import {
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
-import { BtnPrimary, BtnText, FlexibleSpace, Gap, useDialogs } from '@/widgets';
+import { BtnPrimary, BtnText, FlexibleSpace, Gap, TitledPage, useDialogs } from '@/widgets';
 import { WordDropDown } from '@/widgets/word_drop_down';
 
 import { resetTo, type ScreenProps } from '@/screens/routes';
 
 import { DialogInvalid } from './dialog_invalid';
-import { RegistrationPage, WarningNote } from './registration_layout';
+import { WarningNote } from './registration_layout';
 
 export function RegistrationThirdScreen({
   navigation,
@@ -71,7 +71,7 @@ export function RegistrationThirdScreen({
   );
 
   return (
-    <RegistrationPage
+    <TitledPage
       title={t('registration.checkTitle')}
       action={
         <>
@@ -98,7 +98,7 @@ export function RegistrationThirdScreen({
       {questions.map(_buildSelectWord)}
       <FlexibleSpace />
       <Gap units={30} />
-    </RegistrationPage>
+    </TitledPage>
   );
 }
 

@@ -9,10 +9,9 @@ import { chooseCurrency } from '@/viewmodel/crypto_view_model';
 import { useCurrency } from '@/viewmodel/device_state';
 import { useCryptoViewModel } from '@/viewmodel/model_provider';
 
-import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 
 import type { ScreenProps } from '@/screens/routes';
 
@@ -32,13 +31,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
   };
 
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('settings.currency')} />}
-    >
+    <TitledPage title={t('settings.currency')}>
       <SettingsGroup title={t('currency.showIn')}>
         {CURRENCIES.map((code) => (
           <Pressable
@@ -64,7 +57,7 @@ export function CurrencyScreen({ navigation }: ScreenProps<'CurrencyScreen'>) {
         ))}
       </SettingsGroup>
       <Gap units={10} />
-    </Screen>
+    </TitledPage>
   );
 }
 

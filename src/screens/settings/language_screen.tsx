@@ -4,9 +4,8 @@ import { chooseLanguage } from '@/settings/language_choice';
 import { useLanguage, useT } from '@/i18n/i18n';
 import { LANGUAGES } from '@/i18n/languages';
 
-import { CustomBack } from '@/widgets/custom_back';
-import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 
 import { SettingsBox, SettingsChoice } from './settings_rows';
 
@@ -23,13 +22,7 @@ export function LanguageScreen() {
     );
   };
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('settings.language')} />}
-    >
+    <TitledPage title={t('settings.language')}>
       <Gap units={24} />
       <View role="radiogroup" aria-label={t('settings.language')}>
         <SettingsBox>
@@ -43,6 +36,6 @@ export function LanguageScreen() {
           ))}
         </SettingsBox>
       </View>
-    </Screen>
+    </TitledPage>
   );
 }

@@ -10,9 +10,8 @@ import { useT } from '@/i18n/i18n';
 import { checkDrill, drillPositions } from '@/wallet/phrase_drill';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
-import { CustomBack } from '@/widgets/custom_back';
-import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDisplayed } from '@/widgets/use_displayed';
 
@@ -51,12 +50,8 @@ export function PhraseCheckScreen(_props: ScreenProps<'PhraseCheckScreen'>) {
   });
 
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('phraseCheck.title')} />}
+    <TitledPage
+      title={t('phraseCheck.title')}
       action={
         <BtnPrimary
           text={t('phraseCheck.check')}
@@ -95,7 +90,7 @@ export function PhraseCheckScreen(_props: ScreenProps<'PhraseCheckScreen'>) {
           </Text>
         )}
       </View>
-    </Screen>
+    </TitledPage>
   );
 }
 

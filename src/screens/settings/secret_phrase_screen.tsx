@@ -11,10 +11,9 @@ import { revealPhrase } from '@/wallet/account_service';
 import { copySecret } from '@/wallet/secret_clipboard';
 
 import { BtnPrimary } from '@/widgets/btn_primary';
-import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 import { type Dialogs, useDialogs } from '@/widgets/use_dialogs';
 import { useDisplayed } from '@/widgets/use_displayed';
 
@@ -42,20 +41,13 @@ export function SecretPhraseScreen({ navigation }: ScreenProps<'SecretPhraseScre
   useEffect(() => navigation.addListener('blur', () => setWords(null)), [navigation]);
 
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('secretPhrase.title')} />}
-      dialogs={dialogs}
-    >
+    <TitledPage title={t('secretPhrase.title')} dialogs={dialogs}>
       {words === null ? (
         <PasswordStep dialogs={dialogs} onPhrase={(phrase) => setWords(phrase.split(' '))} />
       ) : (
         <PhraseStep words={words} dialogs={dialogs} />
       )}
-    </Screen>
+    </TitledPage>
   );
 }
 

@@ -12,10 +12,9 @@ import { LANGUAGES } from '@/i18n/languages';
 
 import { useCurrency, useLockDelay } from '@/viewmodel/device_state';
 
-import { CustomBack } from '@/widgets/custom_back';
 import { useScale } from '@/widgets/scale';
-import { Screen } from '@/widgets/screen';
 import { Gap } from '@/widgets/spacing';
+import { TitledPage } from '@/widgets/titled_page';
 import { useDialogs } from '@/widgets/use_dialogs';
 
 import type { ScreenProps } from '@/screens/routes';
@@ -53,14 +52,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   };
 
   return (
-    <Screen
-      preset="scroll"
-      top={12}
-      bottom={20}
-      inset={20}
-      header={<CustomBack title={t('settings.title')} />}
-      dialogs={dialogs}
-    >
+    <TitledPage title={t('settings.title')} dialogs={dialogs}>
       <SettingsGroup title={t('settings.display')}>
         <SettingsRow
           label={t('settings.language')}
@@ -124,6 +116,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         />
       </SettingsGroup>
       <Gap units={10} />
-    </Screen>
+    </TitledPage>
   );
 }
