@@ -1,6 +1,6 @@
 import { numberLocale } from '@/i18n/i18n';
 
-import { UNAVAILABLE, usd } from './number_format';
+import { unavailable, usd } from './number_format';
 
 /** The currencies a price can be shown in, by ISO 4217 code; the first is the default. */
 export const CURRENCIES = [
@@ -72,7 +72,7 @@ const formatters = new Map<string, Intl.NumberFormat>();
  * amount too large for a double), never "€∞".
  */
 export function moneyText(value: number, code: Currency, locale = numberLocale()): string {
-  if (!Number.isFinite(value)) return UNAVAILABLE;
+  if (!Number.isFinite(value)) return unavailable();
   const key = `${locale} ${code}`;
   let format = formatters.get(key);
   if (format === undefined) {

@@ -1,4 +1,4 @@
-import { numberLocale } from '@/i18n/i18n';
+import { numberLocale, t } from '@/i18n/i18n';
 
 import { FIAT_DECIMALS, kvrcAmount, styledDecimal } from './amount_format';
 
@@ -21,15 +21,20 @@ export function fixed(value: number, decimals: number): string {
   return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
 }
 
-/** What a screen writes for a number that has no plain decimal form (an infinity, NaN). */
-export const UNAVAILABLE = 'unavailable';
+/**
+ * What a screen writes, in the language shown, for a number that has no plain decimal form (an
+ * infinity, NaN).
+ */
+export function unavailable(): string {
+  return t('common.unavailable');
+}
 
 /**
  * A dollar amount: "$ " and 2 decimals in the digits of the language shown ("$ 1,234.50",
  * "$ 1 234,50"); "$ unavailable" for a value that is not finite.
  */
 export function usd(value: number): string {
-  return `$ ${Number.isFinite(value) ? styledDecimal(fixed(value, FIAT_DECIMALS)) : UNAVAILABLE}`;
+  return `$ ${Number.isFinite(value) ? styledDecimal(fixed(value, FIAT_DECIMALS)) : unavailable()}`;
 }
 
 /** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
@@ -47,7 +52,7 @@ export function clockTime(ms: number): string {
  * "unavailable" for a value that is not finite.
  */
 export function percent(change: number): string {
-  return Number.isFinite(change) ? `${styledDecimal(fixed(change, 2))}%` : UNAVAILABLE;
+  return Number.isFinite(change) ? `${styledDecimal(fixed(change, 2))}%` : unavailable();
 }
 
 /**

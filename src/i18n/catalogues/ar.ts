@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const ar: Catalogue = {
   'common.cancel': 'إلغاء',
   'common.close': 'إغلاق',
+  'common.unavailable': 'غير متاح',
   'common.copied': 'تم النسخ',
   'common.password': 'كلمة المرور',
   'common.enterPassword': 'أدخل كلمة المرور',

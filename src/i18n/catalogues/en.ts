@@ -2,6 +2,7 @@
 export const en = {
   'common.cancel': 'Cancel',
   'common.close': 'Close',
+  'common.unavailable': 'unavailable',
   'common.copied': 'Copied',
   'common.password': 'Password',
   'common.enterPassword': 'Enter your password',

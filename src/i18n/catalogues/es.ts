@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const es: Catalogue = {
   'common.cancel': 'Cancelar',
   'common.close': 'Cerrar',
+  'common.unavailable': 'no disponible',
   'common.copied': 'Copiado',
   'common.password': 'Contraseña',
   'common.enterPassword': 'Introduce tu contraseña',

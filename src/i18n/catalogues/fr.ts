@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const fr: Catalogue = {
   'common.cancel': 'Annuler',
   'common.close': 'Fermer',
+  'common.unavailable': 'indisponible',
   'common.copied': 'Copié',
   'common.password': 'Mot de passe',
   'common.enterPassword': 'Saisissez votre mot de passe',

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const hi: Catalogue = {
   'common.cancel': 'रद्द करें',
   'common.close': 'बंद करें',
+  'common.unavailable': 'उपलब्ध नहीं',
   'common.copied': 'कॉपी हो गया',
   'common.password': 'पासवर्ड',
   'common.enterPassword': 'अपना पासवर्ड डालें',

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const id: Catalogue = {
   'common.cancel': 'Batal',
   'common.close': 'Tutup',
+  'common.unavailable': 'tidak tersedia',
   'common.copied': 'Tersalin',
   'common.password': 'Kata sandi',
   'common.enterPassword': 'Masukkan kata sandi Anda',

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const ja: Catalogue = {
   'common.cancel': 'キャンセル',
   'common.close': '閉じる',
+  'common.unavailable': '利用できません',
   'common.copied': 'コピーしました',
   'common.password': 'パスワード',
   'common.enterPassword': 'パスワードを入力',

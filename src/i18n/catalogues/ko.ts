@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const ko: Catalogue = {
   'common.cancel': '취소',
   'common.close': '닫기',
+  'common.unavailable': '사용할 수 없음',
   'common.copied': '복사됨',
   'common.password': '비밀번호',
   'common.enterPassword': '비밀번호를 입력하세요',

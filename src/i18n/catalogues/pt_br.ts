@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const ptBR: Catalogue = {
   'common.cancel': 'Cancelar',
   'common.close': 'Fechar',
+  'common.unavailable': 'indisponível',
   'common.copied': 'Copiado',
   'common.password': 'Senha',
   'common.enterPassword': 'Digite sua senha',

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const ru: Catalogue = {
   'common.cancel': 'Отмена',
   'common.close': 'Закрыть',
+  'common.unavailable': 'недоступно',
   'common.copied': 'Скопировано',
   'common.password': 'Пароль',
   'common.enterPassword': 'Введите пароль',

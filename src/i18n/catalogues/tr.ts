@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const tr: Catalogue = {
   'common.cancel': 'Vazgeç',
   'common.close': 'Kapat',
+  'common.unavailable': 'kullanılamıyor',
   'common.copied': 'Kopyalandı',
   'common.password': 'Şifre',
   'common.enterPassword': 'Şifrenizi girin',

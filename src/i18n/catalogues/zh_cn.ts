@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 export const zhCN: Catalogue = {
   'common.cancel': '取消',
   'common.close': '关闭',
+  'common.unavailable': '不可用',
   'common.copied': '已复制',
   'common.password': '密码',
   'common.enterPassword': '请输入密码',
