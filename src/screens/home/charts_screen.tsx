@@ -207,6 +207,6 @@ function ChartFrame(props: {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   grow: { flex: 1 },
-  change: { marginLeft: 8 },
+  change: { marginStart: 8 },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   titleButton: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  chevron: { marginLeft: 8 },
+  chevron: { marginStart: 8 },
 });

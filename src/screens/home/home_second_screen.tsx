@@ -238,5 +238,5 @@ const styles = StyleSheet.create({
   history: { flex: 1 },
   page: { flex: 1 },
   deleteRow: { alignSelf: 'center' },
-  deleteImage: { width: 20, height: 20, marginLeft: 8 },
+  deleteImage: { width: 20, height: 20, marginStart: 8 },
 });

@@ -21,7 +21,7 @@ export function PhraseCheckLine(props: { onOpen: () => void; onDismiss: () => vo
         aria-label={t('home.dismissCheck')}
         onPress={props.onDismiss}
         hitSlop={10}
-        style={{ marginLeft: scaleW(12) }}
+        style={{ marginStart: scaleW(12) }}
       >
         <Text style={ST.my(500, 20, { color: Colors.secondary })}>×</Text>
       </Pressable>

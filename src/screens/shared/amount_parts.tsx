@@ -100,5 +100,5 @@ export function amountText(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  change: { marginLeft: 8 },
+  change: { marginStart: 8 },
 });
