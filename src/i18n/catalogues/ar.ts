@@ -344,6 +344,8 @@ export const ar: Catalogue = {
   'transfer.title': 'التحويل',
   'transfer.gone': 'لم يعد هذا التحويل مدرجًا.',
   'transfer.status': 'الحالة',
+  'transfer.reason.refused': 'رفضت الشبكة هذا التحويل. لم يُرسَل أي شيء.',
+  'transfer.reason.expired': 'لم تقبل الشبكة هذا التحويل في الوقت المحدد. لم يُرسَل أي شيء.',
   'transfer.sent': 'المرسل',
   'transfer.received': 'المستلم',
   'transfer.fee': 'الرسوم',

@@ -329,6 +329,8 @@ export const en = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'This transfer is no longer listed.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'The network refused this transfer. Nothing was sent.',
+  'transfer.reason.expired': 'The network did not take this transfer in time. Nothing was sent.',
   'transfer.sent': 'Sent',
   'transfer.received': 'Received',
   'transfer.fee': 'Fee',

@@ -334,6 +334,8 @@ export const es: Catalogue = {
   'transfer.title': 'Transferencia',
   'transfer.gone': 'Esta transferencia ya no aparece en la lista.',
   'transfer.status': 'Estado',
+  'transfer.reason.refused': 'La red rechazó esta transferencia. No se envió nada.',
+  'transfer.reason.expired': 'La red no aceptó esta transferencia a tiempo. No se envió nada.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recibido',
   'transfer.fee': 'Comisión',

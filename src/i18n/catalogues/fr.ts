@@ -336,6 +336,9 @@ export const fr: Catalogue = {
   'transfer.title': 'Transfert',
   'transfer.gone': 'Ce transfert ne figure plus dans la liste.',
   'transfer.status': 'Statut',
+  'transfer.reason.refused': 'Le réseau a refusé ce transfert. Rien n’a été envoyé.',
+  'transfer.reason.expired':
+    'Le réseau n’a pas pris en compte ce transfert à temps. Rien n’a été envoyé.',
   'transfer.sent': 'Envoyé',
   'transfer.received': 'Reçu',
   'transfer.fee': 'Frais',

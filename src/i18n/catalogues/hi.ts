@@ -327,6 +327,8 @@ export const hi: Catalogue = {
   'transfer.title': 'ट्रांसफ़र',
   'transfer.gone': 'यह ट्रांसफ़र अब सूची में नहीं है।',
   'transfer.status': 'स्थिति',
+  'transfer.reason.refused': 'नेटवर्क ने यह ट्रांसफ़र अस्वीकार कर दिया। कुछ नहीं भेजा गया।',
+  'transfer.reason.expired': 'नेटवर्क ने यह ट्रांसफ़र समय पर स्वीकार नहीं किया। कुछ नहीं भेजा गया।',
   'transfer.sent': 'भेजा गया',
   'transfer.received': 'मिला',
   'transfer.fee': 'शुल्क',

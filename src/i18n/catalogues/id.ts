@@ -329,6 +329,9 @@ export const id: Catalogue = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'Transfer ini sudah tidak tercantum.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'Jaringan menolak transfer ini. Tidak ada yang terkirim.',
+  'transfer.reason.expired':
+    'Jaringan tidak menerima transfer ini tepat waktu. Tidak ada yang terkirim.',
   'transfer.sent': 'Dikirim',
   'transfer.received': 'Diterima',
   'transfer.fee': 'Biaya',

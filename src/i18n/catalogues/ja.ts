@@ -326,6 +326,9 @@ export const ja: Catalogue = {
   'transfer.title': '送金',
   'transfer.gone': 'この送金は一覧に表示されなくなりました。',
   'transfer.status': '状態',
+  'transfer.reason.refused': 'ネットワークがこの送金を拒否しました。何も送られていません。',
+  'transfer.reason.expired':
+    'ネットワークが時間内にこの送金を受け付けませんでした。何も送られていません。',
   'transfer.sent': '送金額',
   'transfer.received': '受取額',
   'transfer.fee': '手数料',

@@ -325,6 +325,9 @@ export const ko: Catalogue = {
   'transfer.title': '송금',
   'transfer.gone': '이 송금은 더 이상 목록에 없습니다.',
   'transfer.status': '상태',
+  'transfer.reason.refused': '네트워크가 이 송금을 거부했습니다. 아무것도 보내지지 않았습니다.',
+  'transfer.reason.expired':
+    '네트워크가 제시간에 이 송금을 받아들이지 않았습니다. 아무것도 보내지지 않았습니다.',
   'transfer.sent': '보낸 금액',
   'transfer.received': '받은 금액',
   'transfer.fee': '수수료',

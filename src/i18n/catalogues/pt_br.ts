@@ -336,6 +336,8 @@ export const ptBR: Catalogue = {
   'transfer.title': 'Transferência',
   'transfer.gone': 'Esta transferência não aparece mais na lista.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'A rede recusou esta transferência. Nada foi enviado.',
+  'transfer.reason.expired': 'A rede não aceitou esta transferência a tempo. Nada foi enviado.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recebido',
   'transfer.fee': 'Taxa',

@@ -339,6 +339,8 @@ export const ru: Catalogue = {
   'transfer.title': 'Перевод',
   'transfer.gone': 'Этого перевода больше нет в списке.',
   'transfer.status': 'Статус',
+  'transfer.reason.refused': 'Сеть отклонила этот перевод. Ничего не отправлено.',
+  'transfer.reason.expired': 'Сеть не приняла этот перевод вовремя. Ничего не отправлено.',
   'transfer.sent': 'Отправлено',
   'transfer.received': 'Получено',
   'transfer.fee': 'Комиссия',

@@ -332,6 +332,8 @@ export const tr: Catalogue = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'Bu transfer artık listede yok.',
   'transfer.status': 'Durum',
+  'transfer.reason.refused': 'Ağ bu transferi reddetti. Hiçbir şey gönderilmedi.',
+  'transfer.reason.expired': 'Ağ bu transferi zamanında kabul etmedi. Hiçbir şey gönderilmedi.',
   'transfer.sent': 'Gönderilen',
   'transfer.received': 'Alınan',
   'transfer.fee': 'Ücret',

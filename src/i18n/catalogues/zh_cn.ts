@@ -315,6 +315,8 @@ export const zhCN: Catalogue = {
   'transfer.title': '转账',
   'transfer.gone': '此转账已不在列表中。',
   'transfer.status': '状态',
+  'transfer.reason.refused': '网络拒绝了此转账。未发送任何款项。',
+  'transfer.reason.expired': '网络未能及时接受此转账。未发送任何款项。',
   'transfer.sent': '已发送',
   'transfer.received': '已接收',
   'transfer.fee': '手续费',

@@ -102,6 +102,11 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
           <Text aria-live="polite" style={ST.my(600, 18, { color: statusColors[entry.status] })}>
             {t(`activity.status.${entry.status}`)}
           </Text>
+          {entry.reason !== undefined && (
+            <Text style={ST.my(500, 14, { color: Colors.secondary })}>
+              {t(`transfer.reason.${entry.reason}`)}
+            </Text>
+          )}
         </Line>
         <Line label={sent ? t('transfer.sent') : t('transfer.received')}>
           <Text style={ST.my(600, 22, { color: sent ? Colors.white : Colors.green })}>
