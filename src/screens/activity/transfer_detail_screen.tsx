@@ -81,6 +81,8 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   }
 
   const sent = entry.direction === 'sent';
+  // A transfer the network never took was charged nothing, and no explorer knows it.
+  const taken = entry.reason === undefined;
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
   const amount = (units: bigint) =>
@@ -113,7 +115,7 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
             {shown ? signedAmount(entry) : t('home.hiddenAmount')}
           </Text>
         </Line>
-        {sent && (
+        {sent && taken && (
           <>
             <Line label={t('transfer.fee')}>
               <Text style={value}>{amount(entry.fee)}</Text>
@@ -170,12 +172,14 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
                 style={ST.my(600, 14)}
                 onTap={() => void copy(t('transfer.hashCopied'), entry.hash ?? '')}
               />
-              <BtnText
-                role="link"
-                text={t('transfer.explorer')}
-                style={ST.my(600, 14)}
-                onTap={() => openInExplorer(entry.hash ?? '')}
-              />
+              {taken && (
+                <BtnText
+                  role="link"
+                  text={t('transfer.explorer')}
+                  style={ST.my(600, 14)}
+                  onTap={() => openInExplorer(entry.hash ?? '')}
+                />
+              )}
             </View>
           )}
         </Line>
