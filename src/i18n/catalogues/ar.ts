@@ -42,6 +42,12 @@ export const ar: Catalogue = {
   'settings.changePassword': 'تغيير كلمة المرور',
   'settings.contacts': 'جهات الاتصال',
   'settings.language': 'اللغة',
+  'language.restartTitle': 'هل تريد إعادة تشغيل Kivaro؟',
+  'language.restartBody':
+    'يتغيّر اتجاه القراءة في الشاشات عند إعادة تشغيل Kivaro. بعدها افتح قفله بكلمة المرور.',
+  'language.restart': 'إعادة التشغيل الآن',
+  'language.later': 'لاحقًا',
+  'language.nextStart': 'سيتغيّر اتجاه القراءة في الشاشات عند تشغيل Kivaro في المرة القادمة.',
   'settings.network': 'الشبكة',
   'settings.chainId': 'معرّف السلسلة',
   'settings.localNetwork': 'شبكة محلية',
@@ -67,6 +73,7 @@ export const ar: Catalogue = {
   'deviceUnlock.method.fingerprint': 'بصمة الإصبع',
   'deviceUnlock.method.iris': 'قزحية العين',
   'deviceUnlock.method.biometrics': 'القياسات الحيوية',
+  'deviceUnlock.systemPrompt': 'فتح قفل Kivaro',
 
   'changePassword.title': 'تغيير كلمة المرور',
   'changePassword.submit': 'تغيير كلمة المرور',

@@ -33,6 +33,12 @@ export const en = {
   'settings.changePassword': 'Change password',
   'settings.contacts': 'Contacts',
   'settings.language': 'Language',
+  'language.restartTitle': 'Restart Kivaro?',
+  'language.restartBody':
+    'The screens change their reading direction when Kivaro starts again. You will unlock it with your password.',
+  'language.restart': 'Restart now',
+  'language.later': 'Later',
+  'language.nextStart': 'The screens change their reading direction the next time Kivaro starts.',
   'settings.network': 'Network',
   'settings.chainId': 'Chain ID',
   'settings.localNetwork': 'Local network',
@@ -58,6 +64,7 @@ export const en = {
   'deviceUnlock.method.fingerprint': 'fingerprint',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biometrics',
+  'deviceUnlock.systemPrompt': 'Unlock Kivaro',
 
   'changePassword.title': 'Change password',
   'changePassword.submit': 'Change password',

@@ -36,6 +36,13 @@ export const es: Catalogue = {
   'settings.changePassword': 'Cambiar contraseña',
   'settings.contacts': 'Contactos',
   'settings.language': 'Idioma',
+  'language.restartTitle': '¿Reiniciar Kivaro?',
+  'language.restartBody':
+    'Las pantallas cambian el sentido de lectura cuando Kivaro se vuelve a abrir. Tendrás que desbloquearlo con tu contraseña.',
+  'language.restart': 'Reiniciar ahora',
+  'language.later': 'Más tarde',
+  'language.nextStart':
+    'Las pantallas cambiarán el sentido de lectura la próxima vez que abras Kivaro.',
   'settings.network': 'Red',
   'settings.chainId': 'ID de cadena',
   'settings.localNetwork': 'Red local',
@@ -61,6 +68,7 @@ export const es: Catalogue = {
   'deviceUnlock.method.fingerprint': 'la huella digital',
   'deviceUnlock.method.iris': 'el iris',
   'deviceUnlock.method.biometrics': 'la biometría',
+  'deviceUnlock.systemPrompt': 'Desbloquear Kivaro',
 
   'changePassword.title': 'Cambiar contraseña',
   'changePassword.submit': 'Cambiar contraseña',

@@ -34,6 +34,12 @@ export const hi: Catalogue = {
   'settings.changePassword': 'पासवर्ड बदलें',
   'settings.contacts': 'संपर्क',
   'settings.language': 'भाषा',
+  'language.restartTitle': 'Kivaro फिर से शुरू करें?',
+  'language.restartBody':
+    'Kivaro फिर से शुरू होने पर स्क्रीन की पढ़ने की दिशा बदल जाएगी। इसके बाद आप अपने पासवर्ड से इसे अनलॉक करेंगे।',
+  'language.restart': 'अभी फिर से शुरू करें',
+  'language.later': 'बाद में',
+  'language.nextStart': 'अगली बार Kivaro शुरू होने पर स्क्रीन की पढ़ने की दिशा बदल जाएगी।',
   'settings.network': 'नेटवर्क',
   'settings.chainId': 'चेन आईडी',
   'settings.localNetwork': 'लोकल नेटवर्क',
@@ -59,6 +65,7 @@ export const hi: Catalogue = {
   'deviceUnlock.method.fingerprint': 'फ़िंगरप्रिंट',
   'deviceUnlock.method.iris': 'आइरिस',
   'deviceUnlock.method.biometrics': 'बायोमेट्रिक्स',
+  'deviceUnlock.systemPrompt': 'Kivaro अनलॉक करें',
 
   'changePassword.title': 'पासवर्ड बदलें',
   'changePassword.submit': 'पासवर्ड बदलें',

@@ -38,6 +38,12 @@ export const ru: Catalogue = {
   'settings.changePassword': 'Сменить пароль',
   'settings.contacts': 'Контакты',
   'settings.language': 'Язык',
+  'language.restartTitle': 'Перезапустить Kivaro?',
+  'language.restartBody':
+    'Направление чтения на экранах изменится после перезапуска Kivaro. Затем разблокируйте его паролем.',
+  'language.restart': 'Перезапустить',
+  'language.later': 'Позже',
+  'language.nextStart': 'Направление чтения на экранах изменится при следующем запуске Kivaro.',
   'settings.network': 'Сеть',
   'settings.chainId': 'ID сети',
   'settings.localNetwork': 'Локальная сеть',
@@ -63,6 +69,7 @@ export const ru: Catalogue = {
   'deviceUnlock.method.fingerprint': 'отпечаток пальца',
   'deviceUnlock.method.iris': 'радужка',
   'deviceUnlock.method.biometrics': 'биометрия',
+  'deviceUnlock.systemPrompt': 'Разблокировать Kivaro',
 
   'changePassword.title': 'Смена пароля',
   'changePassword.submit': 'Сменить пароль',

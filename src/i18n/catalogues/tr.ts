@@ -34,6 +34,12 @@ export const tr: Catalogue = {
   'settings.changePassword': 'Şifreyi değiştir',
   'settings.contacts': 'Kişiler',
   'settings.language': 'Dil',
+  'language.restartTitle': 'Kivaro yeniden başlatılsın mı?',
+  'language.restartBody':
+    'Ekranların okuma yönü Kivaro yeniden başladığında değişir. Ardından şifrenizle kilidi açarsınız.',
+  'language.restart': 'Şimdi yeniden başlat',
+  'language.later': 'Daha sonra',
+  'language.nextStart': 'Ekranların okuma yönü Kivaro bir sonraki açılışında değişecek.',
   'settings.network': 'Ağ',
   'settings.chainId': 'Zincir kimliği',
   'settings.localNetwork': 'Yerel ağ',
@@ -59,6 +65,7 @@ export const tr: Catalogue = {
   'deviceUnlock.method.fingerprint': 'parmak izi',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biyometri',
+  'deviceUnlock.systemPrompt': 'Kivaro kilidini aç',
 
   'changePassword.title': 'Şifreyi değiştir',
   'changePassword.submit': 'Şifreyi değiştir',
