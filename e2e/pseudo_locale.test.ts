@@ -175,9 +175,9 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
 /** What every step of the walk uses: the page, and the check of what it shows now. */
 interface Walker {
   readonly page: Page;
-  check(where: string): Promise<void>;
-  button(name: string): Locator;
-  back(): Promise<void>;
+  readonly check: (where: string) => Promise<void>;
+  readonly button: (name: string) => Locator;
+  readonly back: () => Promise<void>;
 }
 
 // The first screens, and a new account's phrase and its check, left before it is made.
