@@ -162,7 +162,7 @@ describe('the tagged stored lists', () => {
 
     // A send that ends after the lock: its entry ends, another one is kept; a contact waits.
     lockAccount();
-    await PendingStore.retain((entry) => entry.nonce !== '7');
+    await PendingStore.revise((entry) => (entry.nonce === '7' ? undefined : entry));
     await PendingStore.add(transfer('8'));
     await expect(ContactsStore.save('Pia', FRIEND)).rejects.toThrow(EntryLocked);
     expect(PendingStore.list.map((entry) => entry.nonce)).toEqual(['8']);

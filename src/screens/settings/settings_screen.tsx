@@ -22,6 +22,7 @@ import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
+import { DirectionLine } from './direction_line';
 import { DroppedListsNotice } from './dropped_lists_notice';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 import { StorageLine } from './storage_line';
@@ -67,6 +68,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           value={currency}
           onTap={() => navigation.push('CurrencyScreen')}
         />
+        <DirectionLine />
       </SettingsGroup>
       <SettingsGroup title={t('settings.security')}>
         <SettingsRow
