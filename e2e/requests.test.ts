@@ -154,6 +154,23 @@ async function sendForm(page: Page): Promise<void> {
   await control(success, 'button', 'Close').click();
 }
 
+/** From the send screen, saves `name` for `address` in the settings, then back to the account screen. */
+async function saveContact(page: Page, name: string, address: string): Promise<void> {
+  await control(page, 'button', 'Back').click();
+  await control(page, 'button', 'Settings').click();
+  await control(page, 'button', 'Contacts').click();
+  await control(page, 'button', 'Add contact').click();
+  const contact = dialog(page, 'New contact');
+  await typeInto(contact.getByLabel('Name', { exact: true }), name);
+  await typeInto(contact.getByLabel('Address', { exact: true }), address);
+  await control(contact, 'button', 'Save').click();
+  await contact.waitFor({ state: 'hidden' });
+  for (const heading of ['Security', 'My transactions']) {
+    await control(page, 'button', 'Back').click();
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+  }
+}
+
 describe('payment requests and recipients against the devnet', () => {
   it('fills the form from a scanned and a pasted request, offers recent recipients and shows a saved name', async () => {
     const video = writeQrVideo(
@@ -247,19 +264,7 @@ describe('payment requests and recipients against the devnet', () => {
   it('warns before a look-alike of a contact never paid, and of a payee 26 transfers back', async () => {
     const { session: opened, page, account } = await sendScreen(await launchBrowser());
     const friend = strangerAddress(11);
-    await control(page, 'button', 'Back').click();
-    await control(page, 'button', 'Settings').click();
-    await control(page, 'button', 'Contacts').click();
-    await control(page, 'button', 'Add contact').click();
-    const contact = dialog(page, 'New contact');
-    await typeInto(contact.getByLabel('Name', { exact: true }), 'Noor');
-    await typeInto(contact.getByLabel('Address', { exact: true }), friend);
-    await control(contact, 'button', 'Save').click();
-    await contact.waitFor({ state: 'hidden' });
-    for (const heading of ['Security', 'My transactions']) {
-      await control(page, 'button', 'Back').click();
-      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-    }
+    await saveContact(page, 'Noor', friend);
     await control(page, 'button', 'Send').click();
 
     // Paid once through the screens, and seen in the history; then 25 newer transfers.
@@ -298,18 +303,7 @@ describe('payment requests and recipients against the devnet', () => {
   it('drops the contacts edited while locked: a notice in the settings, no trust of the edited address', async () => {
     const { session: opened, page, account } = await sendScreen(await launchBrowser());
     const friend = strangerAddress(12);
-    await control(page, 'button', 'Back').click();
-    await control(page, 'button', 'Settings').click();
-    await control(page, 'button', 'Contacts').click();
-    await control(page, 'button', 'Add contact').click();
-    const contact = dialog(page, 'New contact');
-    await typeInto(contact.getByLabel('Name', { exact: true }), 'Noor');
-    await typeInto(contact.getByLabel('Address', { exact: true }), friend);
-    await control(contact, 'button', 'Save').click();
-    await contact.waitFor({ state: 'hidden' });
-    await control(page, 'button', 'Back').click();
-    await control(page, 'button', 'Back').click();
-    await page.getByRole('heading', { name: 'My transactions', exact: true }).waitFor();
+    await saveContact(page, 'Noor', friend);
     await control(page, 'button', 'Lock').click();
     await control(page, 'button', 'Unlock').waitFor();
 
