@@ -41,6 +41,14 @@ export const ja: Catalogue = {
   'settings.network': 'ネットワーク',
   'settings.chainId': 'チェーン ID',
   'settings.localNetwork': 'ローカルネットワーク',
+  'settings.droppedContacts':
+    '連絡先がこの端末上でアプリ以外から変更されたため、削除しました。送金先のアドレスをすべて確認してください。',
+  'settings.droppedPending':
+    '保留中の送金の一覧がこの端末上でアプリ以外から変更されたため、削除しました。もう一度送金する前に履歴を確認してください。',
+  'settings.droppedCounterparties':
+    'このアカウントが取引したアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
+  'settings.droppedLockDelay':
+    '自動ロックまでの時間がこの端末上でアプリ以外から変更されたため、初期設定に戻しました。',
   'settings.localNetworkNote': 'ローカルネットワーク：この KVRC はテスト用で、価値はありません。',
   'settings.gateway': 'ゲートウェイ',
   'settings.index': 'インデックス',
@@ -333,6 +341,9 @@ export const ja: Catalogue = {
   'transfer.title': '送金',
   'transfer.gone': 'この送金は一覧に表示されなくなりました。',
   'transfer.status': '状態',
+  'transfer.reason.refused': 'ネットワークがこの送金を拒否しました。何も送られていません。',
+  'transfer.reason.expired':
+    'ネットワークが時間内にこの送金を受け付けませんでした。何も送られていません。',
   'transfer.sent': '送金額',
   'transfer.received': '受取額',
   'transfer.fee': '手数料',
