@@ -11,8 +11,8 @@ import { storedList, type WriteOptions } from './stored';
 const stored = storedList(PENDING_KEY, readPendingList, writePendingList);
 
 /**
- * The device's pending transfers, kept in the preferences store so that a reload, a lock and a
- * restart keep them, and changed so that another tab's entries stay. Deleting the account
+ * The device's pending transfers, and those that failed in the last day, kept in the preferences
+ * store so that a reload, a lock and a restart keep them, and changed so that another tab's entries stay. Deleting the account
  * removes them with the record.
  * @throws Error before `PARAM.init` has completed
  */
@@ -42,9 +42,17 @@ export const PendingStore = {
     );
   },
 
-  /** Keeps the entries `keep` accepts, of the list as stored now. */
-  retain(keep: (entry: PendingTransfer) => boolean): Promise<void> {
-    return stored.update((list) => list.filter(keep));
+  /**
+   * Puts what `change` gives for each entry in its place, or removes the entry for undefined, of
+   * the list as stored now; nothing when it changes none.
+   */
+  revise(change: (entry: PendingTransfer) => PendingTransfer | undefined): Promise<void> {
+    return stored.update((list) => {
+      const next = list.flatMap((entry) => change(entry) ?? []);
+      return next.length === list.length && next.every((entry, i) => entry === list[i])
+        ? list
+        : next;
+    });
   },
 
   subscribe: stored.subscribe,

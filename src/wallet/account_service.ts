@@ -14,6 +14,7 @@ import {
 } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { devicePrompt } from './device_prompt';
 import { dropPaymentLink } from './payment_link';
 import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
@@ -150,7 +151,7 @@ export async function changePassword(current: string, next: string): Promise<boo
   if (user === null || phrase === null) throw new Error('No stored account');
   const record = { id: user.id, address: user.address, phrase, password: next.trim() };
   await PARAM.setUser(new UserModel(record));
-  await rewrapDeviceUnlock();
+  await rewrapDeviceUnlock(devicePrompt());
   return true;
 }
 

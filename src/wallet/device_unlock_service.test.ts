@@ -8,6 +8,9 @@ import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+import { showLanguage } from '@/i18n/i18n';
+import type { DisplayLanguage } from '@/i18n/languages';
+import { preloadLanguage } from '@/i18n/test_support/catalogue_check';
 
 import {
   changePassword,
@@ -32,6 +35,8 @@ const mockDevice = {
   method: 'passkey' as string | null,
   removed: [] as string[],
   made: 0,
+  // The texts each check was asked with.
+  prompts: [] as DeviceUnlockTypes.DevicePrompt[],
 };
 
 jest.mock('@/platform/device_unlock', () => {
@@ -43,7 +48,8 @@ jest.mock('@/platform/device_unlock', () => {
   return {
     ...types,
     deviceUnlockMethod: () => Promise.resolve(mockDevice.method),
-    createDeviceSecret: () => {
+    createDeviceSecret: (_account: string, prompt: DeviceUnlockTypes.DevicePrompt) => {
+      mockDevice.prompts.push(prompt);
       check();
       if (!mockDevice.prf) return Promise.reject(new types.DeviceSecretUnsupported('no PRF'));
       const handle = `credential-${++mockDevice.made}`;
@@ -51,7 +57,8 @@ jest.mock('@/platform/device_unlock', () => {
       mockDevice.secrets.set(handle, secret.slice());
       return Promise.resolve({ handle, secret });
     },
-    readDeviceSecret: (handle: string) => {
+    readDeviceSecret: (handle: string, prompt: DeviceUnlockTypes.DevicePrompt) => {
+      mockDevice.prompts.push(prompt);
       check();
       const secret = mockDevice.secrets.get(handle);
       if (secret === undefined) return Promise.reject(new types.DeviceCheckFailed('gone'));
@@ -75,7 +82,14 @@ let secure: MemorySecureStore;
 let backend: MemoryBackend;
 
 async function withAccount(): Promise<void> {
-  Object.assign(mockDevice, { verified: true, prf: true, method: 'passkey', removed: [], made: 0 });
+  Object.assign(mockDevice, {
+    verified: true,
+    prf: true,
+    method: 'passkey',
+    removed: [],
+    made: 0,
+    prompts: [],
+  });
   mockDevice.secrets.clear();
   secure = new MemorySecureStore();
   backend = new MemoryBackend();
@@ -218,5 +232,21 @@ describe('device unlock', () => {
     await withAccount();
     mockDevice.method = null;
     await expect(deviceUnlockState()).resolves.toBeNull();
+  });
+
+  it.each<[DisplayLanguage, DeviceUnlockTypes.DevicePrompt]>([
+    ['en', { title: 'Unlock Kivaro', cancel: 'Cancel' }],
+    ['ru', { title: 'Разблокировать Kivaro', cancel: 'Отмена' }],
+  ])('asks the device in the language shown (%s)', async (language, prompt) => {
+    preloadLanguage('ru');
+    await showLanguage(language);
+    try {
+      await withDeviceUnlock();
+      await unlockWithDevice();
+      await changePassword(PASSWORD, 'staple correct');
+      expect(mockDevice.prompts).toEqual([prompt, prompt, prompt]);
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

@@ -36,6 +36,13 @@ export const es: Catalogue = {
   'settings.changePassword': 'Cambiar contraseña',
   'settings.contacts': 'Contactos',
   'settings.language': 'Idioma',
+  'language.restartTitle': '¿Reiniciar Kivaro?',
+  'language.restartBody':
+    'Las pantallas cambian el sentido de lectura cuando Kivaro se vuelve a abrir. Tendrás que desbloquearlo con tu contraseña.',
+  'language.restart': 'Reiniciar ahora',
+  'language.later': 'Más tarde',
+  'language.nextStart':
+    'Las pantallas cambiarán el sentido de lectura la próxima vez que abras Kivaro.',
   'settings.network': 'Red',
   'settings.chainId': 'ID de cadena',
   'settings.localNetwork': 'Red local',
@@ -61,6 +68,7 @@ export const es: Catalogue = {
   'deviceUnlock.method.fingerprint': 'la huella digital',
   'deviceUnlock.method.iris': 'el iris',
   'deviceUnlock.method.biometrics': 'la biometría',
+  'deviceUnlock.systemPrompt': 'Desbloquear Kivaro',
 
   'changePassword.title': 'Cambiar contraseña',
   'changePassword.submit': 'Cambiar contraseña',
@@ -334,6 +342,8 @@ export const es: Catalogue = {
   'transfer.title': 'Transferencia',
   'transfer.gone': 'Esta transferencia ya no aparece en la lista.',
   'transfer.status': 'Estado',
+  'transfer.reason.refused': 'La red rechazó esta transferencia. No se envió nada.',
+  'transfer.reason.expired': 'La red no aceptó esta transferencia a tiempo. No se envió nada.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recibido',
   'transfer.fee': 'Comisión',

@@ -32,6 +32,12 @@ export const id: Catalogue = {
   'settings.changePassword': 'Ubah kata sandi',
   'settings.contacts': 'Kontak',
   'settings.language': 'Bahasa',
+  'language.restartTitle': 'Mulai ulang Kivaro?',
+  'language.restartBody':
+    'Arah baca layar berubah saat Kivaro dibuka kembali. Setelah itu, buka kuncinya dengan kata sandi Anda.',
+  'language.restart': 'Mulai ulang sekarang',
+  'language.later': 'Nanti',
+  'language.nextStart': 'Arah baca layar akan berubah saat Kivaro dibuka berikutnya.',
   'settings.network': 'Jaringan',
   'settings.chainId': 'ID rantai',
   'settings.localNetwork': 'Jaringan lokal',
@@ -58,6 +64,7 @@ export const id: Catalogue = {
   'deviceUnlock.method.fingerprint': 'sidik jari',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biometrik',
+  'deviceUnlock.systemPrompt': 'Buka kunci Kivaro',
 
   'changePassword.title': 'Ubah kata sandi',
   'changePassword.submit': 'Ubah kata sandi',
@@ -329,6 +336,9 @@ export const id: Catalogue = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'Transfer ini sudah tidak tercantum.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'Jaringan menolak transfer ini. Tidak ada yang terkirim.',
+  'transfer.reason.expired':
+    'Jaringan tidak menerima transfer ini tepat waktu. Tidak ada yang terkirim.',
   'transfer.sent': 'Dikirim',
   'transfer.received': 'Diterima',
   'transfer.fee': 'Biaya',

@@ -32,6 +32,12 @@ export const ja: Catalogue = {
   'settings.changePassword': 'パスワードを変更',
   'settings.contacts': '連絡先',
   'settings.language': '言語',
+  'language.restartTitle': 'Kivaro を再起動しますか？',
+  'language.restartBody':
+    '画面の表示方向は Kivaro の再起動後に切り替わります。再起動後はパスワードでロックを解除してください。',
+  'language.restart': '今すぐ再起動',
+  'language.later': '後で',
+  'language.nextStart': '画面の表示方向は、次に Kivaro を起動したときに切り替わります。',
   'settings.network': 'ネットワーク',
   'settings.chainId': 'チェーン ID',
   'settings.localNetwork': 'ローカルネットワーク',
@@ -57,6 +63,7 @@ export const ja: Catalogue = {
   'deviceUnlock.method.fingerprint': '指紋認証',
   'deviceUnlock.method.iris': '虹彩認証',
   'deviceUnlock.method.biometrics': '生体認証',
+  'deviceUnlock.systemPrompt': 'Kivaro のロックを解除',
 
   'changePassword.title': 'パスワードの変更',
   'changePassword.submit': 'パスワードを変更',
@@ -326,6 +333,9 @@ export const ja: Catalogue = {
   'transfer.title': '送金',
   'transfer.gone': 'この送金は一覧に表示されなくなりました。',
   'transfer.status': '状態',
+  'transfer.reason.refused': 'ネットワークがこの送金を拒否しました。何も送られていません。',
+  'transfer.reason.expired':
+    'ネットワークが時間内にこの送金を受け付けませんでした。何も送られていません。',
   'transfer.sent': '送金額',
   'transfer.received': '受取額',
   'transfer.fee': '手数料',

@@ -36,6 +36,13 @@ export const ptBR: Catalogue = {
   'settings.changePassword': 'Alterar senha',
   'settings.contacts': 'Contatos',
   'settings.language': 'Idioma',
+  'language.restartTitle': 'Reiniciar o Kivaro?',
+  'language.restartBody':
+    'As telas mudam o sentido de leitura quando o Kivaro é aberto de novo. Você vai desbloqueá-lo com sua senha.',
+  'language.restart': 'Reiniciar agora',
+  'language.later': 'Mais tarde',
+  'language.nextStart':
+    'As telas vão mudar o sentido de leitura na próxima vez que o Kivaro for aberto.',
   'settings.network': 'Rede',
   'settings.chainId': 'ID da rede',
   'settings.localNetwork': 'Rede local',
@@ -61,6 +68,7 @@ export const ptBR: Catalogue = {
   'deviceUnlock.method.fingerprint': 'impressão digital',
   'deviceUnlock.method.iris': 'íris',
   'deviceUnlock.method.biometrics': 'biometria',
+  'deviceUnlock.systemPrompt': 'Desbloquear o Kivaro',
 
   'changePassword.title': 'Alterar senha',
   'changePassword.submit': 'Alterar senha',
@@ -336,6 +344,8 @@ export const ptBR: Catalogue = {
   'transfer.title': 'Transferência',
   'transfer.gone': 'Esta transferência não aparece mais na lista.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'A rede recusou esta transferência. Nada foi enviado.',
+  'transfer.reason.expired': 'A rede não aceitou esta transferência a tempo. Nada foi enviado.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recebido',
   'transfer.fee': 'Taxa',

@@ -22,6 +22,7 @@ import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
+import { DirectionLine } from './direction_line';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 import { StorageLine } from './storage_line';
 
@@ -64,6 +65,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           value={currency}
           onTap={() => navigation.push('CurrencyScreen')}
         />
+        <DirectionLine />
       </SettingsGroup>
       <SettingsGroup title={t('settings.security')}>
         <SettingsRow
