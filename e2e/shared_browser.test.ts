@@ -225,8 +225,10 @@ describe('the wallet in a shared browser', () => {
     await shot(second, 'shared-contacts-both-tabs');
     await second.reload();
     await splashToLock(second);
+    // Stored tagged: the list's text beside its tag, in one value.
     const stored = await second.evaluate(() => localStorage.getItem('contacts'));
-    expect((JSON.parse(stored ?? '[]') as { name: string }[]).map((entry) => entry.name)).toEqual([
+    const { text } = JSON.parse(stored ?? '{}') as { text: string };
+    expect((JSON.parse(text) as { name: string }[]).map((entry) => entry.name)).toEqual([
       'Ana',
       'Bo',
     ]);

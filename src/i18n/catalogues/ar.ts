@@ -51,6 +51,14 @@ export const ar: Catalogue = {
   'settings.network': 'الشبكة',
   'settings.chainId': 'معرّف السلسلة',
   'settings.localNetwork': 'شبكة محلية',
+  'settings.droppedContacts':
+    'تم تغيير جهات الاتصال خارج التطبيق على هذا الجهاز، لذا حُذفت. تحقّق من عنوان كل مستلم.',
+  'settings.droppedPending':
+    'تم تغيير قائمة التحويلات المعلّقة خارج التطبيق على هذا الجهاز، لذا حُذفت. راجع سجلّك قبل أن ترسل مرة أخرى.',
+  'settings.droppedCounterparties':
+    'تم تغيير قائمة العناوين التي تعامل معها حسابك خارج التطبيق على هذا الجهاز، لذا حُذفت. ستمتلئ من جديد من سجلّك.',
+  'settings.droppedLockDelay':
+    'تم تغيير مهلة القفل خارج التطبيق على هذا الجهاز، لذا عادت إلى قيمتها الافتراضية.',
   'settings.localNetworkNote': 'شبكة محلية: عملات KVRC فيها للتجربة فقط وليست لها أي قيمة.',
   'settings.gateway': 'البوابة',
   'settings.index': 'الفهرس',

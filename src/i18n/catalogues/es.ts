@@ -46,6 +46,14 @@ export const es: Catalogue = {
   'settings.network': 'Red',
   'settings.chainId': 'ID de cadena',
   'settings.localNetwork': 'Red local',
+  'settings.droppedContacts':
+    'Tus contactos se modificaron fuera de la app en este dispositivo, así que se eliminaron. Revisa la dirección de cada destinatario.',
+  'settings.droppedPending':
+    'La lista de transferencias pendientes se modificó fuera de la app en este dispositivo, así que se eliminó. Revisa tu historial antes de volver a enviar.',
+  'settings.droppedCounterparties':
+    'La lista de direcciones con las que ha operado tu cuenta se modificó fuera de la app en este dispositivo, así que se eliminó. Se volverá a llenar a partir de tu historial.',
+  'settings.droppedLockDelay':
+    'El tiempo de bloqueo se modificó fuera de la app en este dispositivo, así que vuelve a su valor predeterminado.',
   'settings.localNetworkNote': 'Red local: sus KVRC son dinero de prueba y no tienen valor.',
   'settings.gateway': 'Pasarela',
   'settings.index': 'Índice',

@@ -45,6 +45,14 @@ export const fr: Catalogue = {
   'settings.network': 'Réseau',
   'settings.chainId': 'ID de chaîne',
   'settings.localNetwork': 'Réseau local',
+  'settings.droppedContacts':
+    'Vos contacts ont été modifiés en dehors de l’app sur cet appareil : ils ont donc été supprimés. Vérifiez l’adresse de chaque destinataire.',
+  'settings.droppedPending':
+    'La liste des transferts en attente a été modifiée en dehors de l’app sur cet appareil : elle a donc été supprimée. Consultez votre historique avant d’envoyer à nouveau.',
+  'settings.droppedCounterparties':
+    'La liste des adresses avec lesquelles votre compte a échangé a été modifiée en dehors de l’app sur cet appareil : elle a donc été supprimée. Elle se remplira à nouveau à partir de votre historique.',
+  'settings.droppedLockDelay':
+    'Le délai de verrouillage a été modifié en dehors de l’app sur cet appareil : il revient donc à sa valeur par défaut.',
   'settings.localNetworkNote':
     'Réseau local : ses KVRC sont de la monnaie de test, sans aucune valeur.',
   'settings.gateway': 'Passerelle',

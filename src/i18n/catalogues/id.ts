@@ -41,6 +41,14 @@ export const id: Catalogue = {
   'settings.network': 'Jaringan',
   'settings.chainId': 'ID rantai',
   'settings.localNetwork': 'Jaringan lokal',
+  'settings.droppedContacts':
+    'Kontak Anda diubah di luar aplikasi di perangkat ini, jadi kontak tersebut dihapus. Periksa alamat setiap penerima.',
+  'settings.droppedPending':
+    'Daftar transfer tertunda diubah di luar aplikasi di perangkat ini, jadi daftar tersebut dihapus. Periksa riwayat Anda sebelum mengirim lagi.',
+  'settings.droppedCounterparties':
+    'Daftar alamat yang pernah bertransaksi dengan akun Anda diubah di luar aplikasi di perangkat ini, jadi daftar tersebut dihapus. Daftar ini akan terisi lagi dari riwayat Anda.',
+  'settings.droppedLockDelay':
+    'Waktu kunci otomatis diubah di luar aplikasi di perangkat ini, jadi dikembalikan ke setelan bawaan.',
   'settings.localNetworkNote':
     'Jaringan lokal: KVRC di sini adalah uang uji coba dan tidak bernilai.',
   'settings.gateway': 'Gateway',

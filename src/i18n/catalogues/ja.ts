@@ -41,6 +41,14 @@ export const ja: Catalogue = {
   'settings.network': 'ネットワーク',
   'settings.chainId': 'チェーン ID',
   'settings.localNetwork': 'ローカルネットワーク',
+  'settings.droppedContacts':
+    '連絡先がこの端末上でアプリ以外から変更されたため、削除しました。送金先のアドレスをすべて確認してください。',
+  'settings.droppedPending':
+    '保留中の送金の一覧がこの端末上でアプリ以外から変更されたため、削除しました。もう一度送金する前に履歴を確認してください。',
+  'settings.droppedCounterparties':
+    'このアカウントが取引したアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
+  'settings.droppedLockDelay':
+    '自動ロックまでの時間がこの端末上でアプリ以外から変更されたため、初期設定に戻しました。',
   'settings.localNetworkNote': 'ローカルネットワーク：この KVRC はテスト用で、価値はありません。',
   'settings.gateway': 'ゲートウェイ',
   'settings.index': 'インデックス',

@@ -41,6 +41,14 @@ export const ko: Catalogue = {
   'settings.network': '네트워크',
   'settings.chainId': '체인 ID',
   'settings.localNetwork': '로컬 네트워크',
+  'settings.droppedContacts':
+    '이 기기에서 앱 밖에서 연락처가 변경되어 삭제했습니다. 모든 받는 사람의 주소를 확인하세요.',
+  'settings.droppedPending':
+    '이 기기에서 앱 밖에서 대기 중인 송금 목록이 변경되어 삭제했습니다. 다시 보내기 전에 거래 내역을 확인하세요.',
+  'settings.droppedCounterparties':
+    '이 기기에서 앱 밖에서 계정이 거래한 주소 목록이 변경되어 삭제했습니다. 목록은 거래 내역에서 다시 채워집니다.',
+  'settings.droppedLockDelay':
+    '이 기기에서 앱 밖에서 자동 잠금 시간이 변경되어 기본값으로 되돌렸습니다.',
   'settings.localNetworkNote': '로컬 네트워크: 이 KVRC는 테스트용이며 가치가 없습니다.',
   'settings.gateway': '게이트웨이',
   'settings.index': '인덱스',

@@ -43,6 +43,14 @@ export const tr: Catalogue = {
   'settings.network': 'Ağ',
   'settings.chainId': 'Zincir kimliği',
   'settings.localNetwork': 'Yerel ağ',
+  'settings.droppedContacts':
+    'Kişileriniz bu cihazda uygulama dışında değiştirildiği için silindi. Her alıcının adresini kontrol edin.',
+  'settings.droppedPending':
+    'Bekleyen transferler listesi bu cihazda uygulama dışında değiştirildiği için silindi. Yeniden göndermeden önce geçmişinizi kontrol edin.',
+  'settings.droppedCounterparties':
+    'Hesabınızın işlem yaptığı adreslerin listesi bu cihazda uygulama dışında değiştirildiği için silindi. Liste, geçmişinizden yeniden dolacak.',
+  'settings.droppedLockDelay':
+    'Kilitleme süresi bu cihazda uygulama dışında değiştirildiği için varsayılan değerine döndü.',
   'settings.localNetworkNote': 'Yerel ağ: buradaki KVRC test parasıdır ve hiçbir değeri yoktur.',
   'settings.gateway': 'Ağ geçidi',
   'settings.index': 'Dizin',

@@ -40,6 +40,13 @@ export const zhCN: Catalogue = {
   'settings.network': '网络',
   'settings.chainId': '链 ID',
   'settings.localNetwork': '本地网络',
+  'settings.droppedContacts':
+    '您的联系人在此设备上被应用以外的程序改动过，因此已被删除。请核对每位收款人的地址。',
+  'settings.droppedPending':
+    '待处理转账列表在此设备上被应用以外的程序改动过，因此已被删除。再次发送前，请先查看您的交易记录。',
+  'settings.droppedCounterparties':
+    '与您账户有过往来的地址列表在此设备上被应用以外的程序改动过，因此已被删除。它会根据您的交易记录重新生成。',
+  'settings.droppedLockDelay': '自动锁定时间在此设备上被应用以外的程序改动过，因此已恢复为默认值。',
   'settings.localNetworkNote': '本地网络：其中的 KVRC 是测试币，没有任何价值。',
   'settings.gateway': '网关',
   'settings.index': '索引',
