@@ -8,6 +8,7 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import { defaultPhrase } from '../devnet/server';
 import {
+  addContact,
   colourOf,
   createAccountThroughScreens,
   decodeQr,
@@ -159,12 +160,7 @@ async function saveContact(page: Page, name: string, address: string): Promise<v
   await control(page, 'button', 'Back').click();
   await control(page, 'button', 'Settings').click();
   await control(page, 'button', 'Contacts').click();
-  await control(page, 'button', 'Add contact').click();
-  const contact = dialog(page, 'New contact');
-  await typeInto(contact.getByLabel('Name', { exact: true }), name);
-  await typeInto(contact.getByLabel('Address', { exact: true }), address);
-  await control(contact, 'button', 'Save').click();
-  await contact.waitFor({ state: 'hidden' });
+  await addContact(page, name, address);
   for (const heading of ['Security', 'My transactions']) {
     await control(page, 'button', 'Back').click();
     await page.getByRole('heading', { name: heading, exact: true }).waitFor();
