@@ -109,7 +109,7 @@ export const es: Catalogue = {
   'home.checkPhrase': 'Comprueba que aún tienes tus 24 palabras',
   'home.dismissCheck': 'Descartar',
   'phraseLost.text':
-    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+    'Este navegador borró la frase secreta del monedero. Importa tus 24 palabras para volver a usar la cuenta.',
   'phraseLost.import': 'Importar mis 24 palabras',
 
   'charts.open': 'Gráficos: {{price}}',
@@ -136,9 +136,9 @@ export const es: Catalogue = {
   'charts.over.30d': 'en los últimos 30 días',
   'charts.over.1y': 'en el último año',
 
-  'settings.storageKept': 'Guardado para quedarse en este dispositivo',
+  'settings.storageKept': 'Se conserva en este dispositivo',
   'settings.storageMayClear':
-    'Este navegador puede borrar los datos de la billetera. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
+    'Este navegador puede borrar los datos del monedero. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
   'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
