@@ -39,3 +39,6 @@ export const CURRENCY_KEY = 'currency';
 export const FIRST_SEEN_KEY = 'activityFirstSeen';
 /** The last balance and price read, for a start without the network. */
 export const LAST_READ_KEY = 'lastRead';
+/** The sent and the received history lists last read, for a start without the network. */
+export const KEPT_SENT_KEY = 'lastHistorySent';
+export const KEPT_RECEIVED_KEY = 'lastHistoryReceived';

@@ -40,7 +40,7 @@ describe('a stored list changed in two tabs', () => {
     expect(JSON.parse(backend.data.get('contacts')!)).toEqual(ContactsStore.list);
   });
 
-  it("keeps the other tab's pending transfers through an add, a swap and a retain", async () => {
+  it("keeps the other tab's pending transfers through an add, a swap and a revise", async () => {
     const { backend } = await openMemoryStores();
     await PendingStore.add(transfer('1'));
     backend.data.set('pendingTransfers', JSON.stringify([transfer('1'), transfer('2')]));
@@ -54,7 +54,7 @@ describe('a stored list changed in two tabs', () => {
         transfer('4'),
       ]),
     );
-    await PendingStore.retain((entry) => entry.nonce !== '3');
+    await PendingStore.revise((entry) => (entry.nonce === '3' ? undefined : entry));
 
     expect(PendingStore.list.map((entry) => [entry.nonce, entry.hash])).toEqual([
       ['1', 'ab'],

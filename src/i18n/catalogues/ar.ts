@@ -42,9 +42,23 @@ export const ar: Catalogue = {
   'settings.changePassword': 'تغيير كلمة المرور',
   'settings.contacts': 'جهات الاتصال',
   'settings.language': 'اللغة',
+  'language.restartTitle': 'هل تريد إعادة تشغيل Kivaro؟',
+  'language.restartBody':
+    'يتغيّر اتجاه القراءة في الشاشات عند إعادة تشغيل Kivaro. بعدها افتح قفله بكلمة المرور.',
+  'language.restart': 'إعادة التشغيل الآن',
+  'language.later': 'لاحقًا',
+  'language.nextStart': 'سيتغيّر اتجاه القراءة في الشاشات عند تشغيل Kivaro في المرة القادمة.',
   'settings.network': 'الشبكة',
   'settings.chainId': 'معرّف السلسلة',
   'settings.localNetwork': 'شبكة محلية',
+  'settings.droppedContacts':
+    'تم تغيير جهات الاتصال خارج التطبيق على هذا الجهاز، لذا حُذفت. تحقّق من عنوان كل مستلم.',
+  'settings.droppedPending':
+    'تم تغيير قائمة التحويلات المعلّقة خارج التطبيق على هذا الجهاز، لذا حُذفت. راجع سجلّك قبل أن ترسل مرة أخرى.',
+  'settings.droppedCounterparties':
+    'تم تغيير قائمة العناوين التي تعامل معها حسابك خارج التطبيق على هذا الجهاز، لذا حُذفت. ستمتلئ من جديد من سجلّك.',
+  'settings.droppedLockDelay':
+    'تم تغيير مهلة القفل خارج التطبيق على هذا الجهاز، لذا عادت إلى قيمتها الافتراضية.',
   'settings.localNetworkNote': 'شبكة محلية: عملات KVRC فيها للتجربة فقط وليست لها أي قيمة.',
   'settings.gateway': 'البوابة',
   'settings.index': 'الفهرس',
@@ -67,6 +81,7 @@ export const ar: Catalogue = {
   'deviceUnlock.method.fingerprint': 'بصمة الإصبع',
   'deviceUnlock.method.iris': 'قزحية العين',
   'deviceUnlock.method.biometrics': 'القياسات الحيوية',
+  'deviceUnlock.systemPrompt': 'فتح قفل Kivaro',
 
   'changePassword.title': 'تغيير كلمة المرور',
   'changePassword.submit': 'تغيير كلمة المرور',
@@ -344,6 +359,8 @@ export const ar: Catalogue = {
   'transfer.title': 'التحويل',
   'transfer.gone': 'لم يعد هذا التحويل مدرجًا.',
   'transfer.status': 'الحالة',
+  'transfer.reason.refused': 'رفضت الشبكة هذا التحويل. لم يُرسَل أي شيء.',
+  'transfer.reason.expired': 'لم تقبل الشبكة هذا التحويل في الوقت المحدد. لم يُرسَل أي شيء.',
   'transfer.sent': 'المرسل',
   'transfer.received': 'المستلم',
   'transfer.fee': 'الرسوم',

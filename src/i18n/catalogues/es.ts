@@ -36,9 +36,24 @@ export const es: Catalogue = {
   'settings.changePassword': 'Cambiar contraseña',
   'settings.contacts': 'Contactos',
   'settings.language': 'Idioma',
+  'language.restartTitle': '¿Reiniciar Kivaro?',
+  'language.restartBody':
+    'Las pantallas cambian el sentido de lectura cuando Kivaro se vuelve a abrir. Tendrás que desbloquearlo con tu contraseña.',
+  'language.restart': 'Reiniciar ahora',
+  'language.later': 'Más tarde',
+  'language.nextStart':
+    'Las pantallas cambiarán el sentido de lectura la próxima vez que abras Kivaro.',
   'settings.network': 'Red',
   'settings.chainId': 'ID de cadena',
   'settings.localNetwork': 'Red local',
+  'settings.droppedContacts':
+    'Tus contactos se modificaron fuera de la app en este dispositivo, así que se eliminaron. Revisa la dirección de cada destinatario.',
+  'settings.droppedPending':
+    'La lista de transferencias pendientes se modificó fuera de la app en este dispositivo, así que se eliminó. Revisa tu historial antes de volver a enviar.',
+  'settings.droppedCounterparties':
+    'La lista de direcciones con las que ha operado tu cuenta se modificó fuera de la app en este dispositivo, así que se eliminó. Se volverá a llenar a partir de tu historial.',
+  'settings.droppedLockDelay':
+    'El tiempo de bloqueo se modificó fuera de la app en este dispositivo, así que vuelve a su valor predeterminado.',
   'settings.localNetworkNote': 'Red local: sus KVRC son dinero de prueba y no tienen valor.',
   'settings.gateway': 'Pasarela',
   'settings.index': 'Índice',
@@ -61,6 +76,7 @@ export const es: Catalogue = {
   'deviceUnlock.method.fingerprint': 'la huella digital',
   'deviceUnlock.method.iris': 'el iris',
   'deviceUnlock.method.biometrics': 'la biometría',
+  'deviceUnlock.systemPrompt': 'Desbloquear Kivaro',
 
   'changePassword.title': 'Cambiar contraseña',
   'changePassword.submit': 'Cambiar contraseña',
@@ -334,6 +350,8 @@ export const es: Catalogue = {
   'transfer.title': 'Transferencia',
   'transfer.gone': 'Esta transferencia ya no aparece en la lista.',
   'transfer.status': 'Estado',
+  'transfer.reason.refused': 'La red rechazó esta transferencia. No se envió nada.',
+  'transfer.reason.expired': 'La red no aceptó esta transferencia a tiempo. No se envió nada.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recibido',
   'transfer.fee': 'Comisión',

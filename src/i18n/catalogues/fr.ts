@@ -36,9 +36,23 @@ export const fr: Catalogue = {
   'settings.changePassword': 'Changer le mot de passe',
   'settings.contacts': 'Contacts',
   'settings.language': 'Langue',
+  'language.restartTitle': 'Redémarrer Kivaro ?',
+  'language.restartBody':
+    'Les écrans changent de sens de lecture au redémarrage de Kivaro. Vous le déverrouillerez avec votre mot de passe.',
+  'language.restart': 'Redémarrer',
+  'language.later': 'Plus tard',
+  'language.nextStart': 'Les écrans changeront de sens de lecture au prochain démarrage de Kivaro.',
   'settings.network': 'Réseau',
   'settings.chainId': 'ID de chaîne',
   'settings.localNetwork': 'Réseau local',
+  'settings.droppedContacts':
+    'Vos contacts ont été modifiés en dehors de l’app sur cet appareil : ils ont donc été supprimés. Vérifiez l’adresse de chaque destinataire.',
+  'settings.droppedPending':
+    'La liste des transferts en attente a été modifiée en dehors de l’app sur cet appareil : elle a donc été supprimée. Consultez votre historique avant d’envoyer à nouveau.',
+  'settings.droppedCounterparties':
+    'La liste des adresses avec lesquelles votre compte a échangé a été modifiée en dehors de l’app sur cet appareil : elle a donc été supprimée. Elle se remplira à nouveau à partir de votre historique.',
+  'settings.droppedLockDelay':
+    'Le délai de verrouillage a été modifié en dehors de l’app sur cet appareil : il revient donc à sa valeur par défaut.',
   'settings.localNetworkNote':
     'Réseau local : ses KVRC sont de la monnaie de test, sans aucune valeur.',
   'settings.gateway': 'Passerelle',
@@ -63,6 +77,7 @@ export const fr: Catalogue = {
   'deviceUnlock.method.fingerprint': 'l’empreinte digitale',
   'deviceUnlock.method.iris': 'l’iris',
   'deviceUnlock.method.biometrics': 'la biométrie',
+  'deviceUnlock.systemPrompt': 'Déverrouiller Kivaro',
 
   'changePassword.title': 'Changer le mot de passe',
   'changePassword.submit': 'Changer le mot de passe',
@@ -336,6 +351,9 @@ export const fr: Catalogue = {
   'transfer.title': 'Transfert',
   'transfer.gone': 'Ce transfert ne figure plus dans la liste.',
   'transfer.status': 'Statut',
+  'transfer.reason.refused': 'Le réseau a refusé ce transfert. Rien n’a été envoyé.',
+  'transfer.reason.expired':
+    'Le réseau n’a pas pris en compte ce transfert à temps. Rien n’a été envoyé.',
   'transfer.sent': 'Envoyé',
   'transfer.received': 'Reçu',
   'transfer.fee': 'Frais',

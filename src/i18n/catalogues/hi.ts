@@ -34,9 +34,23 @@ export const hi: Catalogue = {
   'settings.changePassword': 'पासवर्ड बदलें',
   'settings.contacts': 'संपर्क',
   'settings.language': 'भाषा',
+  'language.restartTitle': 'Kivaro फिर से शुरू करें?',
+  'language.restartBody':
+    'Kivaro फिर से शुरू होने पर स्क्रीन की पढ़ने की दिशा बदल जाएगी। इसके बाद आप अपने पासवर्ड से इसे अनलॉक करेंगे।',
+  'language.restart': 'अभी फिर से शुरू करें',
+  'language.later': 'बाद में',
+  'language.nextStart': 'अगली बार Kivaro शुरू होने पर स्क्रीन की पढ़ने की दिशा बदल जाएगी।',
   'settings.network': 'नेटवर्क',
   'settings.chainId': 'चेन आईडी',
   'settings.localNetwork': 'लोकल नेटवर्क',
+  'settings.droppedContacts':
+    'इस डिवाइस पर ऐप के बाहर आपके संपर्क बदले गए थे, इसलिए उन्हें हटा दिया गया। हर पाने वाले का पता जाँच लें।',
+  'settings.droppedPending':
+    'इस डिवाइस पर ऐप के बाहर पेंडिंग ट्रांसफ़र की सूची बदली गई थी, इसलिए उसे हटा दिया गया। दोबारा भेजने से पहले अपनी हिस्ट्री देख लें।',
+  'settings.droppedCounterparties':
+    'इस डिवाइस पर ऐप के बाहर उन पतों की सूची बदली गई थी जिनसे आपके खाते का लेन-देन हुआ है, इसलिए उसे हटा दिया गया। यह आपकी हिस्ट्री से फिर से भर जाएगी।',
+  'settings.droppedLockDelay':
+    'इस डिवाइस पर ऐप के बाहर लॉक होने का समय बदला गया था, इसलिए यह अपनी डिफ़ॉल्ट सेटिंग पर लौट आया है।',
   'settings.localNetworkNote': 'लोकल नेटवर्क: इसके KVRC टेस्ट मनी हैं, इनकी कोई कीमत नहीं है।',
   'settings.gateway': 'गेटवे',
   'settings.index': 'इंडेक्स',
@@ -59,6 +73,7 @@ export const hi: Catalogue = {
   'deviceUnlock.method.fingerprint': 'फ़िंगरप्रिंट',
   'deviceUnlock.method.iris': 'आइरिस',
   'deviceUnlock.method.biometrics': 'बायोमेट्रिक्स',
+  'deviceUnlock.systemPrompt': 'Kivaro अनलॉक करें',
 
   'changePassword.title': 'पासवर्ड बदलें',
   'changePassword.submit': 'पासवर्ड बदलें',
@@ -327,6 +342,8 @@ export const hi: Catalogue = {
   'transfer.title': 'ट्रांसफ़र',
   'transfer.gone': 'यह ट्रांसफ़र अब सूची में नहीं है।',
   'transfer.status': 'स्थिति',
+  'transfer.reason.refused': 'नेटवर्क ने यह ट्रांसफ़र अस्वीकार कर दिया। कुछ नहीं भेजा गया।',
+  'transfer.reason.expired': 'नेटवर्क ने यह ट्रांसफ़र समय पर स्वीकार नहीं किया। कुछ नहीं भेजा गया।',
   'transfer.sent': 'भेजा गया',
   'transfer.received': 'मिला',
   'transfer.fee': 'शुल्क',

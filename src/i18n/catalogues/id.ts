@@ -32,9 +32,23 @@ export const id: Catalogue = {
   'settings.changePassword': 'Ubah kata sandi',
   'settings.contacts': 'Kontak',
   'settings.language': 'Bahasa',
+  'language.restartTitle': 'Mulai ulang Kivaro?',
+  'language.restartBody':
+    'Arah baca layar berubah saat Kivaro dibuka kembali. Setelah itu, buka kuncinya dengan kata sandi Anda.',
+  'language.restart': 'Mulai ulang sekarang',
+  'language.later': 'Nanti',
+  'language.nextStart': 'Arah baca layar akan berubah saat Kivaro dibuka berikutnya.',
   'settings.network': 'Jaringan',
   'settings.chainId': 'ID rantai',
   'settings.localNetwork': 'Jaringan lokal',
+  'settings.droppedContacts':
+    'Kontak Anda diubah di luar aplikasi di perangkat ini, jadi kontak tersebut dihapus. Periksa alamat setiap penerima.',
+  'settings.droppedPending':
+    'Daftar transfer tertunda diubah di luar aplikasi di perangkat ini, jadi daftar tersebut dihapus. Periksa riwayat Anda sebelum mengirim lagi.',
+  'settings.droppedCounterparties':
+    'Daftar alamat yang pernah bertransaksi dengan akun Anda diubah di luar aplikasi di perangkat ini, jadi daftar tersebut dihapus. Daftar ini akan terisi lagi dari riwayat Anda.',
+  'settings.droppedLockDelay':
+    'Waktu kunci otomatis diubah di luar aplikasi di perangkat ini, jadi dikembalikan ke setelan bawaan.',
   'settings.localNetworkNote':
     'Jaringan lokal: KVRC di sini adalah uang uji coba dan tidak bernilai.',
   'settings.gateway': 'Gateway',
@@ -58,6 +72,7 @@ export const id: Catalogue = {
   'deviceUnlock.method.fingerprint': 'sidik jari',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biometrik',
+  'deviceUnlock.systemPrompt': 'Buka kunci Kivaro',
 
   'changePassword.title': 'Ubah kata sandi',
   'changePassword.submit': 'Ubah kata sandi',
@@ -329,6 +344,9 @@ export const id: Catalogue = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'Transfer ini sudah tidak tercantum.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'Jaringan menolak transfer ini. Tidak ada yang terkirim.',
+  'transfer.reason.expired':
+    'Jaringan tidak menerima transfer ini tepat waktu. Tidak ada yang terkirim.',
   'transfer.sent': 'Dikirim',
   'transfer.received': 'Diterima',
   'transfer.fee': 'Biaya',

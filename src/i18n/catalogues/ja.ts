@@ -32,9 +32,23 @@ export const ja: Catalogue = {
   'settings.changePassword': 'パスワードを変更',
   'settings.contacts': '連絡先',
   'settings.language': '言語',
+  'language.restartTitle': 'Kivaro を再起動しますか？',
+  'language.restartBody':
+    '画面の表示方向は Kivaro の再起動後に切り替わります。再起動後はパスワードでロックを解除してください。',
+  'language.restart': '今すぐ再起動',
+  'language.later': '後で',
+  'language.nextStart': '画面の表示方向は、次に Kivaro を起動したときに切り替わります。',
   'settings.network': 'ネットワーク',
   'settings.chainId': 'チェーン ID',
   'settings.localNetwork': 'ローカルネットワーク',
+  'settings.droppedContacts':
+    '連絡先がこの端末上でアプリ以外から変更されたため、削除しました。送金先のアドレスをすべて確認してください。',
+  'settings.droppedPending':
+    '保留中の送金の一覧がこの端末上でアプリ以外から変更されたため、削除しました。もう一度送金する前に履歴を確認してください。',
+  'settings.droppedCounterparties':
+    'このアカウントが取引したアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
+  'settings.droppedLockDelay':
+    '自動ロックまでの時間がこの端末上でアプリ以外から変更されたため、初期設定に戻しました。',
   'settings.localNetworkNote': 'ローカルネットワーク：この KVRC はテスト用で、価値はありません。',
   'settings.gateway': 'ゲートウェイ',
   'settings.index': 'インデックス',
@@ -57,6 +71,7 @@ export const ja: Catalogue = {
   'deviceUnlock.method.fingerprint': '指紋認証',
   'deviceUnlock.method.iris': '虹彩認証',
   'deviceUnlock.method.biometrics': '生体認証',
+  'deviceUnlock.systemPrompt': 'Kivaro のロックを解除',
 
   'changePassword.title': 'パスワードの変更',
   'changePassword.submit': 'パスワードを変更',
@@ -326,6 +341,9 @@ export const ja: Catalogue = {
   'transfer.title': '送金',
   'transfer.gone': 'この送金は一覧に表示されなくなりました。',
   'transfer.status': '状態',
+  'transfer.reason.refused': 'ネットワークがこの送金を拒否しました。何も送られていません。',
+  'transfer.reason.expired':
+    'ネットワークが時間内にこの送金を受け付けませんでした。何も送られていません。',
   'transfer.sent': '送金額',
   'transfer.received': '受取額',
   'transfer.fee': '手数料',

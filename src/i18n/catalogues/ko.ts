@@ -32,9 +32,23 @@ export const ko: Catalogue = {
   'settings.changePassword': '비밀번호 변경',
   'settings.contacts': '연락처',
   'settings.language': '언어',
+  'language.restartTitle': 'Kivaro를 다시 시작할까요?',
+  'language.restartBody':
+    '화면의 읽기 방향은 Kivaro를 다시 시작하면 바뀝니다. 다시 시작한 뒤 비밀번호로 잠금을 해제하세요.',
+  'language.restart': '지금 다시 시작',
+  'language.later': '나중에',
+  'language.nextStart': '다음에 Kivaro를 시작할 때 화면의 읽기 방향이 바뀝니다.',
   'settings.network': '네트워크',
   'settings.chainId': '체인 ID',
   'settings.localNetwork': '로컬 네트워크',
+  'settings.droppedContacts':
+    '이 기기에서 앱 밖에서 연락처가 변경되어 삭제했습니다. 모든 받는 사람의 주소를 확인하세요.',
+  'settings.droppedPending':
+    '이 기기에서 앱 밖에서 대기 중인 송금 목록이 변경되어 삭제했습니다. 다시 보내기 전에 거래 내역을 확인하세요.',
+  'settings.droppedCounterparties':
+    '이 기기에서 앱 밖에서 계정이 거래한 주소 목록이 변경되어 삭제했습니다. 목록은 거래 내역에서 다시 채워집니다.',
+  'settings.droppedLockDelay':
+    '이 기기에서 앱 밖에서 자동 잠금 시간이 변경되어 기본값으로 되돌렸습니다.',
   'settings.localNetworkNote': '로컬 네트워크: 이 KVRC는 테스트용이며 가치가 없습니다.',
   'settings.gateway': '게이트웨이',
   'settings.index': '인덱스',
@@ -57,6 +71,7 @@ export const ko: Catalogue = {
   'deviceUnlock.method.fingerprint': '지문',
   'deviceUnlock.method.iris': '홍채',
   'deviceUnlock.method.biometrics': '생체 인증',
+  'deviceUnlock.systemPrompt': 'Kivaro 잠금 해제',
 
   'changePassword.title': '비밀번호 변경',
   'changePassword.submit': '비밀번호 변경',
@@ -325,6 +340,9 @@ export const ko: Catalogue = {
   'transfer.title': '송금',
   'transfer.gone': '이 송금은 더 이상 목록에 없습니다.',
   'transfer.status': '상태',
+  'transfer.reason.refused': '네트워크가 이 송금을 거부했습니다. 아무것도 보내지지 않았습니다.',
+  'transfer.reason.expired':
+    '네트워크가 제시간에 이 송금을 받아들이지 않았습니다. 아무것도 보내지지 않았습니다.',
   'transfer.sent': '보낸 금액',
   'transfer.received': '받은 금액',
   'transfer.fee': '수수료',

@@ -36,9 +36,24 @@ export const ptBR: Catalogue = {
   'settings.changePassword': 'Alterar senha',
   'settings.contacts': 'Contatos',
   'settings.language': 'Idioma',
+  'language.restartTitle': 'Reiniciar o Kivaro?',
+  'language.restartBody':
+    'As telas mudam o sentido de leitura quando o Kivaro é aberto de novo. Você vai desbloqueá-lo com sua senha.',
+  'language.restart': 'Reiniciar agora',
+  'language.later': 'Mais tarde',
+  'language.nextStart':
+    'As telas vão mudar o sentido de leitura na próxima vez que o Kivaro for aberto.',
   'settings.network': 'Rede',
   'settings.chainId': 'ID da rede',
   'settings.localNetwork': 'Rede local',
+  'settings.droppedContacts':
+    'Seus contatos foram alterados fora do app neste dispositivo e, por isso, foram removidos. Confira o endereço de cada destinatário.',
+  'settings.droppedPending':
+    'A lista de transferências pendentes foi alterada fora do app neste dispositivo e, por isso, foi removida. Confira seu histórico antes de enviar de novo.',
+  'settings.droppedCounterparties':
+    'A lista de endereços com os quais sua conta já fez transações foi alterada fora do app neste dispositivo e, por isso, foi removida. Ela será preenchida de novo a partir do seu histórico.',
+  'settings.droppedLockDelay':
+    'O tempo de bloqueio foi alterado fora do app neste dispositivo e, por isso, voltou ao padrão.',
   'settings.localNetworkNote': 'Rede local: os KVRC dela são dinheiro de teste e não valem nada.',
   'settings.gateway': 'Gateway',
   'settings.index': 'Índice',
@@ -61,6 +76,7 @@ export const ptBR: Catalogue = {
   'deviceUnlock.method.fingerprint': 'impressão digital',
   'deviceUnlock.method.iris': 'íris',
   'deviceUnlock.method.biometrics': 'biometria',
+  'deviceUnlock.systemPrompt': 'Desbloquear o Kivaro',
 
   'changePassword.title': 'Alterar senha',
   'changePassword.submit': 'Alterar senha',
@@ -336,6 +352,8 @@ export const ptBR: Catalogue = {
   'transfer.title': 'Transferência',
   'transfer.gone': 'Esta transferência não aparece mais na lista.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'A rede recusou esta transferência. Nada foi enviado.',
+  'transfer.reason.expired': 'A rede não aceitou esta transferência a tempo. Nada foi enviado.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recebido',
   'transfer.fee': 'Taxa',

@@ -38,9 +38,23 @@ export const ru: Catalogue = {
   'settings.changePassword': 'Сменить пароль',
   'settings.contacts': 'Контакты',
   'settings.language': 'Язык',
+  'language.restartTitle': 'Перезапустить Kivaro?',
+  'language.restartBody':
+    'Направление чтения на экранах изменится после перезапуска Kivaro. Затем разблокируйте его паролем.',
+  'language.restart': 'Перезапустить',
+  'language.later': 'Позже',
+  'language.nextStart': 'Направление чтения на экранах изменится при следующем запуске Kivaro.',
   'settings.network': 'Сеть',
   'settings.chainId': 'ID сети',
   'settings.localNetwork': 'Локальная сеть',
+  'settings.droppedContacts':
+    'Ваши контакты были изменены вне приложения на этом устройстве, поэтому они удалены. Проверьте адрес каждого получателя.',
+  'settings.droppedPending':
+    'Список ожидающих переводов был изменён вне приложения на этом устройстве, поэтому он удалён. Проверьте историю, прежде чем отправлять снова.',
+  'settings.droppedCounterparties':
+    'Список адресов, с которыми работал ваш аккаунт, был изменён вне приложения на этом устройстве, поэтому он удалён. Он снова заполнится из вашей истории.',
+  'settings.droppedLockDelay':
+    'Время до блокировки было изменено вне приложения на этом устройстве, поэтому восстановлено значение по умолчанию.',
   'settings.localNetworkNote': 'Локальная сеть: её KVRC — тестовые деньги, они ничего не стоят.',
   'settings.gateway': 'Шлюз',
   'settings.index': 'Индекс',
@@ -63,6 +77,7 @@ export const ru: Catalogue = {
   'deviceUnlock.method.fingerprint': 'отпечаток пальца',
   'deviceUnlock.method.iris': 'радужка',
   'deviceUnlock.method.biometrics': 'биометрия',
+  'deviceUnlock.systemPrompt': 'Разблокировать Kivaro',
 
   'changePassword.title': 'Смена пароля',
   'changePassword.submit': 'Сменить пароль',
@@ -339,6 +354,8 @@ export const ru: Catalogue = {
   'transfer.title': 'Перевод',
   'transfer.gone': 'Этого перевода больше нет в списке.',
   'transfer.status': 'Статус',
+  'transfer.reason.refused': 'Сеть отклонила этот перевод. Ничего не отправлено.',
+  'transfer.reason.expired': 'Сеть не приняла этот перевод вовремя. Ничего не отправлено.',
   'transfer.sent': 'Отправлено',
   'transfer.received': 'Получено',
   'transfer.fee': 'Комиссия',

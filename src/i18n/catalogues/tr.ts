@@ -34,9 +34,23 @@ export const tr: Catalogue = {
   'settings.changePassword': 'Şifreyi değiştir',
   'settings.contacts': 'Kişiler',
   'settings.language': 'Dil',
+  'language.restartTitle': 'Kivaro yeniden başlatılsın mı?',
+  'language.restartBody':
+    'Ekranların okuma yönü Kivaro yeniden başladığında değişir. Ardından şifrenizle kilidi açarsınız.',
+  'language.restart': 'Şimdi yeniden başlat',
+  'language.later': 'Daha sonra',
+  'language.nextStart': 'Ekranların okuma yönü Kivaro bir sonraki açılışında değişecek.',
   'settings.network': 'Ağ',
   'settings.chainId': 'Zincir kimliği',
   'settings.localNetwork': 'Yerel ağ',
+  'settings.droppedContacts':
+    'Kişileriniz bu cihazda uygulama dışında değiştirildiği için silindi. Her alıcının adresini kontrol edin.',
+  'settings.droppedPending':
+    'Bekleyen transferler listesi bu cihazda uygulama dışında değiştirildiği için silindi. Yeniden göndermeden önce geçmişinizi kontrol edin.',
+  'settings.droppedCounterparties':
+    'Hesabınızın işlem yaptığı adreslerin listesi bu cihazda uygulama dışında değiştirildiği için silindi. Liste, geçmişinizden yeniden dolacak.',
+  'settings.droppedLockDelay':
+    'Kilitleme süresi bu cihazda uygulama dışında değiştirildiği için varsayılan değerine döndü.',
   'settings.localNetworkNote': 'Yerel ağ: buradaki KVRC test parasıdır ve hiçbir değeri yoktur.',
   'settings.gateway': 'Ağ geçidi',
   'settings.index': 'Dizin',
@@ -59,6 +73,7 @@ export const tr: Catalogue = {
   'deviceUnlock.method.fingerprint': 'parmak izi',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biyometri',
+  'deviceUnlock.systemPrompt': 'Kivaro kilidini aç',
 
   'changePassword.title': 'Şifreyi değiştir',
   'changePassword.submit': 'Şifreyi değiştir',
@@ -332,6 +347,8 @@ export const tr: Catalogue = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'Bu transfer artık listede yok.',
   'transfer.status': 'Durum',
+  'transfer.reason.refused': 'Ağ bu transferi reddetti. Hiçbir şey gönderilmedi.',
+  'transfer.reason.expired': 'Ağ bu transferi zamanında kabul etmedi. Hiçbir şey gönderilmedi.',
   'transfer.sent': 'Gönderilen',
   'transfer.received': 'Alınan',
   'transfer.fee': 'Ücret',

@@ -32,9 +32,21 @@ export const zhCN: Catalogue = {
   'settings.changePassword': '修改密码',
   'settings.contacts': '联系人',
   'settings.language': '语言',
+  'language.restartTitle': '要重启 Kivaro 吗？',
+  'language.restartBody': 'Kivaro 重启后，界面的阅读方向才会改变。重启后需要输入密码解锁。',
+  'language.restart': '立即重启',
+  'language.later': '稍后',
+  'language.nextStart': '下次启动 Kivaro 时，界面的阅读方向会改变。',
   'settings.network': '网络',
   'settings.chainId': '链 ID',
   'settings.localNetwork': '本地网络',
+  'settings.droppedContacts':
+    '您的联系人在此设备上被应用以外的程序改动过，因此已被删除。请核对每位收款人的地址。',
+  'settings.droppedPending':
+    '待处理转账列表在此设备上被应用以外的程序改动过，因此已被删除。再次发送前，请先查看您的交易记录。',
+  'settings.droppedCounterparties':
+    '与您账户有过往来的地址列表在此设备上被应用以外的程序改动过，因此已被删除。它会根据您的交易记录重新生成。',
+  'settings.droppedLockDelay': '自动锁定时间在此设备上被应用以外的程序改动过，因此已恢复为默认值。',
   'settings.localNetworkNote': '本地网络：其中的 KVRC 是测试币，没有任何价值。',
   'settings.gateway': '网关',
   'settings.index': '索引',
@@ -57,6 +69,7 @@ export const zhCN: Catalogue = {
   'deviceUnlock.method.fingerprint': '指纹',
   'deviceUnlock.method.iris': '虹膜',
   'deviceUnlock.method.biometrics': '生物识别',
+  'deviceUnlock.systemPrompt': '解锁 Kivaro',
 
   'changePassword.title': '修改密码',
   'changePassword.submit': '修改密码',
@@ -315,6 +328,8 @@ export const zhCN: Catalogue = {
   'transfer.title': '转账',
   'transfer.gone': '此转账已不在列表中。',
   'transfer.status': '状态',
+  'transfer.reason.refused': '网络拒绝了此转账。未发送任何款项。',
+  'transfer.reason.expired': '网络未能及时接受此转账。未发送任何款项。',
   'transfer.sent': '已发送',
   'transfer.received': '已接收',
   'transfer.fee': '手续费',
