@@ -370,6 +370,7 @@ export const ar: Catalogue = {
   'transfer.copyAddress': 'نسخ العنوان',
   'transfer.saveContact': 'حفظ كجهة اتصال',
   'transfer.dateTime': 'التاريخ والوقت',
+  'transfer.utcTime': '{{time}} (بتوقيت UTC)',
   'transfer.nonce': 'الرقم التسلسلي',
   'transfer.hash': 'تجزئة المعاملة',
   'transfer.hashUnknown': 'غير معروف بعد',

@@ -355,6 +355,7 @@ export const en = {
   'transfer.copyAddress': 'Copy address',
   'transfer.saveContact': 'Save as contact',
   'transfer.dateTime': 'Date and time',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Transaction hash',
   'transfer.hashUnknown': 'Not known yet',

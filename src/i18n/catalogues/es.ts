@@ -361,6 +361,7 @@ export const es: Catalogue = {
   'transfer.copyAddress': 'Copiar dirección',
   'transfer.saveContact': 'Guardar como contacto',
   'transfer.dateTime': 'Fecha y hora',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Hash de la transacción',
   'transfer.hashUnknown': 'Aún no se conoce',

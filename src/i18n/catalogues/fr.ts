@@ -363,6 +363,7 @@ export const fr: Catalogue = {
   'transfer.copyAddress': 'Copier l’adresse',
   'transfer.saveContact': 'Enregistrer comme contact',
   'transfer.dateTime': 'Date et heure',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Hash de la transaction',
   'transfer.hashUnknown': 'Pas encore connu',

@@ -353,6 +353,7 @@ export const hi: Catalogue = {
   'transfer.copyAddress': 'पता कॉपी करें',
   'transfer.saveContact': 'संपर्क के रूप में सहेजें',
   'transfer.dateTime': 'तारीख और समय',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'नॉन्स',
   'transfer.hash': 'लेन-देन हैश',
   'transfer.hashUnknown': 'अभी पता नहीं',

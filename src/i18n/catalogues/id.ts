@@ -356,6 +356,7 @@ export const id: Catalogue = {
   'transfer.copyAddress': 'Salin alamat',
   'transfer.saveContact': 'Simpan sebagai kontak',
   'transfer.dateTime': 'Tanggal dan waktu',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Hash transaksi',
   'transfer.hashUnknown': 'Belum diketahui',

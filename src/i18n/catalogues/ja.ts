@@ -353,6 +353,7 @@ export const ja: Catalogue = {
   'transfer.copyAddress': 'アドレスをコピー',
   'transfer.saveContact': '連絡先に保存',
   'transfer.dateTime': '日時',
+  'transfer.utcTime': '{{time}}（UTC）',
   'transfer.nonce': 'ノンス',
   'transfer.hash': 'トランザクションハッシュ',
   'transfer.hashUnknown': 'まだ不明です',

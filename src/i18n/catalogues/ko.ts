@@ -352,6 +352,7 @@ export const ko: Catalogue = {
   'transfer.copyAddress': '주소 복사',
   'transfer.saveContact': '연락처로 저장',
   'transfer.dateTime': '날짜와 시간',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': '논스',
   'transfer.hash': '거래 해시',
   'transfer.hashUnknown': '아직 알 수 없음',

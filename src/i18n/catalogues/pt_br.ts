@@ -363,6 +363,7 @@ export const ptBR: Catalogue = {
   'transfer.copyAddress': 'Copiar endereço',
   'transfer.saveContact': 'Salvar como contato',
   'transfer.dateTime': 'Data e hora',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Hash da transação',
   'transfer.hashUnknown': 'Ainda não conhecido',

@@ -365,6 +365,7 @@ export const ru: Catalogue = {
   'transfer.copyAddress': 'Скопировать адрес',
   'transfer.saveContact': 'Сохранить в контакты',
   'transfer.dateTime': 'Дата и время',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Хеш операции',
   'transfer.hashUnknown': 'Пока неизвестен',

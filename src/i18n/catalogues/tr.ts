@@ -358,6 +358,7 @@ export const tr: Catalogue = {
   'transfer.copyAddress': 'Adresi kopyala',
   'transfer.saveContact': 'Kişi olarak kaydet',
   'transfer.dateTime': 'Tarih ve saat',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'İşlem hash’i',
   'transfer.hashUnknown': 'Henüz bilinmiyor',

@@ -339,6 +339,7 @@ export const zhCN: Catalogue = {
   'transfer.copyAddress': '复制地址',
   'transfer.saveContact': '存为联系人',
   'transfer.dateTime': '日期和时间',
+  'transfer.utcTime': '{{time}}（UTC）',
   'transfer.nonce': 'Nonce',
   'transfer.hash': '交易哈希',
   'transfer.hashUnknown': '暂未知',

@@ -44,5 +44,5 @@ export function SendButton(props: { sending: boolean; waiting?: boolean; onTap?:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 10 },
+  label: { marginStart: 10 },
 });
