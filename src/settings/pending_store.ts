@@ -6,7 +6,7 @@ import {
 } from '@/model/pending_transfer';
 
 import { PENDING_KEY } from './keys';
-import { storedList } from './stored';
+import { storedList, type WriteOptions } from './stored';
 import { EntryTags } from './vault/entry_tags';
 
 const stored = storedList(PENDING_KEY, readPendingList, writePendingList, EntryTags);
@@ -24,9 +24,12 @@ export const PendingStore = {
     return stored.list;
   },
 
-  /** Adds a transfer at the end. Resolves once it has reached the disk. */
-  add(entry: PendingTransfer): Promise<void> {
-    return stored.update((list) => [...list, entry], 'hold');
+  /**
+   * Adds a transfer at the end. Resolves once it has reached the disk; its listeners are told as
+   * `options` say (see `Stored.write`).
+   */
+  add(entry: PendingTransfer, options?: WriteOptions): Promise<void> {
+    return stored.update((list) => [...list, entry], 'hold', options);
   },
 
   /**

@@ -10,13 +10,23 @@ class KeyChanges extends ChangeNotifier {
   }
 }
 
-/** Per key: every change, and the changes another tab made. */
-const changes = new Map<string, { any: KeyChanges; elsewhere: KeyChanges }>();
+/**
+ * Per key: every change, and the changes another tab made; while `holds` is above 0, every
+ * change is told only once the last hold ends (`missed` says whether one waits).
+ */
+interface KeyEntry {
+  readonly any: KeyChanges;
+  readonly elsewhere: KeyChanges;
+  holds: number;
+  missed: boolean;
+}
 
-function changesOf(key: string) {
+const changes = new Map<string, KeyEntry>();
+
+function changesOf(key: string): KeyEntry {
   let entry = changes.get(key);
   if (entry === undefined) {
-    entry = { any: new KeyChanges(), elsewhere: new KeyChanges() };
+    entry = { any: new KeyChanges(), elsewhere: new KeyChanges(), holds: 0, missed: false };
     changes.set(key, entry);
   }
   return entry;
@@ -24,8 +34,23 @@ function changesOf(key: string) {
 
 function tell(key: string, elsewhere: boolean): void {
   const entry = changes.get(key);
-  entry?.any.tell();
-  if (elsewhere) entry?.elsewhere.tell();
+  if (entry === undefined) return;
+  if (entry.holds > 0) entry.missed = true;
+  else entry.any.tell();
+  if (elsewhere) entry.elsewhere.tell();
+}
+
+// Tells what a hold kept back once none is left; the change is already readable meanwhile.
+function holdTells(key: string, until: Promise<unknown>): void {
+  const entry = changesOf(key);
+  entry.holds += 1;
+  const release = () => {
+    entry.holds -= 1;
+    if (entry.holds > 0 || !entry.missed) return;
+    entry.missed = false;
+    entry.any.tell();
+  };
+  until.then(release, release);
 }
 
 /**
@@ -97,6 +122,15 @@ export class StoredPreferences implements PreferencesStore {
   }
 }
 
+/** How a write is told. */
+export interface WriteOptions {
+  /**
+   * The listeners of its key hear of it, and of any other change of that key meanwhile, only
+   * once this settles (either way); a promise that never settles keeps them unaware.
+   */
+  readonly toldAfter?: Promise<unknown>;
+}
+
 let current: StoredPreferences | null = null;
 let endWatch: (() => void) | null = null;
 
@@ -131,12 +165,14 @@ export const Stored = {
   },
 
   /**
-   * Stores `text` under `key`, or removes the entry for null: readable and told at once,
-   * resolving once it reached the disk.
+   * Stores `text` under `key`, or removes the entry for null: readable at once, and told at once
+   * or, given `toldAfter`, once that settles (so that a write just before a network request
+   * redraws nothing until its answer); resolves once it reached the disk.
    *
    * @throws whatever the backend throws while writing.
    */
-  write(key: string, text: string | null): Promise<void> {
+  write(key: string, text: string | null, options: WriteOptions = {}): Promise<void> {
+    if (options.toldAfter !== undefined) holdTells(key, options.toldAfter);
     return text === null ? Stored.prefs.remove(key) : Stored.prefs.setString(key, text);
   },
 
@@ -214,7 +250,8 @@ export interface StoredList<T> {
    * Reads the list again from the disk (another tab may have written it since this tab did),
    * applies `change` to it and stores the result (nothing when it gives the same array back);
    * an empty list removes the entry. Changes
-   * from this tab run one after another. Resolves once the write reached the disk.
+   * from this tab run one after another. Resolves once the write reached the disk; the write is
+   * told as `Stored.write` tells it with `options`.
    *
    * A guarded list cannot be sealed while the account is locked: with `whileLocked` "hold" the
    * change is kept in memory (the list shows it) and applied at the next unlock; otherwise it
@@ -222,7 +259,11 @@ export interface StoredList<T> {
    *
    * @throws EntryLocked when refused; whatever the backend throws while reading or writing.
    */
-  update(change: (list: readonly T[]) => readonly T[], whileLocked?: WhileLocked): Promise<void>;
+  update(
+    change: (list: readonly T[]) => readonly T[],
+    whileLocked?: WhileLocked,
+    options?: WriteOptions,
+  ): Promise<void>;
   /** Calls `listener` after every change of the list, here or in another tab. */
   readonly subscribe: (listener: () => void) => () => void;
 }
@@ -266,7 +307,11 @@ export function storedList<T>(
     }
     return shownHeld.list;
   };
-  const apply = async (change: (list: readonly T[]) => readonly T[], whileLocked: WhileLocked) => {
+  const apply = async (
+    change: (list: readonly T[]) => readonly T[],
+    whileLocked: WhileLocked,
+    options: WriteOptions = {},
+  ) => {
     await Stored.prefs.reload([key]);
     if (guard !== undefined && !guard.canSeal) {
       if (whileLocked === 'refuse') throw new EntryLocked('The account is locked');
@@ -279,7 +324,8 @@ export function storedList<T>(
     const next = change(list);
     if (next === list) return;
     const text = next.length === 0 ? null : write(next);
-    await Stored.write(key, text === null || guard === undefined ? text : guard.seal(key, text));
+    const stored = text === null || guard === undefined ? text : guard.seal(key, text);
+    await Stored.write(key, stored, options);
   };
   guard?.subscribe(() => {
     if (held.length === 0 || !guard.canSeal) return;
@@ -296,8 +342,8 @@ export function storedList<T>(
     get list() {
       return current();
     },
-    update(change, whileLocked = 'refuse') {
-      return enqueue(() => apply(change, whileLocked));
+    update(change, whileLocked = 'refuse', options = {}) {
+      return enqueue(() => apply(change, whileLocked, options));
     },
     subscribe: (listener) => Stored.onUpdate(key, listener),
   };

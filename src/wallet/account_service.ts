@@ -58,11 +58,14 @@ export async function createAccount(
 /**
  * Gets `text` (the blanks around it removed) ready for `unlock` while it is typed, so that a tap
  * on "Unlock" starts the hash at once and little is left to do after it: on the web its PBKDF2
- * key is imported now, and the code that follows the hash is made ready. Null forgets the text.
+ * key is imported now, and the code that follows the hash is made ready (the address check's in
+ * a task of its own, between two keys). Null forgets the text.
  */
 export function prepareUnlock(text: string | null): void {
   preparePassword(text === null ? null : text.trim());
-  if (text !== null) warmUpSplit();
+  if (text === null) return;
+  warmUpSplit();
+  setTimeout(() => Wallet.warmUp(), 0);
 }
 
 /**
