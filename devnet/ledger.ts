@@ -2,7 +2,7 @@
 // transfers, and the history records the indexing API reports.
 import type { KeyObject } from 'node:crypto';
 
-import { sha256Hex, signingForm } from './codec';
+import { sha256Hex, signedForm, signingForm } from './codec';
 import { SenderKeys, verifyHere, verifyOffThread } from './keys';
 import { Refusal } from './refusal';
 import type { SendRequest } from './send_request';
@@ -86,6 +86,8 @@ export interface LedgerContents {
 export class Ledger {
   private contents: LedgerContents;
   private readonly senderKeys = new SenderKeys();
+  // The signing form the last signature check built, for the hash of the same transfer.
+  private lastSigned: { request: SendRequest; form: string } | undefined;
   private byHash = new Map<string, Transfer>();
   private pending: Transfer[] = [];
   // Debits of accepted transfers not yet executed, so that quick sends cannot overspend.
@@ -167,7 +169,7 @@ export class Ledger {
         `gas price ${request.gasPrice} < ${rules.minGasPrice}`,
       );
     }
-    const dataBytes = BigInt(Buffer.from(request.data, 'base64').length);
+    const dataBytes = request.data === '' ? 0n : BigInt(Buffer.from(request.data, 'base64').length);
     const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
     if (BigInt(request.gasLimit) < minGasLimit) {
       throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
@@ -175,9 +177,11 @@ export class Ledger {
     // The state-dependent checks come after the signature, so they answer only the key's owner.
     const key = this.senderKeys.get(request.sender);
     if (key === null || !hexSignature.test(request.signature)) throw invalidSignature();
+    const form = signingForm(request);
+    this.lastSigned = { request, form };
     return {
       key,
-      message: Buffer.from(signingForm(request), 'utf8'),
+      message: Buffer.from(form, 'utf8'),
       signature: Buffer.from(request.signature, 'hex'),
     };
   }
@@ -223,9 +227,20 @@ export class Ledger {
         `value plus fee is ${debit} units, the sender can spend ${spendable}`,
       );
     }
-    const hash = sha256Hex(signingForm(request, request.signature));
+    const signed = this.lastSigned;
+    const form = signed?.request === request ? signed.form : signingForm(request);
+    const hash = sha256Hex(signedForm(form, request.signature));
     const transfer: Transfer = {
-      ...request,
+      nonce: request.nonce,
+      value: request.value,
+      receiver: request.receiver,
+      sender: request.sender,
+      gasPrice: request.gasPrice,
+      gasLimit: request.gasLimit,
+      version: request.version,
+      data: request.data,
+      chainId: request.chainId,
+      signature: request.signature,
       hash,
       status: 'pending',
       round: this.contents.round + 1,

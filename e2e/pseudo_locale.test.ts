@@ -10,6 +10,7 @@ import { en } from '../src/i18n/catalogues/en';
 import { pseudoText } from '../src/i18n/pseudo';
 import { dialog, phraseOnScreen, seedFunds, vectorPhrase } from './test_support/account_journey';
 import { splashStepMs, typeInto } from './test_support/journey';
+import { addPasskeyDevice } from './test_support/passkey_device';
 import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
@@ -458,19 +459,7 @@ describe('the pseudo-locale', () => {
       localhost: true,
     });
     try {
-      const cdp = await session.context.newCDPSession(session.page);
-      await cdp.send('WebAuthn.enable');
-      await cdp.send('WebAuthn.addVirtualAuthenticator', {
-        options: {
-          protocol: 'ctap2',
-          transport: 'internal',
-          hasResidentKey: true,
-          hasUserVerification: true,
-          isUserVerified: true,
-          hasPrf: true,
-          automaticPresenceSimulation: true,
-        },
-      });
+      await addPasskeyDevice(await session.context.newCDPSession(session.page));
       await seedFunds(session, account.address, oneKvrc);
       const found: string[] = [];
       await walk(session, size, found).catch((error: unknown) => {
