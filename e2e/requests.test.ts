@@ -167,6 +167,14 @@ async function saveContact(page: Page, name: string, address: string): Promise<v
   }
 }
 
+/** Past the splash screen, types `password` on the lock screen and unlocks, up to the summary. */
+async function unlockToSummary(page: Page, password: string): Promise<void> {
+  await page.clock.runFor(3000);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await control(page, 'button', 'Unlock').click();
+  await summaryShown(page).waitFor({ timeout: 30_000 });
+}
+
 describe('payment requests and recipients against the devnet', () => {
   it('fills the form from a scanned and a pasted request, offers recent recipients and shows a saved name', async () => {
     const video = writeQrVideo(
@@ -313,10 +321,7 @@ describe('payment requests and recipients against the devnet', () => {
       { from: friend, to: forged },
     );
     await page.reload();
-    await page.clock.runFor(3000);
-    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
-    await control(page, 'button', 'Unlock').click();
-    await summaryShown(page).waitFor({ timeout: 30_000 });
+    await unlockToSummary(page, account.password);
 
     await openAccountScreen(page);
     await control(page, 'button', 'Send').click();
@@ -343,10 +348,7 @@ describe('payment requests and recipients against the devnet', () => {
 
     // The notice stays across a new start until it is closed.
     await page.goto(new URL(page.url()).origin);
-    await page.clock.runFor(3000);
-    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
-    await control(page, 'button', 'Unlock').click();
-    await summaryShown(page).waitFor({ timeout: 30_000 });
+    await unlockToSummary(page, account.password);
     await openAccountScreen(page);
     await control(page, 'button', 'Settings').click();
     await notice.waitFor();
