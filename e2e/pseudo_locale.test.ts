@@ -199,7 +199,8 @@ interface Walker {
 }
 
 // The first screens, and a new account's phrase and its check, left before it is made.
-async function walkIntroduction({ page, check, button, back }: Walker): Promise<void> {
+async function walkIntroduction(walker: Walker): Promise<void> {
+  const { page, check, button, back } = walker;
   await page.clock.runFor(2 * splashStepMs);
   await button(p('common.continue')).waitFor();
   await check('start-first');
@@ -212,13 +213,7 @@ async function walkIntroduction({ page, check, button, back }: Walker): Promise<
   await button(p('start.third.create')).click();
   await page.getByRole('heading', { name: p('registration.title') }).waitFor();
   await check('registration-first');
-  await page.getByRole('checkbox').click();
-  await button(p('common.continue')).click();
-  await page
-    .getByText(/^\d+\. [a-z]+$/)
-    .first()
-    .waitFor();
-  const phrase = await phraseOnScreen(page);
+  const phrase = await newPhrase(walker);
   await check('registration-phrase');
   await button(p('registration.copyPhrase')).click();
   await dialog(page, p('common.copied')).waitFor();
@@ -457,21 +452,27 @@ async function walkLock({ page, check, button }: Walker): Promise<void> {
 }
 
 // After the account is forgotten: a new one made up to its "created" screen.
-async function walkNewAccount({ page, check, button }: Walker): Promise<void> {
+async function walkNewAccount(walker: Walker): Promise<void> {
+  const { page, check, button } = walker;
   await button(p('start.third.create')).click();
-  await page.getByRole('checkbox').click();
-  await button(p('common.continue')).click();
-  await page
-    .getByText(/^\d+\. [a-z]+$/)
-    .first()
-    .waitFor();
-  const phrase = await phraseOnScreen(page);
+  const phrase = await newPhrase(walker);
   await page.getByRole('checkbox').click();
   await button(p('common.continue')).click();
   await answerCheck(page, phrase, true);
   await button(p('common.continue')).click();
   await page.getByText(p('registration.created'), { exact: true }).waitFor();
   await check('registration-done');
+}
+
+/** From the first new-account screen, its box ticked, to the new phrase: its words in order. */
+async function newPhrase({ page, button }: Walker): Promise<string[]> {
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  await page
+    .getByText(/^\d+\. [a-z]+$/)
+    .first()
+    .waitFor();
+  return phraseOnScreen(page);
 }
 
 /** Answers the new phrase's check: right, or with a word of each menu that is not the phrase's. */
