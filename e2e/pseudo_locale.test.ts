@@ -8,7 +8,13 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import { en } from '../src/i18n/catalogues/en';
 import { pseudoText } from '../src/i18n/pseudo';
-import { dialog, phraseOnScreen, seedFunds, vectorPhrase } from './test_support/account_journey';
+import {
+  devnetCall,
+  dialog,
+  phraseOnScreen,
+  seedFunds,
+  vectorPhrase,
+} from './test_support/account_journey';
 import { splashStepMs, typeInto } from './test_support/journey';
 import { addPasskeyDevice } from './test_support/passkey_device';
 import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
@@ -24,6 +30,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 const account = accountFromPhrase(vectorPhrase);
 const password = 'Kivaro journey 7';
+const newPassword = 'Kivaro journey 8';
+// The start of a word's label ("Word 7"), in the pseudo-locale.
+const wordLabel = p('registration.word').split('{{')[0] ?? '';
 const developmentAddress = 'kvo1a5vavfnxts07s46jpsp0u4klax6u2ka7t9ly7y5cax76fk7mw67sxkuf53';
 
 /** The pseudo text of `key`, its placeholders filled in. */
@@ -121,6 +130,13 @@ function pageTexts(page: Page) {
       drawn.push({ index: found.length, boxes, layer });
       found.push({ text, clipped: cutBy(element) });
     }
+    // A button drawn as an icon counts as its name, so no text may run over it either.
+    for (const icon of document.querySelectorAll('[role="button"][aria-label]')) {
+      if (!shown(icon) || (icon.textContent ?? '').trim() !== '') continue;
+      const layer = icon.closest('[role="alert"], [role="dialog"], [role="menu"]');
+      drawn.push({ index: found.length, boxes: [icon.getBoundingClientRect()], layer });
+      found.push({ text: icon.getAttribute('aria-label') ?? '', clipped: false });
+    }
     // Two texts with lines whose boxes cross by more than a few pixels both ways.
     const cross = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 3 &&
@@ -175,6 +191,7 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
 
 /** What every step of the walk uses: the page, and the check of what it shows now. */
 interface Walker {
+  readonly session: WalletSession;
   readonly page: Page;
   readonly check: (where: string) => Promise<void>;
   readonly button: (name: string) => Locator;
@@ -209,27 +226,15 @@ async function walkIntroduction({ page, check, button, back }: Walker): Promise<
   await button(p('common.close')).click();
   await page.getByRole('checkbox').click();
   await button(p('common.continue')).click();
-  const wordLabel = p('registration.word').split('{{')[0] ?? '';
   const word = page.getByRole('button', { name: new RegExp(`^${escape(wordLabel)}`) });
   await word.first().waitFor();
   await check('registration-check');
   await word.first().click();
   await page.getByRole('menu').getByRole('menuitem').first().waitFor();
   await check('registration-word-menu');
-  // Each question answered with a word of its menu that is not the phrase's.
-  for (let index = 0; index < (await word.count()); index++) {
-    const label = (await word.nth(index).getAttribute('aria-label')) ?? '';
-    const right = phrase[Number(/\d+/.exec(label)?.[0]) - 1];
-    if (index > 0) await word.nth(index).click();
-    const menu = page.getByRole('menu');
-    await menu.getByRole('menuitem').first().waitFor();
-    const names = await menu
-      .getByRole('menuitem')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
-    const wrong = names.find((name) => name !== right) ?? '';
-    await menu.getByRole('menuitem', { name: wrong, exact: true }).click();
-    await menu.waitFor({ state: 'detached' });
-  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await answerCheck(page, phrase, false);
   await button(p('common.continue')).click();
   await dialog(page, p('registration.invalidWords')).waitFor();
   await check('registration-invalid');
@@ -290,7 +295,7 @@ async function walkAccount({ page, check, button, back }: Walker): Promise<void>
 }
 
 // The send form, its scanner over a code that is no address, the confirmation and its outcome.
-async function walkSend({ page, check, button, back }: Walker): Promise<void> {
+async function walkSend({ session, page, check, button, back }: Walker): Promise<void> {
   await button(p('home.send')).click();
   await button(p('send.scan')).click();
   const scanner = page.getByRole('dialog', { name: p('send.scan') });
@@ -301,8 +306,17 @@ async function walkSend({ page, check, button, back }: Walker): Promise<void> {
   await typeInto(page.getByLabel(p('send.addressLabel'), { exact: true }), developmentAddress);
   await typeInto(page.getByLabel(p('send.amountLabel'), { exact: true }), '0.5');
   await check('send');
-  await button(p('send.submit')).click();
+  // The first try is refused by the network, the second goes through.
+  await devnetCall(session, '/_dev/fail', { route: 'gateway/send', status: 500 });
   const confirmation = dialog(page, p('send.confirmTitle'));
+  await button(p('send.submit')).click();
+  await confirmation.waitFor();
+  await confirmation.getByRole('button', { name: p('send.confirm') }).click();
+  const error = dialog(page, p('send.error'));
+  await error.waitFor({ timeout: 30_000 });
+  await check('send-error');
+  await error.getByRole('button', { name: p('common.close') }).click();
+  await button(p('send.submit')).click();
   await confirmation.waitFor();
   await check('send-confirmation');
   await confirmation.getByRole('button', { name: p('send.confirm') }).click();
@@ -332,8 +346,6 @@ async function walkSettings({ page, check, button, back }: Walker): Promise<void
   for (const [row, heading, where] of [
     [p('settings.language'), p('settings.language'), 'language'],
     [p('settings.currency'), p('settings.currency'), 'currency'],
-    [p('settings.checkPhrase'), p('phraseCheck.title'), 'phrase-check'],
-    [p('settings.changePassword'), p('changePassword.title'), 'change-password'],
   ] as const) {
     await page
       .getByRole('button', { name: new RegExp(escape(row)) })
@@ -344,10 +356,39 @@ async function walkSettings({ page, check, button, back }: Walker): Promise<void
     await back();
   }
 
+  await button(p('settings.checkPhrase')).click();
+  await page.getByRole('heading', { name: p('phraseCheck.title'), exact: true }).waitFor();
+  await check('phrase-check');
+  const fields = page.getByLabel(new RegExp(`^${escape(wordLabel)}`));
+  for (let index = 0; index < (await fields.count()); index++) {
+    await typeInto(fields.nth(index), 'zoo');
+  }
+  await button(p('phraseCheck.check')).click();
+  await page.getByText(new RegExp(escape(p('phraseCheck.wrong').split('{{')[0] ?? ''))).waitFor();
+  await check('phrase-check-wrong');
+  await back();
+
+  await button(p('settings.changePassword')).click();
+  await page.getByRole('heading', { name: p('changePassword.title'), exact: true }).waitFor();
+  await typeInto(page.getByLabel(p('changePassword.current'), { exact: true }), password);
+  await typeInto(page.getByLabel(p('changePassword.new'), { exact: true }), newPassword);
+  await typeInto(page.getByLabel(p('changePassword.confirm'), { exact: true }), newPassword);
+  await check('change-password');
+  await page
+    .getByRole('button', { name: p('changePassword.submit'), exact: true })
+    .last()
+    .click();
+  const changed = dialog(page, p('changePassword.done'));
+  await changed.waitFor({ timeout: 30_000 });
+  await check('password-changed');
+  // Closing it leaves the screen.
+  await changed.getByRole('button', { name: p('common.close') }).click();
+  await page.getByRole('heading', { name: p('settings.security') }).waitFor();
+
   await button(p('settings.showPhrase')).click();
   await page.getByRole('heading', { name: p('secretPhrase.title'), exact: true }).waitFor();
   await check('secret-phrase');
-  await typeInto(page.getByLabel(p('common.password'), { exact: true }), password);
+  await typeInto(page.getByLabel(p('common.password'), { exact: true }), newPassword);
   await button(p('secretPhrase.show')).click();
   await button(p('secretPhrase.reveal')).click();
   await page
@@ -411,11 +452,51 @@ async function walkLock({ page, check, button }: Walker): Promise<void> {
   await forget.waitFor();
   await check('forget-account');
   await forget.getByRole('button', { name: p('common.cancel') }).click();
+  await button(p('password.forgot')).click();
+  await forget.getByRole('button', { name: p('password.forget') }).click();
+}
+
+// After the account is forgotten: a new one made up to its "created" screen.
+async function walkNewAccount({ page, check, button }: Walker): Promise<void> {
+  await button(p('start.third.create')).click();
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  await page
+    .getByText(/^\d+\. [a-z]+$/)
+    .first()
+    .waitFor();
+  const phrase = await phraseOnScreen(page);
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  await answerCheck(page, phrase, true);
+  await button(p('common.continue')).click();
+  await page.getByText(p('registration.created'), { exact: true }).waitFor();
+  await check('registration-done');
+}
+
+/** Answers the new phrase's check: right, or with a word of each menu that is not the phrase's. */
+async function answerCheck(page: Page, phrase: readonly string[], right: boolean): Promise<void> {
+  const word = page.getByRole('button', { name: new RegExp(`^${escape(wordLabel)}`) });
+  await word.first().waitFor();
+  for (let index = 0; index < (await word.count()); index++) {
+    const label = (await word.nth(index).getAttribute('aria-label')) ?? '';
+    const wanted = phrase[Number(/\d+/.exec(label)?.[0]) - 1];
+    await word.nth(index).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    const names = await menu
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+    const chosen = names.find((name) => (name === wanted) === right) ?? '';
+    await menu.getByRole('menuitem', { name: chosen, exact: true }).first().click();
+    await menu.waitFor({ state: 'detached' });
+  }
 }
 
 async function walk(session: WalletSession, size: string, all: string[]): Promise<void> {
   const { page } = session;
   const walker: Walker = {
+    session,
     page,
     check: async (where) => {
       for (const finding of await findings(page, wordlist)) {
@@ -435,6 +516,7 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
     walkSettings,
     walkActivity,
     walkLock,
+    walkNewAccount,
   ]) {
     await step(walker);
   }

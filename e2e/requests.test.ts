@@ -167,6 +167,14 @@ async function saveContact(page: Page, name: string, address: string): Promise<v
   }
 }
 
+/** Past the splash screen, types `password` on the lock screen and unlocks, up to the summary. */
+async function unlockToSummary(page: Page, password: string): Promise<void> {
+  await page.clock.runFor(3000);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await control(page, 'button', 'Unlock').click();
+  await summaryShown(page).waitFor({ timeout: 30_000 });
+}
+
 describe('payment requests and recipients against the devnet', () => {
   it('fills the form from a scanned and a pasted request, offers recent recipients and shows a saved name', async () => {
     const video = writeQrVideo(
@@ -313,10 +321,7 @@ describe('payment requests and recipients against the devnet', () => {
       { from: friend, to: forged },
     );
     await page.reload();
-    await page.clock.runFor(3000);
-    await typeInto(page.getByLabel('Password', { exact: true }), account.password);
-    await control(page, 'button', 'Unlock').click();
-    await summaryShown(page).waitFor({ timeout: 30_000 });
+    await unlockToSummary(page, account.password);
 
     await openAccountScreen(page);
     await control(page, 'button', 'Send').click();
@@ -332,13 +337,23 @@ describe('payment requests and recipients against the devnet', () => {
 
     await control(page, 'button', 'Back').click();
     await control(page, 'button', 'Settings').click();
-    await shownText(
+    const notice = shownText(
       page,
       'Your contacts were changed outside the app on this device, so they were removed. Check the address of every payee.',
-    ).waitFor();
+    );
+    await notice.waitFor();
     await shotWhenStill(opened, 'requests-contacts-dropped');
     await control(page, 'button', 'Contacts').click();
     await shownText(page, 'No contacts yet').waitFor();
+
+    // The notice stays across a new start until it is closed.
+    await page.goto(new URL(page.url()).origin);
+    await unlockToSummary(page, account.password);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Settings').click();
+    await notice.waitFor();
+    await control(page.getByRole('alert'), 'button', 'Close').click();
+    await notice.waitFor({ state: 'detached' });
   });
 
   it('opens a /pay link on the lock screen, then on the filled send screen', async () => {

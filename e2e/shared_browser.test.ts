@@ -212,6 +212,11 @@ describe('the wallet in a shared browser', () => {
     for (const page of [first, second]) {
       await page.getByText('Bo', { exact: true }).waitFor();
       expect(await contactNames(page)).toEqual(['Ana', 'Bo']);
+      // Each tab wrote the lists the other tagged: neither takes the other's writes for a change.
+      await control(page, 'button', 'Back').click();
+      await page.getByRole('heading', { name: 'Security', exact: true }).waitFor();
+      expect(await page.getByText(/changed outside the app/).count()).toBe(0);
+      await control(page, 'button', 'Contacts').click();
     }
     await shot(second, 'shared-contacts-both-tabs');
     await second.reload();

@@ -95,10 +95,19 @@ const DROPPED: Readonly<Record<string, DroppedList>> = {
   [LOCK_AFTER_KEY]: 'lockDelay',
 };
 
-/** The stored lists dropped in this run because they were changed outside the app. */
-export function useDroppedLists(): readonly DroppedList[] {
+/**
+ * The stored lists dropped because they were changed outside the app, until the person closes
+ * the notice, and its closing.
+ */
+export function useDroppedLists(): [dropped: readonly DroppedList[], close: () => void] {
   const names = useSyncExternalStore(Vault.droppedEntries.subscribe, droppedSnapshot);
-  return names.flatMap((name) => DROPPED[name] ?? []);
+  return [names.flatMap((name) => DROPPED[name] ?? []), closeDroppedNotice];
+}
+
+function closeDroppedNotice(): void {
+  Vault.droppedEntries.clear().catch((error: unknown) => {
+    console.error(`Error closing the notice of dropped lists. ${String(error)}`);
+  });
 }
 
 /** The transfers this device posted that the index does not list yet, newest first. */

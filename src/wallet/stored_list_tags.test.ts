@@ -101,6 +101,21 @@ describe('the tagged stored lists', () => {
     expect(PARAM.lockAfterSeconds).toBe(60);
   });
 
+  it('keeps the notice of a dropped list across a restart, until it is closed', async () => {
+    const { backend, secure } = await lockedAccount();
+    const dropped = await unlockedRun(backend, secure, (data) => {
+      data.set('contacts', data.get('contacts')!.split(FRIEND).join(FORGED));
+    });
+    await PARAM.prefs.flush();
+    lockAccount();
+
+    await unlockedRun(dropped, secure);
+    expect(Vault.droppedEntries.list).toEqual(['contacts']);
+    expect(checkLines()).toHaveLength(1);
+    await Vault.droppedEntries.clear();
+    expect(Vault.droppedEntries.list).toEqual([]);
+  });
+
   it('reads every list as written, unchanged, and none while locked', async () => {
     const { backend, secure } = await lockedAccount();
     const restarted = backend.restarted();

@@ -46,7 +46,7 @@ export const ja: Catalogue = {
   'settings.droppedPending':
     '保留中の送金の一覧がこの端末上でアプリ以外から変更されたため、削除しました。もう一度送金する前に履歴を確認してください。',
   'settings.droppedCounterparties':
-    'このアカウントが取引したアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
+    'このアカウントが送金をやり取りしたアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
   'settings.droppedLockDelay':
     '自動ロックまでの時間がこの端末上でアプリ以外から変更されたため、初期設定に戻しました。',
   'settings.localNetworkNote': 'ローカルネットワーク：この KVRC はテスト用で、価値はありません。',
@@ -95,16 +95,16 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
-  'settings.checkPhrase': 'シークレットフレーズを確認',
-  'phraseCheck.title': 'シークレットフレーズを確認',
-  'phraseCheck.intro': 'シークレットフレーズのこの 4 つの位置にある単語を入力してください。',
+  'settings.checkPhrase': '秘密のフレーズを確認',
+  'phraseCheck.title': '秘密のフレーズを確認',
+  'phraseCheck.intro': '秘密のフレーズのこの 4 つの位置にある単語を入力してください。',
   'phraseCheck.check': '確認',
-  'phraseCheck.correct': 'シークレットフレーズは正しいです',
+  'phraseCheck.correct': '秘密のフレーズは正しいです',
   'phraseCheck.wrong': '次の位置の単語を確認してください：{{positions}}',
   'home.checkPhrase': '24 語が今も手元にあるか確認しましょう',
   'home.dismissCheck': '閉じる',
   'phraseLost.text':
-    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+    'このブラウザがウォレットの秘密のフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
   'phraseLost.import': '24 語をインポート',
 
   'charts.open': 'チャート：{{price}}',
@@ -234,7 +234,7 @@ export const ja: Catalogue = {
   'home.send': '送る',
   'home.receive': '受け取る',
   'home.showQr': 'QR コードを表示',
-  'home.transactions': '取引履歴',
+  'home.transactions': '入出金履歴',
   'home.delete': 'アカウントを削除',
   'home.deleteBody': '本当にアカウントを削除しますか？',
   'qr.title': 'QR コード\nKivaro ネットワークでのあなたのアドレス',
@@ -280,7 +280,7 @@ export const ja: Catalogue = {
   'send.failure.insufficient': '残高が足りません',
   'send.failure.sending': '問題が発生しました。しばらくしてからもう一度お試しください。',
   'send.failure.unconfirmed':
-    'ネットワークがこの送金を確認できませんでした。まだ届く可能性があります。もう一度送る前に取引履歴を確認してください。',
+    'ネットワークがこの送金を確認できませんでした。まだ届く可能性があります。もう一度送る前に入出金履歴を確認してください。',
   'send.sent': '送金しました',
   'send.title': 'KVRC を送る',
   'send.prompt': 'KVRC を送るには、すべての項目を入力してください',
@@ -355,7 +355,7 @@ export const ja: Catalogue = {
   'transfer.dateTime': '日時',
   'transfer.utcTime': '{{time}}（UTC）',
   'transfer.nonce': 'ノンス',
-  'transfer.hash': 'トランザクションハッシュ',
+  'transfer.hash': '送金ハッシュ',
   'transfer.hashUnknown': 'まだ不明です',
   'transfer.copyHash': 'ハッシュをコピー',
   'transfer.explorer': 'エクスプローラーで見る',

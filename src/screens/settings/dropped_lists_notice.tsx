@@ -6,6 +6,7 @@ import { useT } from '@/i18n/i18n';
 
 import { type DroppedList, useDroppedLists } from '@/viewmodel/device_state';
 
+import { BtnText } from '@/widgets/btn_text';
 import { useScale } from '@/widgets/scale';
 
 const TEXTS = {
@@ -15,11 +16,14 @@ const TEXTS = {
   lockDelay: 'settings.droppedLockDelay',
 } as const satisfies Record<DroppedList, string>;
 
-/** One line per stored list that was changed outside the app and dropped; nothing otherwise. */
+/**
+ * One line per stored list that was changed outside the app and dropped, until "Close"; nothing
+ * otherwise.
+ */
 export function DroppedListsNotice() {
   const t = useT();
   const { scaleH } = useScale();
-  const dropped = useDroppedLists();
+  const [dropped, close] = useDroppedLists();
   if (dropped.length === 0) return null;
   return (
     <View role="alert" style={[styles.notice, { paddingVertical: scaleH(10) }]}>
@@ -28,10 +32,14 @@ export function DroppedListsNotice() {
           {t(TEXTS[list])}
         </Text>
       ))}
+      <View style={styles.close}>
+        <BtnText text={t('common.close')} style={ST.my(600, 15)} onTap={close} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: 4, gap: 8 },
+  close: { alignItems: 'flex-start' },
 });

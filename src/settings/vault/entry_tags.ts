@@ -3,9 +3,13 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bytesEqual, fromBase64, isJsonObject, toBase64 } from '@/ledger/basics';
 
-import { ChangeNotifier } from '@/model/change_notifier';
-
-import { CONTACTS_KEY, COUNTERPARTIES_KEY, LOCK_AFTER_KEY, PENDING_KEY } from '../keys';
+import {
+  CONTACTS_KEY,
+  COUNTERPARTIES_KEY,
+  DROPPED_KEY,
+  LOCK_AFTER_KEY,
+  PENDING_KEY,
+} from '../keys';
 import { type EntryGuard, EntryLocked, type GuardedText, Stored } from '../stored';
 import { hkdfSha256 } from './password_keys';
 import { taggedSealOpened } from './phrase';
@@ -65,29 +69,41 @@ function verifies(
   return bytesEqual(tag, tagOf(key, name, address, tagged.text));
 }
 
-/** The entries whose lists were dropped in this run, for the settings to say so. */
-class DroppedEntries extends ChangeNotifier {
-  private names: readonly string[] = [];
-
-  get list(): readonly string[] {
-    return this.names;
-  }
-
-  add(name: string): void {
-    if (this.names.includes(name)) return;
-    this.names = [...this.names, name];
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    if (this.names.length === 0) return;
-    this.names = [];
-    this.notifyListeners();
-  }
-}
-
 /** The entries that are tagged; every one of them is tagged at an upgrade. */
 const GUARDED = [CONTACTS_KEY, PENDING_KEY, COUNTERPARTIES_KEY, LOCK_AFTER_KEY];
+
+/**
+ * The entries whose lists were dropped, for the settings to say so until the person closes the
+ * notice (in every tab, across reloads). A notice is no secret: it is kept untagged.
+ */
+const droppedEntries = {
+  get list(): readonly string[] {
+    const text = Stored.get(DROPPED_KEY);
+    if (droppedRead?.text !== text) droppedRead = { text, names: readNames(text) };
+    return droppedRead.names;
+  },
+
+  subscribe: (listener: () => void): (() => void) => Stored.onUpdate(DROPPED_KEY, listener),
+
+  /** Puts the notice away. */
+  clear(): Promise<void> {
+    return Stored.write(DROPPED_KEY, null);
+  },
+};
+
+let droppedRead: { text: string | null; names: readonly string[] } | null = null;
+
+function readNames(text: string | null): readonly string[] {
+  let json: unknown;
+  try {
+    json = text === null ? [] : JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  return GUARDED.filter((name) => (json as unknown[]).includes(name));
+}
+
 let generation = 0;
 const keyChanges = new Set<() => void>();
 // The changed texts already told, so that each is logged once.
@@ -113,14 +129,16 @@ function heldKey() {
  * account's seal says its lists carry tags; before that (the first unlock after an update) it
  * is trusted, and tagged then.
  */
-export const EntryTags: EntryGuard & { readonly dropped: DroppedEntries; forget(): void } = {
-  /** The entries dropped in this run. */
-  dropped: new DroppedEntries(),
+export const EntryTags: EntryGuard & {
+  readonly dropped: typeof droppedEntries;
+  forget(): void;
+} = {
+  /** The entries dropped and not yet acknowledged. */
+  dropped: droppedEntries,
 
-  /** Forgets what was dropped: the account is gone, or the stores are opened afresh. */
+  /** Forgets which changed texts were told: the stores are opened afresh. */
   forget(): void {
     told.clear();
-    EntryTags.dropped.clear();
   },
 
   // Whether an account is stored changes what a text means too.
@@ -157,7 +175,8 @@ export const EntryTags: EntryGuard & { readonly dropped: DroppedEntries; forget(
     if (told.has(name) && told.get(name) === text) return;
     told.set(name, text);
     console.error(`Stored list "${name}" failed its check and was dropped.`);
-    EntryTags.dropped.add(name);
+    const names = droppedEntries.list;
+    if (!names.includes(name)) void Stored.write(DROPPED_KEY, JSON.stringify([...names, name]));
     void dropChanged(name, text).catch((error: unknown) => {
       console.error(`Error removing a changed stored list. ${String(error)}`);
     });

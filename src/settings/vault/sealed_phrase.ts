@@ -75,20 +75,17 @@ export async function readSealedPhrase(
   const forms = [
     { data: tagged(slot, identity), bound: true, tagged: true },
     { data: bound(slot, identity), bound: true, tagged: false },
-    { data: utf8.encode(slot), bound: false, tagged: false },
   ];
-  for (const [index, form] of forms.entries()) {
-    let plain: Uint8Array;
-    try {
-      plain = await openAesGcm(vaultKey, sealed, form.data);
-    } catch (error) {
-      if (index === forms.length - 1) throw error;
-      continue;
-    }
-    const phrase = new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    return { phrase, bound: form.bound, tagged: form.tagged };
+  for (const form of forms) {
+    const plain = await openAesGcm(vaultKey, sealed, form.data).catch(() => null);
+    if (plain !== null) return { phrase: decode(plain), bound: form.bound, tagged: form.tagged };
   }
-  return null;
+  const plain = await openAesGcm(vaultKey, sealed, utf8.encode(slot));
+  return { phrase: decode(plain), bound: false, tagged: false };
+}
+
+function decode(plain: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
 function bound(slot: VaultSlot, identity: AccountIdentity): Uint8Array {

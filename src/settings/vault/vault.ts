@@ -86,7 +86,7 @@ export const Vault = {
   reload: reloadShared,
   unlockStoredEntries,
 
-  /** The stored lists dropped in this run because they failed their check; told when it grows. */
+  /** The stored lists dropped because they failed their check, until the notice is closed. */
   droppedEntries: EntryTags.dropped,
 
   /** Milliseconds until a password may be tried again; 0 when it may now. */

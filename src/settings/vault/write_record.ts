@@ -6,7 +6,7 @@ import { UserModel } from '@/model/user_model';
 
 import { DELETION_KEY, PHRASE_KEY, USER_KEY } from '../keys';
 import { deleteAccount, isDeletionPending } from './account_deletion';
-import { entryKeyOf, EntryTags, tagStoredEntries } from './entry_tags';
+import { entryKeyOf, tagStoredEntries } from './entry_tags';
 import { derivePasswordKeys } from './password_keys';
 import { readPhrase, unboundSealOpened } from './phrase';
 import { dropSuperseded, nextSlot, storeSealedPhrase } from './sealed_phrase';
@@ -41,7 +41,6 @@ export async function writeUser(user: UserModel | null): Promise<void> {
   const { prefs, secure, workFactor } = openStores();
   if (user === null) {
     VaultSession.close();
-    EntryTags.forget();
     return deleteAccount(prefs, secure);
   }
   const { password } = user;
