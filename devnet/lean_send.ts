@@ -31,8 +31,9 @@ export function leanSend(
       void app(request, response);
       return;
     }
-    // After the bytes that came with the head are parsed: the body is whole then, most often.
-    queueMicrotask(() => serveSend(node, hosts, alone, request, response));
+    // Once the bytes that came with the head are parsed (node answers each parser step's turn
+    // on its own, so a microtask would come before the body): the body is whole then, most often.
+    setImmediate(() => serveSend(node, hosts, alone, request, response));
   };
 }
 

@@ -92,12 +92,20 @@ export class Ledger {
   private pending: Transfer[] = [];
   // Debits of accepted transfers not yet executed, so that quick sends cannot overspend.
   private pendingDebits = new Map<string, bigint>();
+  // The minimums as numbers, which compare exactly with the safe integers of a request (one above
+  // 2^53 becomes a number above all of them), without a bigint made per check.
+  private readonly least: { version: number; gasPrice: number; gasLimit: number };
 
   constructor(
     readonly rules: LedgerRules,
     contents: LedgerContents,
   ) {
     this.contents = contents;
+    this.least = {
+      version: Number(rules.minVersion),
+      gasPrice: Number(rules.minGasPrice),
+      gasLimit: Number(rules.minGasLimit),
+    };
     this.reindex();
   }
 
@@ -153,26 +161,28 @@ export class Ledger {
 
   // The checks before the signature's, then the sender's key and the bytes its signature covers.
   private signed(request: SendRequest): { key: KeyObject; message: Buffer; signature: Buffer } {
-    const { rules } = this;
+    const { rules, least } = this;
     if (request.chainId !== rules.chainId) {
       throw new Refusal(
         'chain_id_mismatch',
         `chain ID "${request.chainId}" is not this network's ("${rules.chainId}")`,
       );
     }
-    if (BigInt(request.version) < rules.minVersion) {
+    if (request.version < least.version) {
       throw new Refusal('version_too_low', `version ${request.version} < ${rules.minVersion}`);
     }
-    if (BigInt(request.gasPrice) < rules.minGasPrice) {
+    if (request.gasPrice < least.gasPrice) {
       throw new Refusal(
         'gas_price_too_low',
         `gas price ${request.gasPrice} < ${rules.minGasPrice}`,
       );
     }
-    const dataBytes = request.data === '' ? 0n : BigInt(Buffer.from(request.data, 'base64').length);
-    const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
-    if (BigInt(request.gasLimit) < minGasLimit) {
-      throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
+    if (request.gasLimit < least.gasLimit || request.data !== '') {
+      const dataBytes = BigInt(Buffer.from(request.data, 'base64').length);
+      const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
+      if (BigInt(request.gasLimit) < minGasLimit) {
+        throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
+      }
     }
     // The state-dependent checks come after the signature, so they answer only the key's owner.
     const key = this.senderKeys.get(request.sender);
@@ -193,8 +203,9 @@ export class Ledger {
    * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
    */
   admit(request: SendRequest, nowSeconds: number): string {
-    const transfer = this.take(request, nowSeconds);
-    const debits = (this.pendingDebits.get(request.sender) ?? 0n) + debitOf(request);
+    const debit = debitOf(request);
+    const transfer = this.take(request, debit, nowSeconds);
+    const debits = (this.pendingDebits.get(request.sender) ?? 0n) + debit;
     this.pendingDebits.set(request.sender, debits);
     this.pending.push(transfer);
     return transfer.hash;
@@ -207,19 +218,18 @@ export class Ledger {
    * @throws Refusal as `admit`; nothing changes then.
    */
   executeNow(request: SendRequest, nowSeconds: number): Transfer {
-    const transfer = this.take(request, nowSeconds);
+    const transfer = this.take(request, debitOf(request), nowSeconds);
     const round = this.contents.round;
     this.execute(transfer, round, sha256Hex(`${round}:${transfer.hash}`), nowSeconds);
     return transfer;
   }
 
-  // Checks nonce and funds, raises the nonce and records the transfer.
-  private take(request: SendRequest, nowSeconds: number): Transfer {
+  // Checks nonce and funds (its debit given), raises the nonce and records the transfer.
+  private take(request: SendRequest, debit: bigint, nowSeconds: number): Transfer {
     const sender = this.account(request.sender);
     if (request.nonce !== sender.nonce) {
       throw new Refusal('nonce_mismatch', `nonce ${request.nonce}, expected ${sender.nonce}`);
     }
-    const debit = debitOf(request);
     const spendable = this.spendable(request.sender);
     if (debit > spendable) {
       throw new Refusal(
