@@ -353,11 +353,14 @@ describe('money against the devnet', () => {
     await page.getByRole('link', { name: /^Sent to: [0-9a-f]+, \+0\.0800 KVRC$/ }).waitFor();
     expect(await page.getByLabel(/^Pending: /).count()).toBe(0);
     // What is stored of it is its failure, kept a day for the activity.
+    // Stored tagged: the list's text beside its tag, in one value.
     const stored = await page.evaluate(() => localStorage.getItem('pendingTransfers'));
+    const { text } = JSON.parse(stored ?? '{}') as { text: string };
     expect(
-      (JSON.parse(stored ?? '[]') as { amount: string; failed?: { reason: string } }[]).map(
-        (entry) => [entry.amount, entry.failed?.reason],
-      ),
+      (JSON.parse(text) as { amount: string; failed?: { reason: string } }[]).map((entry) => [
+        entry.amount,
+        entry.failed?.reason,
+      ]),
     ).toEqual([['90000000000000000', 'refused']]);
     await other.close();
   });

@@ -19,6 +19,8 @@ export const PENDING_KEY = 'pendingTransfers';
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
 /** Every address the account paid or was paid by, for the look-alike check. */
 export const COUNTERPARTIES_KEY = 'counterparties';
+/** The stored lists dropped as changed outside the app, until the person has read so. */
+export const DROPPED_KEY = 'droppedLists';
 /** The names the user saved for addresses. */
 export const CONTACTS_KEY = 'contacts';
 /** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */

@@ -70,6 +70,39 @@ describe('a stored list changed in two tabs', () => {
   });
 });
 
+interface Answer {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+describe('a write told after a promise', () => {
+  // A write just before a request must not redraw the screens that list it until the answer.
+  it.each([
+    ['fulfils', (answer: Answer) => answer.resolve()],
+    ['rejects', (answer: Answer) => answer.reject(new Error('lost'))],
+  ])('is read and stored at once, and told once, only when the promise %s', async (_, end) => {
+    const { backend } = await openMemoryStores();
+    const told = jest.fn();
+    const stop = PendingStore.subscribe(told);
+    let answer!: Answer;
+    const toldAfter = new Promise<void>((resolve, reject) => (answer = { resolve, reject }));
+    toldAfter.catch(() => undefined);
+
+    await PendingStore.add(transfer('1'), { toldAfter });
+    await PendingStore.swap(transfer('1'), { ...transfer('1'), hash: 'ab' });
+    expect(PendingStore.list).toEqual([{ ...transfer('1'), hash: 'ab' }]);
+    expect(JSON.parse(backend.data.get('pendingTransfers')!)).toEqual(PendingStore.list);
+    expect(told).not.toHaveBeenCalled();
+
+    end(answer);
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    await PendingStore.add(transfer('2'));
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
+
 describe('Stored.onUpdate', () => {
   it("tells of a write here at once, and of another tab's once read; nothing unchanged", async () => {
     const { backend } = await openMemoryStores({ lockAfterSeconds: '10' });

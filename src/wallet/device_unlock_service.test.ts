@@ -3,6 +3,7 @@ import { toBase64 } from '@/ledger/basics';
 import type * as DeviceUnlockTypes from '@/platform/device_unlock_types';
 import type * as Random from '@/platform/random';
 
+import { ContactsStore } from '@/settings/contacts_store';
 import { DEVICE_UNLOCK_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
@@ -129,6 +130,30 @@ describe('device unlock', () => {
     mockDevice.secrets.set('credential-1', new Uint8Array(32));
     await expect(unlockWithDevice()).resolves.toBe(false);
     await expect(phraseOpens()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['as they were', false],
+    ['but for a contact changed while locked', true],
+  ])('opens the stored lists too, %s', async (_case, changed) => {
+    await withAccount();
+    const friend = 'kvo1a5vavfnxts07s46jpsp0u4klax6u2ka7t9ly7y5cax76fk7mw67sxkuf53';
+    await ContactsStore.save('Noor', friend);
+    await expect(turnOnDeviceUnlock(PASSWORD)).resolves.toBe('on');
+    lockAccount();
+    expect(ContactsStore.list).toEqual([]);
+    if (changed) {
+      const text = backend.data.get('contacts') ?? '';
+      backend.data.set('contacts', text.replace('Noor', 'Nour'));
+      await PARAM.prefs.reload(['contacts']);
+    }
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(unlockWithDevice()).resolves.toBe(true);
+    expect(ContactsStore.list).toEqual(changed ? [] : [{ name: 'Noor', address: friend }]);
+    expect(Vault.droppedEntries.list).toEqual(changed ? ['contacts'] : []);
+    expect(errors).toHaveBeenCalledTimes(changed ? 1 : 0);
+    errors.mockRestore();
   });
 
   it.each<[string, () => void, string]>([

@@ -74,8 +74,11 @@ export interface SendDeps {
 
 /** The pending transfers as a send keeps them. */
 export interface PendingBook {
-  /** Keeps a transfer about to be handed over; resolves once it is stored. */
-  add(entry: PendingTransfer): Promise<void>;
+  /**
+   * Keeps a transfer about to be handed over; resolves once it is stored. Its listeners are told
+   * once `toldAfter` settles, when given.
+   */
+  add(entry: PendingTransfer, options?: { readonly toldAfter?: Promise<unknown> }): Promise<void>;
   /** Replaces the transfer's entry by `next` (its failed form, say), or removes it when `next` is undefined. */
   swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void>;
 }
@@ -229,6 +232,9 @@ export async function prepareSend(
   };
 }
 
+/** How long a posted transfer may wait for its answer before the screens list it as pending. */
+const LISTED_WITHIN_MS = 100;
+
 interface Transfer {
   readonly wallet: Wallet;
   readonly amount: Balance;
@@ -270,9 +276,21 @@ async function sendConfirmed(
     getNetworkConfiguration: () => Promise.resolve(current),
     sendTransaction: async (signed) => {
       const entry = pendingOf(signed, time);
-      await kept(() => book.add(entry));
+      // On disk before the post, but the screens that list it redraw only once the post is
+      // answered or has waited a while: drawing them meanwhile would hold up a quick answer.
+      let listed!: () => void;
+      const toldAfter = new Promise<void>((resolve) => {
+        listed = resolve;
+      });
+      await kept(() => book.add(entry, { toldAfter }));
       posted = { signed, entry };
       const answer = provider.sendTransaction(signed);
+      const latest = setTimeout(listed, LISTED_WITHIN_MS);
+      const tell = () => {
+        clearTimeout(latest);
+        listed();
+      };
+      answer.then(tell, tell);
       onPosted();
       return answer.catch((error: unknown) => {
         refused = isRefusal(error);

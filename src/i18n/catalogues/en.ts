@@ -42,6 +42,14 @@ export const en = {
   'settings.network': 'Network',
   'settings.chainId': 'Chain ID',
   'settings.localNetwork': 'Local network',
+  'settings.droppedContacts':
+    'Your contacts were changed outside the app on this device, so they were removed. Check the address of every payee.',
+  'settings.droppedPending':
+    'The list of pending transfers was changed outside the app on this device, so it was removed. Check your history before you send again.',
+  'settings.droppedCounterparties':
+    'The list of addresses your account has dealt with was changed outside the app on this device, so it was removed. It fills again from your history.',
+  'settings.droppedLockDelay':
+    'The lock delay was changed outside the app on this device, so it is back to its default.',
   'settings.localNetworkNote': 'Local network: its KVRC is test money and has no value.',
   'settings.gateway': 'Gateway',
   'settings.index': 'Index',
@@ -347,6 +355,7 @@ export const en = {
   'transfer.copyAddress': 'Copy address',
   'transfer.saveContact': 'Save as contact',
   'transfer.dateTime': 'Date and time',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Transaction hash',
   'transfer.hashUnknown': 'Not known yet',

@@ -152,9 +152,9 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         </Line>
         <Line label={t('transfer.dateTime')}>
           <Text style={value}>{deviceDateTime(entry.time)}</Text>
-          <Text
-            style={ST.my(400, 14, { color: Colors.secondary })}
-          >{`${isoUtc(entry.time)} (UTC)`}</Text>
+          <Text style={ST.my(400, 14, { color: Colors.secondary })}>
+            {t('transfer.utcTime', { time: isolated(isoUtc(entry.time)) })}
+          </Text>
         </Line>
         {entry.nonce !== undefined && (
           <Line label={t('transfer.nonce')}>

@@ -12,7 +12,9 @@ import {
 import { extractAddress } from '@/model/user_model';
 
 import { DEVICE_UNLOCK_KEY } from '../keys';
+import { unlockStoredEntries } from './entry_tags';
 import { hkdfSha256 } from './password_keys';
+import { readPhrase } from './phrase';
 import { type AccountIdentity, VaultSession } from './session';
 import { currentRecord, openStores, reloadShared } from './state';
 
@@ -75,7 +77,8 @@ export async function storeDeviceUnlock(prompt: DevicePrompt): Promise<void> {
 /**
  * Unlocks the stored account with the device: the device checks the person (asking with
  * `prompt` where it draws the texts itself), its secret unwraps
- * the vault key, and the key is held as a right password holds it. No password try is counted.
+ * the vault key, and the key is held as a right password holds it, the stored lists' key too.
+ * No password try is counted.
  *
  * @throws DeviceCheckFailed when nothing is stored for the stored record, the check fails, or the
  * wrapped key does not open; whatever the secure store throws.
@@ -96,6 +99,17 @@ export async function unlockWithDeviceSecret(prompt: DevicePrompt): Promise<void
   }
   VaultSession.open(key, identity);
   key.fill(0);
+  await openStoredEntries();
+}
+
+// Without the phrase the lists stay unread, as while locked; the account itself is unlocked.
+async function openStoredEntries(): Promise<void> {
+  try {
+    const phrase = await readPhrase();
+    if (phrase !== null) await unlockStoredEntries(phrase);
+  } catch (error) {
+    console.error(`Error opening the stored lists. ${String(error)}`);
+  }
 }
 
 /**
