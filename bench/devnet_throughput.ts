@@ -1,5 +1,6 @@
 // The devnet's cost per accepted transfer over loopback HTTP, one transfer per request, against one
-// bare Ed25519 verify with a cached key measured in the same run; with and without a state file,
+// bare Ed25519 verify measured in the same run, with the devnet's own key cache and verify (the key
+// imported once from its DER form, as the devnet does for each sender); with and without a state file,
 // at 1,000 and 10,000 transfers; and the throughput of eight senders against one. Each row runs on
 // a freshly started devnet in a child process, whose CPU figure holds neither the client nor the
 // signing of the transfers (done before the clock starts) nor the devnet's start, which warms it
@@ -8,14 +9,13 @@
 // each post from a thread of their own, so that one client thread's pace does not cap them. Run
 // by `npm run bench`.
 import { fork } from 'node:child_process';
-import { createPublicKey, verify } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
-import { decodeAddress, signingForm } from '../devnet/codec';
-import { accountFromPhrase } from '../devnet/keys';
+import { signingForm } from '../devnet/codec';
+import { accountFromPhrase, SenderKeys, verifyHere } from '../devnet/keys';
 import { readSendRequest } from '../devnet/send_request';
 import { defaultPhrase, startDevnet } from '../devnet/server';
 import {
@@ -164,18 +164,14 @@ async function run(
 /** CPU milliseconds of one verify of a transfer's signature under a key built once. */
 function bareVerify(body: TransferBody): number {
   const request = readSendRequest(body);
-  const spki = Buffer.concat([
-    Buffer.from('302a300506032b6570032100', 'hex'),
-    decodeAddress(request.sender)!,
-  ]);
-  const key = createPublicKey({ key: spki, format: 'der', type: 'spki' });
+  const key = new SenderKeys().get(request.sender)!;
   const message = Buffer.from(signingForm(request), 'utf8');
   const signature = Buffer.from(request.signature, 'hex');
   const samples: number[] = [];
   for (let round = 0; round < 7; round++) {
     const before = process.cpuUsage();
     for (let i = 0; i < 1000; i++) {
-      if (!verify(null, message, key, signature)) throw new Error('the signature does not verify');
+      if (!verifyHere(key, message, signature)) throw new Error('the signature does not verify');
     }
     const { user, system } = process.cpuUsage(before);
     samples.push((user + system) / 1000 / 1000);

@@ -97,7 +97,7 @@ async function main() {
           ours: median(unlocks),
           baseline: median(hashes),
           unit: 'ms',
-          goal: 1.15,
+          goal: 1.12,
         },
         {
           what: 'longest main-thread task, worst unlock',

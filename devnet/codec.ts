@@ -94,18 +94,19 @@ export interface TransferFields {
  * appear only when not empty.
  */
 export function signingForm(fields: TransferFields, signature = ''): string {
-  const members = [
-    `"nonce":${fields.nonce}`,
-    `"value":${jsonString(fields.value.toString())}`,
-    `"receiver":${jsonString(fields.receiver)}`,
-    `"sender":${jsonString(fields.sender)}`,
-    `"gasPrice":${fields.gasPrice}`,
-    `"gasLimit":${fields.gasLimit}`,
-  ];
-  if (fields.data !== '') members.push(`"data":${jsonString(fields.data)}`);
-  members.push(`"chainID":${jsonString(fields.chainId)}`, `"version":${fields.version}`);
-  if (signature !== '') members.push(`"signature":${jsonString(signature)}`);
-  return `{${members.join(',')}}`;
+  const data = fields.data === '' ? '' : `"data":${jsonString(fields.data)},`;
+  // The value's decimal digits never need escaping.
+  const form =
+    `{"nonce":${fields.nonce},"value":"${fields.value}",` +
+    `"receiver":${jsonString(fields.receiver)},"sender":${jsonString(fields.sender)},` +
+    `"gasPrice":${fields.gasPrice},"gasLimit":${fields.gasLimit},${data}` +
+    `"chainID":${jsonString(fields.chainId)},"version":${fields.version}}`;
+  return signature === '' ? form : signedForm(form, signature);
+}
+
+/** The signed form of a transfer from its signing form: "signature" added as the last member. */
+export function signedForm(form: string, signature: string): string {
+  return `${form.slice(0, -1)},"signature":${jsonString(signature)}}`;
 }
 
 /** Lower-case hex SHA-256 of a text's UTF-8 bytes. */
@@ -115,5 +116,5 @@ export function sha256Hex(text: string): string {
 
 /** Whether a text is canonical standard Base64 (the padding and alphabet a re-encoding gives). */
 export function isCanonicalBase64(text: string): boolean {
-  return Buffer.from(text, 'base64').toString('base64') === text;
+  return text === '' || Buffer.from(text, 'base64').toString('base64') === text;
 }

@@ -118,11 +118,15 @@ function verifyingKey(publicKey: Uint8Array): KeyObject | null {
  */
 export class SenderKeys {
   private readonly keys = new Map<string, KeyObject | null>();
+  // The address asked for last, already the most recently used.
+  private last = '';
 
   constructor(readonly limit = 4096) {}
 
   /** The verifying key of a sender's address; null when the address holds no usable key. */
   get(address: string): KeyObject | null {
+    if (address === this.last) return this.keys.get(address) ?? null;
+    this.last = address;
     let key = this.keys.get(address);
     if (key === undefined) {
       key = verifyingKey(decodeAddress(address) ?? new Uint8Array());

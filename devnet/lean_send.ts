@@ -27,8 +27,13 @@ export function leanSend(
   const connections = new Connections();
   return (request, response) => {
     const alone = connections.few(request.socket);
-    const lean = request.method === 'POST' && isSendPath(request.url ?? '');
-    void (lean ? serveSend(node, hosts, alone, request, response) : app(request, response));
+    if (request.method !== 'POST' || !isSendPath(request.url ?? '')) {
+      void app(request, response);
+      return;
+    }
+    // Once the bytes that came with the head are parsed (node answers each parser step's turn
+    // on its own, so a microtask would come before the body): the body is whole then, most often.
+    setImmediate(() => serveSend(node, hosts, alone, request, response));
   };
 }
 
@@ -74,58 +79,92 @@ function isSendPath(url: string): boolean {
   return url === sendPath || url.startsWith(`${sendPath}?`);
 }
 
-async function serveSend(
+type Answer = JsonAnswer | typeof resetAnswer;
+
+function serveSend(
   node: DevnetNode,
   hosts: HostMemo,
   alone: boolean,
   request: IncomingMessage,
   response: ServerResponse,
-): Promise<void> {
-  let json: JsonAnswer | typeof resetAnswer;
+): void {
+  const send = (json: Answer) => {
+    if (json === resetAnswer) {
+      response.socket?.resetAndDestroy();
+      return;
+    }
+    if (!response.destroyed) {
+      response.writeHead(json.status, {
+        'access-control-allow-origin': corsOrigin,
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(json.text),
+      });
+      response.end(json.text);
+    }
+    discardRest(request);
+  };
+  let json: Answer | Promise<Answer>;
   try {
-    json = await sendAnswer(node, hosts, alone, request, response);
+    json = sendAnswer(node, hosts, alone, request, response);
   } catch (error) {
     json = errorAnswer(error);
   }
-  if (json === resetAnswer) {
-    response.socket?.resetAndDestroy();
-    return;
-  }
-  if (!response.destroyed) {
-    response.writeHead(json.status, {
-      'access-control-allow-origin': corsOrigin,
-      'content-type': 'application/json',
-      'content-length': Buffer.byteLength(json.text),
-    });
-    response.end(json.text);
-  }
-  discardRest(request);
+  if (json instanceof Promise) json.then(send, (error: unknown) => send(errorAnswer(error)));
+  else send(json);
 }
 
 // The app's order: a declared length is checked first and the body read after the armed
-// failures; a body without one is read (up to the limit) before them.
-async function sendAnswer(
+// failures; a body without one is read (up to the limit) before them. At once when the body is
+// whole, else a promise.
+function sendAnswer(
   node: DevnetNode,
   hosts: HostMemo,
   alone: boolean,
   request: IncomingMessage,
   response: ServerResponse,
-): Promise<JsonAnswer | typeof resetAnswer> {
+): Answer | Promise<Answer> {
   const refused = hosts.misdirected(request);
   if (refused) return refused;
   const declared = request.headers['content-length'];
-  const streamed = declared === undefined || request.headers['transfer-encoding'] !== undefined;
-  if (!streamed && Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();
-  const early = streamed ? await readBody(request) : undefined;
-  const body = async () => early ?? (await readBody(request));
+  if (declared === undefined || request.headers['transfer-encoding'] !== undefined) {
+    return then(bodyOf(request), (early) => afterHead(node, alone, request, response, early));
+  }
+  if (Number.parseInt(declared, 10) > bodyLimit) throw tooLarge();
+  return afterHead(node, alone, request, response);
+}
+
+// An armed failure, or the transfer carried out.
+function afterHead(
+  node: DevnetNode,
+  alone: boolean,
+  request: IncomingMessage,
+  response: ServerResponse,
+  early?: Buffer,
+): Answer | Promise<Answer> {
+  const body = () => early ?? bodyOf(request);
   const carryOut = async () => handleSend(node, await body(), alone);
   const fault = faultAnswer(node.faults, 'gateway/send', () => closedSignal(response), carryOut);
   if (fault) return fault;
-  return carryOut();
+  return then(body(), (bytes) => handleSend(node, bytes, alone));
+}
+
+function then<T, U>(value: T | Promise<T>, next: (value: T) => U | Promise<U>): U | Promise<U> {
+  return value instanceof Promise ? value.then(next) : next(value);
 }
 
 /**
- * The whole body.
+ * The whole body: at once when it has all arrived (with the head, most often), else a promise.
+ * @throws Refusal as `readBody` (the promise rejects with it).
+ */
+function bodyOf(request: IncomingMessage): Buffer | Promise<Buffer> {
+  if (!request.complete) return readBody(request);
+  const body = (request.read() as Buffer | null) ?? Buffer.alloc(0);
+  if (body.length > bodyLimit) throw tooLarge();
+  return body;
+}
+
+/**
+ * The whole body, as it arrives.
  * @throws Refusal "body_too_large" past `bodyLimit` bytes, "bad_request" when the client stops
  * sending before its end.
  */

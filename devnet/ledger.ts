@@ -2,7 +2,7 @@
 // transfers, and the history records the indexing API reports.
 import type { KeyObject } from 'node:crypto';
 
-import { sha256Hex, signingForm } from './codec';
+import { sha256Hex, signedForm, signingForm } from './codec';
 import { SenderKeys, verifyHere, verifyOffThread } from './keys';
 import { Refusal } from './refusal';
 import type { SendRequest } from './send_request';
@@ -86,16 +86,26 @@ export interface LedgerContents {
 export class Ledger {
   private contents: LedgerContents;
   private readonly senderKeys = new SenderKeys();
+  // The signing form the last signature check built, for the hash of the same transfer.
+  private lastSigned: { request: SendRequest; form: string } | undefined;
   private byHash = new Map<string, Transfer>();
   private pending: Transfer[] = [];
   // Debits of accepted transfers not yet executed, so that quick sends cannot overspend.
   private pendingDebits = new Map<string, bigint>();
+  // The minimums as numbers, which compare exactly with the safe integers of a request (one above
+  // 2^53 becomes a number above all of them), without a bigint made per check.
+  private readonly least: { version: number; gasPrice: number; gasLimit: number };
 
   constructor(
     readonly rules: LedgerRules,
     contents: LedgerContents,
   ) {
     this.contents = contents;
+    this.least = {
+      version: Number(rules.minVersion),
+      gasPrice: Number(rules.minGasPrice),
+      gasLimit: Number(rules.minGasLimit),
+    };
     this.reindex();
   }
 
@@ -151,33 +161,37 @@ export class Ledger {
 
   // The checks before the signature's, then the sender's key and the bytes its signature covers.
   private signed(request: SendRequest): { key: KeyObject; message: Buffer; signature: Buffer } {
-    const { rules } = this;
+    const { rules, least } = this;
     if (request.chainId !== rules.chainId) {
       throw new Refusal(
         'chain_id_mismatch',
         `chain ID "${request.chainId}" is not this network's ("${rules.chainId}")`,
       );
     }
-    if (BigInt(request.version) < rules.minVersion) {
+    if (request.version < least.version) {
       throw new Refusal('version_too_low', `version ${request.version} < ${rules.minVersion}`);
     }
-    if (BigInt(request.gasPrice) < rules.minGasPrice) {
+    if (request.gasPrice < least.gasPrice) {
       throw new Refusal(
         'gas_price_too_low',
         `gas price ${request.gasPrice} < ${rules.minGasPrice}`,
       );
     }
-    const dataBytes = BigInt(Buffer.from(request.data, 'base64').length);
-    const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
-    if (BigInt(request.gasLimit) < minGasLimit) {
-      throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
+    if (request.gasLimit < least.gasLimit || request.data !== '') {
+      const dataBytes = BigInt(Buffer.from(request.data, 'base64').length);
+      const minGasLimit = rules.minGasLimit + rules.gasPerDataByte * dataBytes;
+      if (BigInt(request.gasLimit) < minGasLimit) {
+        throw new Refusal('gas_limit_too_low', `gas limit ${request.gasLimit} < ${minGasLimit}`);
+      }
     }
     // The state-dependent checks come after the signature, so they answer only the key's owner.
     const key = this.senderKeys.get(request.sender);
     if (key === null || !hexSignature.test(request.signature)) throw invalidSignature();
+    const form = signingForm(request);
+    this.lastSigned = { request, form };
     return {
       key,
-      message: Buffer.from(signingForm(request), 'utf8'),
+      message: Buffer.from(form, 'utf8'),
       signature: Buffer.from(request.signature, 'hex'),
     };
   }
@@ -189,8 +203,9 @@ export class Ledger {
    * @throws Refusal "nonce_mismatch" or "insufficient_funds"; nothing changes then.
    */
   admit(request: SendRequest, nowSeconds: number): string {
-    const transfer = this.take(request, nowSeconds);
-    const debits = (this.pendingDebits.get(request.sender) ?? 0n) + debitOf(request);
+    const debit = debitOf(request);
+    const transfer = this.take(request, debit, nowSeconds);
+    const debits = (this.pendingDebits.get(request.sender) ?? 0n) + debit;
     this.pendingDebits.set(request.sender, debits);
     this.pending.push(transfer);
     return transfer.hash;
@@ -203,19 +218,18 @@ export class Ledger {
    * @throws Refusal as `admit`; nothing changes then.
    */
   executeNow(request: SendRequest, nowSeconds: number): Transfer {
-    const transfer = this.take(request, nowSeconds);
+    const transfer = this.take(request, debitOf(request), nowSeconds);
     const round = this.contents.round;
     this.execute(transfer, round, sha256Hex(`${round}:${transfer.hash}`), nowSeconds);
     return transfer;
   }
 
-  // Checks nonce and funds, raises the nonce and records the transfer.
-  private take(request: SendRequest, nowSeconds: number): Transfer {
+  // Checks nonce and funds (its debit given), raises the nonce and records the transfer.
+  private take(request: SendRequest, debit: bigint, nowSeconds: number): Transfer {
     const sender = this.account(request.sender);
     if (request.nonce !== sender.nonce) {
       throw new Refusal('nonce_mismatch', `nonce ${request.nonce}, expected ${sender.nonce}`);
     }
-    const debit = debitOf(request);
     const spendable = this.spendable(request.sender);
     if (debit > spendable) {
       throw new Refusal(
@@ -223,9 +237,20 @@ export class Ledger {
         `value plus fee is ${debit} units, the sender can spend ${spendable}`,
       );
     }
-    const hash = sha256Hex(signingForm(request, request.signature));
+    const signed = this.lastSigned;
+    const form = signed?.request === request ? signed.form : signingForm(request);
+    const hash = sha256Hex(signedForm(form, request.signature));
     const transfer: Transfer = {
-      ...request,
+      nonce: request.nonce,
+      value: request.value,
+      receiver: request.receiver,
+      sender: request.sender,
+      gasPrice: request.gasPrice,
+      gasLimit: request.gasLimit,
+      version: request.version,
+      data: request.data,
+      chainId: request.chainId,
+      signature: request.signature,
       hash,
       status: 'pending',
       round: this.contents.round + 1,

@@ -99,12 +99,13 @@ export class DevnetNode {
    * arrived, each against the ledger its predecessors left (after a reset in between, the new
    * one), exactly as if they had come one after another. `alone` says that the transfer comes
    * from a client sending one request at a time, the only one connected.
-   * @returns The transaction hash.
-   * @throws Refusal naming the failed check.
+   * @returns The transaction hash: at once for a transfer admitted at once (from a lone client,
+   * with no other in flight), else a promise of it.
+   * @throws Refusal naming the failed check (the promise rejects with it).
    */
-  async send(request: SendRequest, alone = false): Promise<string> {
-    // From a lone client, with no other transfer in flight, a transfer is checked and admitted at
-    // once: handing a lone verify to another thread and back costs more than it frees.
+  send(request: SendRequest, alone = false): string | Promise<string> {
+    // Handing a lone verify to another thread and back, or waiting for a turn that is already
+    // ours, costs more than it frees.
     if (alone && this.inFlight === 0) {
       this.current.checkNow(request);
       return this.admit(request);

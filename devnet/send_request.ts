@@ -78,21 +78,25 @@ export function readSendRequest(body: unknown): SendRequest {
   if (typeof data !== 'string' || !isCanonicalBase64(data)) {
     throw new Refusal('bad_request', '"data" must be standard Base64 text');
   }
-  const typed = {
-    nonce: wholeNumber(body, 'nonce'),
-    value: units(body, 'value'),
-    receiver: text(body, 'receiver'),
-    sender: text(body, 'sender'),
-    gasPrice: wholeNumber(body, 'gasPrice'),
-    gasLimit: wholeNumber(body, 'gasLimit'),
-    version: wholeNumber(body, 'version'),
-    data,
-    chainId: text(body, 'chainID'),
-    signature: text(body, 'signature'),
-  };
+  const nonce = wholeNumber(body, 'nonce');
+  const value = units(body, 'value');
+  const receiver = text(body, 'receiver');
+  const sender = text(body, 'sender');
+  const gasPrice = wholeNumber(body, 'gasPrice');
+  const gasLimit = wholeNumber(body, 'gasLimit');
+  const version = wholeNumber(body, 'version');
+  const chainId = text(body, 'chainID');
+  const signature = text(body, 'signature');
   return {
-    ...typed,
-    receiver: decodedAddress(typed.receiver, 'receiver'),
-    sender: decodedAddress(typed.sender, 'sender'),
+    nonce,
+    value,
+    receiver: decodedAddress(receiver, 'receiver'),
+    sender: decodedAddress(sender, 'sender'),
+    gasPrice,
+    gasLimit,
+    version,
+    data,
+    chainId,
+    signature,
   };
 }

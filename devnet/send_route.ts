@@ -10,17 +10,22 @@ export const sendPath = '/gateway/transaction/send';
 
 /**
  * The answer to a whole send body that passed the size limit: the transaction hash, or the first
- * check that refused it; never a rejection. `alone`: it comes from a lone client (see `DevnetNode.send`).
+ * check that refused it; never a throw or a rejection. At once when the transfer was admitted at
+ * once, else a promise of it. `alone`: it comes from a lone client (see `DevnetNode.send`).
  */
-export async function handleSend(
+export function handleSend(
   node: DevnetNode,
   body: Uint8Array,
   alone = false,
-): Promise<JsonAnswer> {
+): JsonAnswer | Promise<JsonAnswer> {
   try {
-    const request = readSendRequest(parseJson(body));
-    return successAnswer({ txHash: await node.send(request, alone) });
+    const hash = node.send(readSendRequest(parseJson(body)), alone);
+    return typeof hash === 'string' ? sent(hash) : hash.then(sent, errorAnswer);
   } catch (error) {
     return errorAnswer(error);
   }
+}
+
+function sent(hash: string): JsonAnswer {
+  return successAnswer({ txHash: hash });
 }

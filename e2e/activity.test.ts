@@ -350,12 +350,21 @@ describe('activity', () => {
     await session.shot('account_refreshed');
   });
 
-  it('starts offline with the last values and "Offline · updated <time>", which goes once online', async () => {
+  it('starts offline with the last values and history and "Offline · updated <time>", which goes once online', async () => {
     const session = await wallet.start();
     const { page } = session;
-    await seeded(session);
+    const { development } = await seeded(session);
     const offline = /^Offline · updated /;
     expect(await page.getByText(offline).count()).toBe(0);
+    // The history is read once online, and kept.
+    await openAccountScreen(page);
+    await control(page, 'tab', 'Receive').click();
+    const received = page.getByRole('link', {
+      name: /^Received From: [0-9a-f]{64}, \+2\.5000 KVRC$/,
+    });
+    await received.waitFor();
+    await control(page, 'button', 'Back').click();
+    await summaryShown(page).waitFor();
 
     // The network cannot be reached, and the page starts again.
     for (const route of ['gateway/address', 'price', 'index/transactions']) {
@@ -375,14 +384,97 @@ describe('activity', () => {
     await openAccountScreen(page);
     await page.getByText(offline).filter({ visible: true }).waitFor();
     await shownText(page, '102.5000').waitFor();
+    // The history tabs show the lists last read, not a spinner.
+    await control(page, 'tab', 'Receive').click();
+    await received.waitFor();
+    expect(await page.getByRole('progressbar').filter({ visible: true }).count()).toBe(0);
+
+    // So does the activity list, with its own line.
+    const devShort = `${development.slice(0, 8)}\u2026${development.slice(-4)}`;
+    await openActivity(page);
+    await page.getByText(offline).filter({ visible: true }).waitFor();
+    await row(page, 'Received from', devShort, '+2.5000 KVRC').waitFor();
+    await session.shot('activity_offline');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await row(page, 'Received from', devShort, '+2.5000 KVRC').waitFor();
+    await session.shot('activity_offline_small');
+    await page.setViewportSize({ width: 375, height: 812 });
 
     // Back online: the next read takes the line away.
     for (const route of ['gateway/address', 'price', 'index/transactions']) {
       expect((await devnetCall(session, '/_dev/fail', { route, count: 0 })).status).toBe(200);
     }
+    await nextPoll(page);
+    await page.getByText(offline).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await row(page, 'Received from', devShort, '+2.5000 KVRC').waitFor();
+    await control(page, 'button', 'Back').click();
     await page.clock.runFor(2000);
     await page.getByText(offline).filter({ visible: true }).waitFor({ state: 'hidden' });
     await shownText(page, '102.5000').waitFor();
+  });
+
+  it('keeps a transfer the network refused a day as "Failed" with its reason, never pending', async () => {
+    const session = await wallet.start();
+    const { page } = session;
+    const { development } = await seeded(session);
+    const devShort = `${development.slice(0, 8)}\u2026${development.slice(-4)}`;
+    await openAccountScreen(page);
+
+    // The gateway refuses the post at once: the failure dialog, and the transfer failed.
+    const refuse = { route: 'gateway/send', status: 400, count: 1 };
+    expect((await devnetCall(session, '/_dev/fail', refuse)).status).toBe(200);
+    await control(page, 'button', 'Send').click();
+    await page.getByRole('heading', { name: 'Send KVRC', exact: true }).waitFor();
+    await typeInto(page.getByLabel("Enter recipient's address", { exact: true }), development);
+    await typeInto(page.getByLabel('Enter Amount (KVRC)', { exact: true }), '1');
+    await control(page, 'button', 'Send').click();
+    await control(dialog(page, 'Confirm Transaction'), 'button', 'Confirm').click();
+    const error = dialog(page, 'Error!');
+    for (let i = 0; i < 20 && !(await error.isVisible()); i++) await page.clock.fastForward(500);
+    await control(error, 'button', 'Close').click();
+
+    // Not pending: the next confirmation has no "still pending" line, and the send goes through.
+    await control(page, 'button', 'Send').click();
+    const confirm = dialog(page, 'Confirm Transaction');
+    await confirm.waitFor();
+    expect(await confirm.getByText(/is still pending\.$/).count()).toBe(0);
+    await control(confirm, 'button', 'Cancel').click();
+    await control(page, 'button', 'Back').click();
+    // No row for it in the history tab either: that shows what is pending or indexed.
+    expect(
+      await page
+        .getByText(/^Pending/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
+
+    await openActivity(page);
+    const failed = row(page, 'Sent to', devShort, '\u22121.0000 KVRC', 'Failed');
+    await failed.waitFor();
+    await page.getByRole('radio', { name: 'Pending', exact: true }).click();
+    await failed.waitFor({ state: 'hidden' });
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
+    await failed.click();
+    await page.getByRole('heading', { name: 'Transfer', exact: true }).waitFor();
+    await shownText(page, 'Failed').waitFor();
+    await shownText(page, 'The network refused this transfer. Nothing was sent.').waitFor();
+    // Charged nothing, and unknown to the explorer.
+    expect(await shownText(page, 'Fee').count()).toBe(0);
+    expect(await page.getByRole('link', { name: 'View in explorer' }).count()).toBe(0);
+    await session.shot('transfer_failed');
+    expect(await accessibilityFindings(page, 'failed transfer')).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shownText(page, 'The network refused this transfer. Nothing was sent.').waitFor();
+    await session.shot('transfer_failed_small');
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    // A day later it is gone, from the detail and the list.
+    await page.clock.fastForward(24 * 60 * 60_000);
+    await nextPoll(page);
+    await shownText(page, 'This transfer is no longer listed.').waitFor();
+    await control(page, 'button', 'Back').click();
+    await row(page, 'Received from', devShort, '+2.5000 KVRC').waitFor();
+    expect(await failed.count()).toBe(0);
   });
 
   it.each([

@@ -308,7 +308,7 @@ describe('money against the devnet', () => {
     expect(await pendingRow.count()).toBe(0);
   });
 
-  it('two tabs of the account confirm at once: one is sent, the other refused, nothing left pending', async () => {
+  it('two tabs of the account confirm at once: one is sent, the other refused and failed, nothing left pending', async () => {
     const taken = transfersTaken();
     if (await sendHeading().isVisible()) await control(page, 'button', 'Back').click();
     await accountScreenShown(page).waitFor();
@@ -352,7 +352,16 @@ describe('money against the devnet', () => {
     await page.clock.fastForward(10_000);
     await page.getByRole('link', { name: /^Sent to: [0-9a-f]+, \+0\.0800 KVRC$/ }).waitFor();
     expect(await page.getByLabel(/^Pending: /).count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('pendingTransfers'))).toBeNull();
+    // What is stored of it is its failure, kept a day for the activity.
+    // Stored tagged: the list's text beside its tag, in one value.
+    const stored = await page.evaluate(() => localStorage.getItem('pendingTransfers'));
+    const { text } = JSON.parse(stored ?? '{}') as { text: string };
+    expect(
+      (JSON.parse(text) as { amount: string; failed?: { reason: string } }[]).map((entry) => [
+        entry.amount,
+        entry.failed?.reason,
+      ]),
+    ).toEqual([['90000000000000000', 'refused']]);
     await other.close();
   });
 });

@@ -24,17 +24,12 @@ import {
   summaryShown,
   typeInto,
 } from './test_support/journey';
+import { addPasskeyDevice, type AuthenticatorOptions } from './test_support/passkey_device';
 import { walletPerTest, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(240_000);
 
 const storedCopy = 'indexedDB/kivaro-secure-store/entries/device_unlock';
-
-/** The virtual authenticator's options (WebAuthn.VirtualAuthenticatorOptions). */
-interface AuthenticatorOptions {
-  hasPrf: boolean;
-  isUserVerified: boolean;
-}
 
 interface Started {
   readonly wallet: WalletSession;
@@ -62,23 +57,11 @@ async function start(
     await page.reload();
   }
   const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  let authenticatorId = '';
-  if (authenticator !== null) {
-    const added = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        hasPrf: true,
-        automaticPresenceSimulation: true,
-        ...authenticator,
-      },
-    });
-    authenticatorId = added.authenticatorId;
-  }
+  // The protocol's WebAuthn domain is on once a device was added, or here when none is.
+  const authenticatorId =
+    authenticator === null
+      ? await cdp.send('WebAuthn.enable').then(() => '')
+      : await addPasskeyDevice(cdp, authenticator);
   const account = await importAccountThroughScreens(page, phrase);
   return { wallet: session, page, account, cdp, authenticatorId };
 }

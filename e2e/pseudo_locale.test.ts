@@ -1,21 +1,38 @@
 // Every screen in the pseudo-locale (English accented and 40 % longer, the browser set to
 // "en-XA"), at 375 × 812 and at 320 × 568: a text with plain Latin letters came from no catalogue,
 // and a text its box or the window cuts is too tight for a longer language. Either fails the walk.
-import type { Page } from 'playwright-core';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import { en } from '../src/i18n/catalogues/en';
 import { pseudoText } from '../src/i18n/pseudo';
-import { dialog, seedFunds, vectorPhrase } from './test_support/account_journey';
+import {
+  devnetCall,
+  dialog,
+  phraseOnScreen,
+  seedFunds,
+  vectorPhrase,
+} from './test_support/account_journey';
 import { splashStepMs, typeInto } from './test_support/journey';
-import { openWallet, walletPerTest, type WalletSession } from './test_support/wallet_page';
+import { addPasskeyDevice } from './test_support/passkey_device';
+import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
+import { openWallet, type WalletSession } from './test_support/wallet_page';
 
 jest.setTimeout(300_000);
 
-const wallet = walletPerTest();
+// The camera shows a code that is no address, so the scanner stays open with its refusal.
+let browser: Browser | undefined;
+beforeAll(async () => {
+  browser = await launchWithCamera(writeQrVideo('pseudo-locale', 'not an address'));
+});
+afterAll(() => browser?.close());
 const account = accountFromPhrase(vectorPhrase);
 const password = 'Kivaro journey 7';
+const newPassword = 'Kivaro journey 8';
+// The start of a word's label ("Word 7"), in the pseudo-locale.
+const wordLabel = p('registration.word').split('{{')[0] ?? '';
 const developmentAddress = 'kvo1a5vavfnxts07s46jpsp0u4klax6u2ka7t9ly7y5cax76fk7mw67sxkuf53';
 
 /** The pseudo text of `key`, its placeholders filled in. */
@@ -33,8 +50,10 @@ const MACHINE = [
   /\bKVRC\b/g,
   /\b[A-Z]{3}\b/g,
   /kvo1[0-9a-z…]+/g,
+  /\b[0-9a-f]{4,}…[0-9a-f]{4,}\b/g,
   /\b[0-9a-f]{8,}\b/g,
   /https?:\/\/\S+/g,
+  /\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ/g,
   /kivaro:\S+/g,
   /\b(?:English|Español|Français|Português \(Brasil\)|Русский|Türkçe|Bahasa Indonesia)\b/g,
   /\b(?:US dollar|Euro|Pound sterling|Japanese yen|Swiss franc|Canadian dollar|Australian dollar|Chinese yuan|Indian rupee|Brazilian real|South Korean won|Turkish lira|Indonesian rupiah)\b/g,
@@ -50,13 +69,18 @@ const CURRENCY_NAME =
 
 interface Finding {
   readonly text: string;
-  readonly problem: 'untranslated' | 'clipped';
+  readonly problem: 'untranslated' | 'clipped' | 'overlapped';
 }
 
-/** The texts and accessible names on the page now, each with whether its box or the window cuts it. */
+/**
+ * The texts and accessible names on the page now, each with whether its box or the window cuts
+ * it, and the text drawn over it, if any (only texts of the topmost dialog count while one is open).
+ */
 function pageTexts(page: Page) {
+  // Runs in the page as written after the test transpiler: no destructuring or spread here.
   return page.evaluate(() => {
-    const found: { text: string; clipped: boolean }[] = [];
+    const found: { text: string; clipped: boolean; over?: string }[] = [];
+    const drawn: { index: number; boxes: DOMRect[]; layer: Element | null }[] = [];
     const shown = (element: Element) =>
       element.closest('[aria-hidden="true"]') === null &&
       element.getClientRects().length > 0 &&
@@ -82,7 +106,55 @@ function pageTexts(page: Page) {
       const text = node.textContent?.trim() ?? '';
       if (element === null || text === '' || !shown(element)) continue;
       if (element.closest('script, style, noscript') !== null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // A dialog or a menu is drawn over the page: the texts under it are not compared.
+      const layer = element.closest('[role="alert"], [role="dialog"], [role="menu"]');
+      // What a scrolling box hides of a line is not drawn over anything.
+      let frame: DOMRect | undefined;
+      for (
+        let up = element.parentElement;
+        up !== null && frame === undefined;
+        up = up.parentElement
+      ) {
+        const style = getComputedStyle(up);
+        if (/auto|scroll/.test(style.overflowY + style.overflowX))
+          frame = up.getBoundingClientRect();
+      }
+      const boxes = Array.from(range.getClientRects()).map((line) => {
+        if (frame === undefined) return line;
+        const top = Math.max(line.top, frame.top);
+        const bottom = Math.min(line.bottom, frame.bottom);
+        return new DOMRect(line.left, top, line.width, Math.max(0, bottom - top));
+      });
+      drawn.push({ index: found.length, boxes, layer });
       found.push({ text, clipped: cutBy(element) });
+    }
+    // A button drawn as an icon counts as its name, so no text may run over it either.
+    for (const icon of document.querySelectorAll('[role="button"][aria-label]')) {
+      if (!shown(icon) || (icon.textContent ?? '').trim() !== '') continue;
+      const layer = icon.closest('[role="alert"], [role="dialog"], [role="menu"]');
+      drawn.push({ index: found.length, boxes: [icon.getBoundingClientRect()], layer });
+      found.push({ text: icon.getAttribute('aria-label') ?? '', clipped: false });
+    }
+    // Two texts with lines whose boxes cross by more than a few pixels both ways.
+    const cross = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 3 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 3;
+    const layers = drawn.map((one) => one.layer).filter((layer) => layer !== null);
+    const top = layers.length > 0 ? layers[layers.length - 1] : null;
+    const mine = drawn.filter((one) => one.layer === (top ?? null));
+    for (let i = 0; i < mine.length; i++) {
+      for (let j = i + 1; j < mine.length; j++) {
+        const a = mine[i]?.boxes ?? [];
+        const b = mine[j]?.boxes ?? [];
+        const first = found[mine[i]?.index ?? -1];
+        const second = found[mine[j]?.index ?? -1];
+        const crossed = a.some((line) => b.some((other) => cross(line, other)));
+        if (crossed && first !== undefined && second !== undefined) {
+          first.over ??= second.text;
+        }
+      }
     }
     for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
       if (!shown(element)) continue;
@@ -101,11 +173,15 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const out: Finding[] = [];
-  for (const { text, clipped } of await pageTexts(page)) {
+  for (const { text, clipped, over } of await pageTexts(page)) {
+    if (over !== undefined) out.push({ text: `${text}" over "${over}`, problem: 'overlapped' });
     const machine = MACHINE.some((pattern) => new RegExp(`^(?:${pattern.source})$`).test(text));
     if (LANGUAGE_NAMES.test(text) || CURRENCY_NAME.test(`${text} `) || machine) continue;
     if (words.includes(text)) continue;
-    let rest = text;
+    // A word picker names its word after its label: "Word 3, hello".
+    let rest = text.replace(/, ([a-z]+)$/, (whole, word: string) =>
+      words.includes(word) ? '' : whole,
+    );
     for (const pattern of MACHINE.slice(0, -1)) rest = rest.replace(pattern, '');
     if (/[A-Za-z]/.test(rest)) out.push({ text, problem: 'untranslated' });
     if (clipped && !/kvo1|[0-9a-f]{16}/.test(text)) out.push({ text, problem: 'clipped' });
@@ -113,17 +189,18 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
   return out;
 }
 
-async function walk(session: WalletSession, size: string, all: string[]): Promise<void> {
-  const { page } = session;
-  const check = async (where: string) => {
-    for (const finding of await findings(page, vectorPhrase.split(' '))) {
-      all.push(`${size} ${where}: ${finding.problem} "${finding.text}"`);
-    }
-    await session.shot(`pseudo-${size}-${where}`);
-  };
-  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
-  const back = () => button(p('kit.back')).click();
+/** What every step of the walk uses: the page, and the check of what it shows now. */
+interface Walker {
+  readonly session: WalletSession;
+  readonly page: Page;
+  readonly check: (where: string) => Promise<void>;
+  readonly button: (name: string) => Locator;
+  readonly back: () => Promise<void>;
+}
 
+// The first screens, and a new account's phrase and its check, left before it is made.
+async function walkIntroduction(walker: Walker): Promise<void> {
+  const { page, check, button, back } = walker;
   await page.clock.runFor(2 * splashStepMs);
   await button(p('common.continue')).waitFor();
   await check('start-first');
@@ -136,9 +213,42 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
   await button(p('start.third.create')).click();
   await page.getByRole('heading', { name: p('registration.title') }).waitFor();
   await check('registration-first');
-  await back();
+  const phrase = await newPhrase(walker);
+  await check('registration-phrase');
+  await button(p('registration.copyPhrase')).click();
+  await dialog(page, p('common.copied')).waitFor();
+  await check('registration-copied');
+  await button(p('common.close')).click();
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  const word = page.getByRole('button', { name: new RegExp(`^${escape(wordLabel)}`) });
+  await word.first().waitFor();
+  await check('registration-check');
+  await word.first().click();
+  await page.getByRole('menu').getByRole('menuitem').first().waitFor();
+  await check('registration-word-menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await answerCheck(page, phrase, false);
+  await button(p('common.continue')).click();
+  await dialog(page, p('registration.invalidWords')).waitFor();
+  await check('registration-invalid');
+  await button(p('common.tryAgain')).click();
+  for (let step = 0; step < 3; step++) await back();
+}
+
+// The vector account imported, a phrase that fails its checksum first.
+async function walkImport({ page, check, button }: Walker): Promise<void> {
   await button(p('start.third.import')).click();
-  await typeInto(page.getByLabel(p('auth.phrase'), { exact: true }), vectorPhrase);
+  const field = page.getByLabel(p('auth.phrase'), { exact: true });
+  const words = vectorPhrase.split(' ');
+  await typeInto(field, [...words.slice(0, -1), 'zoo'].join(' '));
+  await button(p('auth.login')).click();
+  await dialog(page, p('auth.invalidPhrase')).waitFor();
+  await check('auth-invalid');
+  await button(p('common.tryAgain')).click();
+  await field.fill('');
+  await typeInto(field, vectorPhrase);
   await check('auth');
   await button(p('auth.login')).click();
   await page.getByLabel(p('password.confirm'), { exact: true }).waitFor({ timeout: 30_000 });
@@ -149,6 +259,9 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
   await button(p('common.done')).waitFor({ timeout: 30_000 });
   await check('auth-done');
   await button(p('common.done')).click();
+}
+
+async function walkAccount({ page, check, button, back }: Walker): Promise<void> {
   await page.getByText(p('home.totalBalance'), { exact: true }).waitFor();
   await page
     .getByText(/1\.000000/)
@@ -168,18 +281,48 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
   await button(p('home.showQr')).click();
   await check('qr-code');
   await button(p('common.ok')).click();
+  await button(p('home.delete')).click();
+  await dialog(page, p('home.delete')).waitFor();
+  await check('delete-account');
+  await dialog(page, p('home.delete'))
+    .getByRole('button', { name: p('common.cancel') })
+    .click();
+}
 
+// The send form, its scanner over a code that is no address, the confirmation and its outcome.
+async function walkSend({ session, page, check, button, back }: Walker): Promise<void> {
   await button(p('home.send')).click();
+  await button(p('send.scan')).click();
+  const scanner = page.getByRole('dialog', { name: p('send.scan') });
+  await scanner.getByText(p('contacts.problem.address'), { exact: true }).waitFor();
+  await check('send-scanner');
+  await scanner.getByRole('button', { name: p('kit.back') }).click();
+  await scanner.waitFor({ state: 'detached' });
   await typeInto(page.getByLabel(p('send.addressLabel'), { exact: true }), developmentAddress);
   await typeInto(page.getByLabel(p('send.amountLabel'), { exact: true }), '0.5');
   await check('send');
-  await button(p('send.submit')).click();
+  // The first try is refused by the network, the second goes through.
+  await devnetCall(session, '/_dev/fail', { route: 'gateway/send', status: 500 });
   const confirmation = dialog(page, p('send.confirmTitle'));
+  await button(p('send.submit')).click();
+  await confirmation.waitFor();
+  await confirmation.getByRole('button', { name: p('send.confirm') }).click();
+  const error = dialog(page, p('send.error'));
+  await error.waitFor({ timeout: 30_000 });
+  await check('send-error');
+  await error.getByRole('button', { name: p('common.close') }).click();
+  await button(p('send.submit')).click();
   await confirmation.waitFor();
   await check('send-confirmation');
-  await confirmation.getByRole('button', { name: p('common.cancel') }).click();
+  await confirmation.getByRole('button', { name: p('send.confirm') }).click();
+  const success = dialog(page, p('send.success'));
+  await success.waitFor({ timeout: 30_000 });
+  await check('send-success');
+  await success.getByRole('button', { name: p('common.close') }).click();
   await back();
+}
 
+async function walkReceive({ page, check, button, back }: Walker): Promise<void> {
   await button(p('home.receive')).click();
   await page.getByText(p('receive.yourAddress'), { exact: true }).waitFor();
   await check('receive');
@@ -188,16 +331,16 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
   await check('receive-request');
   await button(p('common.close')).click();
   await back();
+}
 
+// Every settings screen and dialog; device unlock is asked for and left off.
+async function walkSettings({ page, check, button, back }: Walker): Promise<void> {
   await button(p('settings.title')).click();
   await page.getByRole('heading', { name: p('settings.security') }).waitFor();
   await check('settings');
   for (const [row, heading, where] of [
     [p('settings.language'), p('settings.language'), 'language'],
     [p('settings.currency'), p('settings.currency'), 'currency'],
-    [p('settings.showPhrase'), p('secretPhrase.title'), 'secret-phrase'],
-    [p('settings.changePassword'), p('changePassword.title'), 'change-password'],
-    [p('settings.contacts'), p('contacts.title'), 'contacts'],
   ] as const) {
     await page
       .getByRole('button', { name: new RegExp(escape(row)) })
@@ -207,18 +350,177 @@ async function walk(session: WalletSession, size: string, all: string[]): Promis
     await check(where);
     await back();
   }
+
+  await button(p('settings.checkPhrase')).click();
+  await page.getByRole('heading', { name: p('phraseCheck.title'), exact: true }).waitFor();
+  await check('phrase-check');
+  const fields = page.getByLabel(new RegExp(`^${escape(wordLabel)}`));
+  for (let index = 0; index < (await fields.count()); index++) {
+    await typeInto(fields.nth(index), 'zoo');
+  }
+  await button(p('phraseCheck.check')).click();
+  await page.getByText(new RegExp(escape(p('phraseCheck.wrong').split('{{')[0] ?? ''))).waitFor();
+  await check('phrase-check-wrong');
+  await back();
+
+  await button(p('settings.changePassword')).click();
+  await page.getByRole('heading', { name: p('changePassword.title'), exact: true }).waitFor();
+  await typeInto(page.getByLabel(p('changePassword.current'), { exact: true }), password);
+  await typeInto(page.getByLabel(p('changePassword.new'), { exact: true }), newPassword);
+  await typeInto(page.getByLabel(p('changePassword.confirm'), { exact: true }), newPassword);
+  await check('change-password');
+  await page
+    .getByRole('button', { name: p('changePassword.submit'), exact: true })
+    .last()
+    .click();
+  const changed = dialog(page, p('changePassword.done'));
+  await changed.waitFor({ timeout: 30_000 });
+  await check('password-changed');
+  // Closing it leaves the screen.
+  await changed.getByRole('button', { name: p('common.close') }).click();
+  await page.getByRole('heading', { name: p('settings.security') }).waitFor();
+
+  await button(p('settings.showPhrase')).click();
+  await page.getByRole('heading', { name: p('secretPhrase.title'), exact: true }).waitFor();
+  await check('secret-phrase');
+  await typeInto(page.getByLabel(p('common.password'), { exact: true }), newPassword);
+  await button(p('secretPhrase.show')).click();
+  await button(p('secretPhrase.reveal')).click();
+  await page
+    .getByText(new RegExp(`\\b${vectorPhrase.split(' ')[0] ?? ''}$`))
+    .first()
+    .waitFor();
+  await check('secret-phrase-shown');
+  await back();
+
+  await button(p('settings.contacts')).click();
+  await page.getByRole('heading', { name: p('contacts.title'), exact: true }).waitFor();
+  await check('contacts');
+  await button(p('contacts.add')).click();
+  const contact = dialog(page, p('contacts.new'));
+  await contact.waitFor();
+  await check('contact-new');
+  await contact.getByRole('button', { name: p('common.cancel') }).click();
+  await back();
+
   await page.getByRole('button', { name: new RegExp(escape(p('settings.lockAfter'))) }).click();
   await check('lock-after');
   await button(p('common.cancel')).click();
-  await back();
 
-  await button(p('home.activity')).click();
+  const deviceRow = p('deviceUnlock.row', { method: p('deviceUnlock.method.passkey') });
+  await page.getByRole('button', { name: new RegExp(escape(deviceRow)) }).click();
+  const device = dialog(page, deviceRow);
+  await device.waitFor();
+  await check('device-unlock');
+  await device.getByRole('button', { name: p('common.cancel') }).click();
+  await back();
+}
+
+async function walkActivity({ page, check, back }: Walker): Promise<void> {
+  await page.getByRole('button', { name: p('home.activity'), exact: true }).click();
   await page.getByRole('heading', { name: p('home.activity') }).waitFor();
   await check('activity');
+  await page
+    .getByRole('button')
+    .filter({ hasText: p('activity.status.Confirmed') })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: p('transfer.title'), exact: true }).waitFor();
+  await check('transfer-detail');
   await back();
+  await back();
+}
+
+// The lock screen, a wrong password, and "I forgot my password" asked and left.
+async function walkLock({ page, check, button }: Walker): Promise<void> {
   await button(p('home.lock')).click();
   await button(p('password.unlock')).waitFor();
   await check('lock-screen');
+  await typeInto(page.getByLabel(p('common.password'), { exact: true }), 'not the password');
+  await button(p('password.unlock')).click();
+  const wrong = dialog(page, p('common.invalidPassword'));
+  await wrong.waitFor({ timeout: 30_000 });
+  await check('invalid-password');
+  await wrong.getByRole('button', { name: p('common.tryAgain') }).click();
+  await button(p('password.forgot')).click();
+  const forget = dialog(page, p('password.forgetTitle'));
+  await forget.waitFor();
+  await check('forget-account');
+  await forget.getByRole('button', { name: p('common.cancel') }).click();
+  await button(p('password.forgot')).click();
+  await forget.getByRole('button', { name: p('password.forget') }).click();
+}
+
+// After the account is forgotten: a new one made up to its "created" screen.
+async function walkNewAccount(walker: Walker): Promise<void> {
+  const { page, check, button } = walker;
+  await button(p('start.third.create')).click();
+  const phrase = await newPhrase(walker);
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  await answerCheck(page, phrase, true);
+  await button(p('common.continue')).click();
+  await page.getByText(p('registration.created'), { exact: true }).waitFor();
+  await check('registration-done');
+}
+
+/** From the first new-account screen, its box ticked, to the new phrase: its words in order. */
+async function newPhrase({ page, button }: Walker): Promise<string[]> {
+  await page.getByRole('checkbox').click();
+  await button(p('common.continue')).click();
+  await page
+    .getByText(/^\d+\. [a-z]+$/)
+    .first()
+    .waitFor();
+  return phraseOnScreen(page);
+}
+
+/** Answers the new phrase's check: right, or with a word of each menu that is not the phrase's. */
+async function answerCheck(page: Page, phrase: readonly string[], right: boolean): Promise<void> {
+  const word = page.getByRole('button', { name: new RegExp(`^${escape(wordLabel)}`) });
+  await word.first().waitFor();
+  for (let index = 0; index < (await word.count()); index++) {
+    const label = (await word.nth(index).getAttribute('aria-label')) ?? '';
+    const wanted = phrase[Number(/\d+/.exec(label)?.[0]) - 1];
+    await word.nth(index).click();
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    const names = await menu
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+    const chosen = names.find((name) => (name === wanted) === right) ?? '';
+    await menu.getByRole('menuitem', { name: chosen, exact: true }).first().click();
+    await menu.waitFor({ state: 'detached' });
+  }
+}
+
+async function walk(session: WalletSession, size: string, all: string[]): Promise<void> {
+  const { page } = session;
+  const walker: Walker = {
+    session,
+    page,
+    check: async (where) => {
+      for (const finding of await findings(page, wordlist)) {
+        all.push(`${size} ${where}: ${finding.problem} "${finding.text}"`);
+      }
+      await session.shot(`pseudo-${size}-${where}`);
+    },
+    button: (name) => page.getByRole('button', { name, exact: true }).first(),
+    back: () => walker.button(p('kit.back')).click(),
+  };
+  for (const step of [
+    walkIntroduction,
+    walkImport,
+    walkAccount,
+    walkSend,
+    walkReceive,
+    walkSettings,
+    walkActivity,
+    walkLock,
+    walkNewAccount,
+  ]) {
+    await step(walker);
+  }
 }
 
 function escape(text: string): string {
@@ -230,17 +532,24 @@ describe('the pseudo-locale', () => {
     ['375x812', { width: 375, height: 812 }],
     ['320x568', { width: 320, height: 568 }],
   ])('walks every screen at %s with every text translated and uncut', async (size, viewport) => {
-    const session = await openWallet(wallet.browser(), {
+    if (browser === undefined) throw new Error('The browser is not launched');
+    // On localhost, where passkeys work, with a platform authenticator to offer device unlock.
+    const session = await openWallet(browser, {
       devnet: { blockTimeMs: 0 },
       clock: true,
       locale: 'en-XA',
       viewport,
+      localhost: true,
     });
     try {
+      await addPasskeyDevice(await session.context.newCDPSession(session.page));
       await seedFunds(session, account.address, oneKvrc);
       const found: string[] = [];
       await walk(session, size, found).catch((error: unknown) => {
-        found.push(`the walk stopped: ${String(error).split('\n')[0]}`);
+        // The error's first line, and what it waited for.
+        const lines = String(error).split('\n');
+        const waited = lines.find((line) => line.includes('waiting for')) ?? '';
+        found.push(`the walk stopped: ${lines[0]} ${waited.trim()}`);
       });
       expect(found).toEqual([]);
     } finally {

@@ -8,6 +8,7 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import { defaultPhrase } from '../devnet/server';
 import {
+  addContact,
   colourOf,
   createAccountThroughScreens,
   decodeQr,
@@ -154,6 +155,26 @@ async function sendForm(page: Page): Promise<void> {
   await control(success, 'button', 'Close').click();
 }
 
+/** From the send screen, saves `name` for `address` in the settings, then back to the account screen. */
+async function saveContact(page: Page, name: string, address: string): Promise<void> {
+  await control(page, 'button', 'Back').click();
+  await control(page, 'button', 'Settings').click();
+  await control(page, 'button', 'Contacts').click();
+  await addContact(page, name, address);
+  for (const heading of ['Security', 'My transactions']) {
+    await control(page, 'button', 'Back').click();
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+  }
+}
+
+/** Past the splash screen, types `password` on the lock screen and unlocks, up to the summary. */
+async function unlockToSummary(page: Page, password: string): Promise<void> {
+  await page.clock.runFor(3000);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await control(page, 'button', 'Unlock').click();
+  await summaryShown(page).waitFor({ timeout: 30_000 });
+}
+
 describe('payment requests and recipients against the devnet', () => {
   it('fills the form from a scanned and a pasted request, offers recent recipients and shows a saved name', async () => {
     const video = writeQrVideo(
@@ -247,19 +268,7 @@ describe('payment requests and recipients against the devnet', () => {
   it('warns before a look-alike of a contact never paid, and of a payee 26 transfers back', async () => {
     const { session: opened, page, account } = await sendScreen(await launchBrowser());
     const friend = strangerAddress(11);
-    await control(page, 'button', 'Back').click();
-    await control(page, 'button', 'Settings').click();
-    await control(page, 'button', 'Contacts').click();
-    await control(page, 'button', 'Add contact').click();
-    const contact = dialog(page, 'New contact');
-    await typeInto(contact.getByLabel('Name', { exact: true }), 'Noor');
-    await typeInto(contact.getByLabel('Address', { exact: true }), friend);
-    await control(contact, 'button', 'Save').click();
-    await contact.waitFor({ state: 'hidden' });
-    for (const heading of ['Security', 'My transactions']) {
-      await control(page, 'button', 'Back').click();
-      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-    }
+    await saveContact(page, 'Noor', friend);
     await control(page, 'button', 'Send').click();
 
     // Paid once through the screens, and seen in the history; then 25 newer transfers.
@@ -293,6 +302,58 @@ describe('payment requests and recipients against the devnet', () => {
       await control(confirmation, 'button', 'Cancel').click();
       await confirmation.waitFor({ state: 'hidden' });
     }
+  });
+
+  it('drops the contacts edited while locked: a notice in the settings, no trust of the edited address', async () => {
+    const { session: opened, page, account } = await sendScreen(await launchBrowser());
+    const friend = strangerAddress(12);
+    await saveContact(page, 'Noor', friend);
+    await control(page, 'button', 'Lock').click();
+    await control(page, 'button', 'Unlock').waitFor();
+
+    // While locked, a script of the origin points the contact at a look-alike of its own.
+    const forged = lookAlikeOf(friend);
+    await page.evaluate(
+      (swap: { from: string; to: string }) => {
+        const text = localStorage.getItem('contacts') ?? '';
+        localStorage.setItem('contacts', text.split(swap.from).join(swap.to));
+      },
+      { from: friend, to: forged },
+    );
+    await page.reload();
+    await unlockToSummary(page, account.password);
+
+    await openAccountScreen(page);
+    await control(page, 'button', 'Send').click();
+    const { recipient, amount } = fields(page);
+    await typeInto(recipient, forged);
+    await typeInto(amount, '0.1');
+    await control(page, 'button', 'Send').click();
+    const confirmation = dialog(page, 'Confirm Transaction');
+    await confirmation.getByText('First transfer to this address.').waitFor({ timeout: 30_000 });
+    expect(await confirmation.getByText('To: Noor').count()).toBe(0);
+    await control(confirmation, 'button', 'Cancel').click();
+    await confirmation.waitFor({ state: 'hidden' });
+
+    await control(page, 'button', 'Back').click();
+    await control(page, 'button', 'Settings').click();
+    const notice = shownText(
+      page,
+      'Your contacts were changed outside the app on this device, so they were removed. Check the address of every payee.',
+    );
+    await notice.waitFor();
+    await shotWhenStill(opened, 'requests-contacts-dropped');
+    await control(page, 'button', 'Contacts').click();
+    await shownText(page, 'No contacts yet').waitFor();
+
+    // The notice stays across a new start until it is closed.
+    await page.goto(new URL(page.url()).origin);
+    await unlockToSummary(page, account.password);
+    await openAccountScreen(page);
+    await control(page, 'button', 'Settings').click();
+    await notice.waitFor();
+    await control(page.getByRole('alert'), 'button', 'Close').click();
+    await notice.waitFor({ state: 'detached' });
   });
 
   it('opens a /pay link on the lock screen, then on the filled send screen', async () => {

@@ -12,6 +12,7 @@ import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
 import {
   accountScreenShown,
+  addContact,
   confirmPhrase,
   devnetCall,
   dialog,
@@ -59,16 +60,6 @@ async function sendThroughScreens(page: Page, to: string, amount: string): Promi
   }
   await control(success, 'button', 'Close').click();
   await success.waitFor({ state: 'detached' });
-}
-
-/** Saves a contact from the contacts screen. */
-async function addContact(page: Page, name: string, address: string): Promise<void> {
-  await control(page, 'button', 'Add contact').click();
-  const contact = dialog(page, 'New contact');
-  await typeInto(contact.getByLabel('Name', { exact: true }), name);
-  await typeInto(contact.getByLabel('Address', { exact: true }), address);
-  await control(contact, 'button', 'Save').click();
-  await contact.waitFor({ state: 'hidden' });
 }
 
 /** The names the contacts screen lists, read from their Remove buttons. */
@@ -221,12 +212,19 @@ describe('the wallet in a shared browser', () => {
     for (const page of [first, second]) {
       await page.getByText('Bo', { exact: true }).waitFor();
       expect(await contactNames(page)).toEqual(['Ana', 'Bo']);
+      // Each tab wrote the lists the other tagged: neither takes the other's writes for a change.
+      await control(page, 'button', 'Back').click();
+      await page.getByRole('heading', { name: 'Security', exact: true }).waitFor();
+      expect(await page.getByText(/changed outside the app/).count()).toBe(0);
+      await control(page, 'button', 'Contacts').click();
     }
     await shot(second, 'shared-contacts-both-tabs');
     await second.reload();
     await splashToLock(second);
+    // Stored tagged: the list's text beside its tag, in one value.
     const stored = await second.evaluate(() => localStorage.getItem('contacts'));
-    expect((JSON.parse(stored ?? '[]') as { name: string }[]).map((entry) => entry.name)).toEqual([
+    const { text } = JSON.parse(stored ?? '{}') as { text: string };
+    expect((JSON.parse(text) as { name: string }[]).map((entry) => entry.name)).toEqual([
       'Ana',
       'Bo',
     ]);

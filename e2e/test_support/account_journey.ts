@@ -17,6 +17,7 @@ import {
   shownText,
   summaryShown,
   throughIntroduction,
+  typeInto,
 } from './journey';
 import type { WalletSession } from './wallet_page';
 
@@ -245,6 +246,16 @@ export const vectorPhrase =
   'sausage worth useful legal winner thank year wave sausage worth title';
 
 /** The settings screen's first group heading, shown once the settings are. */
+/** Saves a contact from the contacts screen. */
+export async function addContact(page: Page, name: string, address: string): Promise<void> {
+  await control(page, 'button', 'Add contact').click();
+  const contact = dialog(page, 'New contact');
+  await typeInto(contact.getByLabel('Name', { exact: true }), name);
+  await typeInto(contact.getByLabel('Address', { exact: true }), address);
+  await control(contact, 'button', 'Save').click();
+  await contact.waitFor({ state: 'hidden' });
+}
+
 export function settingsShown(page: Page): Locator {
   return page.getByRole('heading', { name: 'Security', exact: true });
 }

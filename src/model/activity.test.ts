@@ -62,6 +62,38 @@ describe('activity list', () => {
     });
   });
 
+  // Signed the same again after a refusal (same nonce, receiver and amount): one hash, and the
+  // new attempt is what the list shows while it is pending; a failed one carries its reason.
+  it('lists a failed transfer of this device with its reason, a new attempt of it as pending', () => {
+    const failed: PendingTransfer = {
+      ...posted,
+      hash: 'ff06',
+      failed: { reason: 'refused', at: 9 },
+    };
+    const again: PendingTransfer = { ...posted, hash: 'ff06', time: 4_000_000 };
+    const other: PendingTransfer = {
+      ...posted,
+      nonce: '7',
+      hash: 'ff07',
+      failed: { reason: 'expired', at: 9 },
+    };
+    expect(activityEntries([], [], [failed, other])).toMatchObject([
+      { key: 'ff06', status: 'Failed', reason: 'refused' },
+      { key: 'ff07', status: 'Failed', reason: 'expired' },
+    ]);
+    const both = activityEntries([], [], [failed, again]);
+    expect(both).toHaveLength(1);
+    expect(both[0]).toMatchObject({ key: 'ff06', status: 'Pending', time: 4_000_000 });
+    expect(both[0]?.reason).toBeUndefined();
+    const view = viewActivity(activityEntries([], [], [failed]), {
+      query: '',
+      filter: 'pending',
+      hideTiny: true,
+      contacts: [],
+    });
+    expect(view.shown).toEqual([]);
+  });
+
   it.each([
     ['sent', 15n * 10n ** 17n, '\u22121.5000 KVRC'],
     ['received', 15n * 10n ** 17n, '+1.5000 KVRC'],

@@ -3,7 +3,7 @@ import { t } from '@/i18n/i18n';
 import { kvrcAmount } from './amount_format';
 import { type Contact, contactName } from './contacts';
 import { kvrcText } from './kvrc_text';
-import { isListedAs, type PendingTransfer } from './pending_transfer';
+import { type FailReason, isListedAs, type PendingTransfer } from './pending_transfer';
 import type { Transaction } from './transaction_model';
 
 /** What became of a transfer. */
@@ -23,6 +23,8 @@ export interface ActivityEntry {
   /** Milliseconds since the epoch. */
   readonly time: number;
   readonly status: ActivityStatus;
+  /** Why a transfer of this device failed, when it is one. */
+  readonly reason?: FailReason;
   readonly hash?: string;
   readonly nonce?: string;
 }
@@ -68,7 +70,8 @@ function fromPending(entry: PendingTransfer): ActivityEntry {
     amount: units(entry.amount),
     fee: units(entry.fee),
     time: entry.time,
-    status: 'Pending',
+    status: entry.failed === undefined ? 'Pending' : 'Failed',
+    ...(entry.failed !== undefined && { reason: entry.failed.reason }),
     ...(entry.hash !== undefined && { hash: entry.hash }),
     nonce: entry.nonce,
   };
@@ -76,8 +79,9 @@ function fromPending(entry: PendingTransfer): ActivityEntry {
 
 /**
  * One list of the account's transfers, newest first: the indexed sent and received ones, and
- * the device's pending transfers that the index does not list yet. A transfer to the account
- * itself is listed once, as sent.
+ * the device's pending and failed transfers that the index does not list. A transfer to the
+ * account itself is listed once, as sent; a pending one signed the same as one that failed
+ * before (same nonce, receiver and amount) is listed as pending.
  */
 export function activityEntries(
   sent: readonly Transaction[],
@@ -91,7 +95,11 @@ export function activityEntries(
     seen.add(entry.key);
     entries.push(entry);
   };
-  for (const entry of pending) {
+  const device = [
+    ...pending.filter((entry) => entry.failed === undefined),
+    ...pending.filter((entry) => entry.failed !== undefined),
+  ];
+  for (const entry of device) {
     if (!sent.some((record) => isListedAs(entry, record))) add(fromPending(entry));
   }
   for (const record of sent) add(fromRecord(record, 'sent'));

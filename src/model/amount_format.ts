@@ -3,6 +3,7 @@
 // amounts and never come here.
 import { numberLocale } from '@/i18n/i18n';
 
+import { numberFormat, numberParts, writesBigIntExactly } from './intl_support';
 import { type KvrcDecimals, kvrcText } from './kvrc_text';
 
 /** The decimals of a KVRC amount in each place that shows one. */
@@ -49,21 +50,48 @@ export const PLAIN_DIGITS: DigitStyle = {
 
 /**
  * The digit style of `locale` as `Intl.NumberFormat` writes numbers: grouping and digits of the
- * whole part from the exact integer, the decimal sign and digits from the language.
- * @throws RangeError for a malformed locale tag
+ * whole part from the exact integer, the decimal sign and digits from the language. An engine
+ * without the number formats or their parts gets the plain style; one that cannot write a BigInt
+ * exactly gets the whole part grouped as the language groups a number it can write.
  */
 export function localeDigits(locale: string): DigitStyle {
-  const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-  const decimal =
-    new Intl.NumberFormat(locale, { minimumFractionDigits: 1 })
-      .formatToParts(0.5)
-      .find((part) => part.type === 'decimal')?.value ?? '.';
+  const format = numberFormat(locale, { maximumFractionDigits: 0 });
+  const half = numberFormat(locale, { minimumFractionDigits: 1 });
+  const decimal = half && numberParts(half, 0.5)?.find((part) => part.type === 'decimal')?.value;
+  const groups = format && numberParts(format, 1234567890123);
+  if (format === undefined || decimal === undefined || groups === undefined) return PLAIN_DIGITS;
   const glyphs = Array.from({ length: 10 }, (_, digit) => format.format(digit));
+  const fraction = (digits: string) =>
+    digits.replace(/\d/g, (digit) => glyphs[Number(digit)] ?? digit);
   return {
     decimal,
-    whole: (digits) => format.format(BigInt(digits)),
-    fraction: (digits) => digits.replace(/\d/g, (digit) => glyphs[Number(digit)] ?? digit),
+    whole: writesBigIntExactly(format, glyphs)
+      ? (digits) => format.format(BigInt(digits))
+      : (digits) =>
+          digits.length < SAFE_DIGITS
+            ? format.format(Number(digits))
+            : fraction(grouped(digits, groups)),
+    fraction,
   };
+}
+
+// A whole number of fewer digits is exact as a double.
+const SAFE_DIGITS = 16;
+
+// `digits` grouped as `parts` (a 13-digit number's) show it: the group sign, the size of the last
+// group and of the ones before it (3 and 3 mostly, 3 and 2 in Hindi). Only for long numbers, so
+// the rule some languages have for four-digit ones does not apply.
+function grouped(digits: string, parts: readonly Intl.NumberFormatPart[]): string {
+  const sizes = parts.filter((part) => part.type === 'integer').map((part) => part.value.length);
+  const sign = parts.find((part) => part.type === 'group')?.value;
+  const last = sizes[sizes.length - 1] ?? digits.length;
+  const before = sizes.length > 2 ? (sizes[sizes.length - 2] ?? last) : last;
+  if (sign === undefined || sizes.length < 2) return digits;
+  const out = [digits.slice(-last)];
+  for (let end = digits.length - last; end > 0; end -= before) {
+    out.unshift(digits.slice(Math.max(0, end - before), end));
+  }
+  return out.join(sign);
 }
 
 const styles = new Map<string, DigitStyle>();

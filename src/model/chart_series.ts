@@ -1,3 +1,4 @@
+import { dateTimeFormat, numberFormat } from './intl_support';
 import type { Transaction } from './transaction_model';
 
 /** The ranges a chart can show. */
@@ -82,10 +83,8 @@ export function changeStep(
   locale = 'en',
 ): { way: 'up' | 'down' | 'unchanged'; size: string } {
   const size = Math.round(Math.abs(change) * 10) / 10;
-  const text = new Intl.NumberFormat(locale, {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  }).format(size);
+  const format = numberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  const text = format?.format(size) ?? size.toFixed(1);
   if (size === 0) return { way: 'unchanged', size: text };
   return { way: change > 0 ? 'up' : 'down', size: text };
 }
@@ -167,21 +166,30 @@ function kvrcNumber(units: bigint): number {
 }
 
 // Formatters are costly to make, and a chart writes a time at every move of the pointer.
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const formatters = new Map<string, (ms: number) => string>();
 
-function formatter(locale: string, withTime: boolean): Intl.DateTimeFormat {
+function formatter(locale: string, withTime: boolean): (ms: number) => string {
   const key = `${locale} ${withTime}`;
   let format = formatters.get(key);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(
+    const dates = dateTimeFormat(
       locale,
       withTime
         ? { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }
         : { day: 'numeric', month: 'short', year: 'numeric' },
     );
+    format = dates === undefined ? (ms) => isoLocal(ms, withTime) : (ms) => dates.format(ms);
     formatters.set(key, format);
   }
   return format;
+}
+
+// "2027-01-04 12:03", local, where the engine has no date formats.
+function isoLocal(ms: number, withTime: boolean): string {
+  const time = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return withTime ? `${day} ${two(time.getHours())}:${two(time.getMinutes())}` : day;
 }
 
 // English dates are written the day first, as the rest of the app writes them.
@@ -189,10 +197,10 @@ const dateLocale = (language: string) => (language.startsWith('en') ? 'en-GB' : 
 
 /** A point's time, local: "4 Jan, 12:03" within a month, "4 Jan 2027" over a year. */
 export function chartTime(ms: number, range: ChartRange, language = 'en'): string {
-  return formatter(dateLocale(language), range !== '1y').format(ms);
+  return formatter(dateLocale(language), range !== '1y')(ms);
 }
 
 /** A day, local: "4 Jan 2027". */
 export function chartDay(ms: number, language = 'en'): string {
-  return formatter(dateLocale(language), false).format(ms);
+  return formatter(dateLocale(language), false)(ms);
 }

@@ -1,6 +1,8 @@
 import { numberLocale } from '@/i18n/i18n';
 
-import { unavailable, usd } from './number_format';
+import { styledDecimal } from './amount_format';
+import { currencyDisplayName, numberFormat } from './intl_support';
+import { fixed, unavailable, usd } from './number_format';
 
 /** The currencies a price can be shown in, by ISO 4217 code; the first is the default. */
 export const CURRENCIES = [
@@ -51,10 +53,7 @@ const ENGLISH_NAMES: { readonly [Code in Currency]: string } = {
  * where the platform has none.
  */
 export function currencyName(code: Currency, language = numberLocale()): string {
-  if (language.startsWith('en') || typeof Intl.DisplayNames !== 'function') {
-    return ENGLISH_NAMES[code];
-  }
-  const name = new Intl.DisplayNames([language], { type: 'currency', fallback: 'none' }).of(code);
+  const name = language.startsWith('en') ? undefined : currencyDisplayName(code, language);
   return name === undefined ? ENGLISH_NAMES[code] : capitalised(name, language);
 }
 
@@ -63,32 +62,37 @@ function capitalised(name: string, language: string): string {
   return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
 }
 
-// Formatters are costly to make and a chart writes hundreds of values.
-const formatters = new Map<string, Intl.NumberFormat>();
+// Formatters are costly to make and a chart writes hundreds of values; null where the engine has
+// none.
+const formatters = new Map<string, Intl.NumberFormat | null>();
+
+// The currencies written without decimals, for an engine that cannot tell.
+const WHOLE_CURRENCIES: readonly Currency[] = ['JPY', 'KRW'];
 
 /**
  * An amount in `code` as the locale writes money, with the currency's own decimals (none for the
- * yen and the won): "€23.40", "¥3,993"; "unavailable" for a value that is not finite (a typed
- * amount too large for a double), never "€∞".
+ * yen and the won): "€23.40", "¥3,993"; "EUR 23.40" where the engine has no money format;
+ * "unavailable" for a value that is not finite (a typed amount too large for a double), never
+ * "€∞".
  */
 export function moneyText(value: number, code: Currency, locale = numberLocale()): string {
   if (!Number.isFinite(value)) return unavailable();
   const key = `${locale} ${code}`;
   let format = formatters.get(key);
   if (format === undefined) {
-    format = new Intl.NumberFormat(locale, { style: 'currency', currency: code });
+    format = numberFormat(locale, { style: 'currency', currency: code }) ?? null;
     formatters.set(key, format);
   }
-  return format.format(value);
+  return format === null
+    ? `${code} ${styledDecimal(fixed(value, currencyDigits(code)))}`
+    : format.format(value);
 }
 
 /** The decimals the currency is written with: 2 for most, none for the yen and the won. */
 export function currencyDigits(code: Currency): number {
-  const { maximumFractionDigits } = new Intl.NumberFormat('en', {
-    style: 'currency',
-    currency: code,
-  }).resolvedOptions();
-  return maximumFractionDigits ?? 2;
+  const format = numberFormat('en', { style: 'currency', currency: code });
+  const digits = format?.resolvedOptions().maximumFractionDigits;
+  return digits ?? (WHOLE_CURRENCIES.includes(code) ? 0 : 2);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { numberLocale, t } from '@/i18n/i18n';
 
 import { FIAT_DECIMALS, kvrcAmount, styledDecimal } from './amount_format';
+import { dateTimeFormat } from './intl_support';
 
 // From here on Number#toFixed switches to exponent notation; such doubles are whole numbers.
 const EXPONENT_FORM_FROM = 1e21;
@@ -39,11 +40,14 @@ export function usd(value: number): string {
 
 /** The local time of day of `ms` (since the epoch) on a 24-hour clock: "12:03". */
 export function clockTime(ms: number): string {
-  return new Intl.DateTimeFormat(numberLocale(), {
+  const format = dateTimeFormat(numberLocale(), {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
-  }).format(ms);
+  });
+  if (format !== undefined) return format.format(ms);
+  const time = new Date(ms);
+  return [time.getHours(), time.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
 /**

@@ -10,7 +10,22 @@ import type { Transaction } from './transaction_model';
 /** How long a transfer stays pending while the account's nonce does not pass it. */
 export const PENDING_LIFETIME_MS = 10 * 60_000;
 
-/** A transfer this device posted that the index does not list yet; immutable. */
+/** How long a transfer that failed stays in the list, with its reason, after it failed. */
+export const FAILED_KEPT_MS = 24 * 60 * 60_000;
+
+/** Why a posted transfer did not go through: the network refused it, or it expired untaken. */
+export type FailReason = 'refused' | 'expired';
+
+/** The end of a transfer that did not go through: why, and when it was found (ms since the epoch). */
+export interface TransferFailure {
+  readonly reason: FailReason;
+  readonly at: number;
+}
+
+/**
+ * A transfer this device posted that the index does not list yet, or that failed less than
+ * `FAILED_KEPT_MS` ago; immutable.
+ */
 export interface PendingTransfer {
   /** Bare bech32 address. */
   readonly receiver: string;
@@ -24,13 +39,16 @@ export interface PendingTransfer {
   readonly hash?: string;
   /** When it was posted, in milliseconds since the epoch. */
   readonly time: number;
+  /** Set once it failed; an entry without it is still pending. */
+  readonly failed?: TransferFailure;
 }
 
 const UNITS = /^\d+$/;
 
 /**
  * Reads the stored list: entries that are not well-formed are left out, so one damaged entry
- * never hides the others. Never throws: an unreadable text gives the empty list.
+ * never hides the others. An entry of an earlier version (no hash, no failure) reads as pending.
+ * Never throws: an unreadable text gives the empty list.
  */
 export function readPendingList(text: string | null): PendingTransfer[] {
   return storedArray(text).flatMap((entry) => readEntry(entry) ?? []);
@@ -39,26 +57,29 @@ export function readPendingList(text: string | null): PendingTransfer[] {
 /** The stored text of a list. */
 export function writePendingList(list: readonly PendingTransfer[]): string {
   return JSON.stringify(
-    list.map(({ receiver, amount, fee, nonce, hash, time }) => ({
+    list.map(({ receiver, amount, fee, nonce, hash, time, failed }) => ({
       receiver,
       amount,
       fee,
       nonce,
       ...(hash !== undefined && { hash }),
       time,
+      ...(failed !== undefined && { failed: { reason: failed.reason, at: failed.at } }),
     })),
   );
 }
 
 function readEntry(json: unknown): PendingTransfer | undefined {
   if (!isJsonObject(json)) return undefined;
-  const { receiver, amount, fee, nonce, hash, time } = json;
+  const { receiver, amount, fee, nonce, hash, time, failed } = json;
   const units = (value: unknown) => typeof value === 'string' && UNITS.test(value);
   if (typeof receiver !== 'string' || !units(amount) || !units(fee) || !units(nonce)) {
     return undefined;
   }
   if (typeof time !== 'number' || !Number.isFinite(time)) return undefined;
   if (hash !== undefined && typeof hash !== 'string') return undefined;
+  const failure = failed === undefined ? undefined : readFailure(failed);
+  if (failure === null) return undefined;
   return {
     receiver,
     amount: amount as string,
@@ -66,7 +87,30 @@ function readEntry(json: unknown): PendingTransfer | undefined {
     nonce: nonce as string,
     ...(hash !== undefined && { hash }),
     time,
+    ...(failure !== undefined && { failed: failure }),
   };
+}
+
+function readFailure(json: unknown): TransferFailure | null {
+  if (!isJsonObject(json)) return null;
+  const { reason, at } = json;
+  if (reason !== 'refused' && reason !== 'expired') return null;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+  return { reason, at };
+}
+
+/** `entry` as failed at `at` for `reason`. */
+export function failedTransfer(
+  entry: PendingTransfer,
+  reason: FailReason,
+  at: number,
+): PendingTransfer {
+  return { ...entry, failed: { reason, at } };
+}
+
+/** Whether `entry` is still kept at `now`: pending, or failed less than `FAILED_KEPT_MS` ago. */
+export function isKept(entry: PendingTransfer, now: number): boolean {
+  return entry.failed === undefined || now - entry.failed.at < FAILED_KEPT_MS;
 }
 
 /** Whether two entries are of the same posted transfer, hash aside. */
@@ -89,8 +133,17 @@ export function isListedAs(pending: PendingTransfer, record: Transaction): boole
   );
 }
 
-/** Why an entry leaves the list. */
+/** Why an entry stops being pending. */
 export type PendingEnd = 'listed' | 'nonce taken by another transfer' | 'refused' | 'expired';
+
+/**
+ * What an end makes of the transfer: listed, it leaves the list (the index shows it); else it
+ * failed, and a transfer whose nonce another took was refused by the network.
+ */
+export function failureOf(end: PendingEnd): FailReason | undefined {
+  if (end === 'listed') return undefined;
+  return end === 'expired' ? 'expired' : 'refused';
+}
 
 /**
  * What becomes of one entry, given the account's sent list as the index reports it, the time,

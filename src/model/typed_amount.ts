@@ -1,5 +1,6 @@
 import { numberLocale } from '@/i18n/i18n';
 
+import { numberFormat, numberParts } from './intl_support';
 import { UNITS_PER_KVRC } from './kvrc_text';
 
 // Digits with at most one point and at least one digit, then an optional exponent: what a person
@@ -51,12 +52,16 @@ export interface NumberMarks {
   readonly group: string;
 }
 
-/** The decimal and grouping marks of `locale`, as `Intl.NumberFormat` writes 12345.5. */
+/**
+ * The decimal and grouping marks of `locale`, as `Intl.NumberFormat` writes 12345.5; the plain
+ * ones (a point, and a comma that groups) where the engine cannot tell, as amounts are then shown.
+ */
 export function localeMarks(locale: string): NumberMarks {
-  const parts = new Intl.NumberFormat(locale).formatToParts(12345.5);
+  const format = numberFormat(locale);
+  const parts = format && numberParts(format, 12345.5);
   return {
-    decimal: parts.find((part) => part.type === 'decimal')?.value ?? '.',
-    group: parts.find((part) => part.type === 'group')?.value ?? ',',
+    decimal: parts?.find((part) => part.type === 'decimal')?.value ?? '.',
+    group: parts?.find((part) => part.type === 'group')?.value ?? ',',
   };
 }
 

@@ -33,6 +33,7 @@ const { FINGERPRINT, FACIAL_RECOGNITION, IRIS } = LocalAuthentication.Authentica
 // The guarded entries the mocked store holds.
 const entries = new Map<string, string>();
 const ADDRESS = 'kvo1qyu5wthldzr8wx5c9ucg8kjagg0jfs53s8nr3zpz3hypefsdd8ssycr6th';
+const PROMPT = { title: 'Разблокировать Kivaro', cancel: 'Отмена' };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -83,30 +84,41 @@ describe('device unlock on phones', () => {
   });
 
   it('keeps a new secret behind the biometrics after the prompt, and reads it back', async () => {
-    const made = await createDeviceSecret(ADDRESS);
+    const made = await createDeviceSecret(ADDRESS, PROMPT);
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
+    // The phone draws the prompt with the texts it was given.
+    expect(auth.authenticateAsync.mock.calls[0]?.[0]).toMatchObject({
+      promptMessage: PROMPT.title,
+      cancelLabel: PROMPT.cancel,
+    });
     expect(made.secret).toHaveLength(32);
     const options = store.setItemAsync.mock.calls[0]?.[2];
-    expect(options).toMatchObject({ requireAuthentication: true });
+    expect(options).toMatchObject({
+      requireAuthentication: true,
+      authenticationPrompt: PROMPT.title,
+    });
 
-    const read = await readDeviceSecret(made.handle);
+    const read = await readDeviceSecret(made.handle, PROMPT);
     expect(Buffer.from(read).equals(Buffer.from(made.secret))).toBe(true);
-    expect(store.getItemAsync.mock.calls[0]?.[1]).toMatchObject({ requireAuthentication: true });
+    expect(store.getItemAsync.mock.calls[0]?.[1]).toMatchObject({
+      requireAuthentication: true,
+      authenticationPrompt: PROMPT.title,
+    });
 
     await removeDeviceSecret(made.handle);
     expect(entries.size).toBe(0);
-    await expect(readDeviceSecret(made.handle)).rejects.toBeInstanceOf(DeviceCheckFailed);
+    await expect(readDeviceSecret(made.handle, PROMPT)).rejects.toBeInstanceOf(DeviceCheckFailed);
   });
 
   it('stores nothing when the prompt is cancelled', async () => {
     auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await expect(createDeviceSecret(ADDRESS)).rejects.toBeInstanceOf(DeviceCheckFailed);
+    await expect(createDeviceSecret(ADDRESS, PROMPT)).rejects.toBeInstanceOf(DeviceCheckFailed);
     expect(store.setItemAsync).not.toHaveBeenCalled();
   });
 
   it('fails the check when the OS refuses the guarded read', async () => {
-    const made = await createDeviceSecret(ADDRESS);
+    const made = await createDeviceSecret(ADDRESS, PROMPT);
     store.getItemAsync.mockRejectedValue(new Error('User canceled the operation'));
-    await expect(readDeviceSecret(made.handle)).rejects.toBeInstanceOf(DeviceCheckFailed);
+    await expect(readDeviceSecret(made.handle, PROMPT)).rejects.toBeInstanceOf(DeviceCheckFailed);
   });
 });

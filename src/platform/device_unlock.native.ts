@@ -4,11 +4,12 @@ import { Platform } from 'react-native';
 
 import { fromBase64, toBase64 } from '@/ledger/basics';
 
-import { DeviceCheckFailed, type DeviceSecret } from './device_unlock_types';
+import { DeviceCheckFailed, type DevicePrompt, type DeviceSecret } from './device_unlock_types';
 import { randomBytes } from './random';
 
 export {
   DeviceCheckFailed,
+  type DevicePrompt,
   type DeviceSecret,
   DeviceSecretUnsupported,
 } from './device_unlock_types';
@@ -16,15 +17,16 @@ export {
 const SECRET_LENGTH = 32;
 // The one entry the phone keeps behind its biometrics; its name is the handle.
 const SECRET_ENTRY = 'device_unlock_secret';
-const PROMPT = 'Unlock Kivaro';
 
 // Behind the phone's biometrics (or its passcode where the OS falls back to it), on this phone
 // only, and dropped by the OS when the phone's passcode is removed.
-const guarded: ExpoSecureStore.SecureStoreOptions = {
-  requireAuthentication: true,
-  authenticationPrompt: PROMPT,
-  keychainAccessible: ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
-};
+function guarded(prompt?: DevicePrompt): ExpoSecureStore.SecureStoreOptions {
+  return {
+    requireAuthentication: true,
+    ...(prompt === undefined ? {} : { authenticationPrompt: prompt.title }),
+    keychainAccessible: ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  };
+}
 
 /**
  * The name the phone gives the check it offers ("Face ID", "Touch ID", "fingerprint", "face",
@@ -67,16 +69,19 @@ function nameOf(types: readonly LocalAuthentication.AuthenticationType[]): strin
  *
  * @throws DeviceCheckFailed when the check is cancelled or failed, or the entry cannot be kept.
  */
-export async function createDeviceSecret(_account: string): Promise<DeviceSecret> {
+export async function createDeviceSecret(
+  _account: string,
+  prompt: DevicePrompt,
+): Promise<DeviceSecret> {
   const result = await LocalAuthentication.authenticateAsync({
-    promptMessage: PROMPT,
-    cancelLabel: 'Cancel',
+    promptMessage: prompt.title,
+    cancelLabel: prompt.cancel,
     disableDeviceFallback: false,
   });
   if (!result.success) throw new DeviceCheckFailed(result.error);
   const secret = randomBytes(SECRET_LENGTH);
   try {
-    await ExpoSecureStore.setItemAsync(SECRET_ENTRY, toBase64(secret), guarded);
+    await ExpoSecureStore.setItemAsync(SECRET_ENTRY, toBase64(secret), guarded(prompt));
   } catch (error) {
     secret.fill(0);
     throw new DeviceCheckFailed(error instanceof Error ? error.message : 'Not stored');
@@ -85,15 +90,15 @@ export async function createDeviceSecret(_account: string): Promise<DeviceSecret
 }
 
 /**
- * The secret kept behind the phone's check; the OS asks the person first.
+ * The secret kept behind the phone's check; the OS asks the person first, with `prompt`.
  *
  * @throws DeviceCheckFailed when the check is cancelled or failed, or the entry is gone (the OS
  * drops it when the enrolled biometrics change).
  */
-export async function readDeviceSecret(handle: string): Promise<Uint8Array> {
+export async function readDeviceSecret(handle: string, prompt: DevicePrompt): Promise<Uint8Array> {
   let stored: string | null;
   try {
-    stored = await ExpoSecureStore.getItemAsync(handle, guarded);
+    stored = await ExpoSecureStore.getItemAsync(handle, guarded(prompt));
   } catch (error) {
     throw new DeviceCheckFailed(error instanceof Error ? error.message : 'Not read');
   }
@@ -104,5 +109,5 @@ export async function readDeviceSecret(handle: string): Promise<Uint8Array> {
 
 /** Deletes the secret `handle` names. Never throws: alone, it unwraps nothing. */
 export async function removeDeviceSecret(handle: string): Promise<void> {
-  await ExpoSecureStore.deleteItemAsync(handle, guarded).catch(() => undefined);
+  await ExpoSecureStore.deleteItemAsync(handle, guarded()).catch(() => undefined);
 }

@@ -2,6 +2,7 @@ import { fromBase64, toBase64 } from '@/ledger/basics';
 
 import {
   DeviceCheckFailed,
+  type DevicePrompt,
   type DeviceSecret,
   DeviceSecretUnsupported,
 } from './device_unlock_types';
@@ -9,6 +10,7 @@ import { randomBytes } from './random';
 
 export {
   DeviceCheckFailed,
+  type DevicePrompt,
   type DeviceSecret,
   DeviceSecretUnsupported,
 } from './device_unlock_types';
@@ -47,12 +49,15 @@ export async function deviceUnlockMethod(): Promise<string | null> {
 /**
  * Makes a passkey for this page's host (a platform credential, resident, user verification
  * required) and returns the PRF output for a new random salt, with the handle that asks for it
- * again.
+ * again. The browser writes its own prompt; `prompt` is for the phones'.
  *
  * @throws DeviceCheckFailed when the person cancels or fails the check; DeviceSecretUnsupported
  * when the authenticator gives no PRF (the credential is then reported unknown to it).
  */
-export async function createDeviceSecret(account: string): Promise<DeviceSecret> {
+export async function createDeviceSecret(
+  account: string,
+  prompt: DevicePrompt,
+): Promise<DeviceSecret> {
   const salt = randomBytes(SALT_LENGTH);
   const credential = await ask(() =>
     navigator.credentials.create({
@@ -84,17 +89,18 @@ export async function createDeviceSecret(account: string): Promise<DeviceSecret>
   const first = prf.results?.first;
   const text = JSON.stringify(handle);
   // Some authenticators evaluate the PRF only when asked with the credential made.
-  if (first === undefined) return { handle: text, secret: await readDeviceSecret(text) };
+  if (first === undefined) return { handle: text, secret: await readDeviceSecret(text, prompt) };
   return { handle: text, secret: secretOf(first) };
 }
 
 /**
- * The PRF output of the passkey `handle` names, for its salt, once the person passed its check.
+ * The PRF output of the passkey `handle` names, for its salt, once the person passed its check
+ * (in the browser's own prompt).
  *
  * @throws DeviceCheckFailed when the check is cancelled or failed, the passkey is gone, or it
  * gives no PRF output; SyntaxError when `handle` is not one this module made.
  */
-export async function readDeviceSecret(handle: string): Promise<Uint8Array> {
+export async function readDeviceSecret(handle: string, _prompt: DevicePrompt): Promise<Uint8Array> {
   const { credentialId, salt } = parseHandle(handle);
   const credential = await ask(() =>
     navigator.credentials.get({

@@ -21,3 +21,12 @@ export interface DeviceSecret {
   /** 32 bytes; the caller wipes them once used. */
   readonly secret: Uint8Array;
 }
+
+/**
+ * The texts of the device's own prompt, in the language the app is shown in: its title and its
+ * cancel button. Phones draw them in the system's check; a browser writes its own.
+ */
+export interface DevicePrompt {
+  readonly title: string;
+  readonly cancel: string;
+}

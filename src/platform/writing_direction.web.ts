@@ -8,3 +8,13 @@ export function applyWritingDirection(direction: 'ltr' | 'rtl', language: string
   document.documentElement.dir = direction;
   document.documentElement.lang = language;
 }
+
+/** Whether the layout waits for the next start to take `direction`: never on a page. */
+export function layoutAwaitsRestart(_direction: 'ltr' | 'rtl'): boolean {
+  return false;
+}
+
+/** Nothing to do: a page mirrors at once. */
+export function restartForDirection(): Promise<void> {
+  return Promise.resolve();
+}

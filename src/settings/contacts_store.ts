@@ -2,13 +2,15 @@ import { type Contact, readContacts } from '@/model/contacts';
 
 import { CONTACTS_KEY } from './keys';
 import { storedList } from './stored';
+import { EntryTags } from './vault/entry_tags';
 
-const stored = storedList(CONTACTS_KEY, readContacts, (list) => JSON.stringify(list));
+const stored = storedList(CONTACTS_KEY, readContacts, (list) => JSON.stringify(list), EntryTags);
 
 /**
  * The saved recipients, kept in the preferences store and changed so that a contact another tab
  * saved stays; deleting the account removes them with the record. Callers check a contact with
- * `contactProblem` first.
+ * `contactProblem` first. Tagged under the account's key, as the look-alike check trusts them:
+ * while it is locked they are not read, and a change is refused (EntryLocked).
  * @throws Error before `PARAM.init` has completed
  */
 export const ContactsStore = {

@@ -19,6 +19,8 @@ export const PENDING_KEY = 'pendingTransfers';
 export const LOCK_AFTER_KEY = 'lockAfterSeconds';
 /** Every address the account paid or was paid by, for the look-alike check. */
 export const COUNTERPARTIES_KEY = 'counterparties';
+/** The stored lists dropped as changed outside the app, until the person has read so. */
+export const DROPPED_KEY = 'droppedLists';
 /** The names the user saved for addresses. */
 export const CONTACTS_KEY = 'contacts';
 /** The vault key wrapped under the device's secret, for unlocking with a passkey or biometrics. */
@@ -39,3 +41,6 @@ export const CURRENCY_KEY = 'currency';
 export const FIRST_SEEN_KEY = 'activityFirstSeen';
 /** The last balance and price read, for a start without the network. */
 export const LAST_READ_KEY = 'lastRead';
+/** The sent and the received history lists last read, for a start without the network. */
+export const KEPT_SENT_KEY = 'lastHistorySent';
+export const KEPT_RECEIVED_KEY = 'lastHistoryReceived';

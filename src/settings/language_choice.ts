@@ -1,7 +1,9 @@
 import { deviceLanguageTags } from '@/platform/device_languages';
+import { layoutAwaitsRestart, restartForDirection } from '@/platform/writing_direction';
 
-import { showLanguage } from '@/i18n/i18n';
+import { currentLanguage, showLanguage } from '@/i18n/i18n';
 import {
+  directionOf,
   type DisplayLanguage,
   isDisplayLanguage,
   type LanguageCode,
@@ -38,4 +40,22 @@ export async function showStartLanguage(): Promise<void> {
 export async function chooseLanguage(language: LanguageCode): Promise<void> {
   await showLanguage(language);
   await PARAM.prefs.setString(LANGUAGE_KEY, language);
+}
+
+/**
+ * Whether the screens are still laid out in the other reading direction than the language shown,
+ * until the app starts again: on a phone, after a choice between Arabic and the others.
+ */
+export function directionAwaitsRestart(): boolean {
+  return layoutAwaitsRestart(directionOf(currentLanguage()));
+}
+
+/**
+ * Starts the app again, so that its screens turn to the reading direction of the language shown.
+ * The account is locked then, as at every start.
+ *
+ * @throws whatever the platform's reload throws.
+ */
+export function restartForLanguage(): Promise<void> {
+  return restartForDirection();
 }

@@ -15,8 +15,17 @@ import {
   SWITCH_KEY,
 } from './keys';
 import { isLockDelay, LOCK_DELAY_DEFAULT, type LockDelay } from './lock_delay';
-import { Stored } from './stored';
+import { Stored, storedList } from './stored';
 import { Vault } from './vault';
+import { EntryTags } from './vault/entry_tags';
+
+// The lock delay is tagged like the lists: one text, or none.
+const lockDelayEntry = storedList(
+  LOCK_AFTER_KEY,
+  (text) => (text === null ? [] : [text]),
+  (list) => list.join(''),
+  EntryTags,
+);
 
 /** What `PARAM.init` opens; tests hand in their own. */
 export interface ParamDeps {
@@ -106,17 +115,27 @@ export class PARAM {
     void Stored.prefs.setBool(SWITCH_KEY, shown);
   }
 
-  /** Seconds in the background after which the app locks; the default until chosen. */
+  /**
+   * Seconds in the background after which the app locks; the default until chosen, while the
+   * account is locked, and when the stored choice fails its check.
+   */
   static get lockAfterSeconds(): LockDelay {
-    const text = Stored.get(LOCK_AFTER_KEY) ?? '';
+    const text = lockDelayEntry.list[0] ?? '';
     // Digits only: Number('') is 0, which would read a damaged entry as "Immediately".
     const stored = /^\d+$/.test(text) ? Number(text) : Number.NaN;
     return isLockDelay(stored) ? stored : LOCK_DELAY_DEFAULT;
   }
 
-  /** Stores the choice; readable at once, written to disk in the background. */
+  /**
+   * Stores the choice, tagged; readable at once, written to disk in the background. While the
+   * account is locked nothing is stored, and the log says so.
+   */
   static set lockAfterSeconds(seconds: LockDelay) {
-    void Stored.write(LOCK_AFTER_KEY, String(seconds));
+    try {
+      void Stored.write(LOCK_AFTER_KEY, EntryTags.seal(LOCK_AFTER_KEY, String(seconds)));
+    } catch (error) {
+      console.error(`Error storing the lock delay. ${String(error)}`);
+    }
   }
 
   /** When the phrase was last checked (a drill, or the account's creation), in ms; null if never. */

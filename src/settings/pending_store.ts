@@ -6,14 +6,16 @@ import {
 } from '@/model/pending_transfer';
 
 import { PENDING_KEY } from './keys';
-import { storedList } from './stored';
+import { storedList, type WriteOptions } from './stored';
+import { EntryTags } from './vault/entry_tags';
 
-const stored = storedList(PENDING_KEY, readPendingList, writePendingList);
+const stored = storedList(PENDING_KEY, readPendingList, writePendingList, EntryTags);
 
 /**
- * The device's pending transfers, kept in the preferences store so that a reload, a lock and a
- * restart keep them, and changed so that another tab's entries stay. Deleting the account
- * removes them with the record.
+ * The device's pending transfers, and those that failed in the last day, kept in the preferences
+ * store so that a reload, a lock and a restart keep them, and changed so that another tab's entries stay. Deleting the account
+ * removes them with the record. Tagged under the account's key: while it is locked the list is
+ * not read, and a change (a send that ends after a lock) is held until the next unlock.
  * @throws Error before `PARAM.init` has completed
  */
 export const PendingStore = {
@@ -22,9 +24,12 @@ export const PendingStore = {
     return stored.list;
   },
 
-  /** Adds a transfer at the end. Resolves once it has reached the disk. */
-  add(entry: PendingTransfer): Promise<void> {
-    return stored.update((list) => [...list, entry]);
+  /**
+   * Adds a transfer at the end. Resolves once it has reached the disk; its listeners are told as
+   * `options` say (see `Stored.write`).
+   */
+  add(entry: PendingTransfer, options?: WriteOptions): Promise<void> {
+    return stored.update((list) => [...list, entry], 'hold', options);
   },
 
   /**
@@ -32,16 +37,26 @@ export const PendingStore = {
    * when `next` is undefined; nothing when there is none. Resolves once it has reached the disk.
    */
   swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void> {
-    return stored.update((list) =>
-      list.flatMap((kept) =>
-        isSameTransfer(kept, entry) ? (next === undefined ? [] : [next]) : [kept],
-      ),
+    return stored.update(
+      (list) =>
+        list.flatMap((kept) =>
+          isSameTransfer(kept, entry) ? (next === undefined ? [] : [next]) : [kept],
+        ),
+      'hold',
     );
   },
 
-  /** Keeps the entries `keep` accepts, of the list as stored now. */
-  retain(keep: (entry: PendingTransfer) => boolean): Promise<void> {
-    return stored.update((list) => list.filter(keep));
+  /**
+   * Puts what `change` gives for each entry in its place, or removes the entry for undefined, of
+   * the list as stored now; nothing when it changes none.
+   */
+  revise(change: (entry: PendingTransfer) => PendingTransfer | undefined): Promise<void> {
+    return stored.update((list) => {
+      const next = list.flatMap((entry) => change(entry) ?? []);
+      return next.length === list.length && next.every((entry, i) => entry === list[i])
+        ? list
+        : next;
+    }, 'hold');
   },
 
   subscribe: stored.subscribe,

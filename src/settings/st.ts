@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { withFallback } from '@/platform/font_fallback';
+
 import { Colors, css } from './colors';
 import { type FontWeightNumber, pridiFamily, radioCanadaFamily } from './fonts';
 
@@ -33,10 +35,14 @@ function textStyle(fontFamily: string, size: number, options: TextOptions | unde
 export const ST = {
   /** Radio Canada at a weight number and a size in logical pixels (never scaled). */
   my(weight: number, size: number, options?: TextOptions): TextStyle {
-    return textStyle(radioCanadaFamily(mapWeight(weight)), size, options);
+    return textStyle(
+      withFallback(radioCanadaFamily(mapWeight(weight)), 'sans-serif'),
+      size,
+      options,
+    );
   },
   /** Pridi at weight 400. */
   pridi(size: number, options?: TextOptions): TextStyle {
-    return textStyle(pridiFamily, size, options);
+    return textStyle(withFallback(pridiFamily, 'serif'), size, options);
   },
 };

@@ -40,7 +40,7 @@ describe('a stored list changed in two tabs', () => {
     expect(JSON.parse(backend.data.get('contacts')!)).toEqual(ContactsStore.list);
   });
 
-  it("keeps the other tab's pending transfers through an add, a swap and a retain", async () => {
+  it("keeps the other tab's pending transfers through an add, a swap and a revise", async () => {
     const { backend } = await openMemoryStores();
     await PendingStore.add(transfer('1'));
     backend.data.set('pendingTransfers', JSON.stringify([transfer('1'), transfer('2')]));
@@ -54,7 +54,7 @@ describe('a stored list changed in two tabs', () => {
         transfer('4'),
       ]),
     );
-    await PendingStore.retain((entry) => entry.nonce !== '3');
+    await PendingStore.revise((entry) => (entry.nonce === '3' ? undefined : entry));
 
     expect(PendingStore.list.map((entry) => [entry.nonce, entry.hash])).toEqual([
       ['1', 'ab'],
@@ -67,6 +67,39 @@ describe('a stored list changed in two tabs', () => {
     await openMemoryStores();
     await Promise.all(['1', '2', '3'].map((nonce) => PendingStore.add(transfer(nonce))));
     expect(PendingStore.list.map((entry) => entry.nonce)).toEqual(['1', '2', '3']);
+  });
+});
+
+interface Answer {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+describe('a write told after a promise', () => {
+  // A write just before a request must not redraw the screens that list it until the answer.
+  it.each([
+    ['fulfils', (answer: Answer) => answer.resolve()],
+    ['rejects', (answer: Answer) => answer.reject(new Error('lost'))],
+  ])('is read and stored at once, and told once, only when the promise %s', async (_, end) => {
+    const { backend } = await openMemoryStores();
+    const told = jest.fn();
+    const stop = PendingStore.subscribe(told);
+    let answer!: Answer;
+    const toldAfter = new Promise<void>((resolve, reject) => (answer = { resolve, reject }));
+    toldAfter.catch(() => undefined);
+
+    await PendingStore.add(transfer('1'), { toldAfter });
+    await PendingStore.swap(transfer('1'), { ...transfer('1'), hash: 'ab' });
+    expect(PendingStore.list).toEqual([{ ...transfer('1'), hash: 'ab' }]);
+    expect(JSON.parse(backend.data.get('pendingTransfers')!)).toEqual(PendingStore.list);
+    expect(told).not.toHaveBeenCalled();
+
+    end(answer);
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    await PendingStore.add(transfer('2'));
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
   });
 });
 

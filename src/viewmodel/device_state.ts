@@ -6,7 +6,16 @@ import type { Currency } from '@/model/fiat_currency';
 import type { PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress, type UserModel } from '@/model/user_model';
 import { ContactsStore } from '@/settings/contacts_store';
-import { CURRENCY_KEY, LOCK_AFTER_KEY, SWITCH_KEY, THROTTLE_KEY, USER_KEY } from '@/settings/keys';
+import {
+  CONTACTS_KEY,
+  COUNTERPARTIES_KEY,
+  CURRENCY_KEY,
+  LOCK_AFTER_KEY,
+  PENDING_KEY,
+  SWITCH_KEY,
+  THROTTLE_KEY,
+  USER_KEY,
+} from '@/settings/keys';
 import type { LockDelay } from '@/settings/lock_delay';
 import { PARAM } from '@/settings/param';
 import { Stored } from '@/settings/stored';
@@ -28,6 +37,7 @@ const amountsShownSnapshot = () => PARAM.switchBtn;
 const lockDelaySnapshot = () => PARAM.lockAfterSeconds;
 const currencySnapshot = () => PARAM.currency;
 const contactsSnapshot = () => ContactsStore.list;
+const droppedSnapshot = () => Vault.droppedEntries.list;
 
 /** The stored user, or null. */
 export function useUser(): UserModel | null {
@@ -73,6 +83,31 @@ export function useCurrency(): Currency {
 /** The saved contacts. */
 export function useContacts(): readonly Contact[] {
   return useSyncExternalStore(ContactsStore.subscribe, contactsSnapshot);
+}
+
+/** A stored list that failed its check. */
+export type DroppedList = 'contacts' | 'pending' | 'counterparties' | 'lockDelay';
+
+const DROPPED: Readonly<Record<string, DroppedList>> = {
+  [CONTACTS_KEY]: 'contacts',
+  [PENDING_KEY]: 'pending',
+  [COUNTERPARTIES_KEY]: 'counterparties',
+  [LOCK_AFTER_KEY]: 'lockDelay',
+};
+
+/**
+ * The stored lists dropped because they were changed outside the app, until the person closes
+ * the notice, and its closing.
+ */
+export function useDroppedLists(): [dropped: readonly DroppedList[], close: () => void] {
+  const names = useSyncExternalStore(Vault.droppedEntries.subscribe, droppedSnapshot);
+  return [names.flatMap((name) => DROPPED[name] ?? []), closeDroppedNotice];
+}
+
+function closeDroppedNotice(): void {
+  Vault.droppedEntries.clear().catch((error: unknown) => {
+    console.error(`Error closing the notice of dropped lists. ${String(error)}`);
+  });
 }
 
 /** The transfers this device posted that the index does not list yet, newest first. */

@@ -1,3 +1,4 @@
+import { KeptHistoryStore } from '@/settings/kept_history_store';
 import { LastReadStore } from '@/settings/last_read_store';
 
 import { CryptoViewModel } from './crypto_view_model';
@@ -19,12 +20,13 @@ export function useCryptoViewModel(): CryptoViewModel {
 }
 
 /**
- * The app-wide history model; the first lookup creates it, idle, and from then on every address
- * it shows is kept in the account's counterparties.
+ * The app-wide history model, keeping the lists it reads for a start without the network; the
+ * first lookup creates it, idle, and from then on every address it shows is kept in the
+ * account's counterparties.
  */
 export function useTransactionViewModel(): TransactionViewModel {
   return useModelHost().lookUp('transactions', () => {
-    const model = new TransactionViewModel();
+    const model = new TransactionViewModel({ kept: KeptHistoryStore });
     recordCounterparts(model);
     return model;
   });

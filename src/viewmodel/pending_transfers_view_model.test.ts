@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '@/model/change_notifier';
-import { PENDING_LIFETIME_MS, type PendingTransfer } from '@/model/pending_transfer';
+import {
+  FAILED_KEPT_MS,
+  PENDING_LIFETIME_MS,
+  type PendingTransfer,
+  readPendingList,
+} from '@/model/pending_transfer';
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction, type TransactionJson } from '@/model/transaction_model';
 import { UserModel } from '@/model/user_model';
@@ -79,7 +84,6 @@ describe('PendingTransfersViewModel', () => {
   it.each<[string, PendingTransfer]>([
     ['its hash', { ...POSTED, receiver: 'kvo1other', amount: '1' }],
     ['its nonce, receiver and value', { ...POSTED, hash: undefined }],
-    ['another transfer of its nonce', { ...POSTED, hash: undefined, amount: '1' }],
   ])('drops an entry when the sent list shows %s, and logs it', async (_, entry) => {
     await PendingStore.add(entry);
     history.arrive({ nonce: 5, txHash: 'older' });
@@ -111,8 +115,9 @@ describe('PendingTransfersViewModel', () => {
       expect(model.entries.map((e) => e.nonce)).toEqual(left);
       expect(model.notice === undefined).toBe(left.length === 0);
       if (end !== undefined) {
+        expect(model.failed.map((e) => e.failed?.reason)).toEqual([end]);
         expect(logged).toHaveBeenCalledWith(
-          `Pending transfer dropped (${end}): nonce 7, ${POSTED.amount} units to ${POSTED.receiver}`,
+          `Pending transfer failed (${end}): nonce 7, ${POSTED.amount} units to ${POSTED.receiver}`,
         );
       }
     },
@@ -120,7 +125,7 @@ describe('PendingTransfersViewModel', () => {
 
   it.each<[string, number, bigint, string[]]>([
     ['kept before ten minutes', PENDING_LIFETIME_MS - 1, 7n, ['7']],
-    ['dropped after ten minutes with the nonce not past it', PENDING_LIFETIME_MS, 7n, []],
+    ['failed after ten minutes with the nonce not past it', PENDING_LIFETIME_MS, 7n, []],
     ['kept after ten minutes with the nonce past it', PENDING_LIFETIME_MS, 8n, ['7']],
   ])('an entry the index does not list is %s', async (_, age, accountNonce, left) => {
     nonce = accountNonce;
@@ -131,9 +136,70 @@ describe('PendingTransfersViewModel', () => {
     expect(model.entries.map((e) => e.nonce)).toEqual(left);
     if (left.length === 0) {
       expect(logged).toHaveBeenCalledWith(
-        `Pending transfer dropped (expired): nonce 7, 1 units to ${POSTED.receiver}`,
+        `Pending transfer failed (expired): nonce 7, 1 units to ${POSTED.receiver}`,
       );
     }
+  });
+
+  // A transfer that did not go through: kept a day with its reason and when it failed, never
+  // pending (no notice, nothing blocking the next send), then gone from the list and the disk.
+  it.each<[string, PendingTransfer, Partial<TransactionJson>, bigint, string]>([
+    [
+      'another transfer took its nonce',
+      { ...POSTED, hash: undefined, amount: '1' },
+      {},
+      8n,
+      'refused',
+    ],
+    ['the nonce passed it untaken', { ...POSTED, hash: 'f'.repeat(64) }, {}, 8n, 'refused'],
+    [
+      'it expired untaken',
+      { ...POSTED, amount: '1' },
+      { nonce: 3, txHash: 'older' },
+      7n,
+      'expired',
+    ],
+  ])('keeps an entry a day as failed when %s', async (_, entry, record, accountNonce, reason) => {
+    nonce = accountNonce;
+    await PendingStore.add(entry);
+    const at = entry.hash === undefined ? 0 : PENDING_LIFETIME_MS;
+    jest.setSystemTime(at);
+    history.arrive({ ...HISTORY_RECORD, ...record });
+    await model.settle();
+    expect(model.entries).toEqual([]);
+    expect(model.stillPending).toBeUndefined();
+    expect(model.notice).toBeUndefined();
+    expect(model.failed).toEqual([{ ...entry, failed: { reason, at } }]);
+    expect(readPendingList(backend.data.get('pendingTransfers') ?? null)).toEqual(model.failed);
+
+    // Polls go on; the mark stays as it was first made.
+    jest.advanceTimersByTime(FAILED_KEPT_MS - 1);
+    history.arrive({ ...HISTORY_RECORD, ...record });
+    await model.settle();
+    expect(model.failed).toEqual([{ ...entry, failed: { reason, at } }]);
+
+    jest.advanceTimersByTime(1);
+    expect(model.failed).toEqual([]);
+    history.arrive({ ...HISTORY_RECORD, ...record });
+    await model.settle();
+    expect(backend.data.has('pendingTransfers')).toBe(false);
+  });
+
+  it('drops a failed entry at the end of its day while the index cannot be read', async () => {
+    await PendingStore.add({ ...POSTED, failed: { reason: 'refused', at: 0 } });
+    await PendingStore.add({ ...POSTED, nonce: '8', failed: { reason: 'refused', at: 5 } });
+    jest.setSystemTime(FAILED_KEPT_MS);
+    await model.settle();
+    expect(model.failed.map((e) => e.nonce)).toEqual(['8']);
+    expect(readPendingList(backend.data.get('pendingTransfers') ?? null)).toEqual(model.failed);
+  });
+
+  it('drops a failed entry that the index lists after all', async () => {
+    await PendingStore.add({ ...POSTED, failed: { reason: 'expired', at: 0 } });
+    history.arrive(HISTORY_RECORD);
+    await model.settle();
+    expect(model.failed).toEqual([]);
+    expect(backend.data.has('pendingTransfers')).toBe(false);
   });
 
   it('keeps its entries across a restart, and loses them with the account', async () => {

@@ -4,6 +4,9 @@ import { config } from '@/config';
 
 import { ChangeNotifier } from '@/model/change_notifier';
 import {
+  failedTransfer,
+  failureOf,
+  isKept,
   PENDING_LIFETIME_MS,
   type PendingEnd,
   pendingEnd,
@@ -18,8 +21,8 @@ import { PendingStore } from '@/settings/pending_store';
 /** The stored list as the model uses it; `PendingStore` by default. */
 export interface PendingList {
   readonly list: readonly PendingTransfer[];
-  /** Keeps the entries `keep` accepts, of the list as stored when it runs. */
-  retain(keep: (entry: PendingTransfer) => boolean): Promise<void>;
+  /** Puts what `change` gives for each entry in its place (undefined removes it), of the list as stored when it runs. */
+  revise(change: (entry: PendingTransfer) => PendingTransfer | undefined): Promise<void>;
   subscribe(listener: () => void): () => void;
 }
 
@@ -27,6 +30,8 @@ export interface PendingList {
 export interface SentHistory {
   readonly sentTransactions: readonly Transaction[];
   readonly loadingSent: boolean;
+  /** True while the index cannot be reached: the sent list is the last read, maybe stale. */
+  readonly offline?: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -42,9 +47,10 @@ export interface PendingTransfersDeps {
 
 /**
  * The transfers this device posted that the index does not list yet, newest first, for the
- * "Send" tab above the indexed list and for the confirmation's notice. Each time the history
- * model brings the sent list, entries it lists, or that ended otherwise (see `pendingEnd`), are
- * dropped from the stored list, and the log says so.
+ * "Send" tab above the indexed list and for the confirmation's notice; and those that failed in
+ * the last day, for the activity. Each time the history model brings the sent list, entries it
+ * lists are dropped from the stored list, those that ended otherwise (see `pendingEnd`) are
+ * marked failed with their reason, and the log says so; a day after it failed, an entry goes.
  */
 export class PendingTransfersViewModel extends ChangeNotifier {
   private readonly store: PendingList;
@@ -53,11 +59,13 @@ export class PendingTransfersViewModel extends ChangeNotifier {
   private readonly now: () => number;
   private readonly unsubscribe: (() => void)[];
   private settling: Promise<void> = Promise.resolve();
-  // The newest-first copy of the stored list, made again only when that list changes.
-  private shown: { of: readonly PendingTransfer[]; newestFirst: readonly PendingTransfer[] } = {
-    of: [],
-    newestFirst: [],
-  };
+  // The newest-first copies of the stored list's pending and failed entries, made again only when
+  // that list changes, or a failed entry's day is over.
+  private shown: {
+    of: readonly PendingTransfer[];
+    newestFirst: readonly PendingTransfer[];
+    failed: readonly PendingTransfer[];
+  } = { of: [], newestFirst: [], failed: [] };
 
   constructor(deps: PendingTransfersDeps) {
     super();
@@ -73,14 +81,34 @@ export class PendingTransfersViewModel extends ChangeNotifier {
 
   /** The pending transfers, newest first; the same list until the stored one changes. */
   get entries(): readonly PendingTransfer[] {
-    const { list } = this.store;
-    if (list !== this.shown.of) this.shown = { of: list, newestFirst: [...list].reverse() };
-    return this.shown.newestFirst;
+    return this.current().newestFirst;
   }
 
-  /** The newest pending transfer, if any. */
+  /**
+   * The transfers that failed less than a day ago, newest first, each with its reason; never
+   * pending. The same list until the stored one changes or one of them is a day old.
+   */
+  get failed(): readonly PendingTransfer[] {
+    return this.current().failed;
+  }
+
+  /** The newest pending transfer, if any; a failed one never is. */
   get stillPending(): PendingTransfer | undefined {
-    return this.store.list.at(-1);
+    return this.current().newestFirst[0];
+  }
+
+  private current() {
+    const { list } = this.store;
+    const now = this.now();
+    const { shown } = this;
+    if (list === shown.of && shown.failed.every((entry) => isKept(entry, now))) return shown;
+    const newestFirst = [...list].reverse();
+    this.shown = {
+      of: list,
+      newestFirst: newestFirst.filter((entry) => entry.failed === undefined),
+      failed: newestFirst.filter((entry) => entry.failed !== undefined && isKept(entry, now)),
+    };
+    return this.shown;
   }
 
   /** "A transfer of … KVRC to …… is still pending." while one is; undefined otherwise. */
@@ -90,8 +118,9 @@ export class PendingTransfersViewModel extends ChangeNotifier {
   }
 
   /**
-   * Drops the entries that the sent list, the time and (for entries past their lifetime) the
-   * account's nonce show ended. Runs one at a time; never rejects.
+   * Drops the entries that the sent list lists, and those that failed a day ago or more; marks
+   * failed those that the sent list, the time and (for entries past their lifetime) the account's
+   * nonce show ended otherwise. Runs one at a time; never rejects.
    */
   settle(): Promise<void> {
     this.settling = this.settling.then(() => this.settleOnce());
@@ -100,12 +129,22 @@ export class PendingTransfersViewModel extends ChangeNotifier {
 
   private async settleOnce(): Promise<void> {
     const { list } = this.store;
-    if (list.length === 0 || this.history.loadingSent || this.isDisposed) return;
-    const sent = this.history.sentTransactions;
+    if (list.length === 0 || this.isDisposed) return;
     const now = this.now();
+    if (this.history.loadingSent || this.history.offline === true) {
+      // The day of a failed entry ends whatever the index says.
+      if (!list.every((entry) => isKept(entry, now))) await this.revise(new Map(), now);
+      return;
+    }
+    const sent = this.history.sentTransactions;
     let nonce: bigint | undefined;
     const ends = new Map<string, PendingEnd>();
     for (const entry of list) {
+      if (entry.failed !== undefined) {
+        // Listed after all (an expiry guessed wrong): the index's row shows it.
+        if (pendingEnd(entry, sent, now, undefined) === 'listed') ends.set(keyOf(entry), 'listed');
+        continue;
+      }
       let end = pendingEnd(entry, sent, now, undefined);
       // The nonce is read only for an entry past its lifetime, at most once a round.
       if (end === undefined && now - entry.time >= PENDING_LIFETIME_MS) {
@@ -114,17 +153,30 @@ export class PendingTransfersViewModel extends ChangeNotifier {
       }
       if (end !== undefined) ends.set(keyOf(entry), end);
     }
-    if (ends.size === 0) return;
+    if (ends.size === 0 && list.every((entry) => isKept(entry, now))) return;
     for (const entry of list) {
       const end = ends.get(keyOf(entry));
       if (end === undefined) continue;
+      const what = failureOf(end) === undefined ? 'dropped' : 'failed';
       console.log(
-        `Pending transfer dropped (${end}): nonce ${entry.nonce}, ${entry.amount} units to ${entry.receiver}`,
+        `Pending transfer ${what} (${end}): nonce ${entry.nonce}, ${entry.amount} units to ${entry.receiver}`,
       );
     }
-    // Of the list as stored then: a transfer recorded meanwhile, here or in another tab, stays.
-    await this.store
-      .retain((entry) => !ends.has(keyOf(entry)))
+    await this.revise(ends, now);
+  }
+
+  // Of the list as stored then: a transfer recorded meanwhile, here or in another tab, stays; one
+  // another tab marked failed meanwhile keeps that mark.
+  private revise(ends: ReadonlyMap<string, PendingEnd>, now: number): Promise<void> {
+    return this.store
+      .revise((entry) => {
+        if (!isKept(entry, now)) return undefined;
+        const end = ends.get(keyOf(entry));
+        if (end === undefined) return entry;
+        const reason = failureOf(end);
+        if (reason === undefined) return undefined;
+        return entry.failed === undefined ? failedTransfer(entry, reason, now) : entry;
+      })
       .catch((error: unknown) =>
         console.error(`Error storing the pending transfers: ${String(error)}`),
       );

@@ -40,8 +40,10 @@ const timedOut: Settled = {
 };
 
 // A server that accepts the call and never answers: each call gives up after the time limit and
-// takes the path of a lost connection, which for the models means a log line at most.
-describe.each<[string, () => { call: Promise<unknown>; notified?: jest.Mock }, Settled, RegExp[]]>([
+// takes the path of a lost connection, which for the models means a log line at most, and for the
+// history the one word that it went offline.
+type Started = { call: Promise<unknown>; notified?: jest.Mock; toldOffline?: true };
+describe.each<[string, () => Started, Settled, RegExp[]]>([
   [
     'gateway/address',
     () => ({
@@ -80,6 +82,7 @@ describe.each<[string, () => { call: Promise<unknown>; notified?: jest.Mock }, S
       return {
         call: model._fetchTransactions('sender', wallet.account.address.bech32, true),
         notified,
+        toldOffline: true,
       };
     },
     { ok: true, value: undefined },
@@ -92,7 +95,7 @@ describe.each<[string, () => { call: Promise<unknown>; notified?: jest.Mock }, S
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fakeTimeLimits();
 
-    const { call, notified } = start();
+    const { call, notified, toldOffline } = start();
     const state = settle(call);
     await untilHanging(running, 1);
     jest.advanceTimersByTime(requestTimeLimitMs - 1);
@@ -105,7 +108,7 @@ describe.each<[string, () => { call: Promise<unknown>; notified?: jest.Mock }, S
     expect(errors.mock.calls.map(([text]) => String(text))).toEqual(
       logged.map((pattern) => expect.stringMatching(pattern) as string),
     );
-    if (notified) expect(notified).not.toHaveBeenCalled();
+    if (notified) expect(notified).toHaveBeenCalledTimes(toldOffline ? 1 : 0);
     await untilHanging(running, 0);
   });
 });

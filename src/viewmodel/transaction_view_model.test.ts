@@ -1,10 +1,16 @@
+import {
+  KEPT_RECORDS,
+  type KeptHistory,
+  readKeptHistory,
+  writeKeptHistory,
+} from '@/model/kept_history';
 import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
 import { Transaction } from '@/model/transaction_model';
 
 import { FIRST_LOOK_RECORDS } from './history_answer';
 import type { PendingRequest } from './test_support/pending_fetch';
 import { pendingFetch } from './test_support/pending_fetch';
-import { TransactionViewModel } from './transaction_view_model';
+import { type HistoryKeeping, TransactionViewModel } from './transaction_view_model';
 
 const INDEX = 'https://index.test/';
 const ADDRESS = 'kvo1abc';
@@ -18,9 +24,9 @@ function record(txHash: string) {
 /** Lets the answers given so far reach the model. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
-function setUp() {
+function setUp(kept?: HistoryKeeping) {
   const index = pendingFetch();
-  const model = new TransactionViewModel({ fetch: index.fetch, indexUrl: INDEX });
+  const model = new TransactionViewModel({ fetch: index.fetch, indexUrl: INDEX, kept });
   const listener = jest.fn();
   model.subscribe(listener);
   const state = () => ({
@@ -83,7 +89,6 @@ describe('TransactionViewModel', () => {
     ['one member has the wrong type', (r) => r.answer(200, [{ ...record('new'), nonce: '8' }])],
     ['the body is a JSON object', (r) => r.answer(200, { transactions: [record('new')] })],
     ['the body is not JSON', (r) => r.answer(200, '[{"txHash":')],
-    ['there is no connection', (r) => r.fail()],
   ])('changes nothing and tells nobody when %s', async (_, badAnswer) => {
     const { requests, model, listener, state } = setUp();
     model.startFetchingTransactions(ADDRESS);
@@ -229,6 +234,130 @@ describe('TransactionViewModel', () => {
       await settle();
       expect(state()).toEqual({ sent: [], received: [], loadingSent: true, loadingReceived: true });
       expect(listener).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('kept for a start without the network', () => {
+    /** Keeps the lists as their stored texts, as the device's store does. */
+    function memoryKeeping(): HistoryKeeping & { texts: Map<boolean, string> } {
+      const texts = new Map<boolean, string>();
+      return {
+        texts,
+        read: (sent) => readKeptHistory(texts.get(sent) ?? null),
+        write: (sent, kept: KeptHistory) =>
+          texts.set(sent, writeKeptHistory(kept.address, kept.time, kept.records)),
+      };
+    }
+    const many = (count: number) => Array.from({ length: count }, (_, i) => record(`h${i}`));
+
+    it('keeps each list read, its first records only, again when it changes or a minute on', async () => {
+      jest.setSystemTime(1_000);
+      const keeping = memoryKeeping();
+      const { requests, model } = setUp(keeping);
+      model.startFetchingTransactions(ADDRESS);
+      requests[0]?.answer(200, many(KEPT_RECORDS + 50));
+      requests[1]?.answer(200, []);
+      await settle();
+      const sent = keeping.read(true);
+      expect(sent?.records.map((t) => t.txHash)).toEqual(many(KEPT_RECORDS).map((r) => r.txHash));
+      expect(sent).toMatchObject({ address: ADDRESS, time: 1_000 });
+      expect(keeping.read(false)).toEqual({ address: ADDRESS, time: 1_000, records: [] });
+
+      const write = jest.spyOn(keeping, 'write');
+      await jest.advanceTimersByTimeAsync(10_000);
+      requests[2]?.answer(200, many(KEPT_RECORDS + 50));
+      requests[3]?.answer(200, [record('new')]);
+      await settle();
+      expect(write.mock.calls.map(([isSent]) => isSent)).toEqual([false]);
+      await jest.advanceTimersByTimeAsync(50_000);
+      for (const request of requests.slice(4)) request.answer(200, []);
+      await settle();
+      expect(write.mock.calls.map(([isSent]) => isSent)).toContain(true);
+      expect(keeping.read(true)?.records).toEqual([]);
+    });
+
+    it.each<[string, (request: PendingRequest) => void]>([
+      ['there is no connection', (r) => r.fail()],
+      ['the index answers 503', (r) => r.answer(503, 'unavailable')],
+    ])(
+      'shows the lists kept for the account, offline, when %s; a good read ends it',
+      async (_, fault) => {
+        const keeping = memoryKeeping();
+        keeping.write(true, {
+          address: ADDRESS,
+          time: 5_000,
+          records: [Transaction.fromJson(record('s'))],
+        });
+        keeping.write(false, { address: ADDRESS, time: 4_000, records: [] });
+        jest.setSystemTime(60_000);
+        const { requests, model, listener, state } = setUp(keeping);
+        model.startFetchingTransactions(ADDRESS);
+        fault(requests[0]!);
+        fault(requests[1]!);
+        await settle();
+        expect(state()).toEqual({
+          sent: ['s'],
+          received: [],
+          loadingSent: false,
+          loadingReceived: false,
+        });
+        expect([model.offline, model.updatedAt]).toEqual([true, 4_000]);
+        expect(listener).toHaveBeenCalledTimes(2);
+
+        // Still offline on the next tick: the kept lists stay, nobody is told twice for a failure.
+        listener.mockClear();
+        await jest.advanceTimersByTimeAsync(10_000);
+        requests[2]?.fail();
+        requests[3]?.fail();
+        await settle();
+        expect(listener).not.toHaveBeenCalled();
+        expect(state().sent).toEqual(['s']);
+
+        await jest.advanceTimersByTimeAsync(10_000);
+        requests[4]?.answer(200, [record('t'), record('s')]);
+        requests[5]?.answer(200, [record('r')]);
+        await settle();
+        expect(state()).toEqual({
+          sent: ['t', 's'],
+          received: ['r'],
+          loadingSent: false,
+          loadingReceived: false,
+        });
+        expect([model.offline, model.updatedAt]).toEqual([false, 80_000]);
+      },
+    );
+
+    it('never shows what was kept for another account, nor over a list read in this run', async () => {
+      const keeping = memoryKeeping();
+      keeping.write(true, {
+        address: 'kvo1other',
+        time: 5_000,
+        records: [Transaction.fromJson(record('x'))],
+      });
+      keeping.write(false, {
+        address: ADDRESS,
+        time: 5_000,
+        records: [Transaction.fromJson(record('y'))],
+      });
+      const { requests, model, listener, state } = setUp(keeping);
+      model.startFetchingTransactions(ADDRESS);
+      requests[1]?.answer(200, [record('r')]);
+      requests[0]?.fail();
+      await settle();
+      expect(state()).toEqual({
+        sent: [],
+        received: ['r'],
+        loadingSent: true,
+        loadingReceived: false,
+      });
+      // Without a kept list the spinner stays; going offline is told once.
+      expect(model.offline).toBe(true);
+      expect(listener).toHaveBeenCalledTimes(2);
+
+      await jest.advanceTimersByTimeAsync(10_000);
+      requests[3]?.fail();
+      await settle();
+      expect(state().received).toEqual(['r']);
     });
   });
 

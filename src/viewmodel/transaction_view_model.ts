@@ -3,6 +3,7 @@ import { timeLimitedFetch } from '@/ledger';
 import { config } from '@/config';
 
 import { ChangeNotifier } from '@/model/change_notifier';
+import type { KeptHistory } from '@/model/kept_history';
 import type { Transaction } from '@/model/transaction_model';
 
 import { type BodyDigest, type HistoryAnswer, readHistory } from './history_answer';
@@ -10,18 +11,42 @@ import { type BodyDigest, type HistoryAnswer, readHistory } from './history_answ
 /** How often the history is asked for again. */
 export const HISTORY_PERIOD_MS = 10_000;
 
+/** A list read again unchanged is kept again, with its new time, once the kept one is this old. */
+const KEEP_AGAIN_MS = 60_000;
+
+/** Where the lists last read are kept for a start without the network. */
+export interface HistoryKeeping {
+  read(sent: boolean): KeptHistory | undefined;
+  write(sent: boolean, kept: KeptHistory): void;
+}
+
 /** What the model talks to; tests hand in their own. */
 export interface TransactionViewModelDeps {
   /** The HTTP client; the platform's `fetch` by default. */
   readonly fetch?: typeof fetch;
   /** The indexing API's base URL, ending in "/"; the build's setting by default. */
   readonly indexUrl?: string;
+  /** Where the lists last read are kept; nowhere by default. */
+  readonly kept?: HistoryKeeping;
 }
+
+/** What the model knows of one list beyond its records. */
+interface ListState {
+  // Whether the last request for it failed or was not answered with 200.
+  unreached: boolean;
+  // When the list shown was read (ms since the epoch), and the list last kept with its time.
+  readAt: number | undefined;
+  kept: { list: readonly Transaction[]; at: number } | undefined;
+}
+
+const freshState = (): ListState => ({ unreached: false, readAt: undefined, kept: undefined });
 
 /**
  * The account's recent transactions, as sender and as receiver, from the indexing API: asked
  * for once when polling starts and then every ten seconds. Failures are absorbed: the lists keep
- * their last answer, and the next tick tries again.
+ * their last answer, and the next tick tries again. Each list read is kept (its first records);
+ * when the index cannot be reached before a list was read in this run, the one kept for the
+ * account comes back, marked offline.
  */
 export class TransactionViewModel extends ChangeNotifier {
   private sent: readonly Transaction[] = [];
@@ -40,11 +65,28 @@ export class TransactionViewModel extends ChangeNotifier {
   private generation = 0;
   private readonly fetchFn: typeof fetch;
   private readonly indexUrl: string;
+  private readonly keeping: HistoryKeeping | undefined;
+  private sentState = freshState();
+  private receivedState = freshState();
 
   constructor(deps: TransactionViewModelDeps = {}) {
     super();
     this.fetchFn = timeLimitedFetch(deps.fetch);
     this.indexUrl = deps.indexUrl ?? config.indexUrl;
+    this.keeping = deps.kept;
+  }
+
+  /** Whether the last request for either list could not be read: the lists are the last read. */
+  get offline(): boolean {
+    return this.sentState.unreached || this.receivedState.unreached;
+  }
+
+  /** When the older of the lists shown was read (ms since the epoch); absent until one was. */
+  get updatedAt(): number | undefined {
+    const times = [this.sentState.readAt, this.receivedState.readAt].filter(
+      (time) => time !== undefined,
+    );
+    return times.length === 0 ? undefined : Math.min(...times);
   }
 
   /** The latest answer for the account as sender, in the answer's order. */
@@ -113,6 +155,8 @@ export class TransactionViewModel extends ChangeNotifier {
     this.receivedBody = undefined;
     this.sentPending = true;
     this.receivedPending = true;
+    this.sentState = freshState();
+    this.receivedState = freshState();
     this.notifyListeners();
     this.startFetchingTransactions(address);
   }
@@ -121,7 +165,9 @@ export class TransactionViewModel extends ChangeNotifier {
    * One request for one list. A 200 answer that is a JSON array of valid history records
    * replaces the list (a body equal to the current list's keeps that very list); any other
    * status changes nothing; either way the listeners are told.
-   * A failed request or an answer with one bad element changes nothing and tells nobody.
+   * A failed request or an answer with one bad element changes nothing and tells nobody; but a
+   * request that fails or is not answered with 200 marks the model offline (told when that
+   * changes), and brings back the list kept for `address` while this one is still loading.
    * While the list is still loading, a long answer shows its first records as they arrive and
    * more as they double; should it then fail, the list is back to loading and the listeners
    * are told.
@@ -142,8 +188,14 @@ export class TransactionViewModel extends ChangeNotifier {
       this.take(sent, records, undefined);
     };
     let answer: HistoryAnswer | null = null;
+    let response: Response;
     try {
-      const response = await this.fetchFn(url);
+      response = await this.fetchFn(url);
+    } catch {
+      if (!stopped()) this.unreached(sent, address, false);
+      return;
+    }
+    try {
       if (response.status === 200) {
         const known = { digest: sent ? this.sentBody : this.receivedBody, list: this.listOf(sent) };
         const loading = sent ? this.sentPending : this.receivedPending;
@@ -161,8 +213,45 @@ export class TransactionViewModel extends ChangeNotifier {
       return;
     }
     if (stopped()) return;
-    if (answer !== null) this.take(sent, answer.list, answer.digest);
-    else this.notifyListeners();
+    if (answer === null) {
+      this.unreached(sent, address, true);
+      return;
+    }
+    const state = this.stateOf(sent);
+    state.unreached = false;
+    state.readAt = Date.now();
+    this.take(sent, answer.list, answer.digest);
+    this.keep(sent, address, answer.list, state);
+  }
+
+  private stateOf(sent: boolean): ListState {
+    return sent ? this.sentState : this.receivedState;
+  }
+
+  // A request for one list that could not be read: offline, and the list kept for `address` in
+  // place of one still loading. `answered` (a status other than 200) always tells the listeners.
+  private unreached(sent: boolean, address: string, answered: boolean): void {
+    const wasOffline = this.offline;
+    const state = this.stateOf(sent);
+    state.unreached = true;
+    const loading = sent ? this.sentPending : this.receivedPending;
+    const kept = loading ? this.keeping?.read(sent) : undefined;
+    if (kept !== undefined && kept.address === address) {
+      state.readAt = kept.time;
+      state.kept = { list: kept.records, at: kept.time };
+      this.take(sent, kept.records, undefined);
+    } else if (answered || !wasOffline) {
+      this.notifyListeners();
+    }
+  }
+
+  // Keeps a list read for `address`: when it changed, or the one kept is a minute old.
+  private keep(sent: boolean, address: string, list: readonly Transaction[], state: ListState) {
+    const now = state.readAt ?? Date.now();
+    if (this.keeping === undefined) return;
+    if (state.kept?.list === list && now - state.kept.at < KEEP_AGAIN_MS) return;
+    state.kept = { list, at: now };
+    this.keeping.write(sent, { address, time: now, records: list });
   }
 
   private listOf(sent: boolean): readonly Transaction[] {

@@ -34,6 +34,10 @@ export function useActivity(): Activity {
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
   const entries = pending.entries;
-  const list = useMemo(() => activityEntries(sent, received, entries), [sent, received, entries]);
+  const failed = pending.failed;
+  const list = useMemo(
+    () => activityEntries(sent, received, [...entries, ...failed]),
+    [sent, received, entries, failed],
+  );
   return { entries: list, loading: history.loadingSent || history.loadingReceived };
 }

@@ -22,13 +22,14 @@ export function useFirstSight(): void {
   const sent = history.sentTransactions;
   const received = history.receivedTransactions;
   const entries = pending.entries;
+  const failed = pending.failed;
   const price = crypto.priceUsd;
   const currency = crypto.currency;
   useEffect(() => {
     if (price === undefined) return;
-    const keys = activityEntries(sent, received, entries).map((entry) => entry.key);
+    const keys = activityEntries(sent, received, [...entries, ...failed]).map((entry) => entry.key);
     FirstSeenStore.keep(keys, { price, currency }).catch((error: unknown) =>
       console.error(`Error storing the first-sight prices: ${String(error)}`),
     );
-  }, [sent, received, entries, price, currency]);
+  }, [sent, received, entries, failed, price, currency]);
 }

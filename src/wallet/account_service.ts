@@ -14,6 +14,7 @@ import {
 } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { devicePrompt } from './device_prompt';
 import { dropPaymentLink } from './payment_link';
 import { clearCopiedSecret } from './secret_clipboard';
 import { WalletUtils } from './wallet_utils';
@@ -57,11 +58,14 @@ export async function createAccount(
 /**
  * Gets `text` (the blanks around it removed) ready for `unlock` while it is typed, so that a tap
  * on "Unlock" starts the hash at once and little is left to do after it: on the web its PBKDF2
- * key is imported now, and the code that follows the hash is made ready. Null forgets the text.
+ * key is imported now, and the code that follows the hash is made ready (the address check's in
+ * a task of its own, between two keys). Null forgets the text.
  */
 export function prepareUnlock(text: string | null): void {
   preparePassword(text === null ? null : text.trim());
-  if (text !== null) warmUpSplit();
+  if (text === null) return;
+  warmUpSplit();
+  setTimeout(() => Wallet.warmUp(), 0);
 }
 
 /**
@@ -72,7 +76,8 @@ export function prepareUnlock(text: string | null): void {
  * iterations than new records get) is stored again in the current form before this resolves; a
  * failure of that rewrite is logged, keeps the earlier form working and does not undo the unlock.
  *
- * A right password opens the phrase too, and its address must be the stored one.
+ * A right password opens the phrase too, and its address must be the stored one; the stored
+ * lists' key is made from it (their tags are checked from then on).
  *
  * @throws UnlockRefused while tries are refused (nothing is checked); AccountChanged when the
  * stored account was changed (the account stays locked); whatever the platform's PBKDF2 or the
@@ -82,7 +87,8 @@ export async function unlock(text: string): Promise<boolean> {
   const password = text.trim();
   const tried = await Vault.tryPassword(password);
   if (!tried.right) return false;
-  await checkStoredAccount(tried.identity.address);
+  const phrase = await checkStoredAccount(tried.identity.address);
+  await Vault.unlockStoredEntries(phrase);
   await Vault.upgradeRecord(password);
   return true;
 }
@@ -101,19 +107,26 @@ export class AccountChanged extends Error {
 /**
  * Opens the phrase just unlocked and derives its address: the stored address must be that one, or
  * anyone who could edit the stored record would have the wallet show their address to receive.
- * On a mismatch, or no phrase to tell by, the account is locked again.
+ * On a mismatch, or no phrase to tell by, the account is locked again. Resolves with the phrase.
  *
  * @throws AccountChanged then.
  */
-async function checkStoredAccount(storedAddress: string): Promise<void> {
+async function checkStoredAccount(storedAddress: string): Promise<string> {
   let derived: string | undefined;
+  let phrase: string | null = null;
   try {
-    const phrase = await Vault.readPhrase();
+    phrase = await Vault.readPhrase();
     if (phrase !== null) derived = (await Wallet.fromSeed(phrase)).account.address.toString();
   } catch (error) {
     console.error(`Error opening the stored phrase. ${String(error)}`);
   }
-  if (derived !== undefined && extractAddress(derived) === extractAddress(storedAddress)) return;
+  if (
+    phrase !== null &&
+    derived !== undefined &&
+    extractAddress(derived) === extractAddress(storedAddress)
+  ) {
+    return phrase;
+  }
   Vault.lock();
   throw new AccountChanged();
 }
@@ -147,7 +160,7 @@ export async function changePassword(current: string, next: string): Promise<boo
   if (user === null || phrase === null) throw new Error('No stored account');
   const record = { id: user.id, address: user.address, phrase, password: next.trim() };
   await PARAM.setUser(new UserModel(record));
-  await rewrapDeviceUnlock();
+  await rewrapDeviceUnlock(devicePrompt());
   return true;
 }
 

@@ -3,11 +3,15 @@ import { toBase64 } from '@/ledger/basics';
 import type * as DeviceUnlockTypes from '@/platform/device_unlock_types';
 import type * as Random from '@/platform/random';
 
+import { ContactsStore } from '@/settings/contacts_store';
 import { DEVICE_UNLOCK_KEY } from '@/settings/keys';
 import { PARAM } from '@/settings/param';
 import { MemoryBackend, MemorySecureStore } from '@/settings/test_support/fake_stores';
 import { Vault } from '@/settings/vault';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
+import { showLanguage } from '@/i18n/i18n';
+import type { DisplayLanguage } from '@/i18n/languages';
+import { preloadLanguage } from '@/i18n/test_support/catalogue_check';
 
 import {
   changePassword,
@@ -32,6 +36,8 @@ const mockDevice = {
   method: 'passkey' as string | null,
   removed: [] as string[],
   made: 0,
+  // The texts each check was asked with.
+  prompts: [] as DeviceUnlockTypes.DevicePrompt[],
 };
 
 jest.mock('@/platform/device_unlock', () => {
@@ -43,7 +49,8 @@ jest.mock('@/platform/device_unlock', () => {
   return {
     ...types,
     deviceUnlockMethod: () => Promise.resolve(mockDevice.method),
-    createDeviceSecret: () => {
+    createDeviceSecret: (_account: string, prompt: DeviceUnlockTypes.DevicePrompt) => {
+      mockDevice.prompts.push(prompt);
       check();
       if (!mockDevice.prf) return Promise.reject(new types.DeviceSecretUnsupported('no PRF'));
       const handle = `credential-${++mockDevice.made}`;
@@ -51,7 +58,8 @@ jest.mock('@/platform/device_unlock', () => {
       mockDevice.secrets.set(handle, secret.slice());
       return Promise.resolve({ handle, secret });
     },
-    readDeviceSecret: (handle: string) => {
+    readDeviceSecret: (handle: string, prompt: DeviceUnlockTypes.DevicePrompt) => {
+      mockDevice.prompts.push(prompt);
       check();
       const secret = mockDevice.secrets.get(handle);
       if (secret === undefined) return Promise.reject(new types.DeviceCheckFailed('gone'));
@@ -75,7 +83,14 @@ let secure: MemorySecureStore;
 let backend: MemoryBackend;
 
 async function withAccount(): Promise<void> {
-  Object.assign(mockDevice, { verified: true, prf: true, method: 'passkey', removed: [], made: 0 });
+  Object.assign(mockDevice, {
+    verified: true,
+    prf: true,
+    method: 'passkey',
+    removed: [],
+    made: 0,
+    prompts: [],
+  });
   mockDevice.secrets.clear();
   secure = new MemorySecureStore();
   backend = new MemoryBackend();
@@ -115,6 +130,30 @@ describe('device unlock', () => {
     mockDevice.secrets.set('credential-1', new Uint8Array(32));
     await expect(unlockWithDevice()).resolves.toBe(false);
     await expect(phraseOpens()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['as they were', false],
+    ['but for a contact changed while locked', true],
+  ])('opens the stored lists too, %s', async (_case, changed) => {
+    await withAccount();
+    const friend = 'kvo1a5vavfnxts07s46jpsp0u4klax6u2ka7t9ly7y5cax76fk7mw67sxkuf53';
+    await ContactsStore.save('Noor', friend);
+    await expect(turnOnDeviceUnlock(PASSWORD)).resolves.toBe('on');
+    lockAccount();
+    expect(ContactsStore.list).toEqual([]);
+    if (changed) {
+      const text = backend.data.get('contacts') ?? '';
+      backend.data.set('contacts', text.replace('Noor', 'Nour'));
+      await PARAM.prefs.reload(['contacts']);
+    }
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(unlockWithDevice()).resolves.toBe(true);
+    expect(ContactsStore.list).toEqual(changed ? [] : [{ name: 'Noor', address: friend }]);
+    expect(Vault.droppedEntries.list).toEqual(changed ? ['contacts'] : []);
+    expect(errors).toHaveBeenCalledTimes(changed ? 1 : 0);
+    errors.mockRestore();
   });
 
   it.each<[string, () => void, string]>([
@@ -218,5 +257,21 @@ describe('device unlock', () => {
     await withAccount();
     mockDevice.method = null;
     await expect(deviceUnlockState()).resolves.toBeNull();
+  });
+
+  it.each<[DisplayLanguage, DeviceUnlockTypes.DevicePrompt]>([
+    ['en', { title: 'Unlock Kivaro', cancel: 'Cancel' }],
+    ['ru', { title: 'Разблокировать Kivaro', cancel: 'Отмена' }],
+  ])('asks the device in the language shown (%s)', async (language, prompt) => {
+    preloadLanguage('ru');
+    await showLanguage(language);
+    try {
+      await withDeviceUnlock();
+      await unlockWithDevice();
+      await changePassword(PASSWORD, 'staple correct');
+      expect(mockDevice.prompts).toEqual([prompt, prompt, prompt]);
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@/settings/vault';
 
 import { unlock } from './account_service';
+import { devicePrompt } from './device_prompt';
 
 /** Unlocking with the device, as this device offers it. */
 export interface DeviceUnlockState {
@@ -63,7 +64,7 @@ export async function deviceUnlockState(): Promise<DeviceUnlockState | null> {
 export async function turnOnDeviceUnlock(password: string): Promise<TurnOnOutcome> {
   if (!(await unlock(password))) return 'wrong-password';
   try {
-    await storeDeviceUnlock();
+    await storeDeviceUnlock(devicePrompt());
   } catch (error) {
     if (error instanceof DeviceSecretUnsupported) {
       await PARAM.prefs.setBool(DEVICE_UNSUPPORTED_KEY, true);
@@ -88,7 +89,7 @@ export function turnOffDeviceUnlock(): Promise<void> {
  */
 export async function unlockWithDevice(): Promise<boolean> {
   try {
-    await unlockWithDeviceSecret();
+    await unlockWithDeviceSecret(devicePrompt());
   } catch (error) {
     if (error instanceof DeviceCheckFailed) {
       await PARAM.prefs.setBool(DEVICE_REFUSED_KEY, true).catch(() => undefined);

@@ -144,7 +144,7 @@ describe('a send whose answer is lost after the network took it', () => {
 });
 
 describe('two attempts of one account at the same nonce (two devices, two tabs)', () => {
-  it('sends the one confirmed first; the gateway refuses the second at once, which leaves nothing pending', async () => {
+  it('sends the one confirmed first; the gateway refuses the second at once, which leaves it failed, not pending', async () => {
     const readSent = jest.fn(() => sent());
     deps = { ...deps, readSent };
     const prepared = await Promise.all([
@@ -164,7 +164,10 @@ describe('two attempts of one account at the same nonce (two devices, two tabs)'
     });
     // An answer, not a lost one: nothing is looked for on the network.
     expect(readSent).not.toHaveBeenCalled();
-    expect(book.list.map((entry) => entry.amount)).toEqual(['1000000000000000000']);
+    expect(book.list.map((entry) => [entry.amount, entry.failed?.reason])).toEqual([
+      ['1000000000000000000', undefined],
+      ['2000000000000000000', 'refused'],
+    ]);
     expect(devnet.account(receiver).balance).toBe(1_000_000_000_000_000_000n);
   });
 });
@@ -248,7 +251,7 @@ describe('a send the network truly refused', () => {
       kind: 'failed',
       failure: SEND_MESSAGES.sending,
     });
-    expect(book.list).toEqual([]);
+    expect(book.list.map((entry) => entry.failed?.reason)).toEqual(['refused']);
 
     expect(await attempt()).toMatchObject({ sent: true, kind: 'sent' });
     expect(await sent()).toHaveLength(1);

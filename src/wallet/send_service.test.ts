@@ -201,7 +201,11 @@ describe('Confirmation.send, step by step', () => {
     const before = gateway.calls.length;
     const book = deps.pending as MemoryPendingBook;
     const order: string[] = [];
-    const sending = ready.send(() => order.push(`posted, ${book.list.length} kept`));
+    const sending = ready.send(() => {
+      order.push(`posted, ${book.list.length} kept`);
+      // The list's listeners are told once the post is answered, not before.
+      void book.toldAfter[0]?.then(() => order.push('told'));
+    });
     // Nothing awaited yet: both checks are already asked for.
     expect(gateway.calls.slice(before)).toEqual(['getNetworkConfiguration']);
     expect(accountStillStored).toHaveBeenCalledTimes(2);
@@ -210,8 +214,33 @@ describe('Confirmation.send, step by step', () => {
       () => undefined,
     );
     expect(await sending).toMatchObject({ sent: true, kind: 'sent' });
-    expect(order).toEqual(['posted, 1 kept', 'answered']);
+    expect(order).toEqual(['posted, 1 kept', 'answered', 'told']);
     expect(gateway.calls.slice(before)).toEqual(['getNetworkConfiguration', 'sendTransaction']);
+  });
+
+  it('lists a transfer whose answer is slow as pending 100 ms after its post', async () => {
+    const ready = await confirmation();
+    const book = deps.pending as MemoryPendingBook;
+    let answer!: () => void;
+    gateway.gate = new Promise((resolve) => (answer = resolve));
+    jest.useFakeTimers();
+    try {
+      const told = jest.fn();
+      const posted = new Promise<void>((resolve) => {
+        void ready.send(() => {
+          void book.toldAfter[0]?.then(told);
+          resolve();
+        });
+      });
+      await posted;
+      await jest.advanceTimersByTimeAsync(99);
+      expect(told).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(told).toHaveBeenCalledTimes(1);
+      answer();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, (ready: Confirmation) => Promise<unknown>]>([

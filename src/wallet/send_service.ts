@@ -3,7 +3,7 @@ import { Address, ApiException, ProxyProvider, Wallet } from '@/ledger';
 
 import { config } from '@/config';
 
-import type { PendingTransfer } from '@/model/pending_transfer';
+import { failedTransfer, type PendingTransfer } from '@/model/pending_transfer';
 import { extractAddress } from '@/model/user_model';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
@@ -74,9 +74,12 @@ export interface SendDeps {
 
 /** The pending transfers as a send keeps them. */
 export interface PendingBook {
-  /** Keeps a transfer about to be handed over; resolves once it is stored. */
-  add(entry: PendingTransfer): Promise<void>;
-  /** Replaces the transfer's entry by `next`, or removes it when `next` is undefined. */
+  /**
+   * Keeps a transfer about to be handed over; resolves once it is stored. Its listeners are told
+   * once `toldAfter` settles, when given.
+   */
+  add(entry: PendingTransfer, options?: { readonly toldAfter?: Promise<unknown> }): Promise<void>;
+  /** Replaces the transfer's entry by `next` (its failed form, say), or removes it when `next` is undefined. */
   swap(entry: PendingTransfer, next: PendingTransfer | undefined): Promise<void>;
 }
 
@@ -229,6 +232,9 @@ export async function prepareSend(
   };
 }
 
+/** How long a posted transfer may wait for its answer before the screens list it as pending. */
+const LISTED_WITHIN_MS = 100;
+
 interface Transfer {
   readonly wallet: Wallet;
   readonly amount: Balance;
@@ -270,9 +276,21 @@ async function sendConfirmed(
     getNetworkConfiguration: () => Promise.resolve(current),
     sendTransaction: async (signed) => {
       const entry = pendingOf(signed, time);
-      await kept(() => book.add(entry));
+      // On disk before the post, but the screens that list it redraw only once the post is
+      // answered or has waited a while: drawing them meanwhile would hold up a quick answer.
+      let listed!: () => void;
+      const toldAfter = new Promise<void>((resolve) => {
+        listed = resolve;
+      });
+      await kept(() => book.add(entry, { toldAfter }));
       posted = { signed, entry };
       const answer = provider.sendTransaction(signed);
+      const latest = setTimeout(listed, LISTED_WITHIN_MS);
+      const tell = () => {
+        clearTimeout(latest);
+        listed();
+      };
+      answer.then(tell, tell);
       onPosted();
       return answer.catch((error: unknown) => {
         refused = isRefusal(error);
@@ -286,8 +304,8 @@ async function sendConfirmed(
   } catch {
     if (posted === undefined) return failed();
     if (!refused) return lostAnswer(posted.signed, posted.entry, provider, book, deps);
-    // The gateway answered: nothing was taken, and nothing is left pending.
-    await kept(() => book.swap(posted!.entry, undefined));
+    // The gateway answered: nothing was taken; the entry stays a day as failed, never pending.
+    await kept(() => book.swap(posted!.entry, refusedEntry(posted!.entry, deps)));
     return failed();
   }
   // A hash comes only from the post, so the transfer was handed over.
@@ -296,6 +314,10 @@ async function sendConfirmed(
   await kept(() => book.swap(entry, pending));
   return { sent: true, kind: 'sent', pending };
 }
+
+// A transfer the network refused: kept a day as failed, for the activity to say so.
+const refusedEntry = (entry: PendingTransfer, deps: SendDeps): PendingTransfer =>
+  failedTransfer(entry, 'refused', (deps.now ?? Date.now)());
 
 // Made when needed: its message is in the language of the moment.
 const failed = (): SendOutcome => ({ sent: false, kind: 'failed', failure: SEND_MESSAGES.sending });
@@ -311,7 +333,7 @@ async function lostAnswer(
   const readSent = deps.readSent ?? readSentTransfers;
   const verdict = await findLostTransfer(signed, entry.hash ?? '', provider, readSent);
   if (verdict.kind === 'refused') {
-    await kept(() => book.swap(entry, undefined));
+    await kept(() => book.swap(entry, refusedEntry(entry, deps)));
     return failed();
   }
   if (verdict.kind === 'unknown') {

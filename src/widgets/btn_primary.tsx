@@ -21,7 +21,7 @@ export function BtnPrimary(props: BtnPrimaryProps) {
     <BtnGradient
       text={props.text}
       radius={radius}
-      margin={side === undefined ? undefined : { left: side, right: side }}
+      margin={side === undefined ? undefined : { start: side, end: side }}
       onTap={props.onTap}
       busy={props.busy}
     />

@@ -30,6 +30,8 @@ export function CustomBack(props: { title: string; titleColor?: number; titleWei
         style={[
           ST.my(props.titleWeight ?? titleWeight, titleSize, { color: props.titleColor }),
           styles.title,
+          // Clear of the arrow on both sides, so a long title wraps, still centred, beside it.
+          { paddingHorizontal: touchSpace + arrow + 2 * touchSpace },
         ]}
       >
         {props.title}

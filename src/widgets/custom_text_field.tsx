@@ -82,7 +82,7 @@ export function CustomTextField({ ref, ...props }: CustomTextFieldProps) {
         pressedImage={textVisible ? images.eye_off_act : images.eye_on_act}
         width={eyeSize}
         height={eyeSize}
-        padding={{ left: scaleW(eyePadding), right: scaleW(eyePadding) }}
+        padding={{ start: scaleW(eyePadding), end: scaleW(eyePadding) }}
         label={textVisible ? t('kit.hidePassword') : t('kit.showPassword')}
       />
     </LabelledField>

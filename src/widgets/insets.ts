@@ -1,11 +1,12 @@
 import type { ViewStyle } from 'react-native';
 
-export type Insets = { left?: number; right?: number; top?: number; bottom?: number };
+/** Room around a widget; the start and end sides are the left and right ones in a left-to-right language. */
+export type Insets = { start?: number; end?: number; top?: number; bottom?: number };
 
 export function marginOf(insets: Insets | undefined): ViewStyle {
   return {
-    marginLeft: insets?.left,
-    marginRight: insets?.right,
+    marginStart: insets?.start,
+    marginEnd: insets?.end,
     marginTop: insets?.top,
     marginBottom: insets?.bottom,
   };
@@ -13,8 +14,8 @@ export function marginOf(insets: Insets | undefined): ViewStyle {
 
 export function paddingOf(insets: Insets | undefined): ViewStyle {
   return {
-    paddingLeft: insets?.left,
-    paddingRight: insets?.right,
+    paddingStart: insets?.start,
+    paddingEnd: insets?.end,
     paddingTop: insets?.top,
     paddingBottom: insets?.bottom,
   };

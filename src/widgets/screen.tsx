@@ -9,7 +9,7 @@ import { Colors, css } from '@/settings/colors';
 import { dismissKeyboardOnTap } from './dismiss_keyboard';
 import { useMetrics } from './metrics';
 import { useScale } from './scale';
-import type { Dialogs } from './use_dialogs';
+import { type Dialogs, useOpenDialogs } from './use_dialogs';
 
 /** The keyboard focus ring's width in px; orange keeps 3:1 on the dark page and dialogs. */
 const focusRingWidth = 2;
@@ -88,7 +88,7 @@ export function Screen(props: ScreenFrameProps) {
   const keepRoot = useCallback((node: unknown) => {
     root.current = node;
   }, []);
-  useScreenFocus(root, props.focus, props.dialogs?.count ?? 0);
+  useScreenFocus(root, props.focus, useOpenDialogs(props.dialogs));
   const width = { width: screenWidth };
   const edges = props.edges ?? bothEdges;
   const top = (edges.includes('top') ? topInset : 0) + scaleH(props.top ?? 0);

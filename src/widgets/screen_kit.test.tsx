@@ -60,7 +60,9 @@ describe('useBusyAction', () => {
 });
 
 describe('useDialogs', () => {
+  let openerDrawn = 0;
   function Opener() {
+    openerDrawn += 1;
     const dialogs = useDialogs();
     const open = (title: string) =>
       dialogs.open((close) => (
@@ -82,12 +84,15 @@ describe('useDialogs', () => {
 
   it('shows each opened dialog until its own close, the later ones over the earlier', () => {
     render(<Opener />);
+    // The dialogs draw themselves: the screen that opens and closes them is not drawn again.
+    const drawn = openerDrawn;
     fireEvent.press(screen.getByRole('button', { name: 'Open both' }));
     expect([shown('A'), shown('B')]).toEqual([true, true]);
     fireEvent.press(screen.getByRole('button', { name: 'Close A' }));
     expect([shown('A'), shown('B')]).toEqual([false, true]);
     fireEvent.press(screen.getByRole('button', { name: 'Close B' }));
     expect(shown('B')).toBe(false);
+    expect(openerDrawn).toBe(drawn);
   });
 
   it('lets the opener close a dialog, once, without touching the others', () => {

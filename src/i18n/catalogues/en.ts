@@ -33,9 +33,23 @@ export const en = {
   'settings.changePassword': 'Change password',
   'settings.contacts': 'Contacts',
   'settings.language': 'Language',
+  'language.restartTitle': 'Restart Kivaro?',
+  'language.restartBody':
+    'The screens change their reading direction when Kivaro starts again. You will unlock it with your password.',
+  'language.restart': 'Restart now',
+  'language.later': 'Later',
+  'language.nextStart': 'The screens change their reading direction the next time Kivaro starts.',
   'settings.network': 'Network',
   'settings.chainId': 'Chain ID',
   'settings.localNetwork': 'Local network',
+  'settings.droppedContacts':
+    'Your contacts were changed outside the app on this device, so they were removed. Check the address of every payee.',
+  'settings.droppedPending':
+    'The list of pending transfers was changed outside the app on this device, so it was removed. Check your history before you send again.',
+  'settings.droppedCounterparties':
+    'The list of addresses your account has dealt with was changed outside the app on this device, so it was removed. It fills again from your history.',
+  'settings.droppedLockDelay':
+    'The lock delay was changed outside the app on this device, so it is back to its default.',
   'settings.localNetworkNote': 'Local network: its KVRC is test money and has no value.',
   'settings.gateway': 'Gateway',
   'settings.index': 'Index',
@@ -58,6 +72,7 @@ export const en = {
   'deviceUnlock.method.fingerprint': 'fingerprint',
   'deviceUnlock.method.iris': 'iris',
   'deviceUnlock.method.biometrics': 'biometrics',
+  'deviceUnlock.systemPrompt': 'Unlock Kivaro',
 
   'changePassword.title': 'Change password',
   'changePassword.submit': 'Change password',
@@ -329,6 +344,8 @@ export const en = {
   'transfer.title': 'Transfer',
   'transfer.gone': 'This transfer is no longer listed.',
   'transfer.status': 'Status',
+  'transfer.reason.refused': 'The network refused this transfer. Nothing was sent.',
+  'transfer.reason.expired': 'The network did not take this transfer in time. Nothing was sent.',
   'transfer.sent': 'Sent',
   'transfer.received': 'Received',
   'transfer.fee': 'Fee',
@@ -338,6 +355,7 @@ export const en = {
   'transfer.copyAddress': 'Copy address',
   'transfer.saveContact': 'Save as contact',
   'transfer.dateTime': 'Date and time',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
   'transfer.hash': 'Transaction hash',
   'transfer.hashUnknown': 'Not known yet',

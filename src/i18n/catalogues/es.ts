@@ -36,9 +36,24 @@ export const es: Catalogue = {
   'settings.changePassword': 'Cambiar contraseña',
   'settings.contacts': 'Contactos',
   'settings.language': 'Idioma',
+  'language.restartTitle': '¿Reiniciar Kivaro?',
+  'language.restartBody':
+    'Las pantallas cambian el sentido de lectura cuando Kivaro se vuelve a abrir. Tendrás que desbloquearlo con tu contraseña.',
+  'language.restart': 'Reiniciar ahora',
+  'language.later': 'Más tarde',
+  'language.nextStart':
+    'Las pantallas cambiarán el sentido de lectura la próxima vez que abras Kivaro.',
   'settings.network': 'Red',
   'settings.chainId': 'ID de cadena',
   'settings.localNetwork': 'Red local',
+  'settings.droppedContacts':
+    'Tus contactos se modificaron fuera de la app en este dispositivo, así que se eliminaron. Revisa la dirección de cada destinatario.',
+  'settings.droppedPending':
+    'La lista de transferencias pendientes se modificó fuera de la app en este dispositivo, así que se eliminó. Revisa tu historial antes de volver a enviar.',
+  'settings.droppedCounterparties':
+    'La lista de direcciones con las que ha operado tu cuenta se modificó fuera de la app en este dispositivo, así que se eliminó. Se volverá a llenar a partir de tu historial.',
+  'settings.droppedLockDelay':
+    'El tiempo de bloqueo se modificó fuera de la app en este dispositivo, así que vuelve a su valor predeterminado.',
   'settings.localNetworkNote': 'Red local: sus KVRC son dinero de prueba y no tienen valor.',
   'settings.gateway': 'Pasarela',
   'settings.index': 'Índice',
@@ -61,6 +76,7 @@ export const es: Catalogue = {
   'deviceUnlock.method.fingerprint': 'la huella digital',
   'deviceUnlock.method.iris': 'el iris',
   'deviceUnlock.method.biometrics': 'la biometría',
+  'deviceUnlock.systemPrompt': 'Desbloquear Kivaro',
 
   'changePassword.title': 'Cambiar contraseña',
   'changePassword.submit': 'Cambiar contraseña',
@@ -93,7 +109,7 @@ export const es: Catalogue = {
   'home.checkPhrase': 'Comprueba que aún tienes tus 24 palabras',
   'home.dismissCheck': 'Descartar',
   'phraseLost.text':
-    'Este navegador borró la frase secreta de la billetera. Importa tus 24 palabras para volver a usar la cuenta.',
+    'Este navegador borró la frase secreta del monedero. Importa tus 24 palabras para volver a usar la cuenta.',
   'phraseLost.import': 'Importar mis 24 palabras',
 
   'charts.open': 'Gráficos: {{price}}',
@@ -120,9 +136,9 @@ export const es: Catalogue = {
   'charts.over.30d': 'en los últimos 30 días',
   'charts.over.1y': 'en el último año',
 
-  'settings.storageKept': 'Guardado para quedarse en este dispositivo',
+  'settings.storageKept': 'Se conserva en este dispositivo',
   'settings.storageMayClear':
-    'Este navegador puede borrar los datos de la billetera. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
+    'Este navegador puede borrar los datos del monedero. Guarda tus 24 palabras e instala la app para conservarlos más tiempo.',
   'settings.install': 'Instalar',
 
   'common.continue': 'Continuar',
@@ -224,7 +240,7 @@ export const es: Catalogue = {
   'home.send': 'Enviar',
   'home.receive': 'Recibir',
   'home.showQr': 'Mostrar código QR',
-  'home.transactions': 'Mis transacciones',
+  'home.transactions': 'Mis transferencias',
   'home.delete': 'Eliminar cuenta',
   'home.deleteBody': '¿Seguro que quieres eliminar tu cuenta?',
   'qr.title': 'Código QR\nTu dirección en la red Kivaro',
@@ -232,8 +248,8 @@ export const es: Catalogue = {
   'history.sentTo': 'Enviado a:  ',
   'history.receivedFrom': 'Recibido de:  ',
   'history.pending': 'Pendiente:  ',
-  'history.noneSent': 'No hay transacciones enviadas',
-  'history.noneReceived': 'No hay transacciones recibidas',
+  'history.noneSent': 'No hay transferencias enviadas',
+  'history.noneReceived': 'No hay transferencias recibidas',
   'contacts.title': 'Contactos',
   'contacts.add': 'Añadir contacto',
   'contacts.new': 'Nuevo contacto',
@@ -271,14 +287,14 @@ export const es: Catalogue = {
   'send.failure.insufficient': '¡Saldo insuficiente!',
   'send.failure.sending': 'Algo salió mal. Vuelve a intentarlo más tarde.',
   'send.failure.unconfirmed':
-    'La red no confirmó esta transferencia. Aún podría llegar: revisa tus transacciones antes de volver a enviar.',
-  'send.sent': '¡Transacción enviada!',
+    'La red no confirmó esta transferencia. Aún podría llegar: revisa tus transferencias antes de volver a enviar.',
+  'send.sent': '¡Transferencia enviada!',
   'send.title': 'Enviar KVRC',
   'send.prompt': 'Para enviar KVRC, rellena todos los campos',
   'send.savedSentTo': 'Enviado a {{address}}',
   'send.amountRefused': 'No se usó el importe solicitado',
   'send.cameraUnavailable': 'Cámara no disponible',
-  'send.confirmTitle': 'Confirmar transacción',
+  'send.confirmTitle': 'Confirmar transferencia',
   'send.confirmTo': 'Para: {{name}}',
   'send.confirmAddress': 'Dirección: {{address}}',
   'send.confirmAmount': 'Importe: {{amount}} KVRC',
@@ -334,6 +350,8 @@ export const es: Catalogue = {
   'transfer.title': 'Transferencia',
   'transfer.gone': 'Esta transferencia ya no aparece en la lista.',
   'transfer.status': 'Estado',
+  'transfer.reason.refused': 'La red rechazó esta transferencia. No se envió nada.',
+  'transfer.reason.expired': 'La red no aceptó esta transferencia a tiempo. No se envió nada.',
   'transfer.sent': 'Enviado',
   'transfer.received': 'Recibido',
   'transfer.fee': 'Comisión',
@@ -343,8 +361,9 @@ export const es: Catalogue = {
   'transfer.copyAddress': 'Copiar dirección',
   'transfer.saveContact': 'Guardar como contacto',
   'transfer.dateTime': 'Fecha y hora',
+  'transfer.utcTime': '{{time}} (UTC)',
   'transfer.nonce': 'Nonce',
-  'transfer.hash': 'Hash de la transacción',
+  'transfer.hash': 'Hash de la transferencia',
   'transfer.hashUnknown': 'Aún no se conoce',
   'transfer.copyHash': 'Copiar hash',
   'transfer.explorer': 'Ver en el explorador',

@@ -32,9 +32,23 @@ export const ja: Catalogue = {
   'settings.changePassword': 'パスワードを変更',
   'settings.contacts': '連絡先',
   'settings.language': '言語',
+  'language.restartTitle': 'Kivaro を再起動しますか？',
+  'language.restartBody':
+    '画面の表示方向は Kivaro の再起動後に切り替わります。再起動後はパスワードでロックを解除してください。',
+  'language.restart': '今すぐ再起動',
+  'language.later': '後で',
+  'language.nextStart': '画面の表示方向は、次に Kivaro を起動したときに切り替わります。',
   'settings.network': 'ネットワーク',
   'settings.chainId': 'チェーン ID',
   'settings.localNetwork': 'ローカルネットワーク',
+  'settings.droppedContacts':
+    '連絡先がこの端末上でアプリ以外から変更されたため、削除しました。送金先のアドレスをすべて確認してください。',
+  'settings.droppedPending':
+    '保留中の送金の一覧がこの端末上でアプリ以外から変更されたため、削除しました。もう一度送金する前に履歴を確認してください。',
+  'settings.droppedCounterparties':
+    'このアカウントが送金をやり取りしたアドレスの一覧がこの端末上でアプリ以外から変更されたため、削除しました。一覧は履歴からもう一度作られます。',
+  'settings.droppedLockDelay':
+    '自動ロックまでの時間がこの端末上でアプリ以外から変更されたため、初期設定に戻しました。',
   'settings.localNetworkNote': 'ローカルネットワーク：この KVRC はテスト用で、価値はありません。',
   'settings.gateway': 'ゲートウェイ',
   'settings.index': 'インデックス',
@@ -57,6 +71,7 @@ export const ja: Catalogue = {
   'deviceUnlock.method.fingerprint': '指紋認証',
   'deviceUnlock.method.iris': '虹彩認証',
   'deviceUnlock.method.biometrics': '生体認証',
+  'deviceUnlock.systemPrompt': 'Kivaro のロックを解除',
 
   'changePassword.title': 'パスワードの変更',
   'changePassword.submit': 'パスワードを変更',
@@ -80,16 +95,16 @@ export const ja: Catalogue = {
 
   'settings.display': '表示',
   'settings.currency': '通貨',
-  'settings.checkPhrase': 'シークレットフレーズを確認',
-  'phraseCheck.title': 'シークレットフレーズを確認',
-  'phraseCheck.intro': 'シークレットフレーズのこの 4 つの位置にある単語を入力してください。',
+  'settings.checkPhrase': '秘密のフレーズを確認',
+  'phraseCheck.title': '秘密のフレーズを確認',
+  'phraseCheck.intro': '秘密のフレーズのこの 4 つの位置にある単語を入力してください。',
   'phraseCheck.check': '確認',
-  'phraseCheck.correct': 'シークレットフレーズは正しいです',
+  'phraseCheck.correct': '秘密のフレーズは正しいです',
   'phraseCheck.wrong': '次の位置の単語を確認してください：{{positions}}',
   'home.checkPhrase': '24 語が今も手元にあるか確認しましょう',
   'home.dismissCheck': '閉じる',
   'phraseLost.text':
-    'このブラウザがウォレットのシークレットフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
+    'このブラウザがウォレットの秘密のフレーズを消去しました。アカウントを再び使うには 24 語をインポートしてください。',
   'phraseLost.import': '24 語をインポート',
 
   'charts.open': 'チャート：{{price}}',
@@ -219,7 +234,7 @@ export const ja: Catalogue = {
   'home.send': '送る',
   'home.receive': '受け取る',
   'home.showQr': 'QR コードを表示',
-  'home.transactions': '取引履歴',
+  'home.transactions': '入出金履歴',
   'home.delete': 'アカウントを削除',
   'home.deleteBody': '本当にアカウントを削除しますか？',
   'qr.title': 'QR コード\nKivaro ネットワークでのあなたのアドレス',
@@ -265,7 +280,7 @@ export const ja: Catalogue = {
   'send.failure.insufficient': '残高が足りません',
   'send.failure.sending': '問題が発生しました。しばらくしてからもう一度お試しください。',
   'send.failure.unconfirmed':
-    'ネットワークがこの送金を確認できませんでした。まだ届く可能性があります。もう一度送る前に取引履歴を確認してください。',
+    'ネットワークがこの送金を確認できませんでした。まだ届く可能性があります。もう一度送る前に入出金履歴を確認してください。',
   'send.sent': '送金しました',
   'send.title': 'KVRC を送る',
   'send.prompt': 'KVRC を送るには、すべての項目を入力してください',
@@ -326,6 +341,9 @@ export const ja: Catalogue = {
   'transfer.title': '送金',
   'transfer.gone': 'この送金は一覧に表示されなくなりました。',
   'transfer.status': '状態',
+  'transfer.reason.refused': 'ネットワークがこの送金を拒否しました。何も送られていません。',
+  'transfer.reason.expired':
+    'ネットワークが時間内にこの送金を受け付けませんでした。何も送られていません。',
   'transfer.sent': '送金額',
   'transfer.received': '受取額',
   'transfer.fee': '手数料',
@@ -335,8 +353,9 @@ export const ja: Catalogue = {
   'transfer.copyAddress': 'アドレスをコピー',
   'transfer.saveContact': '連絡先に保存',
   'transfer.dateTime': '日時',
+  'transfer.utcTime': '{{time}}（UTC）',
   'transfer.nonce': 'ノンス',
-  'transfer.hash': 'トランザクションハッシュ',
+  'transfer.hash': '送金ハッシュ',
   'transfer.hashUnknown': 'まだ不明です',
   'transfer.copyHash': 'ハッシュをコピー',
   'transfer.explorer': 'エクスプローラーで見る',

@@ -84,6 +84,12 @@ describe('Wallet', () => {
     expect(account.toString()).toBe(`Account{${account.address.bech32}, 0, 0, }`);
   });
 
+  it('derives the same address after the warm-up, which runs once', async () => {
+    Wallet.warmUp();
+    Wallet.warmUp();
+    expect((await Wallet.fromSeed(phrase)).account.address.value).toEqual(publicKey);
+  });
+
   it('takes nonce, balance and user name from the gateway but keeps its own address', async () => {
     const own = wallet.account.address;
     await wallet.synchronize(provider);

@@ -6,10 +6,13 @@ import type { TransactionHash } from '@/ledger/network_parameters';
 import { Transaction } from '@/ledger/transaction';
 import { TransactionPayload } from '@/ledger/transaction_payload';
 
-import { Mnemonic } from './mnemonic';
+import { derivationPath, Mnemonic } from './mnemonic';
 import { Signature } from './signature';
-import type { UserSecretKey } from './user_keys';
+import { deriveEd25519Path } from './slip10';
+import { UserSecretKey } from './user_keys';
 import { UserSigner } from './user_signer';
+
+let warm = false;
 
 /**
  * One account's key and its last known state. Built afresh for each operation; provider,
@@ -29,6 +32,19 @@ export class Wallet {
     const secretKey = await Mnemonic.fromSeed(phrase).deriveKey();
     const address = secretKey.generatePublicKey().toAddress();
     return new Wallet(secretKey, Account.withAddress(address));
+  }
+
+  /**
+   * Derives a throwaway key and its address from a fixed seed, once: the first derivation of a
+   * page compiles the hash and curve code and builds the curve's tables, tens of milliseconds a
+   * caller can spend while the main thread waits anyway (as during a password hash) rather than
+   * after it. Later calls do nothing.
+   */
+  static warmUp(): void {
+    if (warm) return;
+    warm = true;
+    const { key } = deriveEd25519Path(new Uint8Array(64), derivationPath);
+    void new UserSecretKey(key).generatePublicKey().toAddress().bech32;
   }
 
   get account(): Account {

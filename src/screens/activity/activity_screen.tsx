@@ -28,6 +28,7 @@ import { Screen } from '@/widgets/screen';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useDialogs } from '@/widgets/use_dialogs';
 
+import { OfflineLine } from '@/screens/home/offline_line';
 import type { ScreenProps } from '@/screens/routes';
 
 import { ActivityFilters, ActivitySearch, TinySwitch } from './activity_filters';
@@ -143,6 +144,7 @@ export function ActivityScreen({ navigation }: ScreenProps<'ActivityScreen'>) {
       }
       dialogs={dialogs}
     >
+      <OfflineLine model={history} />
       <View style={[styles.controls, { marginTop: scaleH(16), marginBottom: scaleH(8) }]}>
         <ActivitySearch value={query} onChanged={setQuery} />
         <ActivityFilters value={filter} onChange={setFilter} />

@@ -81,6 +81,8 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
   }
 
   const sent = entry.direction === 'sent';
+  // A transfer the network never took was charged nothing, and no explorer knows it.
+  const taken = entry.reason === undefined;
   const name = contactName(contacts, entry.counterparty);
   const { lookAlike } = recipientWarnings(entry.counterparty, [], counterparts.all, contacts);
   const amount = (units: bigint) =>
@@ -102,13 +104,18 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
           <Text aria-live="polite" style={ST.my(600, 18, { color: statusColors[entry.status] })}>
             {t(`activity.status.${entry.status}`)}
           </Text>
+          {entry.reason !== undefined && (
+            <Text style={ST.my(500, 14, { color: Colors.secondary })}>
+              {t(`transfer.reason.${entry.reason}`)}
+            </Text>
+          )}
         </Line>
         <Line label={sent ? t('transfer.sent') : t('transfer.received')}>
           <Text style={ST.my(600, 22, { color: sent ? Colors.white : Colors.green })}>
             {shown ? signedAmount(entry) : t('home.hiddenAmount')}
           </Text>
         </Line>
-        {sent && (
+        {sent && taken && (
           <>
             <Line label={t('transfer.fee')}>
               <Text style={value}>{amount(entry.fee)}</Text>
@@ -145,9 +152,9 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
         </Line>
         <Line label={t('transfer.dateTime')}>
           <Text style={value}>{deviceDateTime(entry.time)}</Text>
-          <Text
-            style={ST.my(400, 14, { color: Colors.secondary })}
-          >{`${isoUtc(entry.time)} (UTC)`}</Text>
+          <Text style={ST.my(400, 14, { color: Colors.secondary })}>
+            {t('transfer.utcTime', { time: isolated(isoUtc(entry.time)) })}
+          </Text>
         </Line>
         {entry.nonce !== undefined && (
           <Line label={t('transfer.nonce')}>
@@ -165,12 +172,14 @@ export function TransferDetailScreen({ route }: ScreenProps<'TransferDetailScree
                 style={ST.my(600, 14)}
                 onTap={() => void copy(t('transfer.hashCopied'), entry.hash ?? '')}
               />
-              <BtnText
-                role="link"
-                text={t('transfer.explorer')}
-                style={ST.my(600, 14)}
-                onTap={() => openInExplorer(entry.hash ?? '')}
-              />
+              {taken && (
+                <BtnText
+                  role="link"
+                  text={t('transfer.explorer')}
+                  style={ST.my(600, 14)}
+                  onTap={() => openInExplorer(entry.hash ?? '')}
+                />
+              )}
             </View>
           )}
         </Line>

@@ -51,9 +51,9 @@ describe('ContactsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove Ana' }));
     await act(settle);
     expect(screen.queryByText('Ana')).toBeNull();
-    expect(JSON.parse(PARAM.prefs.getString('contacts') ?? '[]')).toEqual([
-      { name: 'Bob', address: OTHER },
-    ]);
+    // Stored tagged: the list's text beside its tag.
+    const stored = JSON.parse(PARAM.prefs.getString('contacts') ?? '{}') as { text: string };
+    expect(JSON.parse(stored.text)).toEqual([{ name: 'Bob', address: OTHER }]);
   });
 
   it('keeps a long name on one line above the address, beside two labelled icon buttons', async () => {

@@ -59,7 +59,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
             pressedImage={images.plus_act}
             width={24}
             height={24}
-            padding={{ right: scaleW(20) }}
+            padding={{ end: scaleW(20) }}
             label={t('home.account')}
           />
         </View>

@@ -84,19 +84,13 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         <View style={[styles.header, { paddingTop: scaleH(10) }]}>
           <CustomBack title="Kivaro" />
           <View style={styles.headerButton}>
-            {/* Phones pull to refresh; a page has no such gesture. */}
-            {Platform.OS === 'web' && (
-              <View style={{ paddingRight: scaleW(14) }}>
-                <BtnText text={t('home.refresh')} style={ST.my(600, 14)} onTap={refreshAll} />
-              </View>
-            )}
             <BtnImage
               onTap={() => navigation.push('SettingsScreen')}
               image={images.settings}
               pressedImage={images.settings_act}
               width={24}
               height={24}
-              padding={{ right: scaleW(16) }}
+              padding={{ end: scaleW(16) }}
               label={t('settings.title')}
             />
             <BtnImage
@@ -108,7 +102,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
               pressedImage={images.lock_act}
               width={24}
               height={24}
-              padding={{ right: scaleW(20) }}
+              padding={{ end: scaleW(20) }}
               label={t('home.lock')}
             />
           </View>
@@ -144,7 +138,18 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
         </Text>
         <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
       </View>
-      <PriceSource model={model} align="right" />
+      {/* Phones pull to refresh; a page has no such gesture. Below the header, where a longer
+          word than "Refresh" has room beside the price's source. */}
+      <View style={styles.valueRow}>
+        {Platform.OS === 'web' ? (
+          <BtnText text={t('home.refresh')} style={ST.my(600, 14)} onTap={refreshAll} />
+        ) : (
+          <View />
+        )}
+        <View style={styles.shrink}>
+          <PriceSource model={model} align="right" />
+        </View>
+      </View>
 
       <View style={[styles.row, { marginTop: scaleH(20) }]}>
         <View style={styles.grow}>
@@ -166,7 +171,7 @@ export function HomeSecondScreen({ navigation }: ScreenProps<'HomeSecondScreen'>
           pressedImage={images.history_btn_act}
           width={scaleH(50)}
           height={scaleH(50)}
-          padding={{ left: scaleW(12), right: scaleW(12) }}
+          padding={{ start: scaleW(12), end: scaleW(12) }}
           label={t('home.showQr')}
         />
         <View style={styles.grow}>

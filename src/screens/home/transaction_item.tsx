@@ -111,10 +111,10 @@ const styles = StyleSheet.create({
     padding: PADDING,
     marginVertical: MARGIN,
   },
-  icon: { width: ICON, height: ICON, marginRight: 8 },
+  icon: { width: ICON, height: ICON, marginEnd: 8 },
   underlined: { textDecorationLine: 'underline' },
   // A one-line text on the web drops trailing blanks; this keeps the label apart from the hash.
-  label: { marginRight: 4, flexShrink: 1 },
+  label: { marginEnd: 4, flexShrink: 1 },
   hash: { flex: 1, flexShrink: 1, textDecorationColor: css(Colors.white) },
   gap: { width: 10 },
 });

@@ -13,7 +13,7 @@ export function WarningNote(props: { text: string }) {
     <View style={styles.row}>
       <Image
         source={images.warning}
-        style={{ width: scaleR(24), height: scaleR(24), marginRight: scaleW(12) }}
+        style={{ width: scaleR(24), height: scaleR(24), marginEnd: scaleW(12) }}
         aria-hidden
       />
       <Text style={[ST.my(500, 18, { height: 1.39 }), styles.fill]}>{props.text}</Text>
@@ -31,9 +31,9 @@ export function TickRow(props: { state: TypeState; onTap: () => void; text: stri
         style={[
           ST.pridi(18, { height: 1.1, color: Colors.secondary }),
           styles.fill,
-          // Into the page's inset on the right: the confirmation line fills its first line
+          // Into the page's inset at the end side: the confirmation line fills its first line
           // within 3 % otherwise, and a slightly wider font (WebKit's) would wrap it earlier.
-          { marginLeft: scaleW(12), marginRight: -scaleW(10) },
+          { marginStart: scaleW(12), marginEnd: -scaleW(10) },
         ]}
       >
         {props.text}

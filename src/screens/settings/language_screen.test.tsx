@@ -1,4 +1,6 @@
 import { screen } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
 
 import { PARAM } from '@/settings/param';
 import { showLanguage } from '@/i18n/i18n';
@@ -10,9 +12,15 @@ import { storeAccount } from '@/screens/test_support/stores';
 import { LanguageScreen } from './language_screen';
 import { SettingsScreen } from './settings_screen';
 
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  reloadAppAsync: jest.fn(() => Promise.resolve()),
+}));
+
 beforeAll(() => {
   preloadLanguage('fr');
   preloadLanguage('ja');
+  preloadLanguage('ar');
 });
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -46,5 +54,33 @@ describe('LanguageScreen', () => {
     expect(
       screen.getByRole('button', { name: 'Verrouiller après\u00a0: 10 secondes' }),
     ).toBeTruthy();
+  });
+
+  it('on a phone, offers to restart when the reading direction changes, else says when it will', async () => {
+    // The phone started left to right; React Native keeps that layout until the next start.
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+    await storeAccount({ password: 'open sesame' });
+    const { user } = renderStack('SettingsScreen', undefined, {
+      screens: { SettingsScreen, LanguageScreen },
+    });
+    await user.press(screen.getByRole('button', { name: 'Language: English' }));
+
+    await user.press(screen.getByRole('radio', { name: 'العربية' }));
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('هل تريد إعادة تشغيل Kivaro؟')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'لاحقًا' }));
+    expect(reloadAppAsync).not.toHaveBeenCalled();
+    const nextStart = 'سيتغيّر اتجاه القراءة في الشاشات عند تشغيل Kivaro في المرة القادمة.';
+    expect(screen.getByText(nextStart)).toBeTruthy();
+
+    // Back to English before a restart: the stored direction is undone, nothing waits.
+    await user.press(screen.getByRole('radio', { name: 'English' }));
+    expect(forceRTL).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByText(nextStart)).toBeNull();
+    expect(screen.queryByText('Restart Kivaro?')).toBeNull();
+
+    await user.press(screen.getByRole('radio', { name: 'العربية' }));
+    await user.press(screen.getByRole('button', { name: 'إعادة التشغيل الآن' }));
+    expect(reloadAppAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -77,7 +77,7 @@ export function SettingsRow(props: {
       {/* The blank keeps the label and the value apart in the name read from the text. */}
       <Text style={[ST.my(500, 17), styles.label]}>{`${props.label} `}</Text>
       {props.value !== undefined && (
-        <Text style={ST.my(500, 16, { color: Colors.blue })}>{props.value}</Text>
+        <Text style={[ST.my(500, 16, { color: Colors.blue }), styles.value]}>{props.value}</Text>
       )}
       <Text style={[ST.my(500, 20, { color: Colors.secondary }), styles.chevron]} aria-hidden>
         ›
@@ -100,10 +100,12 @@ export function SettingsInfo(props: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, marginLeft: 4 },
+  title: { marginBottom: 8, marginStart: 4 },
   box: { borderWidth: 2, borderColor: css(Colors.blue), borderRadius: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   label: { flex: 1 },
-  chevron: { marginLeft: 10 },
+  // Apart from the label however long it runs; a long value wraps in its own half.
+  value: { marginStart: 12, flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
+  chevron: { marginStart: 10 },
   info: { paddingHorizontal: 16 },
 });

@@ -22,11 +22,14 @@ import { onLocalNetwork } from '@/screens/shared/local_network_badge';
 
 import { DeviceUnlockRow } from './device_unlock_row';
 import { DialogLockAfter } from './dialog_lock_after';
+import { DirectionLine } from './direction_line';
+import { DroppedListsNotice } from './dropped_lists_notice';
 import { SettingsGroup, SettingsInfo, SettingsRow } from './settings_rows';
 import { StorageLine } from './storage_line';
 
 /**
- * The settings: the language, the currency, the lock delay, the phrase, the password, unlocking
+ * The settings: what stored lists were dropped as changed outside the app, the language, the
+ * currency, the lock delay, the phrase, the password, unlocking
  * with the device, the network and the app's version.
  */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -53,6 +56,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   return (
     <TitledPage title={t('settings.title')} dialogs={dialogs}>
+      <DroppedListsNotice />
       <SettingsGroup title={t('settings.display')}>
         <SettingsRow
           label={t('settings.language')}
@@ -64,6 +68,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           value={currency}
           onTap={() => navigation.push('CurrencyScreen')}
         />
+        <DirectionLine />
       </SettingsGroup>
       <SettingsGroup title={t('settings.security')}>
         <SettingsRow

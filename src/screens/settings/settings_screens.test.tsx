@@ -110,7 +110,8 @@ describe('SettingsScreen', () => {
 
     expect(button('Lock after: 1 minute')).toBeTruthy();
     expect(PARAM.lockAfterSeconds).toBe(60);
-    expect(PARAM.prefs.getString('lockAfterSeconds')).toBe('60');
+    const stored = JSON.parse(PARAM.prefs.getString('lockAfterSeconds') ?? '{}') as object;
+    expect(stored).toMatchObject({ text: '60', tag: expect.any(String) as string });
   });
 
   it.each([

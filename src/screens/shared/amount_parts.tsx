@@ -25,7 +25,7 @@ export function EyeButton(props: { shown: boolean; onToggle: () => void; padding
       pressedImage={shown ? images.eye_off_act : images.eye_on_act}
       width={22}
       height={22}
-      padding={padding ?? { left: 8 }}
+      padding={padding ?? { start: 8 }}
       label={shown ? t('home.hideAmounts') : t('home.showAmounts')}
     />
   );

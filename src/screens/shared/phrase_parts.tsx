@@ -39,19 +39,19 @@ export function WordGrid(props: { words: readonly string[] }) {
   );
 }
 
-/** The phrase's copy button, above its box at the screen's right edge. */
+/** The phrase's copy button, above its box at the screen's end edge. */
 export function PhraseCopyButton({ onTap }: { onTap: () => void }) {
   const t = useT();
   const { scaleW, scaleR } = useScale();
   return (
-    // Measured from the screen's right edge, outside the page's side inset.
-    <View style={{ marginRight: -scaleW(20) }}>
+    // Measured from the screen's end edge, outside the page's side inset.
+    <View style={{ marginEnd: -scaleW(20) }}>
       <BtnImage
         image={images.copy_btn}
         pressedImage={images.copy_btn_pressed}
         width={scaleR(18)}
         height={scaleR(18)}
-        padding={{ right: 28 }}
+        padding={{ end: 28 }}
         label={t('registration.copyPhrase')}
         onTap={onTap}
       />

@@ -6,7 +6,10 @@ import {
   DELETION_KEY,
   DEVICE_REFUSED_KEY,
   DEVICE_UNLOCK_KEY,
+  DROPPED_KEY,
   FIRST_SEEN_KEY,
+  KEPT_RECEIVED_KEY,
+  KEPT_SENT_KEY,
   LAST_READ_KEY,
   PENDING_KEY,
   PHRASE_CHECK_DISMISSED_KEY,
@@ -28,13 +31,16 @@ const ACCOUNT_ENTRIES = [
   PHRASE_KEY,
   FIRST_SEEN_KEY,
   LAST_READ_KEY,
+  KEPT_SENT_KEY,
+  KEPT_RECEIVED_KEY,
   PHRASE_CHECKED_KEY,
   PHRASE_CHECK_DISMISSED_KEY,
+  DROPPED_KEY,
 ];
 
 /**
  * Deletes the account: the record, its pending transfers, contacts, counterparties and first-sight
- * prices at once (in memory), then the phrase in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
+ * prices, last values and history read at once (in memory), then the phrase in every store and the vault key's copy wrapped for device unlock. A marker reaches the disk
  * before anything is removed and leaves it last, so that a deletion cut short by a crash or a
  * failed write is finished by the next start.
  *

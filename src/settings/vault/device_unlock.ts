@@ -4,6 +4,7 @@ import { openAesGcm, sealAesGcm } from '@/platform/aes_gcm';
 import {
   createDeviceSecret,
   DeviceCheckFailed,
+  type DevicePrompt,
   readDeviceSecret,
   removeDeviceSecret,
 } from '@/platform/device_unlock';
@@ -11,7 +12,9 @@ import {
 import { extractAddress } from '@/model/user_model';
 
 import { DEVICE_UNLOCK_KEY } from '../keys';
+import { unlockStoredEntries } from './entry_tags';
 import { hkdfSha256 } from './password_keys';
+import { readPhrase } from './phrase';
 import { type AccountIdentity, VaultSession } from './session';
 import { currentRecord, openStores, reloadShared } from './state';
 
@@ -46,16 +49,17 @@ export async function hasDeviceUnlock(): Promise<boolean> {
 
 /**
  * Wraps the vault key held for the stored record under a new device secret (the device asks the
- * person first) and stores it, replacing an earlier one.
+ * person first, with `prompt` where it draws the texts itself) and stores it, replacing an
+ * earlier one.
  *
  * @throws Error when the stored account is not unlocked in its sealed form; DeviceCheckFailed or
  * DeviceSecretUnsupported from the platform; whatever the secure store throws.
  */
-export async function storeDeviceUnlock(): Promise<void> {
+export async function storeDeviceUnlock(prompt: DevicePrompt): Promise<void> {
   const identity = unlockedIdentity();
   const earlier = await readEntry().catch(() => null);
   const address = extractAddress(identity.address);
-  const device = await createDeviceSecret(address === '' ? identity.address : address);
+  const device = await createDeviceSecret(address === '' ? identity.address : address, prompt);
   try {
     await writeEntry(device.handle, device.secret, identity);
   } catch (error) {
@@ -71,20 +75,22 @@ export async function storeDeviceUnlock(): Promise<void> {
 }
 
 /**
- * Unlocks the stored account with the device: the device checks the person, its secret unwraps
- * the vault key, and the key is held as a right password holds it. No password try is counted.
+ * Unlocks the stored account with the device: the device checks the person (asking with
+ * `prompt` where it draws the texts itself), its secret unwraps
+ * the vault key, and the key is held as a right password holds it, the stored lists' key too.
+ * No password try is counted.
  *
  * @throws DeviceCheckFailed when nothing is stored for the stored record, the check fails, or the
  * wrapped key does not open; whatever the secure store throws.
  */
-export async function unlockWithDeviceSecret(): Promise<void> {
+export async function unlockWithDeviceSecret(prompt: DevicePrompt): Promise<void> {
   await reloadShared();
   const identity = storedIdentity();
   const entry = await readEntry();
   if (identity === null || entry === null || entry.recordSalt !== identity.salt) {
     throw new DeviceCheckFailed('Nothing stored for this account');
   }
-  const secret = await readDeviceSecret(entry.handle);
+  const secret = await readDeviceSecret(entry.handle, prompt);
   const key = await unwrap(secret, entry, identity).finally(() => secret.fill(0));
   // The account may have been replaced while the device asked.
   if (storedIdentity()?.salt !== identity.salt) {
@@ -93,21 +99,32 @@ export async function unlockWithDeviceSecret(): Promise<void> {
   }
   VaultSession.open(key, identity);
   key.fill(0);
+  await openStoredEntries();
+}
+
+// Without the phrase the lists stay unread, as while locked; the account itself is unlocked.
+async function openStoredEntries(): Promise<void> {
+  try {
+    const phrase = await readPhrase();
+    if (phrase !== null) await unlockStoredEntries(phrase);
+  } catch (error) {
+    console.error(`Error opening the stored lists. ${String(error)}`);
+  }
 }
 
 /**
  * After a password change: wraps the new vault key under the device secret again (the device asks
- * the person), so that the device keeps unlocking. When the device does not give its secret, the
- * stored copy is removed instead. Never throws: what is left belongs to the old record and no
+ * the person, with `prompt`), so that the device keeps unlocking. When the device does not give
+ * its secret, the stored copy is removed instead. Never throws: what is left belongs to the old record and no
  * longer counts.
  */
-export async function rewrapDeviceUnlock(): Promise<void> {
+export async function rewrapDeviceUnlock(prompt: DevicePrompt): Promise<void> {
   try {
     const entry = await readEntry();
     if (entry === null) return;
     const identity = unlockedIdentity();
     try {
-      const secret = await readDeviceSecret(entry.handle);
+      const secret = await readDeviceSecret(entry.handle, prompt);
       try {
         await writeEntry(entry.handle, secret, identity);
       } finally {

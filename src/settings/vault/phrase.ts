@@ -6,10 +6,17 @@ import { currentRecord, openStores } from './state';
 
 // The record whose seal last opened in the earlier form, which names no account.
 let unbound: VaultRecord | null = null;
+// The record whose seal last opened in the current form, which says its lists carry tags.
+let tagged: VaultRecord | null = null;
 
 /** Whether the seal of `record` opened in the earlier form, which the next write seals anew. */
 export function unboundSealOpened(record: VaultRecord): boolean {
   return unbound === record;
+}
+
+/** Whether the seal of `record` last opened in the form that says its lists carry tags. */
+export function taggedSealOpened(record: VaultRecord): boolean {
+  return tagged === record;
 }
 
 /**
@@ -37,6 +44,7 @@ export async function readPhrase(): Promise<string | null> {
       record.identity,
     );
     unbound = opened?.bound === false ? record : null;
+    tagged = opened?.tagged === true ? record : null;
     return opened?.phrase ?? null;
   }
   const phraseInRecord = record?.clear.phrase;

@@ -28,9 +28,10 @@ export function nextSlot(current: unknown): VaultSlot {
 
 /**
  * Seals `phrase` under `vaultKey` (AES-256-GCM, fresh nonce) and stores its Base64 in `slot`. The
- * entry's name and the account it belongs to (its address and its record's salt) are
- * authenticated with it: a seal moved to another entry, or a record whose address was changed,
- * does not open.
+ * entry's name, the account it belongs to (its address and its record's salt) and that its
+ * stored lists carry tags are authenticated with it: a seal moved to another entry, or a record
+ * whose address was changed, does not open, and no one can pass the lists off as untagged ones
+ * of an earlier version.
  *
  * @throws whatever the secure store or the cipher throws.
  */
@@ -41,22 +42,25 @@ export async function storeSealedPhrase(
   phrase: string,
   identity: AccountIdentity,
 ): Promise<void> {
-  const sealed = await sealAesGcm(vaultKey, utf8.encode(phrase), bound(slot, identity));
+  const sealed = await sealAesGcm(vaultKey, utf8.encode(phrase), tagged(slot, identity));
   await secure.setItem(slot, toBase64(sealed));
 }
 
-/** A phrase opened from its seal; `bound` false for a seal of the earlier form. */
+/** A phrase opened from its seal, and which of the seal's forms it had. */
 export interface OpenedPhrase {
   readonly phrase: string;
   /** Whether the seal named the account; an earlier one named only its entry, and is sealed again. */
   readonly bound: boolean;
+  /** Whether the seal says the stored lists carry tags; earlier ones do not, and are sealed again. */
+  readonly tagged: boolean;
 }
 
 /**
  * The phrase sealed in `slot` for the account `identity` names, or null when the entry is absent.
- * A seal of the earlier form, which authenticated only the entry's name, still opens.
+ * Seals of the earlier forms, which authenticated only the entry's name, or the entry and the
+ * account without the lists' tags, still open.
  *
- * @throws Error when it opens under `vaultKey` for neither form (another account's record, or a
+ * @throws Error when it opens under `vaultKey` for no form (another account's record, or a
  * changed one); whatever the secure store throws.
  */
 export async function readSealedPhrase(
@@ -68,19 +72,28 @@ export async function readSealedPhrase(
   const stored = await secure.getItem(slot);
   if (stored === null) return null;
   const sealed = fromBase64(stored);
-  let plain: Uint8Array;
-  let isBound = true;
-  try {
-    plain = await openAesGcm(vaultKey, sealed, bound(slot, identity));
-  } catch {
-    plain = await openAesGcm(vaultKey, sealed, utf8.encode(slot));
-    isBound = false;
+  const forms = [
+    { data: tagged(slot, identity), bound: true, tagged: true },
+    { data: bound(slot, identity), bound: true, tagged: false },
+  ];
+  for (const form of forms) {
+    const plain = await openAesGcm(vaultKey, sealed, form.data).catch(() => null);
+    if (plain !== null) return { phrase: decode(plain), bound: form.bound, tagged: form.tagged };
   }
-  return { phrase: new TextDecoder('utf-8', { fatal: true }).decode(plain), bound: isBound };
+  const plain = await openAesGcm(vaultKey, sealed, utf8.encode(slot));
+  return { phrase: decode(plain), bound: false, tagged: false };
+}
+
+function decode(plain: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
 function bound(slot: VaultSlot, identity: AccountIdentity): Uint8Array {
   return utf8.encode(`${slot}:${identity.address}:${identity.salt}`);
+}
+
+function tagged(slot: VaultSlot, identity: AccountIdentity): Uint8Array {
+  return utf8.encode(`${slot}:${identity.address}:${identity.salt}:tagged lists`);
 }
 
 /**

@@ -6,6 +6,7 @@ import { PHRASE_KEY, THROTTLE_KEY, USER_KEY } from '../keys';
 import { Stored } from '../stored';
 import { checkAccount } from './account_check';
 import { resumeAccountDeletion } from './account_deletion';
+import { EntryTags, unlockStoredEntries } from './entry_tags';
 import { migratePlainSecrets } from './migration';
 import { refreshWait, tryPassword, unlockWaitMs, verifyPassword } from './password_try';
 import { readPhrase } from './phrase';
@@ -39,6 +40,7 @@ export const Vault = {
     const { prefs, secure, workFactor, clock } = stores;
     setStores(stores);
     VaultSession.close();
+    EntryTags.forget();
     await resumeAccountDeletion(prefs, secure);
     await migratePlainSecrets(prefs, secure, workFactor);
     const record = currentRecord();
@@ -82,6 +84,10 @@ export const Vault = {
   upgradeRecord,
   readPhrase,
   reload: reloadShared,
+  unlockStoredEntries,
+
+  /** The stored lists dropped because they failed their check, until the notice is closed. */
+  droppedEntries: EntryTags.dropped,
 
   /** Milliseconds until a password may be tried again; 0 when it may now. */
   get unlockWaitMs(): number {

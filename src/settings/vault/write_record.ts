@@ -1,4 +1,4 @@
-import { toBase64 } from '@/ledger/basics';
+import { bytesEqual, toBase64 } from '@/ledger/basics';
 
 import { randomBytes } from '@/platform/random';
 
@@ -6,6 +6,7 @@ import { UserModel } from '@/model/user_model';
 
 import { DELETION_KEY, PHRASE_KEY, USER_KEY } from '../keys';
 import { deleteAccount, isDeletionPending } from './account_deletion';
+import { entryKeyOf, tagStoredEntries } from './entry_tags';
 import { derivePasswordKeys } from './password_keys';
 import { readPhrase, unboundSealOpened } from './phrase';
 import { dropSuperseded, nextSlot, storeSealedPhrase } from './sealed_phrase';
@@ -57,6 +58,12 @@ export async function writeUser(user: UserModel | null): Promise<void> {
     phraseVault: slot,
   };
   const identity = { address: user.address, salt: verifier.passwordSalt };
+  const entryKey = entryKeyOf(phrase);
+  // The new seal says the lists carry tags: they must before it is written.
+  const held = VaultSession.entryKey;
+  const tagged =
+    held?.strict === true && held.address === user.address && bytesEqual(held.key, entryKey);
+  if (!tagged) await tagStoredEntries(entryKey, user.address);
   await storeSealedPhrase(secure, slot, keys.vaultKey, phrase, identity);
   const writes: Promise<void>[] = [];
   if (prefs.has(PHRASE_KEY)) writes.push(prefs.remove(PHRASE_KEY));
@@ -71,7 +78,9 @@ export async function writeUser(user: UserModel | null): Promise<void> {
     throw error;
   }
   VaultSession.open(keys.vaultKey, identity);
+  VaultSession.holdEntryKey({ key: entryKey, address: user.address, strict: true });
   keys.vaultKey.fill(0);
+  entryKey.fill(0);
   await dropSuperseded(secure, slot);
 }
 

@@ -5,9 +5,12 @@ import type { PendingBook } from '@/wallet/send_service';
 /** Pending transfers kept in memory, as the stored list keeps them. */
 export class MemoryPendingBook implements PendingBook {
   list: PendingTransfer[] = [];
+  /** What each add's listeners were to wait for, in order; undefined for none. */
+  toldAfter: (Promise<unknown> | undefined)[] = [];
 
-  add(entry: PendingTransfer): Promise<void> {
+  add(entry: PendingTransfer, options?: { toldAfter?: Promise<unknown> }): Promise<void> {
     this.list = [...this.list, entry];
+    this.toldAfter.push(options?.toldAfter);
     return Promise.resolve();
   }
 

@@ -6,7 +6,7 @@ import { QrScanner } from '@/platform/qr_scanner';
 import type { PaymentRequest } from '@/model/payment_request';
 import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
-import { useT } from '@/i18n/i18n';
+import { useRightToLeft, useT } from '@/i18n/i18n';
 
 import { scannedRequest } from '@/wallet/scanned_address';
 
@@ -30,6 +30,7 @@ export function ScanOverlay(props: {
   onUnavailable: () => void;
 }) {
   const t = useT();
+  const rtl = useRightToLeft();
   const { scaleW, scaleH } = useScale();
   const [refused, setRefused] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -64,7 +65,11 @@ export function ScanOverlay(props: {
                 onPress={props.onClose}
                 style={styles.arrowTouch}
               >
-                <Image source={images.back} style={{ width: arrow, height: arrow }} />
+                <Image
+                  source={images.back}
+                  // Back is to the right in a right-to-left language, as on every screen.
+                  style={[{ width: arrow, height: arrow }, rtl && styles.mirrored]}
+                />
               </Pressable>
             </View>
           }
@@ -95,8 +100,9 @@ export function ScanOverlay(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(Colors.background) },
-  header: { alignItems: 'flex-start', paddingLeft: touchSpace },
+  header: { alignItems: 'flex-start', paddingStart: touchSpace },
   arrowTouch: { padding: touchSpace },
+  mirrored: { transform: [{ scaleX: -1 }] },
   centred: { textAlign: 'center' },
   camera: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
   refusal: { justifyContent: 'center' },

@@ -4,6 +4,8 @@ import { Colors } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { useT } from '@/i18n/i18n';
 
+import { type SendProgress, useSendProgress } from '@/viewmodel/use_send_flow';
+
 import { BtnGradient } from '@/widgets/btn_gradient';
 import { BtnPrimary } from '@/widgets/btn_primary';
 import { FadingCircle } from '@/widgets/fading_circle';
@@ -16,10 +18,11 @@ const SPINNER = 20;
  * "Sending…" with a small spinner, so that nobody confirms a second payment meanwhile; once the
  * network has kept it waiting, "Still waiting for the network…".
  */
-export function SendButton(props: { sending: boolean; waiting?: boolean; onTap?: () => void }) {
+export function SendButton(props: { progress: SendProgress; onTap?: () => void }) {
   const t = useT();
-  const label = props.waiting === true ? t('send.stillWaiting') : t('send.sending');
-  if (!props.sending) return <BtnPrimary text={t('send.submit')} onTap={props.onTap} />;
+  const { sending, waiting } = useSendProgress(props.progress);
+  const label = waiting ? t('send.stillWaiting') : t('send.sending');
+  if (!sending) return <BtnPrimary text={t('send.submit')} onTap={props.onTap} />;
   return (
     <BtnGradient
       text={label}
@@ -30,7 +33,7 @@ export function SendButton(props: { sending: boolean; waiting?: boolean; onTap?:
           <Text
             style={[
               // The longer line keeps to one row on the smallest phones.
-              ST.my(500, props.waiting === true ? 16 : 20, { color: Colors.disabledLabel }),
+              ST.my(500, waiting ? 16 : 20, { color: Colors.disabledLabel }),
               styles.label,
             ]}
           >
@@ -44,5 +47,5 @@ export function SendButton(props: { sending: boolean; waiting?: boolean; onTap?:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 10 },
+  label: { marginStart: 10 },
 });

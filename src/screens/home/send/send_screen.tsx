@@ -183,8 +183,7 @@ export function SendScreen(_props: ScreenProps<'SendScreen'>) {
         header={<CustomBack title={t('send.title')} titleColor={Colors.blue} titleWeight={600} />}
         action={
           <SendButton
-            sending={flow.sending}
-            waiting={flow.waiting}
+            progress={flow.progress}
             onTap={
               checkBtn(recipient, amount) ? () => void flow.prepare(recipient, amount) : undefined
             }

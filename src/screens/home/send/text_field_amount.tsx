@@ -40,7 +40,7 @@ export function TextFieldAmount(props: {
       }
       trailing={
         props.onMax !== undefined && (
-          <View style={{ marginLeft: scaleW(10) }}>
+          <View style={{ marginStart: scaleW(10) }}>
             <BtnText text={t('send.max')} style={ST.my(400, 12)} onTap={props.onMax} />
           </View>
         )

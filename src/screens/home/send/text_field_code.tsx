@@ -40,7 +40,7 @@ export function TextFieldCode(props: {
       onChanged={props.onChanged}
       input={{ textAlign: 'left', autoCorrect: false, autoCapitalize: 'none', spellCheck: false }}
       trailing={
-        <View style={[styles.links, { gap: scaleW(12), marginLeft: scaleW(10) }]}>
+        <View style={[styles.links, { gap: scaleW(12), marginStart: scaleW(10) }]}>
           <BtnText text={t('send.scan')} style={ST.my(400, 12)} onTap={props.onScan} />
           <BtnText text={t('common.paste')} style={ST.my(400, 12)} onTap={() => void paste()} />
         </View>
