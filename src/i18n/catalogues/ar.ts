@@ -141,7 +141,7 @@ export const ar: Catalogue = {
   'charts.over.30d': 'آخر 30 يومًا',
   'charts.over.1y': 'آخر سنة',
 
-  'settings.storageKept': 'محفوظ ليبقى على هذا الجهاز',
+  'settings.storageKept': 'محفوظ بشكل دائم على هذا الجهاز',
   'settings.storageMayClear':
     'قد يمسح هذا المتصفح بيانات المحفظة. احتفظ بكلماتك الـ 24، وثبّت التطبيق لتبقى البيانات مدة أطول.',
   'settings.install': 'تثبيت',

@@ -156,7 +156,7 @@ export const hi: Catalogue = {
     'अपना गुप्त वाक्यांश सहेजने और निजी कुंजियों का बैकअप रखने में बहुत सावधानी बरतें। आपकी रकम इसी पर निर्भर है।',
   'start.third.create': 'नया खाता बनाएँ',
   'start.third.import': 'मेरा खाता पहले से है',
-  'start.third.accept': 'मैं {{terms}} स्वीकार करता/करती हूँ',
+  'start.third.accept': 'मुझे {{terms}} स्वीकार हैं',
   'start.third.terms': 'उपयोग की शर्तें',
   'start.third.title': 'Kivaro एक बेहद स्केलेबल, सुरक्षित और विकेंद्रीकृत नेटवर्क है',
   'start.third.body':
@@ -203,7 +203,7 @@ export const hi: Catalogue = {
   'password.inputTitle': 'अपना पासवर्ड डालें',
   'password.unlock': 'अनलॉक करें',
   'password.orEnter': 'या अपना पासवर्ड डालें',
-  'password.forgot': 'मैं अपना पासवर्ड भूल गया/गई',
+  'password.forgot': 'पासवर्ड याद नहीं है',
   'password.forgetTitle': 'यह खाता हटाएँ?',
   'password.forgetBody': 'आपके 24 शब्दों के बिना इसे वापस नहीं लाया जा सकता।',
   'password.forget': 'हटाएँ',

@@ -54,10 +54,10 @@ export const id: Catalogue = {
   'settings.gateway': 'Gateway',
   'settings.index': 'Indeks',
   'settings.price': 'Harga',
-  'settings.explorer': 'Penjelajah',
+  'settings.explorer': 'Penjelajah blok',
   'settings.about': 'Tentang',
   'settings.version': 'Versi',
-  'settings.openExplorer': 'Buka penjelajah',
+  'settings.openExplorer': 'Buka penjelajah blok',
 
   'deviceUnlock.row': 'Buka kunci dengan {{method}}',
   'deviceUnlock.on': 'Aktif',
@@ -132,7 +132,7 @@ export const id: Catalogue = {
   'charts.over.30d': '30 hari',
   'charts.over.1y': '1 tahun',
 
-  'settings.storageKept': 'Disimpan agar tetap ada di perangkat ini',
+  'settings.storageKept': 'Tersimpan permanen di perangkat ini',
   'settings.storageMayClear':
     'Browser ini dapat menghapus data dompet. Simpan 24 kata Anda, dan pasang aplikasinya agar data tersimpan lebih lama.',
   'settings.install': 'Pasang',
@@ -148,7 +148,7 @@ export const id: Catalogue = {
   'start.first.line2': 'Aman: Anda sendiri yang menandatangani setiap transfer.',
   'start.first.line3': 'Milik Anda: kunci tidak pernah keluar dari ponsel ini.',
   'start.first.line4': 'Jelas: biaya terlihat sebelum Anda mengirim.',
-  'start.first.line5': 'Terbuka: setiap transfer tercatat di penjelajah.',
+  'start.first.line5': 'Terbuka: setiap transfer tercatat di penjelajah blok.',
   'start.second.title': 'Keamanan Anda adalah yang utama bagi kami',
   'start.second.lead':
     'Kekuatan besar datang bersama tanggung jawab besar, jadi penting sekali untuk memahami bahwa',
@@ -176,7 +176,7 @@ export const id: Catalogue = {
     'Tulis kata-kata ini persis sesuai urutannya. Anda bisa mengakses dompet dengannya, jadi lindungi baik-baik.',
   'registration.copyPhrase': 'Salin frasa rahasia',
   'registration.confirmStored':
-    'Saya memastikan telah mencatat dan menyimpan frasa rahasia saya dengan aman.',
+    'Saya menyatakan telah mencatat dan menyimpan frasa rahasia saya dengan aman.',
   'registration.checkTitle': 'Verifikasi Frasa Rahasia',
   'registration.backToWords': 'Kembali ke kata-kata',
   'registration.checkWarning': 'Mari periksa apakah frasa rahasia Anda tercatat dengan benar.',
@@ -361,7 +361,7 @@ export const id: Catalogue = {
   'transfer.hash': 'Hash transfer',
   'transfer.hashUnknown': 'Belum diketahui',
   'transfer.copyHash': 'Salin hash',
-  'transfer.explorer': 'Lihat di penjelajah',
+  'transfer.explorer': 'Lihat di penjelajah blok',
   'transfer.addressCopied': 'Alamat tersalin',
   'transfer.hashCopied': 'Hash tersalin',
   'currency.showIn': 'Tampilkan harga dan nilai dalam',

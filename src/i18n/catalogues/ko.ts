@@ -42,13 +42,12 @@ export const ko: Catalogue = {
   'settings.chainId': '체인 ID',
   'settings.localNetwork': '로컬 네트워크',
   'settings.droppedContacts':
-    '이 기기에서 앱 밖에서 연락처가 변경되어 삭제했습니다. 모든 받는 사람의 주소를 확인하세요.',
+    '앱 밖에서 연락처가 변경되어 삭제했습니다. 모든 받는 사람의 주소를 확인하세요.',
   'settings.droppedPending':
-    '이 기기에서 앱 밖에서 대기 중인 송금 목록이 변경되어 삭제했습니다. 다시 보내기 전에 송금 내역을 확인하세요.',
+    '앱 밖에서 대기 중인 송금 목록이 변경되어 삭제했습니다. 다시 보내기 전에 송금 내역을 확인하세요.',
   'settings.droppedCounterparties':
-    '이 기기에서 앱 밖에서 계정과 송금을 주고받은 주소 목록이 변경되어 삭제했습니다. 목록은 송금 내역에서 다시 채워집니다.',
-  'settings.droppedLockDelay':
-    '이 기기에서 앱 밖에서 자동 잠금 시간이 변경되어 기본값으로 되돌렸습니다.',
+    '앱 밖에서 계정과 송금을 주고받은 주소 목록이 변경되어 삭제했습니다. 목록은 송금 내역에서 다시 채워집니다.',
+  'settings.droppedLockDelay': '앱 밖에서 자동 잠금 시간이 변경되어 기본값으로 되돌렸습니다.',
   'settings.localNetworkNote': '로컬 네트워크: 이 KVRC는 테스트용이며 가치가 없습니다.',
   'settings.gateway': '게이트웨이',
   'settings.index': '인덱스',
@@ -131,7 +130,7 @@ export const ko: Catalogue = {
   'charts.over.30d': '최근 30일',
   'charts.over.1y': '최근 1년',
 
-  'settings.storageKept': '이 기기에 계속 보관되도록 저장됨',
+  'settings.storageKept': '이 기기에 계속 보관됩니다',
   'settings.storageMayClear':
     '이 브라우저는 지갑 데이터를 지울 수 있습니다. 24개 단어를 보관하고, 더 오래 유지하려면 앱을 설치하세요.',
   'settings.install': '설치',

@@ -136,7 +136,7 @@ export const ptBR: Catalogue = {
   'charts.over.30d': 'nos últimos 30 dias',
   'charts.over.1y': 'no último ano',
 
-  'settings.storageKept': 'Guardado para ficar neste dispositivo',
+  'settings.storageKept': 'Salvo de forma permanente neste dispositivo',
   'settings.storageMayClear':
     'Este navegador pode apagar os dados da carteira. Guarde suas 24 palavras e instale o app para mantê-los por mais tempo.',
   'settings.install': 'Instalar',
