@@ -416,7 +416,7 @@ async function walkSettings({ page, check, button, back }: Walker): Promise<void
   await back();
 }
 
-async function walkActivity({ page, check, back }: Walker): Promise<void> {
+async function walkActivity({ page, check, button, back }: Walker): Promise<void> {
   await page.getByRole('button', { name: p('home.activity'), exact: true }).click();
   await page.getByRole('heading', { name: p('home.activity') }).waitFor();
   await check('activity');
@@ -427,6 +427,15 @@ async function walkActivity({ page, check, back }: Walker): Promise<void> {
     .click();
   await page.getByRole('heading', { name: p('transfer.title'), exact: true }).waitFor();
   await check('transfer-detail');
+  await button(p('transfer.saveContact')).click();
+  const contact = dialog(page, p('contacts.saveTitle'));
+  await contact.waitFor();
+  // A name in a script the check lets through: it is the person's text, not the app's.
+  await typeInto(contact.getByLabel(p('contacts.name'), { exact: true }), 'Жанна');
+  await check('contact-save');
+  await contact.getByRole('button', { name: p('common.save') }).click();
+  await contact.waitFor({ state: 'detached' });
+  await check('transfer-detail-saved');
   await back();
   await back();
 }
@@ -442,6 +451,16 @@ async function walkLock({ page, check, button }: Walker): Promise<void> {
   await wrong.waitFor({ timeout: 30_000 });
   await check('invalid-password');
   await wrong.getByRole('button', { name: p('common.tryAgain') }).click();
+  // Four more wrong tries, and the tries are held back for a while.
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await typeInto(page.getByLabel(p('common.password'), { exact: true }), 'not the password');
+    await button(p('password.unlock')).click();
+    await wrong.waitFor({ timeout: 30_000 });
+    await wrong.getByRole('button', { name: p('common.tryAgain') }).click();
+  }
+  const waiting = escape(p('common.tooManyAttempts').split('{{')[0] ?? '');
+  await page.getByText(new RegExp(waiting)).first().waitFor();
+  await check('too-many-attempts');
   await button(p('password.forgot')).click();
   const forget = dialog(page, p('password.forgetTitle'));
   await forget.waitFor();
