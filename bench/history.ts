@@ -91,10 +91,23 @@ async function heapUsed(wallet: BenchWallet): Promise<number> {
 // Long enough for a long answer to be read whole, and for the next poll to bring it again.
 const settleMs = 12_000;
 
+/** How many history requests for the account as sender the page has made since it loaded. */
+const sentRequests = (wallet: BenchWallet) =>
+  wallet.page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.name.includes('/index/transactions?') && entry.name.includes('sender='),
+        ).length,
+  );
+
 /**
- * The heap that the long history adds to the app: the account screen open on the long history
- * against the same on the short one, both past a repeated poll. Then, in the same page, the heap
- * that the same long answer adds when the page fetches it, parses it and holds the result.
+ * The heap that the long history adds to the app, and the heap that the same long answer adds
+ * when the page fetches it, parses it and holds the result: each over the account screen open
+ * on the short history, past a repeated poll, in one page. Both are measured in the page that
+ * has run the app's code, since a page loaded afresh compiles, and drops, a different share of
+ * it: that would count code beside the records.
  */
 async function historyHeap(
   wallet: BenchWallet,
@@ -102,16 +115,24 @@ async function historyHeap(
   long: string,
 ): Promise<{ app: number; parsed: number }> {
   const { page } = wallet;
-  const openedOn = async (network: string) => {
+  // The app's next poll goes to `network`; its answer is read and polled again.
+  const polledOn = async (network: string) => {
+    const before = await sentRequests(wallet);
     wallet.useNetwork(network);
-    await openHistory(wallet);
+    const until = Date.now() + 2 * settleMs;
+    while ((await sentRequests(wallet)) <= before) {
+      if (Date.now() > until) throw new Error('the app polled no more');
+      await page.waitForTimeout(100);
+    }
     await page.waitForTimeout(settleMs);
     return heapUsed(wallet);
   };
-  const withShort = await openedOn(short);
-  const withLong = await openedOn(long);
-  await openedOn(short);
-  const before = await heapUsed(wallet);
+  wallet.useNetwork(short);
+  await openHistory(wallet);
+  await page.waitForTimeout(settleMs);
+  const withShort = await heapUsed(wallet);
+  const withLong = await polledOn(long);
+  const before = await polledOn(short);
   // The page's own request goes to the long history now, as the app's did.
   wallet.useNetwork(long);
   await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { HISTORY_RECORD as RECORD } from './test_support/transaction_fixture';
-import { Transaction } from './transaction_model';
+import { Transaction, TransactionReader } from './transaction_model';
 
 const AMOUNTS = new Set(['value', 'fee']);
 
@@ -36,5 +36,28 @@ describe('Transaction (history record)', () => {
 
   it.each([null, [], 'text', 1])('refuses %j as a record', (json) => {
     expect(() => Transaction.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('reads the records of one answer with one reader, each as it was, refusing what fromJson does', () => {
+    const reader = new TransactionReader();
+    // The second record swaps the first's addresses and changes every other repeating text; the
+    // third repeats the first's.
+    const records = [
+      RECORD,
+      {
+        ...RECORD,
+        txHash: 'f'.repeat(64),
+        sender: RECORD.receiver,
+        receiver: RECORD.sender,
+        value: RECORD.fee,
+        fee: RECORD.value,
+        status: 'pending',
+        function: '',
+      },
+      { ...RECORD, txHash: 'e'.repeat(64) },
+    ];
+    for (const json of records) expect(reader.read(json).toJson()).toEqual(json);
+    expect(() => reader.read({ ...RECORD, fee: 1 })).toThrow('"fee"');
+    expect(() => reader.read(null)).toThrow(TypeError);
   });
 });

@@ -43,6 +43,17 @@ function hasKind(value: unknown, kind: keyof Kinds): boolean {
   }
 }
 
+// The record's JSON object once every member is there with its kind.
+function checked(json: unknown): TransactionJson {
+  if (!isJsonObject(json)) throw new TypeError('A history record must be a JSON object');
+  for (const name of NAMES) {
+    if (!hasKind(json[name], MEMBERS[name])) {
+      throw new TypeError(`History record member "${name}" is missing or of the wrong type`);
+    }
+  }
+  return json as TransactionJson;
+}
+
 /**
  * One transaction as the indexing API reports it; immutable. This is the history record of the
  * models and screens, never signed or sent.
@@ -68,24 +79,25 @@ export class Transaction {
   readonly timestamp: number;
   readonly function: string;
 
-  constructor(json: TransactionJson) {
+  /** `share` gives the string to keep for a text that repeats from record to record. */
+  constructor(json: TransactionJson, share: (text: string) => string = (text) => text) {
     this.txHash = json.txHash;
     this.gasLimit = json.gasLimit;
     this.gasPrice = json.gasPrice;
     this.gasUsed = json.gasUsed;
     this.miniBlockHash = json.miniBlockHash;
     this.nonce = json.nonce;
-    this.receiver = json.receiver;
+    this.receiver = share(json.receiver);
     this.receiverShard = json.receiverShard;
     this.round = json.round;
-    this.sender = json.sender;
+    this.sender = share(json.sender);
     this.senderShard = json.senderShard;
     this.signature = json.signature;
-    this.status = json.status;
-    this.value = json.value;
-    this.fee = json.fee;
+    this.status = share(json.status);
+    this.value = share(json.value);
+    this.fee = share(json.fee);
     this.timestamp = json.timestamp;
-    this.function = json.function;
+    this.function = share(json.function);
     Object.freeze(this);
   }
 
@@ -97,17 +109,33 @@ export class Transaction {
    * `json` is not a JSON object.
    */
   static fromJson(this: void, json: unknown): Transaction {
-    if (!isJsonObject(json)) throw new TypeError('A history record must be a JSON object');
-    for (const name of NAMES) {
-      if (!hasKind(json[name], MEMBERS[name])) {
-        throw new TypeError(`History record member "${name}" is missing or of the wrong type`);
-      }
-    }
-    return new Transaction(json as TransactionJson);
+    return new Transaction(checked(json));
   }
 
   /** The record's JSON object, the seventeen members in their order. */
   toJson(): TransactionJson {
     return Object.fromEntries(NAMES.map((name) => [name, this[name]])) as TransactionJson;
+  }
+}
+
+/**
+ * Reads the records of one answer as `Transaction.fromJson` does, keeping one string for equal
+ * texts of the members that repeat from record to record (the account's own address on each, a
+ * counterparty's on many, the same amount, fee, status and call): a long history then holds
+ * each such text once, not once a record. Meant for one answer, as it keeps every text it met.
+ */
+export class TransactionReader {
+  private readonly texts = new Map<string, string>();
+
+  private readonly share = (text: string): string => {
+    const kept = this.texts.get(text);
+    if (kept !== undefined) return kept;
+    this.texts.set(text, text);
+    return text;
+  };
+
+  /** @throws what `Transaction.fromJson` throws. */
+  read(json: unknown): Transaction {
+    return new Transaction(checked(json), this.share);
   }
 }

@@ -1,6 +1,6 @@
 import { JsonArrayReader } from '@/model/json_array_reader';
 import { sleep } from '@/model/sleep';
-import { Transaction } from '@/model/transaction_model';
+import { type Transaction, TransactionReader } from '@/model/transaction_model';
 
 /** How long one step of reading may hold the thread before the screen gets its turn. */
 const STEP_MS = 8;
@@ -123,6 +123,7 @@ export async function readHistory(
   const knownDigest = known?.digest;
   const json = new JsonArrayReader();
   const records: Transaction[] = [];
+  const reader = new TransactionReader();
   const windows = new WindowDigests();
   // While the body repeats the known one, its text so far, unread; null once it differs.
   let held: string[] | null = knownDigest === undefined ? null : [];
@@ -130,7 +131,7 @@ export async function readHistory(
   let stepStart = Date.now();
 
   const take = (elements: unknown[]) => {
-    for (const element of elements) records.push(Transaction.fromJson(element));
+    for (const element of elements) records.push(reader.read(element));
   };
   const read = async (text: string) => {
     for (let from = 0; from < text.length; from += SLICE_CHARS) {
