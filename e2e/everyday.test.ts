@@ -86,12 +86,15 @@ describe('everyday polish in the browser', () => {
           if (picture === null || picture.parentElement === null) return null;
           const box = picture.parentElement.getBoundingClientRect();
           return picture.decode().then(() => ({
+            vector: /\.svg$/.test(picture.currentSrc),
             file: picture.naturalWidth,
             shown: box.width * devicePixelRatio,
           }));
         });
         expect(drawn).not.toBeNull();
-        expect(drawn?.file).toBeGreaterThanOrEqual(Math.floor(drawn?.shown ?? Infinity));
+        // A drawing (SVG) is sharp at any size; a bitmap needs a pixel for each one drawn.
+        const pixels = drawn?.vector === true ? Infinity : (drawn?.file ?? 0);
+        expect(pixels).toBeGreaterThanOrEqual(Math.floor(drawn?.shown ?? Infinity));
       }
     } finally {
       await wallet.close();

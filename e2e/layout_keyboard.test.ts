@@ -175,9 +175,9 @@ describe.each(sizes)('the $name window', ({ name, viewport, deviceScaleFactor })
     await look('registration-2');
     const back = control(page, 'button', 'Back');
     if (deviceScaleFactor === 2) {
-      // Pictures at the density of the screen, so that they are sharp.
+      // Pictures sharp at the density of the screen: drawings, which have no density of their own.
       const source = await back.locator('img').evaluate((img) => (img as HTMLImageElement).src);
-      expect(source).toMatch(/@2x\.png$/);
+      expect(source).toMatch(/\.svg$/);
     }
     await page.getByRole('checkbox').click();
     await control(page, 'button', 'Continue').click();

@@ -71,21 +71,74 @@ function cachedUrls(page: Page): Promise<string[]> {
   );
 }
 
-/** Asks for the served worker, and waits until it is the active one with none waiting. */
-function workerUpdated(page: Page) {
-  return page.waitForFunction(() =>
-    navigator.serviceWorker
-      .getRegistration()
-      .then((registration) =>
-        registration === undefined
-          ? false
-          : registration
-              .update()
-              .then(
-                () =>
-                  registration.active !== null && !registration.waiting && !registration.installing,
+/** The revision of the shell's page in the build's worker. */
+function shellRevision(dir: string): string {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const revision = /"?url"?:\s*"index\.html#[\w-]+",\s*"?revision"?:\s*"([^"]+)"/.exec(worker)?.[1];
+  if (revision === undefined) throw new Error('the worker precaches no shell page');
+  return revision;
+}
+
+/**
+ * Asks for the served worker, and waits until the one whose shell is `revision` is active, with
+ * none installing or waiting. Its precache then holds that revision's page and no other: the old
+ * one is dropped as the new worker activates. Driven by the registration's events, in one
+ * evaluation: `waitForFunction` takes a returned promise for a truthy answer and would not wait.
+ * Going offline while a new build's worker is still to take over makes the next start load under
+ * the departing worker, whose page's script requests the browser then sends to the network.
+ */
+function workerUpdated(page: Page, revision: string): Promise<void> {
+  return page.evaluate(
+    (expected) =>
+      navigator.serviceWorker.getRegistration().then((registration) => {
+        if (registration === undefined) throw new Error('no service worker is registered');
+        // The newest worker, once it is activated (or has failed).
+        const settled = () =>
+          new Promise<void>((done) => {
+            const newest = registration.installing ?? registration.waiting ?? registration.active;
+            const over = () => newest === null || ['activated', 'redundant'].includes(newest.state);
+            if (over()) return done();
+            newest?.addEventListener('statechange', () => {
+              if (over()) done();
+            });
+          });
+        const shellIsExpected = () =>
+          caches
+            .keys()
+            .then((names) =>
+              Promise.all(
+                names
+                  .filter((name) => name.includes('precache'))
+                  .map((name) => caches.open(name).then((cache) => cache.keys())),
               ),
-      ),
+            )
+            .then((lists) => {
+              const shells = lists
+                .flat()
+                .map((request) => new URL(request.url))
+                .filter((url) => url.pathname === '/index.html')
+                .map((url) => url.searchParams.get('__WB_REVISION__'));
+              return (
+                registration.active?.state === 'activated' &&
+                shells.length === 1 &&
+                shells[0] === expected
+              );
+            });
+        const attempt = (): Promise<void> =>
+          registration
+            .update()
+            .then(settled)
+            .then(shellIsExpected)
+            .then((ready) =>
+              ready
+                ? undefined
+                : new Promise<void>((found) =>
+                    registration.addEventListener('updatefound', () => found(), { once: true }),
+                  ).then(attempt),
+            );
+        return attempt();
+      }),
+    revision,
   );
 }
 
@@ -211,7 +264,7 @@ describe('the installed wallet', () => {
 
     await page.reload();
     expect(await newPage()).toBe(1);
-    await workerUpdated(page);
+    await workerUpdated(page, 'next');
     await goOffline(context);
     await unlockOffline(page);
     expect(await newPage()).toBe(1);
@@ -221,7 +274,7 @@ describe('the installed wallet', () => {
     session = await openWallet(browser, { buildDir, serviceWorkers: true });
     const { page, context } = session;
     await shellReady(page);
-    await workerUpdated(page);
+    await workerUpdated(page, shellRevision(buildDir));
 
     // A new export: new pages under the same worker, whose shell still holds the old ones.
     const marker = '<meta name="build" content="next" />';

@@ -91,9 +91,9 @@ function precached(html: string): string[] {
     ...scripts,
     '_expo/static/js/web/later_screens-*.js',
     '**/*.woff2',
-    // Every picture: with the start's pictures alone, an offline start after a new build's
-    // worker had just taken over sometimes found none of its files.
-    '**/*.png',
+    // Every picture (the web draws their SVG sources: a few hundred bytes each) and the icons.
+    '**/*.svg',
+    'icons/*.png',
   ];
 }
 

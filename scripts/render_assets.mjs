@@ -1,5 +1,8 @@
 // Renders every picture of assets/source to assets/images at 1x, 2x and 3x of its design size
-// (the width and height of the SVG's root element).
+// (the width and height of the SVG's root element), for phones, and writes the web's copy of its
+// source beside them: the same drawing without comments or spacing, the root's presentation
+// attributes on a group inside it, so that the bundler reads the root's own width and height
+// (it would take `stroke-width` for the width).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +31,24 @@ function designSize(name, svg) {
   return { width, height };
 }
 
+/** The drawing of `svg` for the web: the same picture, smaller, with a plain root element. */
+function webSvg(name, svg) {
+  const text = svg.replace(/<!--[\s\S]*?-->/g, '').trim();
+  const rootTag = /^<svg\b([^>]*)>/.exec(text);
+  if (rootTag === null || !text.endsWith('</svg>')) throw new Error(`${name}.svg: no root element`);
+  const attributes = Array.from(rootTag[1].matchAll(/\s([\w:-]+)="([^"]*)"/g), (m) => [m[1], m[2]]);
+  const own = new Set(['xmlns', 'width', 'height', 'viewBox']);
+  const list = (entries) => entries.map(([key, value]) => ` ${key}="${value}"`).join('');
+  const inherited = attributes.filter(([key]) => !own.has(key));
+  const body = text
+    .slice(rootTag[0].length, -'</svg>'.length)
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const drawing = inherited.length === 0 ? body : `<g${list(inherited)}>${body}</g>`;
+  return `<svg${list(attributes.filter(([key]) => own.has(key)))}>${drawing}</svg>\n`;
+}
+
 const names = readdirSync(sourceDir)
   .filter((file) => file.endsWith('.svg'))
   .map((file) => file.slice(0, -'.svg'.length))
@@ -43,5 +64,8 @@ for (const name of names) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
     writeFileSync(join(imageDir, `${name}${suffix}.png`), rendered.asPng());
   }
+  writeFileSync(join(imageDir, `${name}.svg`), webSvg(name, svg));
 }
-console.log(`Rendered ${names.length} pictures at 1x, 2x and 3x into assets/images.`);
+console.log(
+  `Rendered ${names.length} pictures at 1x, 2x and 3x, and their web SVGs, into assets/images.`,
+);

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '../..');
 const imageDir = join(root, 'assets/images');
@@ -54,13 +55,18 @@ describe('picture assets', () => {
     expect(missing).toEqual([]);
   });
 
-  it('map every key of images to its own file', () => {
-    const source = readFileSync(join(__dirname, 'images.ts'), 'utf8');
-    const entries = [
-      ...source.matchAll(/(\w+):\s*require\(\s*'@assets\/images\/(\w+)\.png'\s*\)/g),
-    ];
+  it.each([
+    ['picture_files.native.ts', 'images', 'png'],
+    ['picture_files.web.ts', 'images', 'svg'],
+  ])('map every key of %s to its own file', (file, folder, extension) => {
+    const source = readFileSync(join(root, 'src/platform', file), 'utf8');
+    const named = new RegExp(
+      `(\\w+):\\s*require\\('@assets/${folder}/(\\w+)\\.${extension}'\\)`,
+      'g',
+    );
+    const entries = [...source.matchAll(named)];
     expect(entries.map(([, key]) => key).sort()).toEqual([...baseNames].sort());
-    expect(entries.filter(([, key, file]) => key !== file)).toEqual([]);
+    expect(entries.filter(([, key, name]) => key !== name)).toEqual([]);
   });
 
   it.each(baseNames)('%s comes at 1x, 2x and 3x, each an exact multiple', (name) => {
@@ -73,6 +79,23 @@ describe('picture assets', () => {
     }
   });
 
+  // The web draws these copies of the sources, whose root the bundler reads for the size.
+  it.each(baseNames)('%s has a web SVG of the design size that draws as its source', (name) => {
+    const source = readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
+    const web = readFileSync(join(imageDir, `${name}.svg`), 'utf8');
+    const rootOf = (svg: string) => /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+    const size = (svg: string) =>
+      ['width', 'height', 'viewBox'].map((key) => new RegExp(`\\s${key}="([^"]*)"`).exec(svg)?.[1]);
+    expect(rootOf(web)).toMatch(/^<svg xmlns="[^"]+" width="\d+" height="\d+" viewBox="[^"]+">$/);
+    expect(size(rootOf(web))).toEqual(size(rootOf(source)));
+    expect(web.length).toBeLessThan(source.length);
+    for (const zoom of [1, 3]) {
+      const draw = (svg: string) =>
+        new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom } }).render().pixels;
+      expect(draw(web).equals(draw(source))).toBe(true);
+    }
+  });
+
   it('render from a source each, with no stray density files', () => {
     const sources = readdirSync(sourceDir)
       .filter((file) => file.endsWith('.svg'))
@@ -81,5 +104,7 @@ describe('picture assets', () => {
     expect([...baseNames].sort()).toEqual(sources);
     const expected = sources.flatMap((name) => [`${name}.png`, `${name}@2x.png`, `${name}@3x.png`]);
     expect([...rendered].sort()).toEqual(expected.sort());
+    const webFiles = readdirSync(imageDir).filter((file) => file.endsWith('.svg'));
+    expect(webFiles.sort()).toEqual(sources.map((name) => `${name}.svg`));
   });
 });
