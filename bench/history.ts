@@ -56,6 +56,9 @@ async function seededDevnet(count: number): Promise<{ running: RunningDevnet; ol
  */
 async function openHistory(wallet: BenchWallet): Promise<{ fromTap: number; fromAnswer: number }> {
   const { page } = wallet;
+  // A reload on the account screen opens it again after the unlock: it is left for the summary.
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  if (await back.isVisible()) await back.click();
   await reloadAndUnlock(page);
   await watch(page, firstRecord);
   await page.getByRole('button', { name: 'Account', exact: true }).click();

@@ -365,6 +365,21 @@ describe('activity', () => {
     await received.waitFor();
     await control(page, 'button', 'Back').click();
     await summaryShown(page).waitFor();
+    // Someone with the device slips a payment to themselves into the kept sent list: its tag
+    // no longer holds, so it is never shown.
+    const forged = 'f'.repeat(64);
+    await page.evaluate((hash) => {
+      const kept = (key: string) =>
+        JSON.parse(localStorage.getItem(key) ?? '') as { text: string; tag: string };
+      const sentEntry = kept('lastHistorySent');
+      const { records } = JSON.parse(kept('lastHistoryReceived').text) as { records: object[] };
+      const inner = JSON.parse(sentEntry.text) as { records: object[] };
+      inner.records = [{ ...records[0], txHash: hash }];
+      localStorage.setItem(
+        'lastHistorySent',
+        JSON.stringify({ ...sentEntry, text: JSON.stringify(inner) }),
+      );
+    }, forged);
 
     // The network cannot be reached, and the page starts again.
     for (const route of ['gateway/address', 'price', 'index/transactions']) {
@@ -384,10 +399,13 @@ describe('activity', () => {
     await openAccountScreen(page);
     await page.getByText(offline).filter({ visible: true }).waitFor();
     await shownText(page, '102.5000').waitFor();
-    // The history tabs show the lists last read, not a spinner.
+    // The history tabs show the lists last read, not a spinner; the forged one is not read.
     await control(page, 'tab', 'Receive').click();
     await received.waitFor();
     expect(await page.getByRole('progressbar').filter({ visible: true }).count()).toBe(0);
+    await control(page, 'tab', 'Send').click();
+    await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+    expect(await page.getByRole('link', { name: new RegExp(forged) }).count()).toBe(0);
 
     // So does the activity list, with its own line.
     const devShort = `${development.slice(0, 8)}\u2026${development.slice(-4)}`;

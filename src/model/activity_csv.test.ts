@@ -66,6 +66,12 @@ describe('the activity export', () => {
     ]);
   });
 
+  it('writes a transfer that failed on this device with its status and no fee', () => {
+    const failed: ActivityEntry = { ...sent, status: 'Failed', reason: 'refused' };
+    const [, row] = parseCsv(activityCsv([failed], [], new Map()));
+    expect([row?.[5], row?.[6]]).toEqual(['', 'Failed']);
+  });
+
   it.each([
     [0.004, 10n ** 18n, 'USD', '0.00'],
     [0.005, 10n ** 18n, 'USD', '0.01'],

@@ -71,7 +71,8 @@ export function activityCsv(
       entry.counterparty,
       contactName(contacts, entry.counterparty) ?? '',
       exact(entry.amount),
-      entry.direction === 'sent' ? exact(entry.fee) : '',
+      // A transfer the network never took was charged no fee.
+      entry.direction === 'sent' && entry.reason === undefined ? exact(entry.fee) : '',
       entry.status,
       entry.hash ?? '',
       seen === undefined ? '' : valueAt(entry.amount, seen.price, seen.currency),

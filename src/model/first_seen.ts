@@ -15,8 +15,11 @@ export interface FirstSeen extends FirstSeenPrice {
 /** Transfers' first-sight prices by their key in the activity list. */
 export type FirstSeenPrices = ReadonlyMap<string, FirstSeenPrice>;
 
-/** The most transfers whose first-sight price is kept; the oldest go first. */
-export const FIRST_SEEN_LIMIT = 5000;
+/**
+ * The most transfers whose first-sight price is kept; the oldest go first. The export lists only
+ * the transfers the history shows now (a page of each list and the pending ones), far fewer.
+ */
+export const FIRST_SEEN_LIMIT = 1000;
 
 function readEntry(value: unknown): FirstSeen[] {
   if (!Array.isArray(value)) return [];

@@ -59,7 +59,7 @@ describe('the stored list of pending transfers', () => {
     ['nonce taken by another transfer', 'refused'],
     ['refused', 'refused'],
     ['expired', 'expired'],
-  ])('an entry that ended %s is %s', (end, reason) => {
+  ])('an entry whose end is "%s" fails as %s', (end, reason) => {
     expect(failureOf(end)).toBe(reason);
   });
 

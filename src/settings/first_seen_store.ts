@@ -1,4 +1,5 @@
 import {
+  FIRST_SEEN_LIMIT,
   type FirstSeenPrice,
   type FirstSeenPrices,
   firstSeenPrices,
@@ -27,14 +28,18 @@ export const FirstSeenStore = {
   },
 
   /**
-   * Keeps `price` for each of `keys` that has none yet; a transfer keeps its first price.
-   * Resolves once written (at once when nothing is new).
+   * Keeps `price` for each of `keys` (newest first) that has none yet, of the newest
+   * `FIRST_SEEN_LIMIT`; a transfer keeps its first price. Resolves once written (at once when
+   * nothing is new).
    */
-  keep(keys: readonly string[], price: FirstSeenPrice): Promise<void> {
+  keep(newestFirst: readonly string[], price: FirstSeenPrice): Promise<void> {
+    // Beyond what is kept, a key would push out another each time, and be pushed out in turn.
+    const keys = newestFirst.slice(0, FIRST_SEEN_LIMIT);
     if (keys.every((key) => FirstSeenStore.prices.has(key))) return Promise.resolve();
     return stored.update((list) => {
       const known = new Set(list.map((entry) => entry.key));
-      const fresh = [...new Set(keys)].filter((key) => !known.has(key));
+      // Oldest first, as the list is kept.
+      const fresh = [...new Set(keys)].filter((key) => !known.has(key)).reverse();
       return fresh.length === 0 ? list : [...list, ...fresh.map((key) => ({ key, ...price }))];
     });
   },

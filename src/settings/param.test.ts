@@ -5,7 +5,10 @@ import { config } from '@/config';
 import { UserModel } from '@/model/user_model';
 import { SharedPreferencesUtil } from '@/storage/shared_preferences_util';
 
+import { KeptHistoryStore } from './kept_history_store';
+import { LastReadStore } from './last_read_store';
 import { PARAM } from './param';
+import { Stored } from './stored';
 import { MemoryBackend, MemorySecureStore } from './test_support/fake_stores';
 import { Vault } from './vault';
 
@@ -272,12 +275,20 @@ describe('a record without a phrase, over an account whose phrase is sealed', ()
 });
 
 describe('deleting the account', () => {
-  it('removes the record at once and the phrase with it; the flag stays', async () => {
+  it('removes the record at once and the phrase with it, and what was last read; the flag stays', async () => {
     const backend = new MemoryBackend();
     const secure = new MemorySecureStore();
     await start(backend, secure);
     await PARAM.setUser(newUser(PHRASE, PASSWORD));
     PARAM.switchBtn = false;
+    LastReadStore.write({ address: 'kvo1a', units: '1', currency: 'USD', time: 1 });
+    for (const sent of [true, false]) {
+      KeptHistoryStore.write(sent, { address: 'kvo1a', time: 1, records: [] });
+    }
+    await Stored.prefs.flush();
+    expect([...backend.data.keys()]).toEqual(
+      expect.arrayContaining(['lastRead', 'lastHistorySent', 'lastHistoryReceived']),
+    );
 
     const deleting = PARAM.setUser(null);
     expect(PARAM.user).toBeNull();

@@ -3,7 +3,10 @@ import { fromBase64, toBase64 } from '@/ledger/basics';
 import { sealAesGcm } from '@/platform/aes_gcm';
 
 import { writePendingList } from '@/model/pending_transfer';
+import { HISTORY_RECORD } from '@/model/test_support/transaction_fixture';
+import { Transaction } from '@/model/transaction_model';
 import { ContactsStore } from '@/settings/contacts_store';
+import { KeptHistoryStore } from '@/settings/kept_history_store';
 import { PARAM } from '@/settings/param';
 import { PendingStore } from '@/settings/pending_store';
 import { EntryLocked } from '@/settings/stored';
@@ -189,5 +192,29 @@ describe('the tagged stored lists', () => {
     expect(PendingStore.list.map((entry) => entry.nonce)).toEqual(['8']);
     expect(JSON.parse(inner(restarted.data.get('pendingTransfers')))).toEqual([transfer('8')]);
     expect(checkLines()).toEqual([]);
+  });
+});
+
+describe('the history kept for a start without the network', () => {
+  it('is kept and read only while the account is unlocked, and never once changed outside the app', async () => {
+    const { backend, secure } = await lockedAccount();
+    const kept = { address: FRIEND, time: 5, records: [Transaction.fromJson(HISTORY_RECORD)] };
+    KeptHistoryStore.write(true, kept);
+    await PARAM.prefs.flush();
+    expect(backend.data.has('lastHistorySent')).toBe(false);
+
+    const run = await unlockedRun(backend, secure);
+    KeptHistoryStore.write(true, kept);
+    await PARAM.prefs.flush();
+    expect(KeptHistoryStore.read(true)).toEqual(kept);
+    lockAccount();
+    expect(KeptHistoryStore.read(true)).toBeUndefined();
+
+    await unlockedRun(run, secure, (data) => {
+      const entry = JSON.parse(data.get('lastHistorySent') ?? '') as { text: string };
+      const forged = entry.text.replace(HISTORY_RECORD.receiver, FORGED);
+      data.set('lastHistorySent', JSON.stringify({ ...entry, text: forged }));
+    });
+    expect(KeptHistoryStore.read(true)).toBeUndefined();
   });
 });
