@@ -122,6 +122,7 @@ async function main() {
       where: string,
       { walletLoads, bareLoads }: { walletLoads: Load[]; bareLoads: Load[] },
       paintGoal: number,
+      screenGoal: number,
     ) => {
       const of = (list: Load[], key: keyof Load) => median(list.map((entry) => entry[key]));
       return [
@@ -141,7 +142,7 @@ async function main() {
           ours: of(walletLoads, 'firstScreen'),
           baseline: of(bareLoads, 'firstScreen'),
           unit: 'ms' as const,
-          goal: 1.2,
+          goal: screenGoal,
         },
       ];
     };
@@ -150,7 +151,7 @@ async function main() {
     console.log('');
     printResults(
       `Start-up in Chromium ${browser.version()}, medians of ${loads} cold loads (${slowLoads} slowed)`,
-      [...rows('local', local, 0.5), ...rows('10 Mbit/s, 40 ms, CPU 4x slower', slowed, 1)],
+      [...rows('local', local, 0.5, 1.2), ...rows('10 Mbit/s, 40 ms, CPU 4x slower', slowed, 1, 1)],
     );
   } finally {
     await browser.close();

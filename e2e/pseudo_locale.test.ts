@@ -2,7 +2,7 @@
 // "en-XA"), at 375 × 812 and at 320 × 568: a text with plain Latin letters came from no catalogue,
 // and a text its box or the window cuts is too tight for a longer language. Either fails the walk.
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { accountFromPhrase } from '../devnet/keys';
 import { oneKvrc } from '../devnet/kvrc';
@@ -80,11 +80,28 @@ function pageTexts(page: Page) {
   // Runs in the page as written after the test transpiler: no destructuring or spread here.
   return page.evaluate(() => {
     const found: { text: string; clipped: boolean; over?: string }[] = [];
-    const drawn: { index: number; boxes: DOMRect[]; layer: Element | null }[] = [];
+    const drawn: { index: number; boxes: DOMRect[]; layer: Element | null; owner: Element }[] = [];
     const shown = (element: Element) =>
       element.closest('[aria-hidden="true"]') === null &&
       element.getClientRects().length > 0 &&
       getComputedStyle(element).visibility !== 'hidden';
+    // The parts of `boxes` where `element` is what the window shows: inside the box it scrolls
+    // in, if any, and not under something else.
+    const inView = (element: Element, boxes: DOMRect[]) => {
+      let frame: DOMRect | undefined;
+      for (let up = element.parentElement; up !== null && frame === undefined;) {
+        const style = getComputedStyle(up);
+        if (/auto|scroll/.test(style.overflowY)) frame = up.getBoundingClientRect();
+        up = up.parentElement;
+      }
+      return boxes.filter((box) => {
+        const x = (box.left + box.right) / 2;
+        const y = (box.top + box.bottom) / 2;
+        if (frame !== undefined && (y < frame.top || y > frame.bottom)) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      });
+    };
     const cutBy = (element: HTMLElement) => {
       const box = element.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 || box.left < -1) return true;
@@ -106,36 +123,31 @@ function pageTexts(page: Page) {
       const text = node.textContent?.trim() ?? '';
       if (element === null || text === '' || !shown(element)) continue;
       if (element.closest('script, style, noscript') !== null) continue;
+      if (element.closest('textarea, input') !== null) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       // A dialog or a menu is drawn over the page: the texts under it are not compared.
       const layer = element.closest('[role="alert"], [role="dialog"], [role="menu"]');
-      // What a scrolling box hides of a line is not drawn over anything.
-      let frame: DOMRect | undefined;
-      for (
-        let up = element.parentElement;
-        up !== null && frame === undefined;
-        up = up.parentElement
-      ) {
-        const style = getComputedStyle(up);
-        if (/auto|scroll/.test(style.overflowY + style.overflowX))
-          frame = up.getBoundingClientRect();
-      }
-      const boxes = Array.from(range.getClientRects()).map((line) => {
-        if (frame === undefined) return line;
-        const top = Math.max(line.top, frame.top);
-        const bottom = Math.min(line.bottom, frame.bottom);
-        return new DOMRect(line.left, top, line.width, Math.max(0, bottom - top));
-      });
-      drawn.push({ index: found.length, boxes, layer });
+      // A text drawn in an SVG has no line boxes of its own: its element's box stands for it.
+      const lines = Array.from(range.getClientRects());
+      if (lines.length === 0) lines.push(element.getBoundingClientRect());
+      const boxes = inView(element, lines);
+      drawn.push({ index: found.length, boxes, layer, owner: element });
       found.push({ text, clipped: cutBy(element) });
     }
-    // A button drawn as an icon counts as its name, so no text may run over it either.
-    for (const icon of document.querySelectorAll('[role="button"][aria-label]')) {
-      if (!shown(icon) || (icon.textContent ?? '').trim() !== '') continue;
-      const layer = icon.closest('[role="alert"], [role="dialog"], [role="menu"]');
-      drawn.push({ index: found.length, boxes: [icon.getBoundingClientRect()], layer });
-      found.push({ text: icon.getAttribute('aria-label') ?? '', clipped: false });
+    // A button's box on a page counts as its name, so no other text may run over it either. (In
+    // a dialog only its texts are compared: its scrolling content is measured under its actions.)
+    for (const target of document.querySelectorAll('[role="button"], button')) {
+      if (!shown(target) || target.closest('[role="alert"], [role="dialog"]') !== null) continue;
+      const name = target.getAttribute('aria-label') ?? (target.textContent ?? '').trim();
+      const layer = target.closest('[role="alert"], [role="dialog"], [role="menu"]');
+      drawn.push({
+        index: found.length,
+        boxes: [target.getBoundingClientRect()],
+        layer,
+        owner: target,
+      });
+      found.push({ text: name, clipped: false });
     }
     // Two texts with lines whose boxes cross by more than a few pixels both ways.
     const cross = (a: DOMRect, b: DOMRect) =>
@@ -148,6 +160,15 @@ function pageTexts(page: Page) {
       for (let j = i + 1; j < mine.length; j++) {
         const a = mine[i]?.boxes ?? [];
         const b = mine[j]?.boxes ?? [];
+        const ownerA = mine[i]?.owner;
+        const ownerB = mine[j]?.owner;
+        // A text and the button around it, or two nested buttons, are one thing.
+        if (
+          ownerA?.contains(ownerB ?? null) === true ||
+          ownerB?.contains(ownerA ?? null) === true
+        ) {
+          continue;
+        }
         const first = found[mine[i]?.index ?? -1];
         const second = found[mine[j]?.index ?? -1];
         const crossed = a.some((line) => b.some((other) => cross(line, other)));
@@ -172,8 +193,18 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
   // Fonts and fades settle before anything is measured.
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
   const out: Finding[] = [];
-  for (const { text, clipped, over } of await pageTexts(page)) {
+  // Measured again until two readings agree: a dialog may take a few layout passes to fit.
+  let texts = await pageTexts(page);
+  for (let pass = 0; pass < 10; pass++) {
+    await page.clock.runFor(100);
+    const again = await pageTexts(page);
+    const same = JSON.stringify(again) === JSON.stringify(texts);
+    texts = again;
+    if (same) break;
+  }
+  for (const { text, clipped, over } of texts) {
     if (over !== undefined) out.push({ text: `${text}" over "${over}`, problem: 'overlapped' });
     const machine = MACHINE.some((pattern) => new RegExp(`^(?:${pattern.source})$`).test(text));
     if (LANGUAGE_NAMES.test(text) || CURRENCY_NAME.test(`${text} `) || machine) continue;
@@ -192,6 +223,8 @@ async function findings(page: Page, words: readonly string[]): Promise<Finding[]
 /** What every step of the walk uses: the page, and the check of what it shows now. */
 interface Walker {
   readonly session: WalletSession;
+  /** The browser's platform authenticator. */
+  readonly passkey: { readonly cdp: CDPSession; readonly id: string };
   readonly page: Page;
   readonly check: (where: string) => Promise<void>;
   readonly button: (name: string) => Locator;
@@ -328,6 +361,7 @@ async function walkReceive({ page, check, button, back }: Walker): Promise<void>
   await check('receive');
   await button(p('receive.request')).click();
   await typeInto(page.getByLabel(p('send.amountLabel'), { exact: true }), '2');
+  await page.getByRole('img', { name: p('request.qr') }).waitFor();
   await check('receive-request');
   await button(p('common.close')).click();
   await back();
@@ -412,7 +446,13 @@ async function walkSettings({ page, check, button, back }: Walker): Promise<void
   const device = dialog(page, deviceRow);
   await device.waitFor();
   await check('device-unlock');
-  await device.getByRole('button', { name: p('common.cancel') }).click();
+  await typeInto(device.getByLabel(p('common.password'), { exact: true }), newPassword);
+  await device.getByRole('button', { name: p('deviceUnlock.turnOn') }).click();
+  await device.waitFor({ state: 'detached', timeout: 30_000 });
+  await page
+    .getByRole('button', { name: new RegExp(escape(p('deviceUnlock.on'))) })
+    .first()
+    .waitFor();
   await back();
 }
 
@@ -440,10 +480,18 @@ async function walkActivity({ page, check, button, back }: Walker): Promise<void
   await back();
 }
 
-// The lock screen, a wrong password, and "I forgot my password" asked and left.
-async function walkLock({ page, check, button }: Walker): Promise<void> {
+// The lock screen, its passkey refused, wrong passwords, and "I forgot my password" asked, left,
+// then followed.
+async function walkLock({ page, passkey, check, button }: Walker): Promise<void> {
+  await passkey.cdp.send('WebAuthn.setUserVerified', {
+    authenticatorId: passkey.id,
+    isUserVerified: false,
+  });
   await button(p('home.lock')).click();
   await button(p('password.unlock')).waitFor();
+  // "Passkey not accepted": what follows the method, whose first letter is made a capital.
+  const refused = pseudoText(en['deviceUnlock.notAccepted']).split('}}')[1] ?? '';
+  await page.getByText(new RegExp(escape(refused))).waitFor({ timeout: 30_000 });
   await check('lock-screen');
   await typeInto(page.getByLabel(p('common.password'), { exact: true }), 'not the password');
   await button(p('password.unlock')).click();
@@ -513,10 +561,16 @@ async function answerCheck(page: Page, phrase: readonly string[], right: boolean
   }
 }
 
-async function walk(session: WalletSession, size: string, all: string[]): Promise<void> {
+async function walk(
+  session: WalletSession,
+  passkey: Walker['passkey'],
+  size: string,
+  all: string[],
+): Promise<void> {
   const { page } = session;
   const walker: Walker = {
     session,
+    passkey,
     page,
     check: async (where) => {
       for (const finding of await findings(page, wordlist)) {
@@ -561,10 +615,11 @@ describe('the pseudo-locale', () => {
       localhost: true,
     });
     try {
-      await addPasskeyDevice(await session.context.newCDPSession(session.page));
+      const cdp = await session.context.newCDPSession(session.page);
+      const passkey = { cdp, id: await addPasskeyDevice(cdp) };
       await seedFunds(session, account.address, oneKvrc);
       const found: string[] = [];
-      await walk(session, size, found).catch((error: unknown) => {
+      await walk(session, passkey, size, found).catch((error: unknown) => {
         // The error's first line, and what it waited for.
         const lines = String(error).split('\n');
         const waited = lines.find((line) => line.includes('waiting for')) ?? '';

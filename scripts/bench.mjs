@@ -18,6 +18,7 @@ const benches = [
   'bench/history.ts',
   'bench/send.ts',
   'bench/chart.ts',
+  'bench/lighthouse.ts',
 ];
 // Bundles are ES modules; give them the CommonJS names that the sources use.
 const banner = [

@@ -24,7 +24,9 @@ export function exportWeb(
   rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync(
     join(projectRoot(), 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    // With source maps beside the scripts: they cost the page nothing (a browser fetches one only
+    // when its developer tools ask) and let those tools show the sources.
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
     { cwd: projectDir, env: { ...env, ...settings, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(`expo export failed:\n${run.stdout}\n${run.stderr}`);

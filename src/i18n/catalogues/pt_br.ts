@@ -51,7 +51,7 @@ export const ptBR: Catalogue = {
   'settings.droppedPending':
     'A lista de transferências pendentes foi alterada fora do app neste dispositivo e, por isso, foi removida. Confira seu histórico antes de enviar de novo.',
   'settings.droppedCounterparties':
-    'A lista de endereços com os quais sua conta já fez transações foi alterada fora do app neste dispositivo e, por isso, foi removida. Ela será preenchida de novo a partir do seu histórico.',
+    'A lista de endereços com os quais sua conta já fez transferências foi alterada fora do app neste dispositivo e, por isso, foi removida. Ela será preenchida de novo a partir do seu histórico.',
   'settings.droppedLockDelay':
     'O tempo de bloqueio foi alterado fora do app neste dispositivo e, por isso, voltou ao padrão.',
   'settings.localNetworkNote': 'Rede local: os KVRC dela são dinheiro de teste e não valem nada.',

@@ -48,7 +48,7 @@ export const tr: Catalogue = {
   'settings.droppedPending':
     'Bekleyen transferler listesi bu cihazda uygulama dışında değiştirildiği için silindi. Yeniden göndermeden önce geçmişinizi kontrol edin.',
   'settings.droppedCounterparties':
-    'Hesabınızın işlem yaptığı adreslerin listesi bu cihazda uygulama dışında değiştirildiği için silindi. Liste, geçmişinizden yeniden dolacak.',
+    'Hesabınızın transfer yaptığı adreslerin listesi bu cihazda uygulama dışında değiştirildiği için silindi. Liste, geçmişinizden yeniden dolacak.',
   'settings.droppedLockDelay':
     'Kilitleme süresi bu cihazda uygulama dışında değiştirildiği için varsayılan değerine döndü.',
   'settings.localNetworkNote': 'Yerel ağ: buradaki KVRC test parasıdır ve hiçbir değeri yoktur.',

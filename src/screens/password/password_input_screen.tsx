@@ -145,8 +145,9 @@ export function PasswordInputScreen({ navigation }: ScreenProps<'PasswordInputSc
   const submit = enabled && !waiting ? onUnlock : undefined;
 
   return (
+    // Scrolls where a small window cannot hold the device button, the field and the links.
     <Screen
-      preset="fixed"
+      preset="scroll"
       inset={27}
       bottom={70}
       action={<BtnPrimary text={t('password.unlock')} side={10} onTap={submit} busy={busy} />}
