@@ -8,9 +8,8 @@
 //   fetched from the network first, so a new build's shell is the one that starts next time, and
 //   the cached one only when offline;
 // - in index.html: a content security policy for the build's own network, no referrer, the
-//   manifest, the script that registers the worker (a file: no inline script runs) and a preload
-//   of the splash screen's logo, which the app's first frame waits for.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   manifest and the script that registers the worker (a file: no inline script runs).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
@@ -123,28 +122,13 @@ function contentSecurityPolicy(connectTo: readonly string[]): string {
   ].join('; ');
 }
 
-/**
- * The address of the splash screen's logo in the export: the page fetches it beside its scripts
- * rather than after them, when the app's first frame asks for it.
- *
- * @throws Error when the export holds no such picture.
- */
-function splashLogo(dir: string): string {
-  const found = readdirSync(join(dir, 'assets'), { recursive: true, encoding: 'utf8' }).filter(
-    (file) => /(^|\/)logo_launch\.[0-9a-f]{32}\.svg$/.test(file),
-  );
-  if (found.length !== 1) throw new Error('the export has no single splash logo');
-  return `/assets/${found[0] ?? ''}`;
-}
-
-function rewriteIndex(html: string, connectTo: readonly string[], logo: string): string {
+function rewriteIndex(html: string, connectTo: readonly string[]): string {
   // The policy comes first: a policy in a meta tag covers only what follows it.
   const head =
     `\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(connectTo)}" />` +
     '\n    <meta name="referrer" content="no-referrer" />';
   const links =
     '\n    <link rel="manifest" href="/manifest.webmanifest" />' +
-    `\n    <link rel="preload" as="image" href="${logo}" />` +
     `\n    <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon_192.png" />` +
     '\n    <script src="/register_sw.js" defer></script>\n';
   if (!/<head>/.test(html) || !/<\/head>/.test(html)) throw new Error('index.html has no head');
@@ -165,7 +149,7 @@ async function main(dir: string): Promise<void> {
   writeFileSync(join(dir, 'register_sw.js'), registration);
   const indexPath = join(dir, 'index.html');
   const connectTo = [network.gatewayUrl, network.indexUrl, network.priceUrl].map(origin);
-  const html = rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo, splashLogo(dir));
+  const html = rewriteIndex(readFileSync(indexPath, 'utf8'), connectTo);
   writeFileSync(indexPath, html);
   // Payment links open /pay on a static host: the same page answers there.
   mkdirSync(join(dir, 'pay'), { recursive: true });
