@@ -19,6 +19,7 @@ import {
   splashStepMs,
   summaryShown,
   typeInto,
+  untilInPage,
 } from './test_support/journey';
 import { setPageHidden, walletPerTest, type WalletSession } from './test_support/wallet_page';
 
@@ -135,7 +136,7 @@ describe('the settings against the devnet', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(numbered);
     await page.clock.runFor(1);
     await page.clock.resume();
-    await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text === ''));
+    await untilInPage(page, () => navigator.clipboard.readText().then((text) => text === ''));
 
     // Left, the words are forgotten: the password is asked again.
     await control(page, 'button', 'Back').click();

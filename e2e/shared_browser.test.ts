@@ -31,6 +31,7 @@ import {
   summaryShown,
   throughIntroduction,
   typeInto,
+  untilInPage,
 } from './test_support/journey';
 import { screenshotsDir, walletPerTest, type WalletSession } from './test_support/wallet_page';
 
@@ -407,7 +408,8 @@ describe('the wallet in a shared browser', () => {
     const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     // The clearing reads the clipboard first, so it ends a moment after its timer.
     const clipboardLeft = (text: string) =>
-      page.waitForFunction(
+      untilInPage(
+        page,
         // A plain function: the page gets its source as written.
         (held) => navigator.clipboard.readText().then((now) => now !== held),
         text,

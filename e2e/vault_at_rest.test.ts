@@ -13,7 +13,7 @@ import {
   secretTraces,
   vectorPhrase as phrase,
 } from './test_support/account_journey';
-import { control, splashStepMs, summaryShown, typeInto } from './test_support/journey';
+import { control, splashStepMs, summaryShown, typeInto, untilInPage } from './test_support/journey';
 import { walletPerTest } from './test_support/wallet_page';
 
 jest.setTimeout(180_000);
@@ -68,19 +68,23 @@ function decryptedEntries(page: Page): Promise<Record<string, string>> {
 /** Waits until the app has opened its secure store and made its key. */
 async function storeReady(page: Page): Promise<void> {
   // Opened here only once the app made it: an open by name alone would create it without stores.
-  await page.waitForFunction(`indexedDB.databases().then((all) =>
-    all.some((db) => db.name === 'kivaro-secure-store') &&
-    new Promise((resolve) => {
-      const opening = indexedDB.open('kivaro-secure-store');
-      opening.onsuccess = () => {
-        const db = opening.result;
-        const reading = db.transaction('keys').objectStore('keys').get('master');
-        reading.onsuccess = () => {
-          db.close();
-          resolve(reading.result !== undefined);
-        };
-      };
-    }))`);
+  await untilInPage(page, () =>
+    indexedDB.databases().then(
+      (all) =>
+        all.some((db) => db.name === 'kivaro-secure-store') &&
+        new Promise<boolean>((resolve) => {
+          const opening = indexedDB.open('kivaro-secure-store');
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const reading = db.transaction('keys').objectStore('keys').get('master');
+            reading.onsuccess = () => {
+              db.close();
+              resolve(reading.result !== undefined);
+            };
+          };
+        }),
+    ),
+  );
 }
 
 /**

@@ -184,3 +184,21 @@ export async function partsFindings(page: Page, parts: readonly Locator[]): Prom
   });
   return seriousFindings(result);
 }
+
+/**
+ * Waits until `check`, run in the page, resolves to true; throws after `timeoutMs` of the test's
+ * own time. `waitForFunction` takes a returned promise for a truthy answer and so would not wait
+ * for an asynchronous check: each try is awaited here instead.
+ */
+export async function untilInPage(
+  page: Page,
+  check: (arg: string) => Promise<boolean>,
+  arg = '',
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > deadline) throw new Error(`the page's check stayed false for ${timeoutMs} ms`);
+    await new Promise((next) => setTimeout(next, 20));
+  }
+}
