@@ -16,6 +16,7 @@ import {
   vectorPhrase,
 } from './test_support/account_journey';
 import { splashStepMs, typeInto } from './test_support/journey';
+import { lookAlikeOf } from './test_support/look_alike';
 import { addPasskeyDevice } from './test_support/passkey_device';
 import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
@@ -331,6 +332,21 @@ async function walkSend({ session, page, check, button, back }: Walker): Promise
   await check('send-scanner');
   await scanner.getByRole('button', { name: p('kit.back') }).click();
   await scanner.waitFor({ state: 'detached' });
+  // A browser that refuses the camera, once: the notice instead of the scanner.
+  await page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const granted = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = () => {
+      devices.getUserMedia = granted;
+      return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    };
+  });
+  await button(p('send.scan')).click();
+  const noCamera = dialog(page, p('send.cameraUnavailable'));
+  await noCamera.waitFor();
+  await check('send-camera-unavailable');
+  await noCamera.getByRole('button', { name: p('common.close') }).click();
+  await noCamera.waitFor({ state: 'detached' });
   await typeInto(page.getByLabel(p('send.addressLabel'), { exact: true }), developmentAddress);
   await typeInto(page.getByLabel(p('send.amountLabel'), { exact: true }), '0.5');
   await check('send');
@@ -352,7 +368,66 @@ async function walkSend({ session, page, check, button, back }: Walker): Promise
   await success.waitFor({ timeout: 30_000 });
   await check('send-success');
   await success.getByRole('button', { name: p('common.close') }).click();
+  await walkSendWarnings({ session, page, check, button });
   await back();
+}
+
+// A look-alike of the address just paid, then a transfer the network took but never confirmed
+// and the notice of it at the next attempt.
+async function walkSendWarnings({
+  session,
+  page,
+  check,
+  button,
+}: Pick<Walker, 'session' | 'page' | 'check' | 'button'>): Promise<void> {
+  const address = page.getByLabel(p('send.addressLabel'), { exact: true });
+  const amount = page.getByLabel(p('send.amountLabel'), { exact: true });
+  const confirmation = dialog(page, p('send.confirmTitle'));
+  // The history has the transfer just made, so its address is known.
+  await page.clock.fastForward(20_000);
+  await typeInto(address, lookAlikeOf(developmentAddress));
+  await typeInto(amount, '0.1');
+  await button(p('send.submit')).click();
+  const lookAlike = p('send.lookAlike').split('}}')[1] ?? '';
+  await confirmation.getByText(new RegExp(escape(lookAlike))).waitFor({ timeout: 30_000 });
+  await confirmation.getByText(p('send.firstTransfer'), { exact: true }).waitFor();
+  await confirmation.getByRole('button', { name: p('send.confirm'), exact: true }).click();
+  await confirmation.getByRole('button', { name: p('send.confirmAnyway') }).waitFor();
+  await check('send-look-alike');
+  await confirmation.getByRole('button', { name: p('common.cancel') }).click();
+  await confirmation.waitFor({ state: 'detached' });
+
+  await address.fill('');
+  await typeInto(address, developmentAddress);
+  await amount.fill('');
+  await typeInto(amount, '0.01');
+  await devnetCall(session, '/_dev/fail', { route: 'gateway/send', accept: true, hang: true });
+  await button(p('send.submit')).click();
+  const posted = page.waitForRequest((request) => request.url().endsWith('/transaction/send'));
+  await confirmation.getByRole('button', { name: p('send.confirm'), exact: true }).click();
+  await posted;
+  // Taken, and nothing that would tell so answers until the page gives up.
+  await devnetCall(session, '/_dev/fail', { route: 'gateway/address', status: 500, count: 1000 });
+  await devnetCall(session, '/_dev/fail', {
+    route: 'index/transactions',
+    status: 500,
+    count: 1000,
+  });
+  const error = dialog(page, p('send.error'));
+  for (let second = 0; second < 40 && !(await error.isVisible()); second++) {
+    await page.clock.fastForward(1000);
+  }
+  await check('send-unconfirmed');
+  await error.getByRole('button', { name: p('common.close') }).click();
+  await devnetCall(session, '/_dev/fail', { route: 'gateway/address', count: 0 });
+  await button(p('send.submit')).click();
+  const pending = p('send.pendingNotice').split('}}').pop() ?? '';
+  await confirmation.getByText(new RegExp(escape(pending))).waitFor({ timeout: 30_000 });
+  await check('send-pending');
+  await confirmation.getByRole('button', { name: p('common.cancel') }).click();
+  await confirmation.waitFor({ state: 'detached' });
+  await devnetCall(session, '/_dev/fail', { route: 'index/transactions', count: 0 });
+  await page.clock.fastForward(10_000);
 }
 
 async function walkReceive({ page, check, button, back }: Walker): Promise<void> {
@@ -460,6 +535,20 @@ async function walkActivity({ page, check, button, back }: Walker): Promise<void
   await page.getByRole('button', { name: p('home.activity'), exact: true }).click();
   await page.getByRole('heading', { name: p('home.activity') }).waitFor();
   await check('activity');
+  // A download the browser refuses, once: the export's notice.
+  await page.evaluate(() => {
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = () => {
+      URL.createObjectURL = make;
+      throw new Error('Downloads are blocked');
+    };
+  });
+  await button(p('activity.export')).click();
+  const failed = dialog(page, p('activity.exportFailed'));
+  await failed.waitFor();
+  await check('export-failed');
+  await failed.getByRole('button', { name: p('common.ok') }).click();
+  await failed.waitFor({ state: 'detached' });
   await page
     .getByRole('button')
     .filter({ hasText: p('activity.status.Confirmed') })
@@ -480,6 +569,80 @@ async function walkActivity({ page, check, button, back }: Walker): Promise<void
   await back();
 }
 
+// While locked, the stored account edited and then the sealed phrase cleared by the browser: the
+// dialog and the screen they lead to; each is put back, and the wallet unlocked again.
+async function walkStoredChanges({ page, passkey, check, button }: Walker): Promise<void> {
+  await passkey.cdp.send('WebAuthn.setUserVerified', {
+    authenticatorId: passkey.id,
+    isUserVerified: false,
+  });
+  await button(p('home.lock')).click();
+  await button(p('password.unlock')).waitFor();
+  const record = await page.evaluate(() => localStorage.getItem('UserModel') ?? '');
+  const edited = JSON.parse(record) as Record<string, unknown>;
+  edited.address = `Address{ ${developmentAddress} }`;
+  await page.evaluate((text) => localStorage.setItem('UserModel', text), JSON.stringify(edited));
+  await reopen(page);
+  await unlock(page, button);
+  const changed = dialog(page, p('unlock.accountChangedTitle'));
+  await changed.waitFor({ timeout: 30_000 });
+  await check('account-changed');
+  await changed.getByRole('button', { name: p('common.close') }).click();
+  await page.evaluate((text) => localStorage.setItem('UserModel', text), record);
+
+  await moveSealedPhrase(page, '', 'kept_');
+  await reopen(page);
+  await page.getByText(p('phraseLost.text'), { exact: true }).waitFor();
+  await check('phrase-lost');
+  await moveSealedPhrase(page, 'kept_', '');
+  await reopen(page);
+  await unlock(page, button);
+  await page.getByText(p('home.totalBalance'), { exact: true }).waitFor({ timeout: 30_000 });
+  await button(p('home.account')).click();
+  await button(p('home.lock')).waitFor();
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await page.clock.runFor(2 * splashStepMs);
+}
+
+async function unlock(page: Page, button: Walker['button']): Promise<void> {
+  await typeInto(page.getByLabel(p('common.password'), { exact: true }), newPassword);
+  await button(p('password.unlock')).click();
+}
+
+/** Moves the sealed phrase's entries of the web secure store from one key prefix to another. */
+function moveSealedPhrase(page: Page, from: string, to: string): Promise<void> {
+  // Runs in the page as written after the test transpiler: promise chains, no async syntax.
+  return page.evaluate(
+    (names) =>
+      new Promise<void>((done, fail) => {
+        const opening = indexedDB.open('kivaro-secure-store');
+        opening.onerror = () => fail(new Error('The secure store did not open'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const tx = db.transaction('entries', 'readwrite');
+          const entries = tx.objectStore('entries');
+          for (const slot of ['mnemonic_vault_a', 'mnemonic_vault_b']) {
+            const reading = entries.get(names.from + slot);
+            reading.onsuccess = () => {
+              if (reading.result === undefined) return;
+              entries.put(reading.result, names.to + slot);
+              entries.delete(names.from + slot);
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            done();
+          };
+          tx.onerror = () => fail(new Error('The entries were not moved'));
+        };
+      }),
+    { from, to },
+  );
+}
+
 // The lock screen, its passkey refused, wrong passwords, and "I forgot my password" asked, left,
 // then followed.
 async function walkLock({ page, passkey, check, button }: Walker): Promise<void> {
@@ -489,6 +652,8 @@ async function walkLock({ page, passkey, check, button }: Walker): Promise<void>
   });
   await button(p('home.lock')).click();
   await button(p('password.unlock')).waitFor();
+  // Its last try was refused, so the lock screen asks the passkey only when tapped.
+  await button(p('deviceUnlock.row', { method: p('deviceUnlock.method.passkey') })).click();
   // "Passkey not accepted": what follows the method, whose first letter is made a capital.
   const refused = pseudoText(en['deviceUnlock.notAccepted']).split('}}')[1] ?? '';
   await page.getByText(new RegExp(escape(refused))).waitFor({ timeout: 30_000 });
@@ -589,6 +754,7 @@ async function walk(
     walkReceive,
     walkSettings,
     walkActivity,
+    walkStoredChanges,
     walkLock,
     walkNewAccount,
   ]) {
