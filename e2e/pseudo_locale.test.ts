@@ -18,6 +18,7 @@ import {
 import { splashStepMs, typeInto } from './test_support/journey';
 import { lookAlikeOf } from './test_support/look_alike';
 import { addPasskeyDevice } from './test_support/passkey_device';
+import { moveSealedPhrase } from './test_support/sealed_phrase';
 import { launchWithCamera, writeQrVideo } from './test_support/send_aids_support';
 import { openWallet, type WalletSession } from './test_support/wallet_page';
 
@@ -610,37 +611,6 @@ async function reopen(page: Page): Promise<void> {
 async function unlock(page: Page, button: Walker['button']): Promise<void> {
   await typeInto(page.getByLabel(p('common.password'), { exact: true }), newPassword);
   await button(p('password.unlock')).click();
-}
-
-/** Moves the sealed phrase's entries of the web secure store from one key prefix to another. */
-function moveSealedPhrase(page: Page, from: string, to: string): Promise<void> {
-  // Runs in the page as written after the test transpiler: promise chains, no async syntax.
-  return page.evaluate(
-    (names) =>
-      new Promise<void>((done, fail) => {
-        const opening = indexedDB.open('kivaro-secure-store');
-        opening.onerror = () => fail(new Error('The secure store did not open'));
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const tx = db.transaction('entries', 'readwrite');
-          const entries = tx.objectStore('entries');
-          for (const slot of ['mnemonic_vault_a', 'mnemonic_vault_b']) {
-            const reading = entries.get(names.from + slot);
-            reading.onsuccess = () => {
-              if (reading.result === undefined) return;
-              entries.put(reading.result, names.to + slot);
-              entries.delete(names.from + slot);
-            };
-          }
-          tx.oncomplete = () => {
-            db.close();
-            done();
-          };
-          tx.onerror = () => fail(new Error('The entries were not moved'));
-        };
-      }),
-    { from, to },
-  );
 }
 
 // The lock screen, its passkey refused, wrong passwords, and "I forgot my password" asked, left,
