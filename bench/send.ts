@@ -158,6 +158,7 @@ async function main() {
           ours: median(accepted),
           baseline: routedMedian,
           unit: 'ms',
+          goal: 2.5,
         },
         {
           what: '"Confirm" tap to the POST going out',
