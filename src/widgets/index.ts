@@ -4,6 +4,7 @@ export { BtnImage, type BtnImageProps } from './btn_image';
 export { BtnPrimary, type BtnPrimaryProps } from './btn_primary';
 export { BtnText, type BtnTextProps } from './btn_text';
 export { CheckBox } from './check_box';
+export { Chevron } from './chevron';
 export { CustomBack } from './custom_back';
 export { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 export { FadingCircle } from './fading_circle';

@@ -13,6 +13,7 @@ import { useStartFetching } from '@/viewmodel/use_start_fetching';
 
 import { BtnImage } from '@/widgets/btn_image';
 import { BtnText } from '@/widgets/btn_text';
+import { Chevron } from '@/widgets/chevron';
 import { images } from '@/widgets/images';
 import { LogoImage } from '@/widgets/logo_image';
 import { useScale } from '@/widgets/scale';
@@ -94,9 +95,7 @@ export function HomeFirstScreen({ navigation }: ScreenProps<'HomeFirstScreen'>) 
         style={[styles.row, { marginTop: scaleH(12) }]}
       >
         <PriceLine price={model.priceUsd} change={model.priceChange24h} currency={model.currency} />
-        <Text style={[ST.my(500, 20, { color: Colors.blue }), styles.chevron]} aria-hidden>
-          ›
-        </Text>
+        <Chevron size={20} color={Colors.blue} gap={8} />
       </Pressable>
       <PriceSource model={model} align="center" />
       <View style={[styles.row, { marginTop: scaleH(32) }]}>
@@ -121,5 +120,4 @@ const styles = StyleSheet.create({
   titleButton: { position: 'absolute', top: 0, bottom: 0, end: 0, justifyContent: 'center' },
   centred: { alignSelf: 'center', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  chevron: { marginStart: 8 },
 });

@@ -5,6 +5,7 @@ import { Colors, css } from '@/settings/colors';
 import { ST } from '@/settings/st';
 import { isolated, useT } from '@/i18n/i18n';
 
+import { Chevron } from '@/widgets/chevron';
 import { useScale } from '@/widgets/scale';
 
 /** A titled group of rows, in one rounded box. */
@@ -79,9 +80,7 @@ export function SettingsRow(props: {
       {props.value !== undefined && (
         <Text style={[ST.my(500, 16, { color: Colors.blue }), styles.value]}>{props.value}</Text>
       )}
-      <Text style={[ST.my(500, 20, { color: Colors.secondary }), styles.chevron]} aria-hidden>
-        ›
-      </Text>
+      <Chevron size={20} color={Colors.secondary} gap={10} />
     </Pressable>
   );
 }
