@@ -174,9 +174,9 @@ describe('npm start', () => {
       const lines = (failures?.[0] ?? '').split(/\r?\n/);
       // One line each, never a code frame or stack below; a burst counted once. A loaded machine
       // may hand the three over more than the quiet second apart, as two or three bursts.
-      expect(lines.every((line) => /Error fetching balance: Error: x( \(×\d\))?$/.test(line))).toBe(
-        true,
-      );
+      expect(
+        lines.filter((line) => !/Error fetching balance: Error: x( \(×\d\))?$/.test(line)),
+      ).toEqual([]);
       const counted = lines.map((line) => Number(/\(×(\d)\)$/.exec(line)?.[1] ?? 1));
       expect(counted.reduce((sum, count) => sum + count, 0)).toBe(3);
       // The dev server answers this machine only.
